@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, startSession, tabTexts, topRoute, type Session } from './harness'
+
+let session: Session
+beforeAll(async () => {
+  session = await startSession()
+})
+afterAll(async () => {
+  await session?.close()
+})
+
+async function openScreen(page: Page, route: string) {
+  await page.evaluate((r) => (window as unknown as { __vexmor: { runtime: { nav: { open(r: string): Promise<void> } } } }).__vexmor.runtime.nav.open(r), route)
+}
+
+describe('app shell', () => {
+  it('starts on the home tab with the configured labels relabelled in Chinese', async () => {
+    const { context, page } = await openApp(session, { locale: 'zh-CN' })
+    await page.waitForSelector('.tabbar')
+    expect(await topRoute(page)).toBe('pages/home/home')
+    await expect.poll(() => tabTexts(page)).toEqual(['Vexmor', '行情', '', '金融', '资产'])
+    await context.close()
+  })
+
+  it('reads English labels with langid 1 and dark bars with showStyle 2', async () => {
+    const { context, page } = await openApp(session, { storage: { langid: '1', showStyle: '2' } })
+    await page.waitForSelector('.tabbar')
+    await expect.poll(() => tabTexts(page)).toEqual(['Vexmor', 'Markets', '', 'Finance', 'Assets'])
+    const bg = await page.$eval('.tabbar', (el) => getComputedStyle(el).backgroundColor)
+    expect(bg).toBe('rgb(24, 32, 45)')
+    expect(await page.$eval('meta[name="theme-color"]', (m) => m.getAttribute('content'))).toBe('#111111')
+    await context.close()
+  })
+
+  it('keeps each tab alive across switches; back button and reload', async () => {
+    const { context, page } = await openApp(session)
+    await page.waitForSelector('.tabbar')
+    await page.$eval('[data-route="pages/home/home"]', (el) => el.setAttribute('data-mark', 'kept'))
+    await page.click('.tab[data-tab="1"]')
+    await expect.poll(() => topRoute(page)).toBe('pages/quotation/quotation')
+    await page.click('.tab[data-tab="0"]')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+    expect(await page.$eval('[data-route="pages/home/home"]', (el) => el.getAttribute('data-mark'))).toBe('kept')
+
+    await openScreen(page, 'pages/home/help')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/help')
+    expect(new URL(page.url()).hash).toBe('#/pages/home/help')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+    expect(await page.$$('[data-route="pages/home/help"]')).toHaveLength(0)
+
+    await openScreen(page, 'pages/user/login')
+    await expect.poll(() => topRoute(page)).toBe('pages/user/login')
+    await page.reload()
+    await page.waitForSelector('.tabbar')
+    expect(await topRoute(page)).toBe('pages/home/home')
+    await context.close()
+  })
+})

@@ -1,0 +1,29 @@
+// Takes screenshots of screens for a look: tsx e2e/shoot.ts OUT_DIR ROUTE[,ROUTE...] [STORAGE_JSON]
+// The app must be built (npm run build -- --mode exchange).
+import { openApp, startSession } from './harness'
+
+const [outDir = 'test-results', routes = 'pages/home/home', storage = '{}'] = process.argv.slice(2)
+const session = await startSession()
+try {
+  for (const dark of [false, true]) {
+    const stored = { ...(JSON.parse(storage) as Record<string, string>), ...(dark ? { showStyle: '2' } : {}) }
+    const { context, page } = await openApp(session, { storage: stored })
+    await page.waitForTimeout(800)
+    for (const route of routes.split(',')) {
+      if (route !== 'pages/home/home') {
+        await page.evaluate((r) => {
+          const vx = (window as unknown as { __vexmor: { runtime: { nav: { open(r: string): Promise<void>; switchTab(r: string): Promise<void> } } } }).__vexmor
+          const tabs = ['pages/home/home', 'pages/quotation/quotation', 'pages/transaction/transaction', 'pages/home/finance', 'pages/assets/assets']
+          return tabs.includes(r) ? vx.runtime.nav.switchTab(r) : vx.runtime.nav.open(r)
+        }, route)
+        await page.waitForTimeout(800)
+      }
+      const file = `${outDir}/${route.replaceAll('/', '_')}${dark ? '_dark' : ''}.png`
+      await page.screenshot({ path: file })
+      console.log(file)
+    }
+    await context.close()
+  }
+} finally {
+  await session.close()
+}

@@ -1,0 +1,45 @@
+// The static files at the root of the API address: the server sets, the
+// outside links, the maintenance notice, the locally listed pairs and the coin
+// icons.
+import { coinIcon, coinName } from '../coinIcons'
+import type { ExchangeAddresses, Router } from '../router'
+import type { AppLinks, ExchangeState } from '../state'
+
+export interface ServerEntry {
+  API_URL: string
+  Upload_URL: string
+  WEB_URL: string
+  WS_URL: string
+  HYWS_URL: string
+}
+
+/** One server set, all of it on this exchange. */
+export function ownServerEntry({ url, apiUrl, wsUrl }: ExchangeAddresses): ServerEntry {
+  return {
+    API_URL: apiUrl,
+    Upload_URL: apiUrl,
+    WEB_URL: url,
+    WS_URL: `${wsUrl}/ws/v5/public`,
+    HYWS_URL: `${wsUrl}/ws/v5/caPublic`,
+  }
+}
+
+/** The `applink.json` text: help, service and advert addresses joined by "|||"; a path is a page of this server. */
+export function appLinkText(links: AppLinks, url: string): string {
+  return [links.help, links.service, links.advert].map((link) => (link.startsWith('/') ? url + link : link)).join('|||')
+}
+
+export function register(router: Router, _state: ExchangeState): void {
+  router.route('GET', 'server.json', ({ addresses, json }) => {
+    const entry = ownServerEntry(addresses)
+    return json({ serverList: [entry, { ...entry }, { ...entry }] })
+  })
+  router.route('GET', 'applink.json', ({ state, addresses, text }) => text(appLinkText(state.applink, addresses.url)))
+  router.route('GET', 'maintainAlert.json', ({ state, json }) => json(state.maintainAlert))
+  router.route('GET', 'local.txt', ({ state, text }) => text(state.localPairs.join(',')))
+  router.route('GET', 'bico/:file', ({ params, bytes, text }) => {
+    const match = /^(.+)\.png$/.exec(params.file)
+    if (!match || !coinName.test(match[1])) return text('Not found', 404)
+    return bytes(coinIcon(match[1]), 'image/png')
+  })
+}

@@ -1,0 +1,73 @@
+// A typed client of the exchange's control API, for tests.
+//   const control = createControl(exchange.url)
+//   await control.force({ route: 'mp/memberLogin', reply: { state: 0, msg: 'LANG_NO_LOGIN', data: null }, times: 1 })
+import type { SocketCommand } from './controlApi'
+import type { LogEntry } from './requestLog'
+import type { DelayRule, DropRule, ForceRule } from './rules'
+import type { MarketSocketPath, SocketsView } from './sockets'
+import type { CodeSent, StatePatch } from './state'
+
+export type { DelayRule, DropRule, ForceRule, ForcedReply } from './rules'
+export type { LogEntry } from './requestLog'
+export type { MarketSocketPath, ReceivedFrame, SocketsView } from './sockets'
+
+export interface ExchangeControl {
+  /** state back to the seed; rules, request log and recorded frames cleared; sockets accepted again */
+  reset(): Promise<void>
+  /** merges a JSON patch into the state: records merge, arrays and values replace, null removes */
+  seed(patch: StatePatch): Promise<void>
+  force(rule: ForceRule): Promise<void>
+  delay(route: string, ms: number, method?: string): Promise<void>
+  /** the route never answers until the client gives up, or clear or reset cut the connection */
+  drop(route: string, method?: string): Promise<void>
+  /** removes force, delay and drop rules: delayed calls go on at once, dropped ones are cut */
+  clear(): Promise<void>
+  log(): Promise<LogEntry[]>
+  codes(): Promise<CodeSent[]>
+  socket(command: SocketCommand): Promise<{ closed?: number; sent?: number }>
+  closeSockets(path?: MarketSocketPath): Promise<number>
+  refuseSockets(path?: MarketSocketPath): Promise<void>
+  acceptSockets(path?: MarketSocketPath): Promise<void>
+  push(frame: string, path?: MarketSocketPath): Promise<number>
+  sockets(): Promise<SocketsView>
+}
+
+/** `baseUrl` is the exchange's address (its `url`), with or without a trailing "/". */
+export function createControl(baseUrl: string): ExchangeControl {
+  const base = `${baseUrl.replace(/\/+$/, '')}/__control/`
+
+  async function call<T>(method: 'GET' | 'POST', name: string, body?: object): Promise<T> {
+    const response = await fetch(base + name, {
+      method,
+      ...(method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) } : {}),
+    })
+    const reply = (await response.json()) as T & { error?: string }
+    if (!response.ok) throw new Error(`control ${name} failed with ${response.status}: ${reply.error ?? ''}`)
+    return reply
+  }
+  const post = async (name: string, body?: object): Promise<void> => {
+    await call('POST', name, body)
+  }
+  const socket = (command: SocketCommand) => call<{ closed?: number; sent?: number }>('POST', 'socket', command)
+
+  return {
+    reset: () => post('reset'),
+    seed: (patch) => post('seed', patch),
+    force: (rule) => post('force', rule),
+    delay: (route, ms, method) => post('delay', { route, ms, method } satisfies DelayRule),
+    drop: (route, method) => post('drop', { route, method } satisfies DropRule),
+    clear: () => post('clear'),
+    log: () => call<LogEntry[]>('GET', 'log'),
+    codes: () => call<CodeSent[]>('GET', 'codes'),
+    socket,
+    closeSockets: async (path) => (await socket({ action: 'closeAll', path })).closed ?? 0,
+    refuseSockets: async (path) => {
+      await socket({ action: 'refuse', path })
+    },
+    acceptSockets: async (path) => {
+      await socket({ action: 'accept', path })
+    },
+    push: async (frame, path) => (await socket({ action: 'push', frame, path })).sent ?? 0,
+    sockets: () => call<SocketsView>('GET', 'sockets'),
+  }
+}

@@ -1,0 +1,95 @@
+// Reading what a request carries: target, query, cookies and body.
+import type { IncomingMessage } from 'node:http'
+
+/** Largest request body the exchange reads. */
+export const BODY_LIMIT = 1024 * 1024
+/** Beyond this a too-large body is no longer drained: the connection is cut. */
+const DRAIN_LIMIT = 16 * BODY_LIMIT
+
+export interface Target {
+  rawPath: string
+  rawQuery: string
+}
+
+/** Splits an origin-form request target; null for any other form. */
+export function splitTarget(url: string | undefined): Target | null {
+  if (!url || !url.startsWith('/')) return null
+  const q = url.indexOf('?')
+  return q < 0 ? { rawPath: url, rawQuery: '' } : { rawPath: url.slice(0, q), rawQuery: url.slice(q + 1) }
+}
+
+export function parseQuery(rawQuery: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(rawQuery))
+}
+
+export function readCookie(header: string | undefined, name: string): string | undefined {
+  if (!header) return undefined
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=')
+    if (eq < 0 || part.slice(0, eq).trim() !== name) continue
+    try {
+      return decodeURIComponent(part.slice(eq + 1).trim())
+    } catch {
+      return undefined
+    }
+  }
+  return undefined
+}
+
+export type BodyResult = { kind: 'ok'; raw: Buffer } | { kind: 'too-large' }
+
+/** Reads the body up to `limit` bytes; a longer body is drained and reported as too large. */
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<BodyResult> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0)
+    let received = 0
+    let tooLarge = declared > limit
+    const chunks: Buffer[] = []
+    req.on('data', (chunk: Buffer) => {
+      received += chunk.length
+      if (received > limit) tooLarge = true
+      if (tooLarge) {
+        chunks.length = 0
+        if (received > DRAIN_LIMIT) req.destroy()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolve(tooLarge ? { kind: 'too-large' } : { kind: 'ok', raw: Buffer.concat(chunks) }))
+    req.on('error', reject)
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request aborted'))
+    })
+  })
+}
+
+export class BadBody extends Error {}
+
+/**
+ * Parses a body by its content type: JSON, a form, or text. Text that looks
+ * like a JSON record or list is parsed too, since clients often send JSON text
+ * without naming its type. Multipart bodies are left to the route (rawBody).
+ */
+export function parseBody(raw: Buffer, contentType: string | undefined): unknown {
+  if (raw.length === 0) return undefined
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase()
+  if (type.startsWith('multipart/')) return undefined
+  const source = raw.toString('utf8')
+  if (type === 'application/json' || type.endsWith('+json')) {
+    try {
+      return JSON.parse(source)
+    } catch {
+      throw new BadBody('body is not valid JSON')
+    }
+  }
+  if (type === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(source))
+  const trimmed = source.trimStart()
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.parse(source)
+    } catch {
+      return source
+    }
+  }
+  return source
+}

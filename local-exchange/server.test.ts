@@ -1,0 +1,329 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { crc32, inflateSync } from 'node:zlib'
+import { WebSocket } from 'ws'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createControl, type ExchangeControl } from './control'
+import { parseBody } from './request'
+import { Router, splitPath } from './router'
+import { startExchange, type Exchange } from './server'
+import { createState, findSession } from './state'
+
+const OUTSIDE_MARKER = 'outside-the-app-directory'
+
+let root: string
+let exchange: Exchange
+let control: ExchangeControl
+
+interface RawReply {
+  status: number
+  contentType: string
+  body: Buffer
+}
+
+/** An HTTP request whose path goes out exactly as written (fetch would normalise dot segments). */
+function raw(path: string, options: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: exchange.port, path, method: options.method ?? 'GET', headers: options.headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, contentType: res.headers['content-type'] ?? '', body: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end(options.body)
+  })
+}
+
+/** Polls until `probe` gives a value (bounded). */
+async function until<T>(probe: () => Promise<T | undefined>): Promise<T> {
+  for (let attempt = 0; attempt < 300; attempt++) {
+    const value = await probe()
+    if (value !== undefined) return value
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+  throw new Error('condition never became true')
+}
+
+const pendingEntry = (path: string) => until(async () => (await control.log()).find((e) => e.path === path && e.status === null))
+
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), 'vx-exchange-'))
+  await writeFile(join(root, 'package.json'), JSON.stringify({ name: OUTSIDE_MARKER }))
+  await mkdir(join(root, 'dist', 'assets'), { recursive: true })
+  await writeFile(join(root, 'dist', 'index.html'), '<!doctype html><title>Vexmor test app</title>')
+  await writeFile(join(root, 'dist', 'assets', 'app.js'), 'console.log("app")')
+  await writeFile(join(root, 'dist', '.secret'), OUTSIDE_MARKER)
+  exchange = await startExchange({ port: 0, distDir: join(root, 'dist') })
+  control = createControl(exchange.url)
+})
+
+afterAll(async () => {
+  await exchange?.close()
+  await rm(root, { recursive: true, force: true })
+})
+
+beforeEach(async () => {
+  await control.reset()
+})
+
+describe('the built app', () => {
+  it.each([
+    ['/', 200, 'text/html', '<title>Vexmor test app</title>'],
+    ['/assets/app.js', 200, 'text/javascript', 'console.log'],
+    ['/assets/missing.js', 404, 'text/plain', 'Not found'],
+  ])('GET %s answers %i %s', async (path, status, type, content) => {
+    const reply = await raw(path)
+    expect(reply.status).toBe(status)
+    expect(reply.contentType).toContain(type)
+    expect(reply.body.toString()).toContain(content)
+  })
+
+  it.each([
+    ['/../package.json', 403],
+    ['/%2e%2e/package.json', 403],
+    ['/%2E%2E%2Fpackage.json', 403],
+    ['/assets/..%2F..%2Fpackage.json', 403],
+    ['/assets/%2e%2e/%2e%2e/package.json', 403],
+    ['/assets%5c..%5c..%5cpackage.json', 403],
+    ['/.secret', 404],
+  ])('refuses %s', async (path, status) => {
+    const reply = await raw(path)
+    expect(reply.status).toBe(status)
+    expect(reply.body.toString()).not.toContain(OUTSIDE_MARKER)
+  })
+})
+
+describe('static files under the API address', () => {
+  it('server.json lists three sets that all lead back to this exchange', async () => {
+    const { serverList } = (await (await fetch(`${exchange.apiUrl}server.json`)).json()) as { serverList: Record<string, string>[] }
+    const own = {
+      API_URL: exchange.apiUrl,
+      Upload_URL: exchange.apiUrl,
+      WEB_URL: exchange.url,
+      WS_URL: `${exchange.wsUrl}/ws/v5/public`,
+      HYWS_URL: `${exchange.wsUrl}/ws/v5/caPublic`,
+    }
+    expect(serverList).toEqual([own, own, own])
+    expect(exchange.apiUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/$/)
+    await control.seed({ localPairs: ['XRP/USDT', 'TRX/USDT'] })
+    expect(await (await fetch(`${serverList[0].API_URL}local.txt`)).text()).toBe('XRP/USDT,TRX/USDT')
+  })
+
+  it('applink.json is text of three addresses joined by "|||", each a page here', async () => {
+    const reply = await fetch(`${exchange.apiUrl}applink.json`)
+    expect(reply.headers.get('content-type')).toContain('text/plain')
+    const links = (await reply.text()).split('|||')
+    expect(links).toHaveLength(3)
+    for (const link of links) {
+      expect(link.startsWith(`${exchange.url}/`)).toBe(true)
+      const page = await fetch(link)
+      expect(page.status).toBe(200)
+      expect(page.headers.get('content-type')).toContain('text/html')
+    }
+  })
+
+  it('the maintenance notice follows seed and reset, and a seed cannot reach the prototype', async () => {
+    const read = async () => (await fetch(`${exchange.apiUrl}maintainAlert.json`)).json()
+    const initial = await read()
+    expect(initial).toMatchObject({ isOpen: 0 })
+    const notice = { isOpen: 1, alert: ['维护中', 'Maintenance', 'メンテナンス', 'Pemeliharaan', 'Bảo trì'] }
+    await control.seed({ maintainAlert: notice })
+    expect(await read()).toEqual(notice)
+    await control.seed(JSON.parse('{"__proto__": {"polluted": true}, "maintainAlert": {"isOpen": 0}}'))
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(await read()).toEqual({ ...notice, isOpen: 0 })
+    await control.reset()
+    expect(await read()).toEqual(initial)
+  })
+
+  it.each([
+    ['BTC.png', 200],
+    ['ANYCOIN42.png', 200],
+    ['BT-C.png', 404],
+    ['%2e%2e.png', 404],
+    ['BTC.gif', 404],
+  ])('bico/%s answers %i', async (file, status) => {
+    const reply = await raw(`/api/bico/${file}`)
+    expect(reply.status).toBe(status)
+    if (status !== 200) return
+    expect(reply.contentType).toBe('image/png')
+    const png = reply.body
+    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    const chunks: { type: string; data: Buffer }[] = []
+    for (let offset = 8; offset < png.length; ) {
+      const length = png.readUInt32BE(offset)
+      const typed = png.subarray(offset + 4, offset + 8 + length)
+      expect(crc32(typed)).toBe(png.readUInt32BE(offset + 8 + length))
+      chunks.push({ type: typed.subarray(0, 4).toString('latin1'), data: typed.subarray(4) })
+      offset += 12 + length
+    }
+    expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND'])
+    const width = chunks[0].data.readUInt32BE(0)
+    const height = chunks[0].data.readUInt32BE(4)
+    expect(inflateSync(chunks[1].data).length).toBe(height * (1 + width * 4))
+  })
+})
+
+describe('API routes', () => {
+  it('an unknown route answers 404 JSON and the log marks it unknown, without its query', async () => {
+    const reply = await fetch(`${exchange.apiUrl}mp/noSuchCall/1?code=123456`)
+    expect(reply.status).toBe(404)
+    expect(((await reply.json()) as { state: number }).state).not.toBe(1)
+    await fetch(`${exchange.apiUrl}server.json`)
+    const log = await control.log()
+    expect(log).toContainEqual(expect.objectContaining({ method: 'GET', path: '/api/mp/noSuchCall/1', status: 404, unknown: true }))
+    expect(log).toContainEqual(expect.objectContaining({ method: 'GET', path: '/api/server.json', status: 200, unknown: false }))
+    expect(JSON.stringify(log)).not.toContain('123456')
+  })
+
+  it('a body over 1 MB is refused with 413', async () => {
+    const reply = await fetch(`${exchange.apiUrl}mp/memberLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pad: 'x'.repeat(1024 * 1024) }),
+    })
+    expect(reply.status).toBe(413)
+  })
+
+  it.each([
+    ['an envelope', { state: 0, msg: 'LANG_NO_LOGIN', data: null }, 200, '{"state":0,"msg":"LANG_NO_LOGIN","data":null}'],
+    ['a status and text', { status: 503, body: 'busy' }, 503, 'busy'],
+  ])('force with %s answers the next n calls, then the route answers itself', async (_form, reply, status, body) => {
+    await control.force({ route: 'server.json', reply, times: 2 })
+    for (let call = 0; call < 2; call++) {
+      const forced = await fetch(`${exchange.apiUrl}server.json`)
+      expect(forced.status).toBe(status)
+      expect(await forced.text()).toBe(body)
+    }
+    const own = (await (await fetch(`${exchange.apiUrl}server.json`)).json()) as { serverList: unknown[] }
+    expect(own.serverList).toHaveLength(3)
+  })
+
+  it('force by pattern and method lasts until clear', async () => {
+    await control.force({ route: 'mp/assetsLst/:time', method: 'GET', reply: { state: 1, msg: 'success', data: [] } })
+    for (const time of ['1700000000000', '1700000001000']) {
+      expect(await (await fetch(`${exchange.apiUrl}mp/assetsLst/${time}`)).json()).toEqual({ state: 1, msg: 'success', data: [] })
+    }
+    expect((await fetch(`${exchange.apiUrl}mp/assetsLst/1`, { method: 'POST' })).status).toBe(404)
+    await control.clear()
+    expect((await fetch(`${exchange.apiUrl}mp/assetsLst/1700000002000`)).status).toBe(404)
+  })
+
+  it('delay holds a route while others answer; clear lets it go on', async () => {
+    await control.delay('local.txt', 60_000)
+    const delayed = fetch(`${exchange.apiUrl}local.txt`)
+    await pendingEntry('/api/local.txt')
+    expect((await fetch(`${exchange.apiUrl}server.json`)).status).toBe(200)
+    await control.clear()
+    const reply = await delayed
+    expect(reply.status).toBe(200)
+    expect(await reply.text()).toBe(exchange.state.localPairs.join(','))
+  })
+
+  it('drop never answers; reset cuts the held call and the route answers again', async () => {
+    await control.drop('maintainAlert.json')
+    const dropped = fetch(`${exchange.apiUrl}maintainAlert.json`)
+    await pendingEntry('/api/maintainAlert.json')
+    await control.reset()
+    await expect(dropped).rejects.toThrow()
+    expect((await fetch(`${exchange.apiUrl}maintainAlert.json`)).status).toBe(200)
+  })
+})
+
+describe('the control API', () => {
+  it.each([
+    ['a non-JSON content type', { 'content-type': 'text/plain' }, 415],
+    ['a foreign Host', { 'content-type': 'application/json', host: 'evil.example' }, 403],
+    ['a foreign Origin', { 'content-type': 'application/json', origin: 'http://evil.example' }, 403],
+  ])('refuses a command with %s', async (_case, headers, status) => {
+    const reply = await raw('/__control/seed', { method: 'POST', headers, body: '{"maintainAlert":{"isOpen":1}}' })
+    expect(reply.status).toBe(status)
+    expect(exchange.state.maintainAlert.isOpen).toBe(0)
+  })
+})
+
+describe('market sockets', () => {
+  const connect = (url: string) =>
+    new Promise<WebSocket>((resolve, reject) => {
+      const ws = new WebSocket(url)
+      ws.once('open', () => resolve(ws))
+      ws.once('error', reject)
+    })
+  const nextFrame = (ws: WebSocket) => new Promise<string>((resolve) => ws.once('message', (data) => resolve(String(data))))
+  const closeCode = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)))
+
+  it('answers ping, counts and records, pushes, closes, refuses and accepts', async () => {
+    const { serverList } = (await (await fetch(`${exchange.apiUrl}server.json`)).json()) as { serverList: Record<string, string>[] }
+    const spot = await connect(serverList[0].WS_URL)
+    const contract = await connect(serverList[0].HYWS_URL)
+    for (const ws of [spot, contract]) {
+      const reply = nextFrame(ws)
+      ws.send('ping')
+      expect(await reply).toBe('pong')
+    }
+    const subscribe = '{"op":"subscribe","args":{"channel":"tickers","instId":"ALL"}}'
+    spot.send(subscribe)
+    const view = await until(async () => {
+      const v = await control.sockets()
+      return v.frames.length > 0 ? v : undefined
+    })
+    expect(view.open).toEqual({ '/ws/v5/public': 1, '/ws/v5/caPublic': 1 })
+    expect(view.frames).toEqual([expect.objectContaining({ path: '/ws/v5/public', frame: subscribe })])
+
+    const pushed = nextFrame(spot)
+    expect(await control.push('{"channel":"tickers","instId":"ALL","data":"[]"}', '/ws/v5/public')).toBe(1)
+    expect(await pushed).toBe('{"channel":"tickers","instId":"ALL","data":"[]"}')
+
+    const closes = [closeCode(spot), closeCode(contract)]
+    expect(await control.closeSockets()).toBe(2)
+    expect(await Promise.all(closes)).toEqual([1001, 1001])
+    expect((await control.sockets()).open).toEqual({ '/ws/v5/public': 0, '/ws/v5/caPublic': 0 })
+
+    await control.refuseSockets('/ws/v5/public')
+    await expect(connect(serverList[0].WS_URL)).rejects.toThrow(/503/)
+    await control.acceptSockets('/ws/v5/public')
+    const again = await connect(serverList[0].WS_URL)
+    expect((await control.sockets()).open['/ws/v5/public']).toBe(1)
+    again.close()
+  })
+})
+
+describe('router and request parts', () => {
+  it('matches decoded segments, prefers literals over parameters and refuses a second route of the same shape', () => {
+    const router = new Router()
+    const reply = () => ({ status: 200, contentType: 'text/plain', body: '' })
+    router.route('GET', 'news/news/:articleId/:lang', reply)
+    router.route('GET', 'news/news/banner/:lang', reply)
+    router.route('GET', 'mp/is_video ', reply)
+    const find = (path: string) => {
+      const found = router.find('GET', splitPath(path)!)
+      return found && { pattern: found.route.pattern.source, params: found.params }
+    }
+    expect(find('news/news/banner/en')).toEqual({ pattern: 'news/news/banner/:lang', params: { lang: 'en' } })
+    expect(find('news/news/a%2Fb%20c/zh')).toEqual({ pattern: 'news/news/:articleId/:lang', params: { articleId: 'a/b c', lang: 'zh' } })
+    expect(find('mp/is_video%20')?.pattern).toBe('mp/is_video ')
+    expect(find('news/news//en')).toBeNull()
+    expect(() => router.route('GET', 'news/news/:id/:language', reply)).toThrow(/already registered/)
+  })
+
+  it.each([
+    ['application/json', '{"a":1}', { a: 1 }],
+    ['application/x-www-form-urlencoded', 'version=2.0&client=android', { version: '2.0', client: 'android' }],
+    ['text/plain;charset=UTF-8', '{"account":"x"}', { account: 'x' }],
+    ['text/plain', 'plain words', 'plain words'],
+    [undefined, '', undefined],
+  ])('parses a %s body', (type, text, expected) => {
+    expect(parseBody(Buffer.from(text), type)).toEqual(expected)
+  })
+
+  it('finds only sessions the state holds', () => {
+    const state = createState()
+    state.sessions.tok1 = { token: 'tok1', account: 'demo' }
+    expect(findSession(state, 'tok1')).toEqual({ token: 'tok1', account: 'demo' })
+    expect(findSession(state, '__proto__')).toBeNull()
+    expect(findSession(state, 'constructor')).toBeNull()
+  })
+})

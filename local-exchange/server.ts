@@ -1,0 +1,186 @@
+// The local exchange: one loopback HTTP server that serves the built app, the
+// API under its prefix, the market sockets and the control API.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { areas } from './areas'
+import { CONTROL_PREFIX, handleControl } from './controlApi'
+import { localPages } from './localPages'
+import * as replies from './reply'
+import { send, text, type Reply } from './reply'
+import { BadBody, parseBody, parseQuery, readBody, readCookie, splitTarget } from './request'
+import { RequestLog, type LogEntry } from './requestLog'
+import { Router, splitPath, type ExchangeAddresses, type RequestContext } from './router'
+import { ControlRules, type ForcedReply } from './rules'
+import { MarketSockets } from './sockets'
+import { createState, findSession, type ExchangeState } from './state'
+import { serveStatic } from './staticFiles'
+
+export const HOST = '127.0.0.1'
+export const SESSION_COOKIE = 'vx_session'
+
+export interface ExchangeOptions {
+  /** 0 (the default) takes a free port */
+  port?: number
+  /** the built app; default: dist/ beside local-exchange/ */
+  distDir?: string
+  /** where the API lives; default "/api/" */
+  apiPrefix?: string
+}
+
+export interface Exchange extends ExchangeAddresses {
+  port: number
+  state: ExchangeState
+  close(): Promise<void>
+}
+
+const defaultDistDir = fileURLToPath(new URL('../dist', import.meta.url))
+
+function normaliseApiPrefix(prefix: string): string {
+  const withSlashes = `/${prefix.replace(/^\/+|\/+$/g, '')}/`
+  if (!/^\/[A-Za-z0-9._~-]+(\/[A-Za-z0-9._~-]+)*\/$/.test(withSlashes) || withSlashes === CONTROL_PREFIX) {
+    throw new Error(`apiPrefix must be a path of plain segments, such as "/api/": ${prefix}`)
+  }
+  return withSlashes
+}
+
+function forcedToReply(forced: ForcedReply): Reply {
+  if (!('status' in forced)) return replies.json(forced)
+  const { status, body, contentType } = forced
+  if (typeof body === 'string') return text(body, status, contentType)
+  return { ...replies.json(body ?? null, status), ...(contentType ? { contentType } : {}) }
+}
+
+export async function startExchange(options: ExchangeOptions = {}): Promise<Exchange> {
+  const distDir = options.distDir ?? defaultDistDir
+  const apiPrefix = normaliseApiPrefix(options.apiPrefix ?? '/api/')
+  const state = createState()
+  const router = new Router()
+  for (const area of areas) area.register(router, state)
+  const rules = new ControlRules()
+  const log = new RequestLog()
+  const sockets = new MarketSockets(router, state)
+  let addresses: ExchangeAddresses = { url: '', apiUrl: '', wsUrl: '' }
+  let port = 0
+
+  const answer = (res: ServerResponse, entry: LogEntry, reply: Reply, headOnly: boolean): void => {
+    entry.status = reply.status
+    send(res, reply, headOnly)
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, entry: LogEntry, rawPath: string, rawQuery: string): Promise<void> {
+    const method = req.method ?? 'GET'
+    const headOnly = method === 'HEAD'
+    const path = rawPath.slice(apiPrefix.length)
+    const segments = splitPath(path)
+    if (!segments) return answer(res, entry, replies.json({ state: 0, msg: 'PARAMS_ERROR', data: null }, 400), headOnly)
+    const match = router.find(method, segments)
+    if (match?.route.secret) entry.path = apiPrefix + match.route.pattern.source
+
+    const body = await readBody(req)
+    if (body.kind === 'too-large') return answer(res, entry, replies.json({ state: 0, msg: 'PARAMS_ERROR', data: null }, 413), headOnly)
+    let parsed: unknown
+    try {
+      parsed = parseBody(body.raw, req.headers['content-type'])
+    } catch (error) {
+      if (error instanceof BadBody) return answer(res, entry, replies.json({ state: 0, msg: 'JSON_FORMAT_FAIL', data: null }, 400), headOnly)
+      throw error
+    }
+
+    if (rules.dropped(method, segments)) return rules.hold(res)
+    const delay = rules.delayFor(method, segments)
+    if (delay > 0) await rules.wait(delay)
+    const forced = rules.takeForced(method, segments)
+    if (forced) return answer(res, entry, forcedToReply(forced), headOnly)
+
+    if (!match) {
+      entry.unknown = true
+      return answer(res, entry, replies.json({ state: 0, msg: 'API_NOT_EXISTS', data: null, path, method }, 404), headOnly)
+    }
+    const tokenHeader = req.headers.token
+    const token = (Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader) || readCookie(req.headers.cookie, SESSION_COOKIE)
+    const ctx: RequestContext = {
+      method,
+      path,
+      params: match.params,
+      query: parseQuery(rawQuery),
+      body: parsed,
+      rawBody: body.raw,
+      headers: req.headers,
+      session: findSession(state, token),
+      state,
+      addresses,
+      ok: replies.ok,
+      fail: replies.fail,
+      json: replies.json,
+      text: replies.text,
+      bytes: replies.bytes,
+    }
+    let reply: Reply
+    try {
+      reply = await match.route.handler(ctx)
+    } catch (error) {
+      console.error(`[local-exchange] ${method} ${match.route.pattern.source} failed:`, error)
+      reply = replies.json({ state: 0, msg: 'UNDEFINE_ERROR', data: null }, 500)
+    }
+    answer(res, entry, reply, headOnly)
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const target = splitTarget(req.url)
+    if (!target) return send(res, text('Bad request', 400))
+    const { rawPath, rawQuery } = target
+    if (rawPath.startsWith(CONTROL_PREFIX)) {
+      return handleControl(req, res, rawPath.slice(CONTROL_PREFIX.length), { state, rules, log, sockets, port })
+    }
+    const method = req.method ?? 'GET'
+    const entry = log.add(method, rawPath)
+    if (rawPath.startsWith(apiPrefix)) return handleApi(req, res, entry, rawPath, rawQuery)
+
+    const headOnly = method === 'HEAD'
+    if (method !== 'GET' && !headOnly) {
+      return answer(res, entry, { ...text('Method not allowed', 405), headers: { allow: 'GET, HEAD' } }, false)
+    }
+    const page = localPages.get(rawPath)
+    if (page !== undefined) return answer(res, entry, text(page, 200, 'text/html; charset=utf-8'), headOnly)
+    answer(res, entry, await serveStatic(distDir, rawPath), headOnly)
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!req.complete || res.destroyed) return // the client went away mid-request
+      console.error('[local-exchange] request failed:', error)
+      send(res, text('Internal error', 500))
+    })
+  })
+  server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
+    sockets.upgrade(req, socket, head, splitTarget(req.url)?.rawPath ?? '')
+  })
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen({ port: options.port ?? 0, host: HOST }, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
+  port = (server.address() as AddressInfo).port
+  const url = `http://${HOST}:${port}`
+  addresses = { url, apiUrl: url + apiPrefix, wsUrl: `ws://${HOST}:${port}` }
+
+  let closing: Promise<void> | undefined
+  return {
+    ...addresses,
+    port,
+    state,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        sockets.close()
+        rules.clear()
+        server.close(() => resolve())
+        server.closeAllConnections()
+      })
+      return closing
+    },
+  }
+}

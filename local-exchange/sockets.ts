@@ -1,0 +1,144 @@
+// The two market sockets on the exchange's own port. Each answers "ping" with
+// "pong", keeps count of its open connections and records the other frames it
+// receives, then hands them to the areas' frame handlers.
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { WebSocketServer, type RawData, type WebSocket } from 'ws'
+import type { Router } from './router'
+import type { ExchangeState } from './state'
+
+export const MARKET_SOCKET_PATHS = ['/ws/v5/public', '/ws/v5/caPublic'] as const
+export type MarketSocketPath = (typeof MARKET_SOCKET_PATHS)[number]
+
+export function isMarketSocketPath(path: unknown): path is MarketSocketPath {
+  return typeof path === 'string' && (MARKET_SOCKET_PATHS as readonly string[]).includes(path)
+}
+
+export interface ReceivedFrame {
+  path: MarketSocketPath
+  frame: string
+  time: number
+}
+
+export interface SocketsView {
+  open: Record<MarketSocketPath, number>
+  refused: MarketSocketPath[]
+  frames: ReceivedFrame[]
+}
+
+const FRAME_LIMIT = 5_000
+const FRAME_BYTES = 1024 * 1024
+
+function toBuffer(data: RawData): Buffer {
+  if (Array.isArray(data)) return Buffer.concat(data)
+  return Buffer.isBuffer(data) ? data : Buffer.from(data)
+}
+
+function rejectUpgrade(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+  socket.destroy()
+}
+
+export class MarketSockets {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_BYTES })
+  private readonly open = new Map<MarketSocketPath, Set<WebSocket>>(MARKET_SOCKET_PATHS.map((p) => [p, new Set()]))
+  private readonly refused = new Set<MarketSocketPath>()
+  private frames: ReceivedFrame[] = []
+
+  constructor(
+    private readonly router: Router,
+    private readonly state: ExchangeState,
+  ) {}
+
+  /** Takes an HTTP upgrade; paths other than the two market sockets get a 404. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, rawPath: string): void {
+    socket.on('error', () => socket.destroy())
+    if (!isMarketSocketPath(rawPath)) return rejectUpgrade(socket, '404 Not Found')
+    if (this.refused.has(rawPath)) return rejectUpgrade(socket, '503 Service Unavailable')
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(rawPath, ws))
+  }
+
+  private attach(path: MarketSocketPath, ws: WebSocket): void {
+    const connections = this.open.get(path)!
+    connections.add(ws)
+    ws.on('close', () => connections.delete(ws))
+    ws.on('error', () => connections.delete(ws))
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      const raw = toBuffer(data)
+      const frame = isBinary ? raw.toString('base64') : raw.toString('utf8')
+      if (!isBinary && frame === 'ping') {
+        ws.send('pong')
+        return
+      }
+      this.frames.push({ path, frame, time: Date.now() })
+      if (this.frames.length > FRAME_LIMIT) this.frames.splice(0, this.frames.length - FRAME_LIMIT)
+      for (const handler of this.router.socketFrameHandlers(path)) {
+        try {
+          handler({ path, frame, state: this.state, send: (text) => ws.readyState === ws.OPEN && ws.send(text) })
+        } catch (error) {
+          console.error(`[local-exchange] socket frame handler on ${path} failed:`, error)
+        }
+      }
+    })
+  }
+
+  private paths(path?: MarketSocketPath): readonly MarketSocketPath[] {
+    return path ? [path] : MARKET_SOCKET_PATHS
+  }
+
+  /** Closes the open connections (they stop counting at once) with "going away". */
+  closeAll(path?: MarketSocketPath): number {
+    let closed = 0
+    for (const p of this.paths(path)) {
+      const connections = this.open.get(p)!
+      for (const ws of connections) {
+        ws.close(1001, 'closed by control')
+        closed += 1
+      }
+      connections.clear()
+    }
+    return closed
+  }
+
+  /** New connections are turned away until `accept`; open ones stay. */
+  refuse(path?: MarketSocketPath): void {
+    for (const p of this.paths(path)) this.refused.add(p)
+  }
+
+  accept(path?: MarketSocketPath): void {
+    for (const p of this.paths(path)) this.refused.delete(p)
+  }
+
+  /** Sends a text frame to every open connection; returns how many got it. */
+  push(frame: string, path?: MarketSocketPath): number {
+    let sent = 0
+    for (const p of this.paths(path)) {
+      for (const ws of this.open.get(p)!) {
+        if (ws.readyState !== ws.OPEN) continue
+        ws.send(frame)
+        sent += 1
+      }
+    }
+    return sent
+  }
+
+  view(): SocketsView {
+    const open = Object.fromEntries(MARKET_SOCKET_PATHS.map((p) => [p, this.open.get(p)!.size])) as Record<MarketSocketPath, number>
+    return { open, refused: [...this.refused], frames: this.frames.map((f) => ({ ...f })) }
+  }
+
+  /** Forgets received frames and accepts connections again; open connections stay. */
+  reset(): void {
+    this.frames = []
+    this.refused.clear()
+  }
+
+  /** Cuts every connection; used when the exchange stops. */
+  close(): void {
+    for (const connections of this.open.values()) {
+      for (const ws of connections) ws.terminate()
+      connections.clear()
+    }
+    this.wss.close()
+  }
+}

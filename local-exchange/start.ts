@@ -1,0 +1,51 @@
+// `npm start`: runs the local exchange with the built app until stopped.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { startExchange, type Exchange } from './server'
+
+const DEFAULT_PORT = 8790
+const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+
+function requestedPort(): number {
+  const value = process.env.PORT
+  if (value === undefined || value === '') return DEFAULT_PORT
+  const port = Number(value)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a whole number from 0 to 65535, not "${value}"`)
+    process.exit(1)
+  }
+  return port
+}
+
+async function start(port: number): Promise<Exchange> {
+  try {
+    return await startExchange({ port, distDir })
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || port === 0) throw error
+    console.log(`Port ${port} is busy; taking a free port.`)
+    return startExchange({ port: 0, distDir })
+  }
+}
+
+function demoAccountLine(state: object): string {
+  const accounts: unknown = (state as { accounts?: unknown }).accounts
+  const first: unknown = Array.isArray(accounts) ? accounts[0] : undefined
+  if (typeof first === 'object' && first !== null) {
+    const { account, password } = first as { account?: unknown; password?: unknown }
+    if (typeof account === 'string' && typeof password === 'string') return `Demo account: ${account}, password ${password}`
+  }
+  return 'Demo account: none yet; sign-in arrives with the account screens.'
+}
+
+const exchange = await start(requestedPort())
+if (!existsSync(join(distDir, 'index.html'))) console.warn(`No built app in ${distDir}: run "npm run build" first.`)
+console.log(`Vexmor is running at ${exchange.url}/`)
+console.log(`Local exchange API: ${exchange.apiUrl}`)
+console.log(demoAccountLine(exchange.state))
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    exchange.close().then(() => process.exit(0))
+  })
+}

@@ -1,0 +1,103 @@
+// The countdown ring's logic: seconds elapsed since a start time, remaining time text, over event.
+// Drawing lives in the view; this model is what the view binds.
+import { reactive } from 'vue'
+import type { ClockApi } from '../runtime/types'
+
+export const OVER_TEXT = '已超时'
+export const RING_BLUE = Object.freeze(['#8ABEFD', '#157dfb'] as const)
+export const RING_OVER = '#F39780'
+export const RING_BACKGROUND = '#E9E9E9'
+
+/** Reads "2021-05-26 10:53:00" as local time; NaN when it does not parse. */
+export function parseLocalDateTime(text: string): number {
+  const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text)
+  if (!m) return NaN
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+  // Reject dates that rolled over (month 13, day 32 ...).
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return NaN
+  return date.getTime()
+}
+
+export function formatRemaining(duration: number, countDownTime: number): string {
+  if (!(duration > 0 && duration <= countDownTime)) return OVER_TEXT
+  const mm = Math.floor(duration / 60)
+  const ss = duration % 60
+  return `${String(mm).padStart(2, '0')}:${String(ss).padStart(2, '0')}`
+}
+
+/** End angle of the progress arc, in units of π, for a percent from 0 to 100. */
+export function progressEndAngle(percent: number): number {
+  const end = 0.015 * percent + 0.75
+  return end >= 2 ? end % 2 : end
+}
+
+export interface RingState {
+  progress_num: number
+  duration: number
+  over: boolean
+}
+
+export class CountdownRing {
+  readonly state: RingState
+  private timer: unknown = null
+  private overFired = false
+
+  constructor(
+    private readonly clock: ClockApi,
+    private readonly countDownTime: number,
+    private readonly onOver: () => void,
+  ) {
+    this.state = reactive({ progress_num: 0, duration: countDownTime, over: false })
+  }
+
+  get vduration(): string {
+    return this.state.over ? OVER_TEXT : formatRemaining(this.state.duration, this.countDownTime)
+  }
+
+  get percent(): number {
+    return Math.round((this.state.progress_num / this.countDownTime) * 100)
+  }
+
+  get colour(): string | null {
+    return this.state.over ? RING_OVER : null
+  }
+
+  start(orderUpdateTime: string): void {
+    this.stop()
+    const started = parseLocalDateTime(orderUpdateTime)
+    // A start time that does not parse counts as over.
+    const elapsed = Number.isNaN(started) ? Infinity : Math.round((this.clock.now() - started) / 1000)
+    const remaining = this.countDownTime - elapsed
+    if (!(remaining > 0)) {
+      this.finish()
+      return
+    }
+    this.state.progress_num = Math.max(0, elapsed)
+    this.state.duration = remaining
+    this.timer = this.clock.setInterval(() => this.tick(), 1000)
+  }
+
+  /** Stops the timer; the view calls it when the ring is removed. */
+  stop(): void {
+    if (this.timer !== null) this.clock.clearInterval(this.timer)
+    this.timer = null
+  }
+
+  private tick(): void {
+    this.state.progress_num += 1
+    this.state.duration -= 1
+    if (this.state.progress_num >= this.countDownTime || this.state.duration <= 0) this.finish()
+  }
+
+  private finish(): void {
+    this.stop()
+    this.state.progress_num = this.countDownTime
+    this.state.duration = this.countDownTime + 1
+    this.state.over = true
+    if (!this.overFired) {
+      this.overFired = true
+      this.onOver()
+    }
+  }
+}

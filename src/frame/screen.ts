@@ -1,0 +1,311 @@
+// The page frame: standard data, language pass, tab labels, theme pass, the sign-out rule,
+// the feedback forms, hand-over helpers and page timers, written once for every screen.
+import { reactive } from 'vue'
+import type { AppRuntime, PageModel, Query, QueryInput } from '../runtime/types'
+import { LOGIN_ROUTE } from '../runtime/routes'
+import type { LangTable } from '../i18n/frame'
+import { tr } from '../i18n/frame'
+import { TabBarLang } from '../i18n/tables'
+import { errorTips } from '../utils/api/errorTips'
+import type { AppContext } from './context'
+import { frameRules, type FrameRules } from './rules'
+import { SIGN_IN_KEYS, Store } from './store'
+import { DARK_TAB_ICONS, DARK_THEME, LIGHT_THEME } from './theme'
+
+export interface StandardData {
+  StatusBar: number
+  CustomBar: number
+  headBgc: string
+  langid: number
+  langInfo: LangTable
+  isDark: boolean
+}
+
+/** How a screen answers a "LANG_NO_LOGIN" reply. */
+export type SignOutVariant =
+  /** remove the keys, open the sign-in screen on top */
+  | 'open'
+  /** remove the keys, replace this screen with the sign-in screen */
+  | 'replace'
+  /** open the sign-in screen with type 1 (its back arrow goes home), then remove the keys */
+  | 'openType1'
+  /** remove the keys only */
+  | 'silent'
+  /** open the sign-in screen, keep the keys */
+  | 'openOnly'
+  /** remove the keys and war_zone, open the sign-in screen */
+  | 'warZone'
+
+const EMPTY_TABLE: LangTable = Object.freeze({})
+
+// Sign-in screens being opened per runtime, so a burst of "LANG_NO_LOGIN" replies opens one.
+const loginOpening = new WeakMap<AppRuntime, Promise<void>>()
+
+export abstract class Screen<D extends object = object> implements PageModel {
+  static route = ''
+  readonly route: string
+  protected readonly rules: FrameRules
+  /** The screen's language table, by name; null for screens with fixed texts. */
+  protected table: (() => LangTable) | null = null
+  abstract data: D & StandardData
+  protected readonly store: Store
+  private timers = new Set<{ handle: unknown; kind: 'timeout' | 'interval' }>()
+  private unloaded = false
+
+  constructor(
+    protected readonly ctx: AppContext,
+    route?: string,
+  ) {
+    this.route = route ?? (this.constructor as typeof Screen).route
+    this.rules = frameRules(this.route)
+    this.store = new Store(ctx.app.storage)
+  }
+
+  protected get app(): AppRuntime {
+    return this.ctx.app
+  }
+
+  protected get api() {
+    return this.ctx.api
+  }
+
+  /** Builds the screen's reactive data: the standard fields and the screen's own. */
+  protected frame<T extends object>(own: T): T & StandardData {
+    const standard: StandardData = {
+      StatusBar: this.ctx.layout.StatusBar,
+      CustomBar: this.ctx.layout.CustomBar,
+      headBgc: '#ffffff',
+      langid: 0,
+      langInfo: EMPTY_TABLE,
+      isDark: false,
+    }
+    return reactive({ ...standard, ...own }) as T & StandardData
+  }
+
+  /** The current language's text of a key of the screen's table. */
+  t(key: string): string {
+    return tr(this.data.langInfo, key, this.data.langid)
+  }
+
+  get isUnloaded(): boolean {
+    return this.unloaded
+  }
+
+  // ---- hooks -------------------------------------------------------------------------------
+
+  onLoad(_query: Query): void | Promise<void> {
+    if (this.rules.language === 'loadAndShow' || this.rules.language === 'loadOnly') this.getLang()
+  }
+
+  onShow(): void | Promise<void> {
+    if (this.rules.language === 'loadAndShow' || this.rules.language === 'showOnly') this.getLang()
+    if (this.rules.theme) this.applyTheme()
+  }
+
+  onHide(): void {}
+
+  onUnload(): void {
+    this.unloaded = true
+    this.stopTimers()
+  }
+
+  // ---- language and theme ------------------------------------------------------------------
+
+  /** Language pass: the stored language, the screen's table, then the tab labels. */
+  getLang(): void {
+    const stored = this.store.text('langid')
+    if (stored !== '') this.data.langid = Number(stored)
+    this.data.langInfo = this.table ? this.table() : EMPTY_TABLE
+    this.getTabBar()
+  }
+
+  getTabBar(): void {
+    if (this.rules.tabLabels === 'none') return
+    const labels = TabBarLang()
+    const t = this.data.langid
+    const bar = this.app.tabBar
+    bar.setItem(1, { text: tr(labels, 'lang2', t) })
+    bar.setItem(4, { text: tr(labels, 'lang4', t) })
+    bar.setItem(3, { text: tr(labels, 'lang5', t) })
+    if (this.rules.tabLabels === 'withTrade') bar.setItem(2, { text: tr(labels, 'lang3', t) })
+  }
+
+  /** Theme pass: light, dark or automatic, then the bar colours. */
+  applyTheme(): void {
+    const setting = this.store.number('showStyle', 0)
+    if (setting === 1) this.data.isDark = false
+    else if (setting === 2) this.data.isDark = true
+    else if (this.autoDark()) this.data.isDark = true // automatic mode only ever turns dark on
+    const bars = this.app.bars
+    const tabBar = this.app.tabBar
+    if (this.data.isDark) {
+      bars.setNavigationBarColor(DARK_THEME.navigationBar)
+      tabBar.setStyle(DARK_THEME.tabBar)
+      if (this.rules.darkTabIcons) DARK_TAB_ICONS.forEach((icons, i) => tabBar.setItem(i, icons))
+    }
+    const resetLight =
+      (this.rules.lightReset === 'onLightSetting' && setting === 1) ||
+      (this.rules.lightReset === 'whenLight' && !this.data.isDark)
+    if (resetLight) {
+      bars.setNavigationBarColor(LIGHT_THEME.navigationBar)
+      tabBar.setStyle(LIGHT_THEME.tabBar)
+    }
+  }
+
+  private autoDark(): boolean {
+    if (this.ctx.system.platform === 'android') {
+      const hour = new Date(this.app.clock.now()).getHours()
+      return hour > 18 || hour < 6
+    }
+    return this.ctx.system.appearance === 'dark'
+  }
+
+  // ---- sign-out rule -----------------------------------------------------------------------
+
+  /** The sign-out rule for a "LANG_NO_LOGIN" reply. */
+  signOut(variant: SignOutVariant = 'open'): void {
+    const removeKeys = () => this.store.remove(...SIGN_IN_KEYS)
+    switch (variant) {
+      case 'open':
+        removeKeys()
+        this.openLogin()
+        break
+      case 'replace':
+        removeKeys()
+        void this.app.nav.replace(LOGIN_ROUTE)
+        break
+      case 'openType1':
+        this.openLogin({ type: 1 })
+        removeKeys()
+        break
+      case 'silent':
+        removeKeys()
+        break
+      case 'openOnly':
+        this.openLogin()
+        break
+      case 'warZone':
+        removeKeys()
+        this.store.remove('war_zone')
+        this.openLogin()
+        break
+    }
+  }
+
+  /** Opens the sign-in screen unless it is already on top or on its way there. */
+  private openLogin(query?: QueryInput): void {
+    const app = this.app
+    if (loginOpening.has(app) || app.nav.top()?.route === LOGIN_ROUTE) return
+    const opening = app.nav.open(LOGIN_ROUTE, query).finally(() => loginOpening.delete(app))
+    loginOpening.set(app, opening)
+  }
+
+  // ---- feedback forms ----------------------------------------------------------------------
+
+  /** No icon, 1000 ms, at the bottom. */
+  shortToast(text: string): void {
+    this.app.ui.toast({ title: text, icon: 'none', duration: 1000, position: 'bottom' })
+  }
+
+  /** No icon, platform default duration and position. */
+  plainToast(text: string): void {
+    this.app.ui.toast({ title: text, icon: 'none' })
+  }
+
+  /** The text of a server code in the screen's language. */
+  errorText(msg: unknown): string {
+    return errorTips(msg, this.data.langid)
+  }
+
+  errorToast(msg: unknown): void {
+    this.plainToast(this.errorText(msg))
+  }
+
+  /** Writes to the clipboard, then shows the copy toast. */
+  async copy(text: string, toast: string): Promise<void> {
+    if (await this.app.device.setClipboard(text)) this.app.ui.toast({ title: toast, icon: 'success' })
+  }
+
+  showLoading(text = '', mask = true): void {
+    this.app.ui.showLoading({ title: text, mask })
+  }
+
+  /**
+   * Hides the loading overlay 1000 ms after a reply. Not a page timer: the overlay is the
+   * app's, and it must go even when the screen was left meanwhile.
+   */
+  hideLoadingSoon(): void {
+    const clock = this.app.clock
+    clock.setTimeout(() => this.app.ui.hideLoading(), 1000)
+  }
+
+  confirm(title: string, content: string): Promise<boolean> {
+    return this.app.ui.confirm({ title, content })
+  }
+
+  stopPullDown(): void {
+    this.app.ui.stopPullDownRefresh()
+  }
+
+  // ---- hand-over ---------------------------------------------------------------------------
+
+  /** Opens a screen with a record as the JSON text of its `data` query value. */
+  openWithRecord(route: string, record: unknown, query: QueryInput = {}): Promise<void> {
+    return this.app.nav.open(route, { ...query, data: JSON.stringify(record) })
+  }
+
+  /** Parses the `data` record handed forward; null when absent or unreadable. */
+  static parseRecord<T>(query: Query): T | null {
+    const text = query.data
+    if (!text) return null
+    try {
+      return JSON.parse(text) as T
+    } catch {
+      return null
+    }
+  }
+
+  /** Reads a value handed back under a storage key and removes it. */
+  takeHandBack(key: string): string | null {
+    return this.store.take(key)
+  }
+
+  // ---- page timers -------------------------------------------------------------------------
+
+  /** A repeating timer that belongs to the page and stops when it unloads. */
+  every(ms: number, fn: () => void): () => void {
+    if (this.unloaded) return () => {}
+    const clock = this.app.clock
+    const rec = { handle: clock.setInterval(fn, ms), kind: 'interval' as const }
+    this.timers.add(rec)
+    return () => {
+      clock.clearInterval(rec.handle)
+      this.timers.delete(rec)
+    }
+  }
+
+  /** A one-off timer that belongs to the page and is dropped when it unloads. */
+  after(ms: number, fn: () => void): () => void {
+    if (this.unloaded) return () => {}
+    const clock = this.app.clock
+    const rec: { handle: unknown; kind: 'timeout' } = { handle: null, kind: 'timeout' }
+    rec.handle = clock.setTimeout(() => {
+      this.timers.delete(rec)
+      fn()
+    }, ms)
+    this.timers.add(rec)
+    return () => {
+      clock.clearTimeout(rec.handle)
+      this.timers.delete(rec)
+    }
+  }
+
+  protected stopTimers(): void {
+    const clock = this.app.clock
+    for (const t of this.timers) {
+      if (t.kind === 'interval') clock.clearInterval(t.handle)
+      else clock.clearTimeout(t.handle)
+    }
+    this.timers.clear()
+  }
+}

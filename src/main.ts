@@ -1,0 +1,35 @@
+// Web entry: builds the web runtime, mounts the app root and opens the home page.
+import { createApp } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import './styles/base.css'
+import App from './App.vue'
+import { ContextHolder, startApp } from './app/boot'
+import { builtInServerSets } from './app/serverSettings'
+import { screenFactory } from './pages/registry'
+import { createWebRuntime } from './runtime/web'
+import { installHistory } from './runtime/web/history'
+import PublicHeader from './components/PublicHeader.vue'
+import CuCustom from './components/CuCustom.vue'
+
+const holder = new ContextHolder()
+const runtime = createWebRuntime(screenFactory(holder.get))
+
+async function main() {
+  const sets = builtInServerSets(__VEXMOR_SERVER_SETS__, window.location)
+  // The header sizes are known before the first screen is built.
+  const ctx = await startApp(runtime, holder, { builtIns: sets })
+  const app = createApp(App, { ctx, runtime })
+  // The two shared headers are registered under the names every view uses.
+  // eslint-disable-next-line vue/component-definition-name-casing
+  app.component('publicHeader', PublicHeader)
+  // eslint-disable-next-line vue/component-definition-name-casing
+  app.component('cu-custom', CuCustom)
+  app.mount('#app')
+  installHistory(runtime.nav)
+  // Builds against the local exchange let the browser tests reach the runtime.
+  if (import.meta.env.MODE === 'exchange') (window as unknown as { __vexmor: unknown }).__vexmor = { runtime, ctx }
+  document.addEventListener('visibilitychange', () => console.log(document.hidden ? 'App Hide' : 'App Show'))
+}
+
+void main()

@@ -1,0 +1,36 @@
+// Route → screen model, loaded lazily so that each route's code is split out of the first load.
+// A route `pages/<area>/<name>` is built when `src/pages/<area>/<name>.ts` exists and exports its
+// screen class as the default export; every other route opens the placeholder screen.
+import type { AppContext } from '../frame/context'
+import type { Screen } from '../frame/screen'
+import { findRoute, normaliseRoute } from '../runtime/routes'
+import type { PageFactory } from '../runtime/pageStack'
+
+export type ScreenClass = new (ctx: AppContext, route: string) => Screen<object>
+
+const modules = import.meta.glob<{ default: ScreenClass }>(['./*/*.ts', '!./**/*.test.ts', '!./**/*.lang.ts', '!./**/*.data.ts'])
+
+function moduleKey(path: string): string {
+  return `./${path.slice('pages/'.length)}.ts`
+}
+
+export async function loadScreen(route: string): Promise<ScreenClass> {
+  const path = normaliseRoute(route)
+  if (!findRoute(path)) throw new Error(`unknown route ${path}`)
+  const load = modules[moduleKey(path)]
+  if (load) return (await load()).default
+  const { PlaceholderScreen } = await import('./placeholder')
+  return PlaceholderScreen
+}
+
+export function isBuilt(route: string): boolean {
+  return moduleKey(normaliseRoute(route)) in modules
+}
+
+/** The page factory of the stack: a new model for each opened page, built with the app context. */
+export function screenFactory(getContext: () => AppContext): PageFactory {
+  return async (route) => {
+    const Cls = await loadScreen(route)
+    return new Cls(getContext(), route)
+  }
+}

@@ -1,0 +1,248 @@
+// The app runtime: everything a page model may reach outside itself.
+// Two implementations exist: the memory runtime (tests, Node) and the web runtime (browser).
+
+/** Query values as a screen receives them: decoded once by the runtime. */
+export type Query = Record<string, string>
+
+/** Values a caller hands to `open`/`replace`; the runtime encodes them. */
+export type QueryInput = Record<string, string | number | boolean | null | undefined>
+
+export interface PageModel {
+  readonly route: string
+  onLoad(query: Query): void | Promise<void>
+  onShow(): void | Promise<void>
+  onHide(): void
+  onUnload(): void
+  onPullDownRefresh?(): void
+  onReachBottom?(): void
+}
+
+export interface PageEntry {
+  readonly route: string
+  readonly query: Query
+  readonly page: PageModel
+  readonly id: number
+}
+
+export interface Nav {
+  open(route: string, query?: QueryInput): Promise<void>
+  replace(route: string, query?: QueryInput): Promise<void>
+  back(delta?: number): Promise<void>
+  switchTab(route: string): Promise<void>
+  relaunch(route: string): Promise<void>
+  /** The live pages, bottom first; tabs that are alive but not on the stack are not listed. */
+  stack(): readonly PageEntry[]
+  top(): PageEntry | undefined
+}
+
+export interface TabItem {
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarStyle {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+}
+
+export interface TabBarState {
+  items: TabItem[]
+  style: TabBarStyle
+  visible: boolean
+  selected: number
+}
+
+export interface TabBarApi {
+  setItem(index: number, item: Partial<TabItem>): void
+  setStyle(style: Partial<TabBarStyle>): void
+  show(): void
+  hide(): void
+  readonly state: Readonly<TabBarState>
+}
+
+export interface NavigationBarColor {
+  frontColor: string
+  backgroundColor: string
+  animation?: { duration: number; timingFunc: string }
+}
+
+export type StatusBarStyle = 'white' | 'black'
+
+export interface BarsApi {
+  setNavigationBarColor(colour: NavigationBarColor): void
+  setStatusBarStyle(style: StatusBarStyle): void
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success'
+  /** ms; absent means the platform default */
+  duration?: number
+  position?: 'bottom' | 'center' | 'top'
+}
+
+export interface ConfirmOptions {
+  title: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface UiApi {
+  toast(options: ToastOptions): void
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  /** Resolves true on confirm, false on cancel. Text only, never HTML. */
+  confirm(options: ConfirmOptions): Promise<boolean>
+  /** The pull-down refresh indicator of the top page. */
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+}
+
+/** Device key-value storage of text. Absent keys read as null. A full store never throws. */
+export interface StorageApi {
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  headers?: Record<string, string>
+  /** Text body (JSON text or form-encoded text); absent for none. */
+  body?: string
+  /** True when the address lies under the chosen API_URL: only these carry the session. */
+  withSession: boolean
+  /** What the log shows for this call instead of method and path (calls whose path carries a secret). */
+  logAs?: string
+  timeoutMs?: number
+}
+
+/** `reply` on any reply (any status); `fail` when none arrived. */
+export type HttpResult =
+  | { kind: 'reply'; status: number; data: unknown }
+  | { kind: 'fail'; error: string }
+
+export interface UploadRequest {
+  url: string
+  /** A file handle from a picker of this runtime. */
+  file: PickedFile
+  name: string
+  formData?: Record<string, string>
+  withSession: boolean
+  timeoutMs?: number
+}
+
+/** Upload replies are handed back as text. */
+export type UploadResult = { kind: 'reply'; status: number; text: string } | { kind: 'fail'; error: string }
+
+export interface DownloadResult {
+  kind: 'done' | 'fail'
+  /** A local handle to the downloaded content (an object URL on the web, a name in memory). */
+  localUrl?: string
+  error?: string
+}
+
+export interface HttpApi {
+  request(req: HttpRequest): Promise<HttpResult>
+  upload(req: UploadRequest): Promise<UploadResult>
+  download(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult>
+}
+
+export interface PickedFile {
+  /** Shown to the user and used as a preview source where it is http(s) or a local object. */
+  readonly path: string
+  readonly name: string
+  readonly size: number
+  readonly type: string
+}
+
+export interface SocketHandlers {
+  onOpen?(): void
+  onMessage?(data: string): void
+  onError?(error: string): void
+  onClose?(code: number): void
+}
+
+export interface SocketConnection {
+  /** Increases with each connect; events of a replaced connection are dropped. */
+  readonly generation: number
+  send(data: string): void
+  close(): void
+  readonly isOpen: boolean
+}
+
+export interface SocketApi {
+  /** Opens the one market connection, closing the one before; its handlers stop receiving. */
+  connect(url: string, handlers: SocketHandlers): SocketConnection
+  current(): SocketConnection | null
+}
+
+export interface SystemInfo {
+  platform: string
+  statusBarHeight: number
+  locale: string
+  appearance: 'light' | 'dark'
+}
+
+export interface SystemApi {
+  /** Resolves null when the system information cannot be read. */
+  getInfo(): Promise<SystemInfo | null>
+  setLocale(locale: string): void
+}
+
+export interface DeviceApi {
+  setClipboard(text: string): Promise<boolean>
+  chooseImage(options?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[] | null>
+  chooseVideo(options?: { sourceType?: ('album' | 'camera')[] }): Promise<PickedFile | null>
+  chooseFile(options?: { accept?: string }): Promise<PickedFile | null>
+  scanCode(): Promise<string | null>
+  share(options: { title?: string; text?: string; url?: string }): Promise<boolean>
+  previewImage(urls: string[], current?: number): void
+  saveImage(url: string): Promise<boolean>
+}
+
+export type OpenMode = 'browser' | 'inApp'
+
+export interface AppServicesApi {
+  version(): { name: string; code: number }
+  restart(): void
+  /** Opens an outside address; callers check the scheme first. */
+  openAddress(url: string, mode: OpenMode): void
+  /** Installs a downloaded package; resolves false where the runtime cannot. */
+  install(localUrl: string): Promise<boolean>
+}
+
+export interface ClockApi {
+  now(): number
+  setTimeout(fn: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+  setInterval(fn: () => void, ms: number): unknown
+  clearInterval(handle: unknown): void
+}
+
+export interface LogApi {
+  log(line: string): void
+}
+
+export interface AppRuntime {
+  nav: Nav
+  tabBar: TabBarApi
+  bars: BarsApi
+  ui: UiApi
+  storage: StorageApi
+  http: HttpApi
+  socket: SocketApi
+  system: SystemApi
+  device: DeviceApi
+  app: AppServicesApi
+  clock: ClockApi
+  logger: LogApi
+}

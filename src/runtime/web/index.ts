@@ -1,0 +1,376 @@
+// The web runtime: the app runtime over browser APIs.
+import { reactive } from 'vue'
+import { showConfirmDialog } from 'vant/es/dialog'
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
+import { PageStack, type PageFactory } from '../pageStack'
+import { createTabBarApi } from '../tabBarState'
+import { APP_CONFIG } from '../routes'
+import type {
+  AppRuntime,
+  ClockApi,
+  DownloadResult,
+  HttpRequest,
+  HttpResult,
+  NavigationBarColor,
+  PickedFile,
+  SocketConnection,
+  SocketHandlers,
+  StorageApi,
+  SystemInfo,
+  UploadRequest,
+  UploadResult,
+} from '../types'
+import { pickFiles } from './files'
+import { openInApp } from './inAppPage'
+
+export const STORAGE_PREFIX = 'vexmor:'
+
+/** Reactive state the app root renders: loading mask, pull-down indicator, in-app page. */
+export interface WebUiState {
+  pullDown: boolean
+  navigationBar: NavigationBarColor | null
+  statusBarStyle: 'white' | 'black'
+}
+
+export function createWebStorage(store: Storage, logger: { log(l: string): void }): StorageApi {
+  return {
+    get: (key) => store.getItem(STORAGE_PREFIX + key),
+    set: (key, value) => {
+      try {
+        store.setItem(STORAGE_PREFIX + key, String(value))
+      } catch (e) {
+        // A full store never stops a screen.
+        logger.log(`storage: could not write ${key}: ${String(e)}`)
+      }
+    },
+    remove: (key) => store.removeItem(STORAGE_PREFIX + key),
+  }
+}
+
+/** Decodes a body as JSON where it parses, else hands back the text. */
+export function decodeBody(text: string): unknown {
+  const t = text.trim()
+  if (t === '') return text
+  const first = t[0]
+  if (first === '{' || first === '[' || first === '"' || /^-?\d/.test(t) || t === 'true' || t === 'false' || t === 'null') {
+    try {
+      return JSON.parse(t) as unknown
+    } catch {
+      return text
+    }
+  }
+  return text
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname
+  } catch {
+    return '(address)'
+  }
+}
+
+export function platformFromUserAgent(ua: string): string {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+function readSafeAreaTop(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;height:env(safe-area-inset-top,0px);'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return Math.round(h)
+}
+
+const webClock: ClockApi = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (h) => window.clearTimeout(h as number),
+  setInterval: (fn, ms) => window.setInterval(fn, ms),
+  clearInterval: (h) => window.clearInterval(h as number),
+}
+
+class WebSockets {
+  private generation = 0
+  private socket: WebSocket | null = null
+  private conn: SocketConnection | null = null
+
+  constructor(private readonly logger: { log(l: string): void }) {}
+
+  connect(url: string, handlers: SocketHandlers): SocketConnection {
+    this.socket?.close()
+    const gen = ++this.generation
+    const live = () => gen === this.generation
+    let ws: WebSocket | null = null
+    try {
+      ws = new WebSocket(url)
+    } catch (e) {
+      this.logger.log(`socket: ${String(e)}`)
+    }
+    this.socket = ws
+    const timeout = window.setTimeout(() => {
+      if (ws && ws.readyState === WebSocket.CONNECTING) ws.close()
+    }, APP_CONFIG.networkTimeoutMs)
+    const conn: SocketConnection = {
+      generation: gen,
+      send: (data) => {
+        if (ws?.readyState === WebSocket.OPEN) ws.send(data)
+      },
+      close: () => ws?.close(),
+      get isOpen() {
+        return ws?.readyState === WebSocket.OPEN
+      },
+    }
+    if (ws) {
+      ws.onopen = () => {
+        window.clearTimeout(timeout)
+        if (live()) handlers.onOpen?.()
+      }
+      ws.onmessage = (ev) => {
+        if (live()) handlers.onMessage?.(typeof ev.data === 'string' ? ev.data : String(ev.data))
+      }
+      ws.onerror = () => {
+        if (live()) handlers.onError?.('socket error')
+      }
+      ws.onclose = (ev) => {
+        window.clearTimeout(timeout)
+        if (live()) handlers.onClose?.(ev.code)
+      }
+    } else {
+      window.setTimeout(() => live() && handlers.onError?.('socket refused'), 0)
+    }
+    this.conn = conn
+    return conn
+  }
+
+  current(): SocketConnection | null {
+    return this.conn
+  }
+}
+
+/** Files picked in this run, by the handle the runtime gave out. */
+const pickedBlobs = new Map<string, File>()
+
+export function blobOf(file: PickedFile): File | undefined {
+  return pickedBlobs.get(file.path)
+}
+
+function asPicked(f: File): PickedFile {
+  const path = URL.createObjectURL(f)
+  pickedBlobs.set(path, f)
+  return { path, name: f.name, size: f.size, type: f.type }
+}
+
+export type WebRuntime = AppRuntime & { nav: PageStack; web: WebUiState }
+
+export function createWebRuntime(factory: PageFactory): WebRuntime {
+  const logs: string[] = []
+  const logger = {
+    log: (line: string) => {
+      logs.push(line)
+      if (logs.length > 200) logs.shift()
+      console.log(line)
+    },
+  }
+  const web = reactive<WebUiState>({ pullDown: false, navigationBar: null, statusBarStyle: 'black' })
+  const nav = new PageStack(factory, logger)
+  const storage = createWebStorage(window.localStorage, logger)
+
+  async function request(req: HttpRequest): Promise<HttpResult> {
+    logger.log(req.logAs ?? `${req.method} ${pathOf(req.url)}`)
+    const ctrl = new AbortController()
+    const timer = window.setTimeout(() => ctrl.abort(), req.timeoutMs ?? APP_CONFIG.networkTimeoutMs)
+    try {
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body,
+        credentials: req.withSession ? 'include' : 'omit',
+        signal: ctrl.signal,
+        cache: 'no-store',
+      })
+      const text = await res.text()
+      return { kind: 'reply', status: res.status, data: decodeBody(text) }
+    } catch (e) {
+      return { kind: 'fail', error: ctrl.signal.aborted ? 'timeout' : String(e) }
+    } finally {
+      window.clearTimeout(timer)
+    }
+  }
+
+  async function upload(req: UploadRequest): Promise<UploadResult> {
+    logger.log(`UPLOAD ${pathOf(req.url)}`)
+    const blob = blobOf(req.file)
+    if (!blob) return { kind: 'fail', error: 'file not available' }
+    const form = new FormData()
+    for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+    form.append(req.name, blob, req.file.name)
+    const ctrl = new AbortController()
+    const timer = window.setTimeout(() => ctrl.abort(), req.timeoutMs ?? APP_CONFIG.networkTimeoutMs)
+    try {
+      const res = await fetch(req.url, {
+        method: 'POST',
+        body: form,
+        credentials: req.withSession ? 'include' : 'omit',
+        signal: ctrl.signal,
+      })
+      return { kind: 'reply', status: res.status, text: await res.text() }
+    } catch (e) {
+      return { kind: 'fail', error: String(e) }
+    } finally {
+      window.clearTimeout(timer)
+    }
+  }
+
+  async function download(url: string, onProgress?: (p: number) => void): Promise<DownloadResult> {
+    logger.log(`DOWNLOAD ${pathOf(url)}`)
+    try {
+      const res = await fetch(url, { credentials: 'omit' })
+      if (!res.ok) return { kind: 'fail', error: `status ${res.status}` }
+      const blob = await res.blob()
+      onProgress?.(100)
+      return { kind: 'done', localUrl: URL.createObjectURL(blob) }
+    } catch (e) {
+      return { kind: 'fail', error: String(e) }
+    }
+  }
+
+  const runtime: WebRuntime = {
+    nav,
+    web,
+    tabBar: createTabBarApi(),
+    bars: {
+      setNavigationBarColor: (c) => {
+        web.navigationBar = c
+        document.querySelector('meta[name="theme-color"]')?.setAttribute('content', c.backgroundColor)
+      },
+      setStatusBarStyle: (s) => {
+        web.statusBarStyle = s
+      },
+    },
+    ui: {
+      toast: (o) => {
+        const position = o.position === 'bottom' ? 'bottom' : o.position === 'top' ? 'top' : 'middle'
+        showToast({
+          message: o.title,
+          type: o.icon === 'success' ? 'success' : 'text',
+          duration: o.duration ?? 1500,
+          position,
+          className: 'vx-toast',
+        })
+      },
+      showLoading: (o) => {
+        showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask !== false, duration: 0, className: 'vx-loading' })
+      },
+      hideLoading: () => closeToast(),
+      confirm: (o) =>
+        showConfirmDialog({
+          title: o.title,
+          message: o.content,
+          confirmButtonText: o.confirmText,
+          cancelButtonText: o.cancelText,
+          showCancelButton: o.showCancel !== false,
+          allowHtml: false,
+        }).then(
+          () => true,
+          () => false,
+        ),
+      startPullDownRefresh: () => {
+        web.pullDown = true
+      },
+      stopPullDownRefresh: () => {
+        web.pullDown = false
+      },
+    },
+    storage,
+    http: { request, upload, download },
+    socket: new WebSockets(logger),
+    system: {
+      getInfo: (): Promise<SystemInfo | null> => {
+        try {
+          return Promise.resolve({
+            platform: platformFromUserAgent(navigator.userAgent),
+            statusBarHeight: readSafeAreaTop(),
+            locale: navigator.language || 'en',
+            appearance: window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+          })
+        } catch {
+          return Promise.resolve(null)
+        }
+      },
+      setLocale: (l) => {
+        document.documentElement.lang = l
+      },
+    },
+    device: {
+      setClipboard: async (text) => {
+        try {
+          await navigator.clipboard.writeText(text)
+          return true
+        } catch {
+          return copyWithSelection(text)
+        }
+      },
+      chooseImage: async (o) => {
+        const files = await pickFiles('image/*', (o?.count ?? 1) > 1, o?.sourceType?.length === 1 && o.sourceType[0] === 'camera')
+        return files ? files.map(asPicked) : null
+      },
+      chooseVideo: async (o) => {
+        const files = await pickFiles('video/*', false, o?.sourceType?.length === 1 && o.sourceType[0] === 'camera')
+        return files?.[0] ? asPicked(files[0]) : null
+      },
+      chooseFile: async (o) => {
+        const files = await pickFiles(o?.accept ?? '*/*', false, false)
+        return files?.[0] ? asPicked(files[0]) : null
+      },
+      scanCode: () => Promise.resolve(null),
+      share: async (o) => {
+        try {
+          if (!navigator.share) return false
+          await navigator.share(o)
+          return true
+        } catch {
+          return false
+        }
+      },
+      previewImage: (urls, current = 0) => {
+        const url = urls[current]
+        if (url && /^(https?:|blob:)/i.test(url)) openInApp(url)
+      },
+      saveImage: () => Promise.resolve(false),
+    },
+    app: {
+      version: () => ({ name: APP_CONFIG.versionName, code: APP_CONFIG.versionCode }),
+      // The stack lives in memory only, so a reload is a restart at the home page.
+      restart: () => window.location.reload(),
+      openAddress: (url, mode) => {
+        if (!/^https?:/i.test(url)) return
+        if (mode === 'browser') window.open(url, '_blank', 'noopener,noreferrer')
+        else openInApp(url)
+      },
+      install: () => Promise.resolve(false),
+    },
+    clock: webClock,
+    logger,
+  }
+  return runtime
+}
+
+function copyWithSelection(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.style.cssText = 'position:fixed;opacity:0;'
+  document.body.appendChild(area)
+  area.select()
+  let ok = false
+  try {
+    ok = document.execCommand('copy')
+  } catch {
+    ok = false
+  }
+  area.remove()
+  return ok
+}
