@@ -16,7 +16,7 @@ export interface Envelope {
 }
 
 export function json(value: unknown, status = 200): Reply {
-  return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) }
+  return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) ?? 'null' }
 }
 
 export function text(value: string, status = 200, contentType = 'text/plain; charset=utf-8'): Reply {

@@ -243,6 +243,14 @@ describe('the control API', () => {
     expect(reply.status).toBe(status)
     expect(exchange.state.maintainAlert.isOpen).toBe(0)
   })
+
+  it('codes lists the codes the exchange sent', async () => {
+    const sent = [{ target: '+8613800000000', kind: 'reg', code: '246810' }]
+    await control.seed({ codesSent: sent })
+    expect(await control.codes()).toEqual(sent)
+    await control.reset()
+    expect(await control.codes()).toEqual([])
+  })
 })
 
 describe('market sockets', () => {
@@ -321,8 +329,8 @@ describe('router and request parts', () => {
 
   it('finds only sessions the state holds', () => {
     const state = createState()
-    state.sessions.tok1 = { token: 'tok1', account: 'demo' }
-    expect(findSession(state, 'tok1')).toEqual({ token: 'tok1', account: 'demo' })
+    state.sessions.tok1 = { token: 'tok1', uid: '100001' }
+    expect(findSession(state, 'tok1')).toEqual({ token: 'tok1', uid: '100001' })
     expect(findSession(state, '__proto__')).toBeNull()
     expect(findSession(state, 'constructor')).toBeNull()
   })

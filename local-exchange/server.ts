@@ -166,7 +166,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   })
   port = (server.address() as AddressInfo).port
   const url = `http://${HOST}:${port}`
-  addresses = { url, apiUrl: url + apiPrefix, wsUrl: `ws://${HOST}:${port}` }
+  addresses = Object.freeze({ url, apiUrl: url + apiPrefix, wsUrl: `ws://${HOST}:${port}` })
 
   let closing: Promise<void> | undefined
   return {

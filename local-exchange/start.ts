@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startExchange, type Exchange } from './server'
+import { DEMO_ACCOUNT } from './state'
 
 const DEFAULT_PORT = 8790
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -28,21 +29,15 @@ async function start(port: number): Promise<Exchange> {
   }
 }
 
-function demoAccountLine(state: object): string {
-  const accounts: unknown = (state as { accounts?: unknown }).accounts
-  const first: unknown = Array.isArray(accounts) ? accounts[0] : undefined
-  if (typeof first === 'object' && first !== null) {
-    const { account, password } = first as { account?: unknown; password?: unknown }
-    if (typeof account === 'string' && typeof password === 'string') return `Demo account: ${account}, password ${password}`
-  }
-  return 'Demo account: none yet; sign-in arrives with the account screens.'
+function demoAccountLine(): string {
+  return `Demo account: ${DEMO_ACCOUNT.m_name}, password ${DEMO_ACCOUNT.password}`
 }
 
 const exchange = await start(requestedPort())
 if (!existsSync(join(distDir, 'index.html'))) console.warn(`No built app in ${distDir}: run "npm run build" first.`)
 console.log(`Vexmor is running at ${exchange.url}/`)
 console.log(`Local exchange API: ${exchange.apiUrl}`)
-console.log(demoAccountLine(exchange.state))
+console.log(demoAccountLine())
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -29,9 +29,32 @@ export interface CodeSent {
 
 export interface Session {
   token: string
-  /** account name the session belongs to */
-  account: string
+  /** uid of the account the session belongs to */
+  uid: string
 }
+
+/** One member of the exchange. Areas add the fields they keep. */
+export interface Account {
+  uid: string
+  /** the account name: phone number or e-mail address */
+  m_name: string
+  password: string
+  area_code: string
+  /** the phone number without its dialling code; '' when none */
+  phone: string
+  /** the bound e-mail address; '' when none */
+  email_number: string
+  war_zone: string
+  service_provider_ID: number
+  /** '' until the member sets one */
+  fundPassword: string
+  /** the authenticator key; '' until bound */
+  googleSecret: string
+  googleBound: boolean
+}
+
+/** The seeded demo account that `npm start` prints. */
+export const DEMO_ACCOUNT = Object.freeze({ m_name: '13800000000', password: 'Demo#2027' })
 
 export interface ExchangeState {
   maintainAlert: MaintenanceNotice
@@ -41,6 +64,9 @@ export interface ExchangeState {
   codesSent: CodeSent[]
   /** sessions by token */
   sessions: Record<string, Session>
+  accounts: Account[]
+  /** the next uid handed out at registration */
+  nextUid: number
 }
 
 export function createState(): ExchangeState {
@@ -50,6 +76,22 @@ export function createState(): ExchangeState {
     localPairs: ['BTC/USDT', 'ETH/USDT'],
     codesSent: [],
     sessions: {},
+    accounts: [
+      {
+        uid: '100001',
+        m_name: DEMO_ACCOUNT.m_name,
+        password: DEMO_ACCOUNT.password,
+        area_code: '+86',
+        phone: DEMO_ACCOUNT.m_name,
+        email_number: 'demo@vexmor.test',
+        war_zone: '',
+        service_provider_ID: 0,
+        fundPassword: '',
+        googleSecret: '',
+        googleBound: false,
+      },
+    ],
+    nextUid: 100002,
   }
 }
 
@@ -90,4 +132,17 @@ export function seedState(state: ExchangeState, patch: unknown): void {
 export function findSession(state: ExchangeState, token: string | undefined): Session | null {
   if (!token || !Object.hasOwn(state.sessions, token)) return null
   return state.sessions[token] ?? null
+}
+
+/** The account a session belongs to, or null. */
+export function sessionAccount(state: ExchangeState, session: Session | null): Account | null {
+  if (!session) return null
+  return state.accounts.find((a) => a.uid === session.uid) ?? null
+}
+
+/** Opens a session for an account and returns its token. */
+export function openSession(state: ExchangeState, uid: string): string {
+  const token = `tk${uid}${Object.keys(state.sessions).length + 1}${Math.random().toString(36).slice(2, 10)}`
+  state.sessions[token] = { token, uid }
+  return token
 }

@@ -7,6 +7,7 @@ import type { LangTable } from '../i18n/frame'
 import { tr } from '../i18n/frame'
 import { TabBarLang } from '../i18n/tables'
 import { errorTips } from '../utils/api/errorTips'
+import { replyMsg } from '../utils/api/envelope'
 import type { AppContext } from './context'
 import { frameRules, type FrameRules } from './rules'
 import { SIGN_IN_KEYS, Store } from './store'
@@ -50,6 +51,8 @@ export abstract class Screen<D extends object = object> implements PageModel {
   abstract data: D & StandardData
   protected readonly store: Store
   private timers = new Set<{ handle: unknown; kind: 'timeout' | 'interval' }>()
+  private inFlight = new Set<string>()
+  private generations = new Map<string, number>()
   private unloaded = false
 
   constructor(
@@ -198,6 +201,46 @@ export abstract class Screen<D extends object = object> implements PageModel {
     if (loginOpening.has(app) || app.nav.top()?.route === LOGIN_ROUTE) return
     const opening = app.nav.open(LOGIN_ROUTE, query).finally(() => loginOpening.delete(app))
     loginOpening.set(app, opening)
+  }
+
+  /**
+   * The common answer to a failed reply: the error toast with the text of its `msg`, then the
+   * sign-out rule when the code is "LANG_NO_LOGIN". Returns the code.
+   */
+  reportFailure(body: unknown, options: { signOut?: SignOutVariant | 'none'; toast?: boolean } = {}): string {
+    const msg = replyMsg(body)
+    if (options.toast !== false) this.errorToast(msg)
+    const variant = options.signOut ?? 'open'
+    if (msg === 'LANG_NO_LOGIN' && variant !== 'none') this.signOut(variant)
+    return msg
+  }
+
+  // ---- single flight and stale replies -------------------------------------------------------
+
+  /** Runs `fn` unless a run under the same key is still pending; a second tap does nothing. */
+  async singleFlight<T>(key: string, fn: () => Promise<T>): Promise<T | undefined> {
+    if (this.inFlight.has(key)) return undefined
+    this.inFlight.add(key)
+    try {
+      return await fn()
+    } finally {
+      this.inFlight.delete(key)
+    }
+  }
+
+  isPending(key: string): boolean {
+    return this.inFlight.has(key)
+  }
+
+  /** Starts a new generation of a request kind; replies of earlier generations are stale. */
+  nextGeneration(key: string): number {
+    const g = (this.generations.get(key) ?? 0) + 1
+    this.generations.set(key, g)
+    return g
+  }
+
+  isCurrent(key: string, generation: number): boolean {
+    return this.generations.get(key) === generation
   }
 
   // ---- feedback forms ----------------------------------------------------------------------
