@@ -53,7 +53,11 @@ export interface OpenOptions {
   locale?: string
   storage?: Record<string, string>
   colorScheme?: 'light' | 'dark'
+  /** Starts signed in as the demo account: a session at the exchange, its cookie and the sign-in keys. */
+  signedIn?: boolean
 }
+
+export const DEMO = { uid: '100001', m_name: '13800000000', password: 'Demo#2027', token: 'e2e-demo-token' }
 
 /** A new phone-sized browser context with the given locale and stored keys, at the app. */
 export async function openApp(session: Session, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
@@ -64,12 +68,19 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'light',
   })
-  if (options.storage) {
+  const storage = { ...(options.storage ?? {}) }
+  if (options.signedIn) {
+    await session.control.seed({ sessions: { [DEMO.token]: { token: DEMO.token, uid: DEMO.uid } } })
+    const host = new URL(session.exchange.url).hostname
+    await context.addCookies([{ name: 'vx_session', value: DEMO.token, domain: host, path: '/' }])
+    Object.assign(storage, { loginState: 'true', token: DEMO.token, m_name: DEMO.m_name, uid: DEMO.uid, userInfo: '{}', service_provider_ID: '0' }, options.storage ?? {})
+  }
+  if (Object.keys(storage).length > 0) {
     await context.addInitScript((entries: [string, string][]) => {
       if (sessionStorage.getItem('vx-seeded')) return
       sessionStorage.setItem('vx-seeded', '1')
       for (const [k, v] of entries) localStorage.setItem('vexmor:' + k, v)
-    }, Object.entries(options.storage))
+    }, Object.entries(storage))
   }
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
@@ -88,4 +99,12 @@ export async function topRoute(page: Page): Promise<string | null> {
     const shown = [...document.querySelectorAll<HTMLElement>('.page-host')].find((el) => el.style.display !== 'none')
     return shown?.dataset.route ?? null
   })
+}
+
+/** Opens a screen through the runtime of an exchange build (no control of the app may lead there yet). */
+export async function openScreen(page: Page, route: string, query?: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ([r, q]) => (window as unknown as { __vexmor: { runtime: { nav: { open(r: string, q?: unknown): Promise<void> } } } }).__vexmor.runtime.nav.open(r as string, q),
+    [route, query] as const,
+  )
 }

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openApp, startSession, tabTexts, topRoute, type Session } from './harness'
+import { openApp, openScreen, startSession, tabTexts, topRoute, type Session } from './harness'
 
 let session: Session
 beforeAll(async () => {
@@ -10,9 +9,6 @@ afterAll(async () => {
   await session?.close()
 })
 
-async function openScreen(page: Page, route: string) {
-  await page.evaluate((r) => (window as unknown as { __vexmor: { runtime: { nav: { open(r: string): Promise<void> } } } }).__vexmor.runtime.nav.open(r), route)
-}
 
 describe('app shell', () => {
   it('starts on the home tab with the configured labels relabelled in Chinese', async () => {

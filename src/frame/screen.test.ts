@@ -233,4 +233,17 @@ describe('feedback and timers', () => {
     vi.advanceTimersByTime(5000)
     expect(ticks).toBe(1)
   })
+
+  it('counts a resend wait down each second to 0 and stops', async () => {
+    vi.useFakeTimers()
+    const app = await createTestApp()
+    const seen: number[] = []
+    topScreen(app).countdown(3, (left) => seen.push(left))
+    vi.advanceTimersByTime(999)
+    expect(seen).toEqual([3])
+    vi.advanceTimersByTime(1)
+    expect(seen).toEqual([3, 2])
+    vi.advanceTimersByTime(10_000)
+    expect(seen).toEqual([3, 2, 1, 0])
+  })
 })

@@ -343,6 +343,22 @@ export abstract class Screen<D extends object = object> implements PageModel {
     }
   }
 
+  /**
+   * Counts whole seconds down as a page timer: `set` gets the seconds left at once and then each
+   * second, ending with 0. Returns a function that stops it.
+   */
+  countdown(seconds: number, set: (left: number) => void): () => void {
+    let left = Math.max(0, Math.floor(seconds))
+    set(left)
+    if (left === 0) return () => {}
+    const stop = this.every(1000, () => {
+      left -= 1
+      set(left)
+      if (left <= 0) stop()
+    })
+    return stop
+  }
+
   protected stopTimers(): void {
     const clock = this.app.clock
     for (const t of this.timers) {
