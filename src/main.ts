@@ -1,7 +1,6 @@
 // Web entry: builds the web runtime, mounts the app root and opens the home page.
 import { createApp } from 'vue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import './styles/vant'
 import './styles/base.css'
 import App from './App.vue'
 import { ContextHolder, startApp } from './app/boot'

@@ -22,6 +22,7 @@ import type {
 } from '../types'
 import { pickFiles } from './files'
 import { openInApp } from './inAppPage'
+import { SUCCESS_ICON } from '../../styles/vant'
 
 export const STORAGE_PREFIX = 'vexmor:'
 
@@ -257,6 +258,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
         showToast({
           message: o.title,
           type: o.icon === 'success' ? 'success' : 'text',
+          icon: o.icon === 'success' ? SUCCESS_ICON : undefined,
           duration: o.duration ?? 1500,
           position,
           className: 'vx-toast',

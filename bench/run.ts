@@ -1,0 +1,27 @@
+// npm run bench: each benchmark prints its figure beside the budget it is held to.
+import { rmSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { build } from 'vite'
+import { FIRST_LOAD_BUDGET, firstLoad } from './firstLoad'
+
+const root = resolve(import.meta.dirname, '..')
+const outDir = resolve(root, '.bench-dist')
+let failed = false
+
+function report(name: string, figure: string, budget: string, ok: boolean) {
+  if (!ok) failed = true
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${figure} (budget ${budget})`)
+}
+
+rmSync(outDir, { recursive: true, force: true })
+await build({ root, logLevel: 'warn', build: { outDir, manifest: true, emptyOutDir: true } })
+const fl = firstLoad(outDir)
+report('first load, JavaScript (gzip)', `${fl.jsKb.toFixed(1)} KB`, `${FIRST_LOAD_BUDGET.jsKb} KB`, fl.jsKb <= FIRST_LOAD_BUDGET.jsKb)
+report('first load, CSS (gzip)', `${fl.cssKb.toFixed(1)} KB`, `${FIRST_LOAD_BUDGET.cssKb} KB`, fl.cssKb <= FIRST_LOAD_BUDGET.cssKb)
+report('first load, other routes carried', fl.otherRoutes.length ? fl.otherRoutes.join(', ') : 'none', 'none', fl.otherRoutes.length === 0)
+
+const extra = await import('./suites')
+for (const suite of extra.suites) await suite(report)
+
+rmSync(outDir, { recursive: true, force: true })
+if (failed) process.exitCode = 1
