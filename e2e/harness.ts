@@ -21,7 +21,8 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-export const DIST = resolve(import.meta.dirname, '..', 'dist')
+/** The built app; `VEXMOR_DIST` points elsewhere (a build of one's own with `--outDir`). */
+export const DIST = process.env.VEXMOR_DIST ? resolve(process.env.VEXMOR_DIST) : resolve(import.meta.dirname, '..', 'dist')
 
 export interface Session {
   exchange: Awaited<ReturnType<typeof startExchange>>
