@@ -1,3 +1,8 @@
 // Further benchmarks, each given the reporter; every area adds its own here.
+import { marketPushSuite } from './marketPush'
 export type Report = (name: string, figure: string, budget: string, ok: boolean) => void
-export const suites: ((report: Report) => Promise<void> | void)[] = []
+export const suites: ((report: Report) => Promise<void> | void)[] = [marketPushSuite]
+
+import { homePushSuite } from './homePush'
+import { homeLoadSuite } from './homeLoad'
+suites.push(homePushSuite, homeLoadSuite)

@@ -58,7 +58,7 @@ export interface OpenOptions {
   signedIn?: boolean
 }
 
-export const DEMO = { uid: '100001', m_name: '13800000000', password: 'Demo#2027', token: 'e2e-demo-token' }
+export const DEMO = { uid: '100001', m_name: '13800000000', password: 'Demo@2027', token: 'e2e-demo-token' }
 
 /** A new phone-sized browser context with the given locale and stored keys, at the app. */
 export async function openApp(session: Session, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
@@ -78,9 +78,13 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
   }
   if (Object.keys(storage).length > 0) {
     await context.addInitScript((entries: [string, string][]) => {
-      if (sessionStorage.getItem('vx-seeded')) return
-      sessionStorage.setItem('vx-seeded', '1')
-      for (const [k, v] of entries) localStorage.setItem('vexmor:' + k, v)
+      try {
+        if (sessionStorage.getItem('vx-seeded')) return
+        sessionStorage.setItem('vx-seeded', '1')
+        for (const [k, v] of entries) localStorage.setItem('vexmor:' + k, v)
+      } catch {
+        // a sandboxed frame (the in-app page) has no storage of its own
+      }
     }, Object.entries(storage))
   }
   const page = await context.newPage()

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, openScreen, startSession, tabTexts, topRoute, type Session } from './harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, openScreen, tabTexts, topRoute } from './harness'
+import { useSession } from './fixture'
 
-let session: Session
-beforeAll(async () => {
-  session = await startSession()
-})
-afterAll(async () => {
-  await session?.close()
-})
-
+const session = useSession({ reset: false })
 
 describe('app shell', () => {
   it('starts on the home tab with the configured labels relabelled in Chinese', async () => {

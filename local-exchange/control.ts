@@ -6,6 +6,7 @@ import type { LogEntry } from './requestLog'
 import type { DelayRule, DropRule, ForceRule } from './rules'
 import type { MarketSocketPath, SocketsView } from './sockets'
 import type { CodeSent, StatePatch } from './state'
+import { identityReview } from './areas/identity'
 
 export type { DelayRule, DropRule, ForceRule, ForcedReply } from './rules'
 export type { LogEntry } from './requestLog'
@@ -26,10 +27,16 @@ export interface ExchangeControl {
   codes(): Promise<CodeSent[]>
   socket(command: SocketCommand): Promise<{ closed?: number; sent?: number }>
   closeSockets(path?: MarketSocketPath): Promise<number>
+  /** fails the open connections with a protocol error (clients see an error, then a close) */
+  breakSockets(path?: MarketSocketPath): Promise<number>
+  /** the spot market: how many pairs, and the all-tickers push rate (0 stops the pushes) */
+  market(settings: { tickerCount?: number; intervalMs?: number }): Promise<void>
   refuseSockets(path?: MarketSocketPath): Promise<void>
   acceptSockets(path?: MarketSocketPath): Promise<void>
   push(frame: string, path?: MarketSocketPath): Promise<number>
   sockets(): Promise<SocketsView>
+  /** reviews a member's identity submission (level 1 documents, 2 video): status 1 verifies, 2 rejects with the reason */
+  reviewIdentity(uid: string, level: 1 | 2, status: 0 | 1 | 2, reason?: string): Promise<void>
 }
 
 /** `baseUrl` is the exchange's address (its `url`), with or without a trailing "/". */
@@ -61,6 +68,9 @@ export function createControl(baseUrl: string): ExchangeControl {
     codes: () => call<CodeSent[]>('GET', 'codes'),
     socket,
     closeSockets: async (path) => (await socket({ action: 'closeAll', path })).closed ?? 0,
+    breakSockets: async (path) => (await socket({ action: 'break', path })).closed ?? 0,
+    market: ({ tickerCount, intervalMs }) =>
+      post('seed', { market: { ...(tickerCount === undefined ? {} : { tickerCount }), ...(intervalMs === undefined ? {} : { feed: { intervalMs } }) } }),
     refuseSockets: async (path) => {
       await socket({ action: 'refuse', path })
     },
@@ -69,5 +79,6 @@ export function createControl(baseUrl: string): ExchangeControl {
     },
     push: async (frame, path) => (await socket({ action: 'push', frame, path })).sent ?? 0,
     sockets: () => call<SocketsView>('GET', 'sockets'),
+    reviewIdentity: (uid, level, status, reason) => post('seed', identityReview(uid, level, status, reason)),
   }
 }

@@ -21,7 +21,7 @@ export interface ControlTarget {
   port: number
 }
 
-export type SocketAction = 'closeAll' | 'refuse' | 'accept' | 'push'
+export type SocketAction = 'closeAll' | 'refuse' | 'accept' | 'push' | 'break'
 
 export interface SocketCommand {
   action: SocketAction
@@ -68,8 +68,8 @@ function forcedReplyOf(value: unknown): ForcedReply {
 
 function socketCommandOf(body: Record<string, unknown>): SocketCommand {
   const { action, path, frame } = body
-  if (action !== 'closeAll' && action !== 'refuse' && action !== 'accept' && action !== 'push') {
-    throw new BadCommand('action must be closeAll, refuse, accept or push')
+  if (action !== 'closeAll' && action !== 'refuse' && action !== 'accept' && action !== 'push' && action !== 'break') {
+    throw new BadCommand('action must be closeAll, refuse, accept, push or break')
   }
   if (path !== undefined && !isMarketSocketPath(path)) throw new BadCommand('path must be a market socket path')
   if (action === 'push' && typeof frame !== 'string') throw new BadCommand('push needs a text frame')
@@ -131,6 +131,7 @@ function run(target: ControlTarget, name: string, body: Record<string, unknown>)
     case 'socket': {
       const command = socketCommandOf(body)
       if (command.action === 'closeAll') return { ok: true, closed: sockets.closeAll(command.path) }
+      if (command.action === 'break') return { ok: true, closed: sockets.breakAll(command.path) }
       if (command.action === 'refuse') sockets.refuse(command.path)
       if (command.action === 'accept') sockets.accept(command.path)
       if (command.action === 'push') return { ok: true, sent: sockets.push(command.frame ?? '', command.path) }

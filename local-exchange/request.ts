@@ -3,8 +3,10 @@ import type { IncomingMessage } from 'node:http'
 
 /** Largest request body the exchange reads. */
 export const BODY_LIMIT = 1024 * 1024
-/** Beyond this a too-large body is no longer drained: the connection is cut. */
-const DRAIN_LIMIT = 16 * BODY_LIMIT
+/** Largest upload (a multipart body): phone photos and videos run to megabytes. */
+export const UPLOAD_LIMIT = 64 * 1024 * 1024
+/** Beyond this many times the limit a too-large body is no longer drained: the connection is cut. */
+const DRAIN_FACTOR = 4
 
 export interface Target {
   rawPath: string
@@ -50,7 +52,7 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Body
       if (received > limit) tooLarge = true
       if (tooLarge) {
         chunks.length = 0
-        if (received > DRAIN_LIMIT) req.destroy()
+        if (received > DRAIN_FACTOR * limit) req.destroy()
         return
       }
       chunks.push(chunk)

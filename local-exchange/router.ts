@@ -52,6 +52,15 @@ export interface SocketFrameContext {
   frame: string
   state: ExchangeState
   send(frame: string): void
+  /** the connection the frame came on: the same object for every frame of one connection */
+  peer: SocketPeer
+}
+
+/** One open connection of a market socket, as the areas see it. */
+export interface SocketPeer {
+  readonly id: number
+  readonly isOpen: boolean
+  send(frame: string): void
 }
 
 export type SocketFrameHandler = (ctx: SocketFrameContext) => void

@@ -8,7 +8,7 @@ import { CONTROL_PREFIX, handleControl } from './controlApi'
 import { localPages } from './localPages'
 import * as replies from './reply'
 import { send, text, type Reply } from './reply'
-import { BadBody, parseBody, parseQuery, readBody, readCookie, splitTarget } from './request'
+import { BadBody, parseBody, parseQuery, readBody, readCookie, splitTarget, UPLOAD_LIMIT } from './request'
 import { RequestLog, type LogEntry } from './requestLog'
 import { Router, splitPath, type ExchangeAddresses, type RequestContext } from './router'
 import { ControlRules, type ForcedReply } from './rules'
@@ -77,7 +77,8 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     const match = router.find(method, segments)
     if (match?.route.secret) entry.path = apiPrefix + match.route.pattern.source
 
-    const body = await readBody(req)
+    const multipart = String(req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data')
+    const body = await readBody(req, multipart ? UPLOAD_LIMIT : undefined)
     if (body.kind === 'too-large') return answer(res, entry, replies.json({ state: 0, msg: 'PARAMS_ERROR', data: null }, 413), headOnly)
     let parsed: unknown
     try {

@@ -4,7 +4,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
-import type { Router } from './router'
+import type { Router, SocketPeer } from './router'
 import type { ExchangeState } from './state'
 
 export const MARKET_SOCKET_PATHS = ['/ws/v5/public', '/ws/v5/caPublic'] as const
@@ -44,6 +44,8 @@ export class MarketSockets {
   private readonly open = new Map<MarketSocketPath, Set<WebSocket>>(MARKET_SOCKET_PATHS.map((p) => [p, new Set()]))
   private readonly refused = new Set<MarketSocketPath>()
   private frames: ReceivedFrame[] = []
+  private readonly raw = new WeakMap<WebSocket, Duplex>()
+  private peers = 0
 
   constructor(
     private readonly router: Router,
@@ -55,14 +57,24 @@ export class MarketSockets {
     socket.on('error', () => socket.destroy())
     if (!isMarketSocketPath(rawPath)) return rejectUpgrade(socket, '404 Not Found')
     if (this.refused.has(rawPath)) return rejectUpgrade(socket, '503 Service Unavailable')
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(rawPath, ws))
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(rawPath, ws, socket))
   }
 
-  private attach(path: MarketSocketPath, ws: WebSocket): void {
+  private attach(path: MarketSocketPath, ws: WebSocket, raw: Duplex): void {
     const connections = this.open.get(path)!
     connections.add(ws)
+    this.raw.set(ws, raw)
     ws.on('close', () => connections.delete(ws))
     ws.on('error', () => connections.delete(ws))
+    const peer: SocketPeer = {
+      id: ++this.peers,
+      get isOpen() {
+        return ws.readyState === ws.OPEN && connections.has(ws)
+      },
+      send: (text) => {
+        if (ws.readyState === ws.OPEN) ws.send(text)
+      },
+    }
     ws.on('message', (data: RawData, isBinary: boolean) => {
       const raw = toBuffer(data)
       const frame = isBinary ? raw.toString('base64') : raw.toString('utf8')
@@ -74,7 +86,7 @@ export class MarketSockets {
       if (this.frames.length > FRAME_LIMIT) this.frames.splice(0, this.frames.length - FRAME_LIMIT)
       for (const handler of this.router.socketFrameHandlers(path)) {
         try {
-          handler({ path, frame, state: this.state, send: (text) => ws.readyState === ws.OPEN && ws.send(text) })
+          handler({ path, frame, state: this.state, send: peer.send, peer })
         } catch (error) {
           console.error(`[local-exchange] socket frame handler on ${path} failed:`, error)
         }
@@ -98,6 +110,25 @@ export class MarketSockets {
       connections.clear()
     }
     return closed
+  }
+
+  /**
+   * Fails the open connections as a network or protocol error would: each gets a frame no
+   * server may send (a masked one), then the connection ends. Clients see an error, then a close.
+   */
+  breakAll(path?: MarketSocketPath): number {
+    let broken = 0
+    for (const p of this.paths(path)) {
+      const connections = this.open.get(p)!
+      for (const ws of connections) {
+        const raw = this.raw.get(ws)
+        if (raw && !raw.destroyed) raw.end(Buffer.from([0x81, 0x80, 0, 0, 0, 0]))
+        else ws.terminate()
+        broken += 1
+      }
+      connections.clear()
+    }
+    return broken
   }
 
   /** New connections are turned away until `accept`; open ones stay. */

@@ -5,6 +5,9 @@
 // `ctx.state`): a reset replaces its contents in place, so keep no references
 // to its parts (`const s = state.sessions`) across requests.
 
+import { createMarketState, type MarketState } from './marketData'
+import { createHomeState, type HomeState } from './areas/home'
+
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
 export interface MaintenanceNotice {
   isOpen: number
@@ -25,6 +28,8 @@ export interface CodeSent {
   /** what the code is for, in the words of the route that sent it ("reg", "forgot", "mail", ...) */
   kind: string
   code: string
+  /** set once a call has accepted the code: each code serves once */
+  used?: boolean
 }
 
 export interface Session {
@@ -53,8 +58,31 @@ export interface Account {
   googleBound: boolean
 }
 
+/** Level-1 identity verification of an account: the documents as sent, and the review. */
+export interface IdentityDocuments {
+  /** 0 under review, 1 verified, 2 rejected */
+  id_status: number
+  reject_reason: string
+  family_name: string
+  given_name: string
+  idType: string
+  id_back_img: string
+  id_front_img: string
+  id_handheld_img: string
+  id_number: string
+  nationality: string
+}
+
+/** Level-2 identity verification of an account: the video as sent, and the review. */
+export interface IdentityVideo {
+  /** 0 under review, 1 verified, 2 rejected */
+  v_status: number
+  reject_reason: string
+  v_video: string
+}
+
 /** The seeded demo account that `npm start` prints. */
-export const DEMO_ACCOUNT = Object.freeze({ m_name: '13800000000', password: 'Demo#2027' })
+export const DEMO_ACCOUNT = Object.freeze({ m_name: '13800000000', password: 'Demo@2027' })
 
 export interface ExchangeState {
   maintainAlert: MaintenanceNotice
@@ -67,6 +95,22 @@ export interface ExchangeState {
   accounts: Account[]
   /** the next uid handed out at registration */
   nextUid: number
+  /** which kinds of registration (and recovery) are open: "1" open, "0" closed (areas/accounts.ts) */
+  registerFlags: { phone: string; email: string }
+  /** QR sign-ins authorised by a signed-in phone (areas/accounts.ts) */
+  scanLogins: { codeContent: string; uid: string }[]
+  /** the picture captcha tokens handed out (areas/accounts.ts) */
+  captchas: string[]
+  /** authenticator keys issued and not yet bound, by uid (areas/security.ts) */
+  googlePending: Record<string, string>
+  /** spot tickers, contracts, favourites, USD prices and the feed's rate (marketData.ts) */
+  market: MarketState
+  /** level-1 identity verification by uid; absent until the member sends documents */
+  identityV1: Record<string, IdentityDocuments>
+  /** level-2 identity verification by uid; absent until the member sends a video */
+  identityV2: Record<string, IdentityVideo>
+  /** valuation rates and totals, inbox counts, banners, start images, the latest version (areas/home.ts) */
+  home: HomeState
 }
 
 export function createState(): ExchangeState {
@@ -92,6 +136,14 @@ export function createState(): ExchangeState {
       },
     ],
     nextUid: 100002,
+    registerFlags: { phone: '1', email: '1' },
+    scanLogins: [],
+    captchas: [],
+    googlePending: {},
+    market: createMarketState(),
+    identityV1: {},
+    identityV2: {},
+    home: createHomeState(),
   }
 }
 

@@ -3,5 +3,11 @@
 // Two areas registering the same method and path shape is an error at start.
 import type { Area } from '../router'
 import * as core from './core'
+import * as accounts from './accounts'
+import * as home from './home'
+import * as market from './market'
+import * as identity from './identity'
+import * as security from './security'
+import * as news from './news'
 
-export const areas: readonly Area[] = [core]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home]

@@ -145,6 +145,8 @@ export type UploadResult = { kind: 'reply'; status: number; text: string } | { k
 
 export interface DownloadResult {
   kind: 'done' | 'fail'
+  /** The HTTP status of the reply, when one arrived. */
+  status?: number
   /** A local handle to the downloaded content (an object URL on the web, a name in memory). */
   localUrl?: string
   error?: string
@@ -153,7 +155,15 @@ export interface DownloadResult {
 export interface HttpApi {
   request(req: HttpRequest): Promise<HttpResult>
   upload(req: UploadRequest): Promise<UploadResult>
-  download(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult>
+  download(url: string, onProgress?: (percent: number) => void, options?: DownloadOptions): Promise<DownloadResult>
+}
+
+export interface DownloadOptions {
+  /**
+   * Keep the file for good (only a reply of status 200 is kept): `localUrl` then names the kept
+   * entry, which `device.keptFile` reads back in a later run and `device.removeKept` forgets.
+   */
+  keep?: boolean
 }
 
 export interface PickedFile {
@@ -207,6 +217,10 @@ export interface DeviceApi {
   share(options: { title?: string; text?: string; url?: string }): Promise<boolean>
   previewImage(urls: string[], current?: number): void
   saveImage(url: string): Promise<boolean>
+  /** An address that shows a kept download, or null when the entry is gone. */
+  keptFile(localUrl: string): Promise<string | null>
+  /** Forgets a kept download; an unknown name does nothing. */
+  removeKept(localUrl: string): Promise<void>
 }
 
 export type OpenMode = 'browser' | 'inApp'

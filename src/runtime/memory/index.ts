@@ -7,6 +7,7 @@ import type {
   AppRuntime,
   ClockApi,
   ConfirmOptions,
+  DownloadOptions,
   DownloadResult,
   HttpRequest,
   HttpResult,
@@ -65,7 +66,10 @@ export class MemoryHttp {
   readonly downloads: string[] = []
   private scripts: Script[] = []
   uploadReply: (req: UploadRequest) => UploadResult = () => ({ kind: 'fail', error: 'unscripted upload' })
-  downloadReply: (url: string) => DownloadResult = (url) => ({ kind: 'done', localUrl: `memory:${url}` })
+  downloadReply: (url: string) => DownloadResult = (url) => ({ kind: 'done', status: 200, localUrl: `memory:${url}` })
+  /** Downloads kept for good, by the name handed out: the address they came from. */
+  readonly kept = new Map<string, string>()
+  private keptCount = 0
 
   /** Scripts the reply to every request whose address contains `match` (or matches it). */
   on(match: Matcher, reply: Script['reply'], times = Infinity): this {
@@ -106,10 +110,15 @@ export class MemoryHttp {
     return Promise.resolve(this.uploadReply(req))
   }
 
-  download(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult> {
+  download(url: string, onProgress?: (percent: number) => void, options?: DownloadOptions): Promise<DownloadResult> {
     this.downloads.push(url)
     onProgress?.(100)
-    return Promise.resolve(this.downloadReply(url))
+    const result = this.downloadReply(url)
+    if (!options?.keep || result.kind !== 'done') return Promise.resolve(result)
+    if ((result.status ?? 200) !== 200) return Promise.resolve({ kind: 'fail', status: result.status, error: `status ${result.status}` })
+    const name = `kept:${++this.keptCount}`
+    this.kept.set(name, url)
+    return Promise.resolve({ kind: 'done', status: 200, localUrl: name })
   }
 }
 
@@ -357,6 +366,11 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions): MemoryRuntim
       },
       previewImage: (urls) => void rec.previews.push(urls),
       saveImage: () => Promise.resolve(true),
+      keptFile: (name) => Promise.resolve(http.kept.has(name) ? `memory-file:${name}` : null),
+      removeKept: (name) => {
+        http.kept.delete(name)
+        return Promise.resolve()
+      },
     },
     app: {
       version: () => options.version ?? { name: APP_CONFIG.versionName, code: APP_CONFIG.versionCode },

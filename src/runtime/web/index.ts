@@ -8,20 +8,21 @@ import { APP_CONFIG } from '../routes'
 import type {
   AppRuntime,
   ClockApi,
+  DownloadOptions,
   DownloadResult,
   HttpRequest,
   HttpResult,
   NavigationBarColor,
   PickedFile,
-  SocketConnection,
-  SocketHandlers,
   StorageApi,
   SystemInfo,
   UploadRequest,
   UploadResult,
 } from '../types'
 import { pickFiles } from './files'
+import { WebSockets } from './sockets'
 import { openInApp } from './inAppPage'
+import { keepFile, keptFile, removeKept } from './keptFiles'
 import { SUCCESS_ICON } from '../../styles/vant'
 
 export const STORAGE_PREFIX = 'vexmor:'
@@ -92,64 +93,6 @@ const webClock: ClockApi = {
   clearTimeout: (h) => window.clearTimeout(h as number),
   setInterval: (fn, ms) => window.setInterval(fn, ms),
   clearInterval: (h) => window.clearInterval(h as number),
-}
-
-class WebSockets {
-  private generation = 0
-  private socket: WebSocket | null = null
-  private conn: SocketConnection | null = null
-
-  constructor(private readonly logger: { log(l: string): void }) {}
-
-  connect(url: string, handlers: SocketHandlers): SocketConnection {
-    this.socket?.close()
-    const gen = ++this.generation
-    const live = () => gen === this.generation
-    let ws: WebSocket | null = null
-    try {
-      ws = new WebSocket(url)
-    } catch (e) {
-      this.logger.log(`socket: ${String(e)}`)
-    }
-    this.socket = ws
-    const timeout = window.setTimeout(() => {
-      if (ws && ws.readyState === WebSocket.CONNECTING) ws.close()
-    }, APP_CONFIG.networkTimeoutMs)
-    const conn: SocketConnection = {
-      generation: gen,
-      send: (data) => {
-        if (ws?.readyState === WebSocket.OPEN) ws.send(data)
-      },
-      close: () => ws?.close(),
-      get isOpen() {
-        return ws?.readyState === WebSocket.OPEN
-      },
-    }
-    if (ws) {
-      ws.onopen = () => {
-        window.clearTimeout(timeout)
-        if (live()) handlers.onOpen?.()
-      }
-      ws.onmessage = (ev) => {
-        if (live()) handlers.onMessage?.(typeof ev.data === 'string' ? ev.data : String(ev.data))
-      }
-      ws.onerror = () => {
-        if (live()) handlers.onError?.('socket error')
-      }
-      ws.onclose = (ev) => {
-        window.clearTimeout(timeout)
-        if (live()) handlers.onClose?.(ev.code)
-      }
-    } else {
-      window.setTimeout(() => live() && handlers.onError?.('socket refused'), 0)
-    }
-    this.conn = conn
-    return conn
-  }
-
-  current(): SocketConnection | null {
-    return this.conn
-  }
 }
 
 /** Files picked in this run, by the handle the runtime gave out. */
@@ -226,14 +169,18 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
     }
   }
 
-  async function download(url: string, onProgress?: (p: number) => void): Promise<DownloadResult> {
+  async function download(url: string, onProgress?: (p: number) => void, options?: DownloadOptions): Promise<DownloadResult> {
     logger.log(`DOWNLOAD ${pathOf(url)}`)
     try {
       const res = await fetch(url, { credentials: 'omit' })
-      if (!res.ok) return { kind: 'fail', error: `status ${res.status}` }
+      if (!res.ok || (options?.keep && res.status !== 200)) return { kind: 'fail', status: res.status, error: `status ${res.status}` }
       const blob = await res.blob()
       onProgress?.(100)
-      return { kind: 'done', localUrl: URL.createObjectURL(blob) }
+      if (options?.keep) {
+        const name = await keepFile(blob)
+        return name ? { kind: 'done', status: res.status, localUrl: name } : { kind: 'fail', status: res.status, error: 'not kept' }
+      }
+      return { kind: 'done', status: res.status, localUrl: URL.createObjectURL(blob) }
     } catch (e) {
       return { kind: 'fail', error: String(e) }
     }
@@ -289,7 +236,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
     },
     storage,
     http: { request, upload, download },
-    socket: new WebSockets(logger),
+    socket: new WebSockets(logger, { WebSocket, clock: webClock, connectTimeoutMs: APP_CONFIG.networkTimeoutMs }),
     system: {
       getInfo: (): Promise<SystemInfo | null> => {
         try {
@@ -343,6 +290,8 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
         if (url && /^(https?:|blob:)/i.test(url)) openInApp(url)
       },
       saveImage: () => Promise.resolve(false),
+      keptFile,
+      removeKept,
     },
     app: {
       version: () => ({ name: APP_CONFIG.versionName, code: APP_CONFIG.versionCode }),

@@ -1,0 +1,120 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { openApp, startSession, type Session } from './harness'
+import type { Page } from 'playwright-core'
+
+let session: Session
+beforeAll(async () => {
+  session = await startSession()
+})
+afterEach(async () => {
+  await session.control.reset()
+})
+afterAll(async () => {
+  await session?.close()
+})
+
+interface Ticker {
+  dspName: string
+  baseCurrencyName: string
+  quoteCurrencyName: string
+  close: number | string
+  volumeForehead: number | string
+  show_price_precision: number | string
+}
+
+async function serverTickers(): Promise<Ticker[]> {
+  const res = await fetch(`${session.exchange.apiUrl}mp/oallticker/0`)
+  return ((await res.json()) as { data: Ticker[] }).data
+}
+
+/** The USDT pair with the largest turnover: the first cell of the quote strip. */
+function topUsdt(tickers: Ticker[]): Ticker {
+  return tickers.filter((t) => t.quoteCurrencyName === 'USDT').sort((a, b) => Number(b.volumeForehead) - Number(a.volumeForehead))[0]
+}
+
+/** Cut (not rounded) to n decimals. */
+function cut(value: number | string, n: number): string {
+  const [int, frac = ''] = String(value).split('.')
+  return n === 0 ? int : `${int}.${(frac + '0'.repeat(n)).slice(0, n)}`
+}
+
+const firstStripCell = (page: Page) =>
+  page.$eval('[data-test="strip"] .strip-cell', (el) => ({
+    pair: el.querySelector('.strip-pair')?.textContent?.trim(),
+    price: el.querySelector('.strip-price')?.textContent?.trim(),
+  }))
+
+describe('home page', () => {
+  it('a first start shows prices from the all-tickers call, then the socket pushes', async () => {
+    // The feed is refused at first, so the first prices can only come from the call.
+    await session.control.market({ intervalMs: 0 })
+    await session.control.refuseSockets('/ws/v5/public')
+    const { context, page } = await openApp(session, { locale: 'zh-CN' })
+    const tickers = await serverTickers()
+    const top = topUsdt(tickers)
+    const restPrice = cut(top.close, Number(top.show_price_precision))
+    await expect.poll(() => firstStripCell(page)).toEqual({ pair: `${top.baseCurrencyName}/USDT`, price: restPrice })
+    expect(await page.evaluate(() => localStorage.getItem('vexmor:langid'))).toBe('0')
+    await page.waitForSelector('.tabbar')
+
+    // The feed comes back: the screen reconnects after its errors and subscribes.
+    await session.control.acceptSockets('/ws/v5/public')
+    await expect.poll(async () => (await session.control.sockets()).open['/ws/v5/public'], { timeout: 8000 }).toBe(1)
+    await expect
+      .poll(async () => (await session.control.sockets()).frames.map((f) => f.frame))
+      .toContain('{"op":"subscribe","args":{"channel":"tickers","instId":"ALL"}}')
+    const moved = tickers.map((t) => (t === top ? { ...t, close: Number(t.close) * 2 } : t))
+    await session.control.push(JSON.stringify({ channel: 'tickers', instId: 'ALL', data: JSON.stringify(moved) }), '/ws/v5/public')
+    const pushedPrice = cut(Number(top.close) * 2, Number(top.show_price_precision))
+    expect(pushedPrice).not.toBe(restPrice)
+    await expect.poll(async () => (await firstStripCell(page)).price).toBe(pushedPrice)
+    await context.close()
+  })
+
+  it('shows the maintenance notice in the language, and closes it', async () => {
+    await session.control.seed({ maintainAlert: { isOpen: 1, alert: ['系统维护中 <b>x</b>', 'Down for maintenance', 'c', 'd', 'e'] } })
+    const { context, page } = await openApp(session, { locale: 'zh-CN' })
+    await page.waitForSelector('[data-test="maintain"]')
+    expect(await page.textContent('[data-test="maintain"] .maintain-text')).toBe('系统维护中 <b>x</b>')
+    expect(await page.$$('[data-test="maintain"] b')).toHaveLength(0)
+    await page.click('[data-test="maintain"] .maintain-close')
+    await expect.poll(async () => page.$$('[data-test="maintain"]').then((l) => l.length)).toBe(0)
+    await context.close()
+  })
+
+  it('reads English with langid 1', async () => {
+    const { context, page } = await openApp(session, { storage: { langid: '1' } })
+    await page.waitForSelector('[data-test="market"] .mtab')
+    expect(await page.$$eval('[data-test="market"] .mtab', (els) => els.map((e) => e.textContent?.trim()))).toEqual([
+      'Watchlist', 'Index', 'Popular', 'Heat', 'New Coin', 'Ranking', 'Market value', 'Turnover',
+    ])
+    expect(await page.textContent('[data-test="assets"] .assets-title')).toBe('Login to Vexmor')
+    await context.close()
+  })
+
+  it('the market box tabs: index, rankings, new coin dates and the watchlist', async () => {
+    const { context, page } = await openApp(session, { storage: { langid: '1' }, signedIn: true })
+    const rows = () => page.$$eval('[data-test="market"] .panel .row', (els) => els.map((e) => e.textContent?.replace(/\s+/g, ' ').trim() ?? ''))
+    await expect.poll(async () => (await rows()).length).toBe(8)
+    expect((await rows())[0]).toMatch(/VOL\. /)
+
+    await page.click('[data-test="market"] .mtab[data-mtab="4"]')
+    const middles = () => page.$$eval('[data-test="market"] .panel .c-price b', (els) => els.map((e) => e.textContent?.trim() ?? ''))
+    await expect.poll(async () => (await middles()).every((m) => /^(\d{4}-\d{2}-\d{2}|0)$/.test(m))).toBe(true)
+    const dates = (await middles()).map((d) => (d === '0' ? 0 : Number(d.replaceAll('-', ''))))
+    expect(dates).toEqual([...dates].sort((a, b) => b - a))
+    const places = await page.$$eval('[data-test="market"] .panel .place', (els) => els.map((e) => getComputedStyle(e).color))
+    expect(places.slice(0, 3).every((c) => c === 'rgb(235, 117, 29)')).toBe(true)
+    expect(places[3]).toBe('rgb(153, 153, 153)')
+
+    await page.click('[data-test="market"] .mtab[data-mtab="5"]')
+    const changes = await page.$$eval('[data-test="market"] .panel .c-change', (els) => els.map((e) => e.textContent?.trim() ?? ''))
+    const numbers = changes.map((t) => parseFloat(t)).filter((n) => Number.isFinite(n))
+    expect(numbers).toEqual([...numbers].sort((a, b) => b - a))
+
+    await page.click('[data-test="market"] .mtab[data-mtab="0"]')
+    await expect.poll(async () => (await rows()).some((r) => r.startsWith('BTC/ USDT'))).toBe(true)
+    expect((await rows()).some((r) => r.includes('PERP'))).toBe(true)
+    await context.close()
+  })
+})

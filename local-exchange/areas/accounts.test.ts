@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useExchange } from '../testing'
+import { DEMO_ACCOUNT } from '../state'
+
+const { exchange, control } = useExchange()
+
+type Envelope = { state: number; msg: string; data: Record<string, unknown> | null }
+
+async function call(method: 'GET' | 'POST', path: string, body?: object, cookie?: string): Promise<{ reply: Envelope; setCookie: string | null }> {
+  const response = await fetch(exchange.apiUrl + path, {
+    method,
+    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(cookie ? { cookie } : {}) },
+    ...(body ? { body: JSON.stringify(body) } : {}),
+  })
+  return { reply: (await response.json()) as Envelope, setCookie: response.headers.get('set-cookie') }
+}
+
+const lastCode = async (target: string, kind: string) => (await control.codes()).filter((c) => c.target === target && c.kind === kind).at(-1)?.code ?? ''
+
+describe('sign-in and sessions', () => {
+  it('signs the demo account in with a session cookie and the same token; setScan needs that session', async () => {
+    const refused = await call('POST', 'mp/memberLogin', { m_name: DEMO_ACCOUNT.m_name, m_pwd: 'wrong', gee_test: '1' })
+    expect(refused.reply).toMatchObject({ state: 0, msg: 'LANG_INVALID_EMAIL_OR_PASSWORD' })
+    expect(refused.setCookie).toBeNull()
+
+    const { reply, setCookie } = await call('POST', 'mp/memberLogin', { m_name: DEMO_ACCOUNT.m_name, m_pwd: DEMO_ACCOUNT.password, gee_test: '1' })
+    expect(reply.state).toBe(1)
+    expect(Object.keys(reply.data!).sort()).toEqual(['area_code', 'email_number', 'm_name', 'service_provider_ID', 'token', 'uid', 'war_zone'])
+    expect(setCookie).toMatch(/^vx_session=[^;]+; Path=\/; HttpOnly; SameSite=Strict$/)
+    const cookie = setCookie!.split(';')[0]
+    expect(decodeURIComponent(cookie.split('=')[1])).toBe(reply.data!.token)
+
+    expect((await call('POST', 'mp/setScan', { codeContent: 'qr1' })).reply.msg).toBe('LANG_NO_LOGIN')
+    expect((await call('POST', 'mp/setScan', { codeContent: 'qr1' }, 'vx_session=forged')).reply.msg).toBe('LANG_NO_LOGIN')
+    expect((await call('POST', 'mp/setScan', { codeContent: '' }, cookie)).reply.msg).toBe('LANG_ERROR_DATA')
+    expect((await call('POST', 'mp/setScan', { codeContent: 'qr1' }, cookie)).reply.state).toBe(1)
+    expect(exchange.state.scanLogins).toEqual([{ codeContent: 'qr1', uid: '100001' }])
+  })
+
+  it('answers the registration flags as "phone,email"', async () => {
+    expect((await call('POST', 'mp/isopenRr')).reply).toMatchObject({ state: 1, msg: '1,1' })
+    await control.seed({ registerFlags: { email: '0' } })
+    expect((await call('POST', 'mp/isopenRr')).reply.msg).toBe('1,0')
+  })
+
+  it('hands out a picture captcha at the top level', async () => {
+    const reply = (await call('GET', 'mp/kaptcha')).reply as unknown as Record<string, string>
+    expect(reply.check_code_token).toBe('cc1')
+    expect(reply.check_code_img).toMatch(/^data:image\/svg\+xml;base64,/)
+  })
+})
+
+describe('registration', () => {
+  it('by phone: a code per request, each code once, no second account', async () => {
+    expect((await call('GET', 'mp/oMail/13800000000/reg')).reply.msg).toBe('LANG_ALREADY_REG_FINDPWD')
+    expect((await call('GET', 'mp/oMail/13911112222/reg')).reply.state).toBe(1)
+    const code = await lastCode('13911112222', 'reg')
+    const body = { m_name: '13911112222', m_pwd: 'Abcdef1!', sms_code: code, introduce_m_id: '', area_code: '+852' }
+    expect((await call('POST', 'mp/member', { ...body, sms_code: '000000' })).reply.msg).toBe('LANG_SMSCODE_ERR_TIP')
+    expect((await call('POST', 'mp/member', body)).reply.state).toBe(1)
+    expect((await call('POST', 'mp/member', body)).reply.msg).toBe('LANG_ALREADY_REG_FINDPWD')
+    expect(exchange.state.accounts.at(-1)).toMatchObject({ m_name: '13911112222', area_code: '+852', uid: '100002' })
+    const login = await call('POST', 'mp/memberLogin', { m_name: '13911112222', m_pwd: 'Abcdef1!', gee_test: '1' })
+    expect(login.reply.data).toMatchObject({ m_name: '13911112222', area_code: '+852', email_number: '' })
+  })
+
+  it('by e-mail', async () => {
+    expect((await call('POST', 'mp/addMail/en', { email_number: 'demo@vexmor.test' })).reply.msg).toBe('LANG_ALREADY_REG_FINDPWD')
+    expect((await call('POST', 'mp/addMail/en', { email_number: 'new@x.test' })).reply.state).toBe(1)
+    const code = await lastCode('new@x.test', 'reg')
+    const reply = (await call('POST', 'mp/emalMember', { email_number: 'new@x.test', m_pwd: 'Abcdef1!', email_sms_code: code, introduce_m_id: '' })).reply
+    expect(reply.state).toBe(1)
+    expect((await call('POST', 'mp/memberLogin', { m_name: 'new@x.test', m_pwd: 'Abcdef1!' })).reply.state).toBe(1)
+  })
+})
+
+describe('recovery', () => {
+  it.each([
+    ['SMS', () => call('GET', `mp/oMail/${DEMO_ACCOUNT.m_name}/forgot`), DEMO_ACCOUNT.m_name, 'mp/forgotV2', (code: string) => ({ m_name: DEMO_ACCOUNT.m_name, sms_code: code, m_pwd: 'New#Pass1' })],
+    ['e-mail', () => call('POST', 'mp/editMail', { email_number: 'demo@vexmor.test' }), 'demo@vexmor.test', 'mp/forgotVm', (code: string) => ({ email_number: 'demo@vexmor.test', email_sms_code: code, m_pwd: 'New#Pass1' })],
+  ])('by %s sets the new password', async (_kind, send, target, reset, body) => {
+    expect((await send()).reply.state).toBe(1)
+    expect((await call('POST', reset, body('999999'))).reply.msg).toBe('LANG_SMSCODE_ERR_TIP')
+    expect((await call('POST', reset, body(await lastCode(target, 'forgot')))).reply.state).toBe(1)
+    expect((await call('POST', 'mp/memberLogin', { m_name: DEMO_ACCOUNT.m_name, m_pwd: DEMO_ACCOUNT.password })).reply.state).toBe(0)
+    expect((await call('POST', 'mp/memberLogin', { m_name: DEMO_ACCOUNT.m_name, m_pwd: 'New#Pass1' })).reply.state).toBe(1)
+  })
+
+  it('refuses unknown accounts and an authenticator that is not bound', async () => {
+    expect((await call('GET', 'mp/oMail/10000000000/forgot')).reply.msg).toBe('LANG_ACCOUNT_NOT_EXIST')
+    expect((await call('POST', 'mp/yesOrNoMail', { email_number: 'nobody@x' })).reply.msg).toBe('LANG_ACCOUNT_NOT_EXIST')
+    expect((await call('POST', 'mp/yesOrNoMail', { email_number: 'demo@vexmor.test' })).reply.state).toBe(1)
+    expect((await call('POST', 'mp/forgotV3', { m_name: '', google_auth_code: '123456', m_pwd: 'x' })).reply.msg).toBe('LANG_ACCOUNT_NOT_EXIST')
+    expect((await call('POST', 'mp/forgotV3', { m_name: DEMO_ACCOUNT.m_name, google_auth_code: '123456', m_pwd: 'New#Pass1' })).reply.msg).toBe('LANG_GOOGLE_CODE_ERROR')
+  })
+})

@@ -1,0 +1,180 @@
+// Accounts: sign-in, registration by phone and by e-mail, the codes "sent" by SMS and e-mail
+// (tests read them through the control API), the picture captcha, the registration flags,
+// password recovery by SMS, e-mail and authenticator, and the QR sign-in confirmation.
+import type { Reply } from '../reply'
+import type { RequestContext, Router } from '../router'
+import { signedIn, startSession } from '../session'
+import type { Account, ExchangeState } from '../state'
+import { checkTotp } from '../totp'
+
+/** The text fields of a JSON body; anything else reads as ''. */
+function fields(body: unknown): Record<string, string> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return {}
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(body)) if (typeof v === 'string' || typeof v === 'number') out[k] = String(v)
+  return out
+}
+
+/** The account a name signs in with: its account name, its phone number or its e-mail address. */
+export function findAccount(state: ExchangeState, name: string): Account | null {
+  if (name === '') return null
+  return state.accounts.find((a) => a.m_name === name || a.phone === name || a.email_number === name) ?? null
+}
+
+/** "Sends" a code: records it for the tests and returns it. Codes follow from the count, so runs repeat. */
+export function sendCode(state: ExchangeState, target: string, kind: string): string {
+  const code = String(100000 + ((state.codesSent.length * 7919 + 271828) % 900000))
+  state.codesSent.push({ target, kind, code })
+  return code
+}
+
+/** Accepts the latest unused code sent to `target` for `kind` when it matches; a code serves once. */
+export function takeCode(state: ExchangeState, target: string, kind: string, code: string): boolean {
+  for (let i = state.codesSent.length - 1; i >= 0; i--) {
+    const sent = state.codesSent[i]
+    if (sent.target !== target || sent.kind !== kind || sent.used) continue
+    if (sent.code !== code || code === '') return false
+    sent.used = true
+    return true
+  }
+  return false
+}
+
+function loginResult(account: Account, token: string) {
+  return {
+    token,
+    m_name: account.m_name,
+    email_number: account.email_number,
+    area_code: account.area_code,
+    war_zone: account.war_zone,
+    uid: account.uid,
+    service_provider_ID: account.service_provider_ID,
+  }
+}
+
+function newAccount(state: ExchangeState, values: Pick<Account, 'm_name' | 'password' | 'area_code' | 'phone' | 'email_number'>): Account {
+  const account: Account = {
+    uid: String(state.nextUid++),
+    ...values,
+    war_zone: '',
+    service_provider_ID: 0,
+    fundPassword: '',
+    googleSecret: '',
+    googleBound: false,
+  }
+  state.accounts.push(account)
+  return account
+}
+
+function login(ctx: RequestContext): Reply {
+  const { m_name = '', m_pwd = '' } = fields(ctx.body)
+  if (m_name === '') return ctx.fail('LANG_PWD_NULL_NAME')
+  if (m_pwd === '') return ctx.fail('LANG_PWD_NULL_TIP')
+  const account = findAccount(ctx.state, m_name)
+  if (!account || account.password !== m_pwd) return ctx.fail('LANG_INVALID_EMAIL_OR_PASSWORD')
+  const { token, cookie } = startSession(ctx, account)
+  return { ...ctx.ok(loginResult(account, token)), headers: { 'set-cookie': cookie } }
+}
+
+/** An SMS code: "reg" for a number not yet registered, "forgot" (and the other kinds) for an account's. */
+function smsCode(ctx: RequestContext): Reply {
+  const { target, kind } = ctx.params
+  const account = findAccount(ctx.state, target)
+  if (kind === 'reg') {
+    if (account) return ctx.fail('LANG_ALREADY_REG_FINDPWD')
+  } else if (!account) {
+    return ctx.fail('LANG_ACCOUNT_NOT_EXIST')
+  }
+  sendCode(ctx.state, target, kind)
+  return ctx.ok()
+}
+
+function registerByPhone(ctx: RequestContext): Reply {
+  const { m_name = '', m_pwd = '', sms_code = '', area_code = '' } = fields(ctx.body)
+  if (m_name === '') return ctx.fail('LANG_PHONE_NULL_TIP')
+  if (m_pwd === '') return ctx.fail('LANG_PWD_NULL_TIP')
+  if (findAccount(ctx.state, m_name)) return ctx.fail('LANG_ALREADY_REG_FINDPWD')
+  if (!takeCode(ctx.state, m_name, 'reg', sms_code)) return ctx.fail('LANG_SMSCODE_ERR_TIP')
+  newAccount(ctx.state, { m_name, password: m_pwd, area_code, phone: m_name, email_number: '' })
+  return ctx.ok()
+}
+
+function registerByEmail(ctx: RequestContext): Reply {
+  const { email_number = '', m_pwd = '', email_sms_code = '' } = fields(ctx.body)
+  if (email_number === '') return ctx.fail('LANG_MAIL_NULL_TIP')
+  if (m_pwd === '') return ctx.fail('LANG_PWD_NULL_TIP')
+  if (findAccount(ctx.state, email_number)) return ctx.fail('LANG_ALREADY_REG_FINDPWD')
+  if (!takeCode(ctx.state, email_number, 'reg', email_sms_code)) return ctx.fail('LANG_SMSCODE_ERR_TIP')
+  newAccount(ctx.state, { m_name: email_number, password: m_pwd, area_code: '', phone: '', email_number })
+  return ctx.ok()
+}
+
+/** Sets a new password when the account exists and the check passes. */
+function reset(ctx: RequestContext, name: string, password: string, check: (account: Account) => string | null): Reply {
+  const account = findAccount(ctx.state, name)
+  if (!account) return ctx.fail('LANG_ACCOUNT_NOT_EXIST')
+  if (password === '') return ctx.fail('LANG_PWD_NULL_TIP')
+  const refusal = check(account)
+  if (refusal) return ctx.fail(refusal)
+  account.password = password
+  return ctx.ok()
+}
+
+export function register(router: Router, _state: ExchangeState): void {
+  router.route('POST', 'mp/memberLogin', login)
+  router.route('POST', 'mp/isopenRr', ({ state, ok }) => ok(null, `${state.registerFlags.phone},${state.registerFlags.email}`))
+  router.route('GET', 'mp/kaptcha', ({ state, json }) => {
+    const token = `cc${state.captchas.length + 1}`
+    state.captchas.push(token)
+    const picture = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="80" height="30"><text x="8" y="22">7 3 9 1</text></svg>').toString('base64')}`
+    return json({ state: 1, check_code_token: token, check_code_img: picture })
+  })
+  router.route('GET', 'mp/oMail/:target/:kind', smsCode, { secret: true })
+  router.route('POST', 'mp/addMail/:lang', (ctx) => {
+    const { email_number = '' } = fields(ctx.body)
+    if (email_number === '') return ctx.fail('LANG_MAIL_NULL_TIP')
+    if (findAccount(ctx.state, email_number)) return ctx.fail('LANG_ALREADY_REG_FINDPWD')
+    sendCode(ctx.state, email_number, 'reg')
+    return ctx.ok()
+  })
+  router.route('POST', 'mp/member', registerByPhone)
+  router.route('POST', 'mp/emalMember', registerByEmail)
+
+  router.route('POST', 'mp/yesOrNoMail', (ctx) => {
+    const { email_number = '' } = fields(ctx.body)
+    const known = email_number !== '' && ctx.state.accounts.some((a) => a.email_number === email_number)
+    return known ? ctx.ok() : ctx.fail('LANG_ACCOUNT_NOT_EXIST')
+  })
+  router.route('POST', 'mp/editMail', (ctx) => {
+    const { email_number = '' } = fields(ctx.body)
+    if (email_number === '' || !ctx.state.accounts.some((a) => a.email_number === email_number)) return ctx.fail('LANG_ACCOUNT_NOT_EXIST')
+    sendCode(ctx.state, email_number, 'forgot')
+    return ctx.ok()
+  })
+  router.route('POST', 'mp/forgotV2', (ctx) => {
+    const { m_name = '', sms_code = '', m_pwd = '' } = fields(ctx.body)
+    return reset(ctx, m_name, m_pwd, () => (takeCode(ctx.state, m_name, 'forgot', sms_code) ? null : 'LANG_SMSCODE_ERR_TIP'))
+  })
+  router.route('POST', 'mp/forgotVm', (ctx) => {
+    const { email_number = '', email_sms_code = '', m_pwd = '' } = fields(ctx.body)
+    return reset(ctx, email_number, m_pwd, () => (takeCode(ctx.state, email_number, 'forgot', email_sms_code) ? null : 'LANG_SMSCODE_ERR_TIP'))
+  })
+  router.route('POST', 'mp/forgotV3', (ctx) => {
+    const { m_name = '', google_auth_code = '', m_pwd = '' } = fields(ctx.body)
+    return reset(ctx, m_name, m_pwd, (account) => {
+      if (google_auth_code === '') return 'LANG_GOOGLE_CODE_NULL'
+      return account.googleBound && checkTotp(account.googleSecret, google_auth_code) ? null : 'LANG_GOOGLE_CODE_ERROR'
+    })
+  })
+
+  router.route(
+    'POST',
+    'mp/setScan',
+    signedIn((ctx, account) => {
+      const { codeContent = '' } = fields(ctx.body)
+      if (codeContent === '') return ctx.fail('LANG_ERROR_DATA')
+      ctx.state.scanLogins.push({ codeContent, uid: account.uid })
+      return ctx.ok()
+    }),
+  )
+}

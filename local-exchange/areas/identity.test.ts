@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { parseMultipart } from '../multipart'
+import { useExchange, sessionSeed } from '../testing'
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(16)])
+const UID = '100001'
+const TOKEN = 'identity-test-token'
+
+const { exchange, control } = useExchange({ seed: sessionSeed(TOKEN, UID) })
+
+const session = { cookie: `vx_session=${TOKEN}` }
+
+async function upload(path: string, bytes: Buffer, headers: Record<string, string> = session, type = 'image/png') {
+  const form = new FormData()
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), 'pick.bin')
+  const res = await fetch(exchange.apiUrl + path, { method: 'POST', body: form, headers })
+  return (await res.json()) as { state: number; msg: string; data: { url?: string } | null }
+}
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = session) {
+  const res = await fetch(exchange.apiUrl + path, {
+    method,
+    headers: { ...headers, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  })
+  return (await res.json()) as { state: number; msg: string; data: Record<string, unknown> | null }
+}
+
+async function documents(overrides: Record<string, string> = {}) {
+  const back = (await upload('upload/ossUpload', PNG)).data?.url ?? ''
+  const front = (await upload('upload/ossUpload', PNG)).data?.url ?? ''
+  return { family_name: '张', given_name: '三', idType: 'idcard', id_back_img: back, id_front_img: front, id_handheld_img: '', id_number: '110101199001011234', nationality: 'zh', ...overrides }
+}
+
+describe('multipart reader', () => {
+  const body = (parts: string) => Buffer.from(parts.replaceAll('\n', '\r\n'), 'latin1')
+  it.each([
+    ['one file', 'multipart/form-data; boundary=XY', '--XY\nContent-Disposition: form-data; name="file"; filename="a.png"\nContent-Type: image/png\n\nabc\n--XY--\n', [{ name: 'file', filename: 'a.png', contentType: 'image/png', data: 'abc' }]],
+    ['a quoted boundary and a plain field', 'multipart/form-data; boundary="a b"', '--a b\nContent-Disposition: form-data; name="k"\n\nv\n--a b--', [{ name: 'k', contentType: '', data: 'v' }]],
+    ['no closing delimiter', 'multipart/form-data; boundary=XY', '--XY\nContent-Disposition: form-data; name="file"\n\nabc', null],
+    ['a part without a name', 'multipart/form-data; boundary=XY', '--XY\nContent-Disposition: form-data; filename="a"\n\nabc\n--XY--', null],
+    ['another content type', 'application/json', '{}', null],
+  ])('%s', (_n, type, text, expected) => {
+    const parts = parseMultipart(body(text), type)
+    expect(parts?.map((p) => ({ ...p, data: p.data.toString('latin1') })) ?? null).toEqual(expected)
+  })
+})
+
+describe('uploads', () => {
+  it('stores a picture and serves it back on this origin with a safe type', async () => {
+    const reply = await upload('upload/ossUpload', PNG)
+    expect(reply.state).toBe(1)
+    const url = reply.data?.url ?? ''
+    expect(url.startsWith(exchange.apiUrl + 'upload/file/')).toBe(true)
+    const res = await fetch(url)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('content-security-policy')).toContain('sandbox')
+    expect(Buffer.from(await res.arrayBuffer()).equals(PNG)).toBe(true)
+  })
+
+  it.each([
+    ['without a session', 'upload/ossUpload', PNG, {}, 'LANG_NO_LOGIN'],
+    ['a page declared as a picture', 'upload/ossUpload', Buffer.from('<svg onload=alert(1)>'), session, 'PARAMS_ERROR'],
+    ['a picture sent as a video', 'mp/video/ossUpload', PNG, session, 'PARAMS_ERROR'],
+  ])('refuses an upload %s', async (_n, path, bytes, headers, msg) => {
+    const reply = await upload(path, bytes, headers)
+    expect(reply).toMatchObject({ state: 0, msg })
+  })
+})
+
+describe('identity verification', () => {
+  it('documents: under review, then a rejection with its reason; the member comes from the session', async () => {
+    expect((await call('GET', 'mp/authindentity')).data).toBeNull()
+    expect(await call('POST', 'mp/authIdentity', await documents({ uid: '999' }))).toMatchObject({ state: 1 })
+    expect((await call('GET', 'mp/authindentity')).data).toMatchObject({ id_status: 0, reject_reason: '' })
+    expect(Object.keys(exchange.state.identityV1)).toEqual([UID])
+    await control.reviewIdentity(UID, 1, 2, 'Blurred picture')
+    expect((await call('GET', 'mp/authindentity')).data).toMatchObject({ id_status: 2, reject_reason: 'Blurred picture' })
+    expect(await call('POST', 'mp/authIdentity', await documents())).toMatchObject({ state: 1 })
+  })
+
+  it.each([
+    ['without a session', {}, {}, 'LANG_NO_LOGIN'],
+    ['with a number of 4 characters', session, { id_number: '1234' }, 'PARAMS_ERROR'],
+    ['with a picture from elsewhere', session, { id_back_img: 'https://elsewhere.test/a.png' }, 'PARAMS_ERROR'],
+  ])('refuses documents %s', async (_n, headers, overrides, msg) => {
+    const body = await documents(overrides)
+    expect(await call('POST', 'mp/authIdentity', body, headers)).toMatchObject({ state: 0, msg })
+  })
+
+  it('refuses documents a second time while under review, and without a phone', async () => {
+    await call('POST', 'mp/authIdentity', await documents())
+    expect(await call('POST', 'mp/authIdentity', await documents())).toMatchObject({ state: 0, msg: 'LANG_REPEAT_ERROR' })
+    await control.reset()
+    await control.seed({ sessions: { [TOKEN]: { token: TOKEN, uid: UID } } })
+    exchange.state.accounts[0].phone = ''
+    expect(await call('POST', 'mp/authIdentity', await documents())).toMatchObject({ state: 0, msg: 'PLEASE_CHANGE_PHOME' })
+  })
+
+  it('video: only after level 1 is verified, then under review', async () => {
+    const v_video = (await upload('mp/video/ossUpload', MP4, session, 'video/mp4')).data?.url ?? ''
+    expect((await call('GET', 'mp/is_video%20')).data).toEqual({ v_status: null, reject_reason: '' })
+    expect(await call('POST', 'mp/authVideo', { id: UID, m_name: 'x', v_video })).toMatchObject({ state: 0, msg: 'LANG_AUTH_IDENTITY_FIRST' })
+    await control.reviewIdentity(UID, 1, 1)
+    expect(await call('POST', 'mp/authVideo', { id: '1', m_name: 'someone else', v_video })).toMatchObject({ state: 1 })
+    expect((await call('GET', 'mp/is_video%20')).data).toMatchObject({ v_status: 0, v_video })
+    expect(Object.keys(exchange.state.identityV2)).toEqual([UID])
+  })
+})

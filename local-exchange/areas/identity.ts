@@ -1,0 +1,149 @@
+// Identity verification: the two status calls, the picture and video uploads (kept in memory and
+// served back on this origin), and the two submissions. The member is always the session's.
+import { randomBytes } from 'node:crypto'
+import { parseMultipart } from '../multipart'
+import type { RequestContext, Router } from '../router'
+import { sessionAccount, type Account, type ExchangeState, type StatePatch } from '../state'
+
+/** Where stored uploads are served, under the API address. */
+export const FILE_PATH = 'upload/file/'
+/** Uploads kept at once; the oldest goes first. */
+const MAX_FILES = 64
+
+interface StoredFile {
+  /** uid of the member who uploaded it */
+  owner: string
+  type: string
+  data: Buffer
+}
+
+type UploadKind = 'picture' | 'video'
+
+/** The served type of an upload, from its first bytes; null for anything but the kinds accepted. */
+export function sniffType(data: Buffer, kind: UploadKind): { type: string; ext: string } | null {
+  const ascii = (from: number, to: number) => data.subarray(from, to).toString('latin1')
+  if (kind === 'picture') {
+    if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', ext: 'png' }
+    if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' }
+    if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return { type: 'image/gif', ext: 'gif' }
+    if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { type: 'image/webp', ext: 'webp' }
+    return null
+  }
+  if (ascii(4, 8) === 'ftyp') return ascii(8, 12) === 'qt  ' ? { type: 'video/quicktime', ext: 'mov' } : { type: 'video/mp4', ext: 'mp4' }
+  if (data.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return { type: 'video/webm', ext: 'webm' }
+  return null
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** The entry of a record kept by uid, or null; only the record's own entries count. */
+function entryOf<T>(byUid: Record<string, T>, uid: string): T | null {
+  return Object.hasOwn(byUid, uid) ? byUid[uid] : null
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+/** A state patch that reviews a member's submission: status 1 verified, 2 rejected with a reason. */
+export function identityReview(uid: string, level: 1 | 2, status: 0 | 1 | 2, reason = ''): StatePatch {
+  return level === 1
+    ? { identityV1: { [uid]: { id_status: status, reject_reason: reason } } }
+    : { identityV2: { [uid]: { v_status: status, reject_reason: reason } } }
+}
+
+export function register(router: Router, _state: ExchangeState): void {
+  const files = new Map<string, StoredFile>()
+
+  const member = (ctx: RequestContext): Account | null => sessionAccount(ctx.state, ctx.session)
+
+  /** True when `url` names a file of this exchange that `uid` uploaded. */
+  const ownFile = (ctx: RequestContext, url: string, uid: string): boolean => {
+    const prefix = ctx.addresses.apiUrl + FILE_PATH
+    if (!url.startsWith(prefix)) return false
+    return files.get(url.slice(prefix.length))?.owner === uid
+  }
+
+  const upload = (kind: UploadKind) => (ctx: RequestContext) => {
+    const account = member(ctx)
+    if (!account) return ctx.fail('LANG_NO_LOGIN')
+    const parts = parseMultipart(ctx.rawBody, ctx.headers['content-type'])
+    const file = parts?.find((p) => p.name === 'file' && p.filename !== undefined)
+    if (!file || file.data.length === 0) return ctx.fail('PARAMS_ERROR')
+    const sniffed = sniffType(file.data, kind)
+    if (!sniffed) return ctx.fail('PARAMS_ERROR')
+    const name = `${randomBytes(12).toString('hex')}.${sniffed.ext}`
+    files.set(name, { owner: account.uid, type: sniffed.type, data: file.data })
+    while (files.size > MAX_FILES) files.delete(files.keys().next().value as string)
+    return ctx.ok({ url: ctx.addresses.apiUrl + FILE_PATH + name })
+  }
+
+  router.route('POST', 'upload/ossUpload', upload('picture'))
+  router.route('POST', 'mp/video/ossUpload', upload('video'))
+
+  router.route('GET', 'upload/file/:name', ({ params, text: plain }) => {
+    const file = files.get(params.name)
+    if (!file) return plain('Not found', 404)
+    return {
+      status: 200,
+      contentType: file.type,
+      body: file.data,
+      headers: { 'content-security-policy': "default-src 'none'; sandbox", 'cross-origin-resource-policy': 'same-origin' },
+    }
+  })
+
+  router.route('GET', 'mp/authindentity', (ctx) => {
+    const account = member(ctx)
+    if (!account) return ctx.fail('LANG_NO_LOGIN')
+    const docs = entryOf(ctx.state.identityV1, account.uid)
+    return ctx.ok(docs ? { ...docs } : null)
+  })
+
+  router.route('GET', 'mp/is_video ', (ctx) => {
+    const account = member(ctx)
+    if (!account) return ctx.fail('LANG_NO_LOGIN')
+    const video = entryOf(ctx.state.identityV2, account.uid)
+    return ctx.ok(video ? { ...video } : { v_status: null, reject_reason: '' })
+  })
+
+  router.route('POST', 'mp/authIdentity', (ctx) => {
+    const account = member(ctx)
+    if (!account) return ctx.fail('LANG_NO_LOGIN')
+    const body = record(ctx.body)
+    const current = entryOf(ctx.state.identityV1, account.uid)
+    if (current && (current.id_status === 0 || current.id_status === 1)) return ctx.fail('LANG_REPEAT_ERROR')
+    if (account.phone === '') return ctx.fail('PLEASE_CHANGE_PHOME')
+    const docs = {
+      family_name: text(body.family_name),
+      given_name: text(body.given_name),
+      idType: text(body.idType),
+      id_back_img: text(body.id_back_img),
+      id_front_img: text(body.id_front_img),
+      id_handheld_img: text(body.id_handheld_img),
+      id_number: text(body.id_number),
+      nationality: text(body.nationality),
+    }
+    const numberLength = [...docs.id_number].length
+    if (docs.family_name === '' || numberLength < 5 || numberLength > 22 || docs.nationality === '') return ctx.fail('PARAMS_ERROR')
+    const pictures = [docs.id_back_img, docs.id_front_img, ...(docs.id_handheld_img === '' ? [] : [docs.id_handheld_img])]
+    if (!pictures.every((url) => ownFile(ctx, url, account.uid)) || docs.id_front_img === '') return ctx.fail('PARAMS_ERROR')
+    ctx.state.identityV1[account.uid] = { id_status: 0, reject_reason: '', ...docs }
+    return ctx.ok(null, 'LANG_AUTH_IDENTITY_SUB_SUCCESS')
+  })
+
+  router.route('POST', 'mp/authVideo', (ctx) => {
+    const account = member(ctx)
+    if (!account) return ctx.fail('LANG_NO_LOGIN')
+    // the member is the session's; the body's `id` and `m_name` are not trusted
+    const v_video = text(record(ctx.body).v_video)
+    const docs = entryOf(ctx.state.identityV1, account.uid)
+    if (docs?.id_status !== 1) return ctx.fail('LANG_AUTH_IDENTITY_FIRST')
+    const current = entryOf(ctx.state.identityV2, account.uid)
+    if (current && (current.v_status === 0 || current.v_status === 1)) return ctx.fail('LANG_REPEAT_ERROR')
+    if (!ownFile(ctx, v_video, account.uid)) return ctx.fail('PARAMS_ERROR')
+    ctx.state.identityV2[account.uid] = { v_status: 0, reject_reason: '', v_video }
+    return ctx.ok(null)
+  })
+}

@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useExchange, sessionSeed } from '../testing'
+import { base32Encode, checkTotp, totpCode } from '../totp'
+
+const UID = '100001'
+const TOKEN = 'security-test-token'
+const PHONE = '13800000000'
+const EMAIL = 'demo@vexmor.test'
+
+const { exchange, control } = useExchange({ seed: sessionSeed(TOKEN, UID) })
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, token: string | null = TOKEN) {
+  const res = await fetch(exchange.apiUrl + path, {
+    method,
+    headers: { ...(token ? { token } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  })
+  return (await res.json()) as { state: number; msg: string; data: unknown }
+}
+
+async function lastCode(target: string): Promise<string> {
+  const codes = await control.codes()
+  return codes.filter((c) => c.target === target).at(-1)?.code ?? ''
+}
+
+const account = () => exchange.state.accounts.find((a) => a.uid === UID)
+
+describe('one-time codes', () => {
+  it('gives the RFC 6238 SHA-1 codes and accepts the steps beside the current one', () => {
+    const key = base32Encode(Buffer.from('12345678901234567890'))
+    expect(key).toBe('GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ')
+    expect([59_000, 1_111_111_109_000, 2_000_000_000_000].map((t) => totpCode(key, t))).toEqual(['287082', '081804', '279037'])
+    expect([checkTotp(key, '081804', 1_111_111_139_000), checkTotp(key, '081804', 1_111_111_169_000), checkTotp(key, '81804', 0)]).toEqual([true, false, false])
+  })
+})
+
+describe('security area', () => {
+  it.each([
+    ['POST', 'mp/getMallinfo'],
+    ['POST', 'mp/isOpenG'],
+    ['GET', 'mp/isEnableGoogleAuth'],
+    ['GET', 'mp/otc/oMail'],
+    ['GET', 'mp/bindingMail/a%40b.co/mail'],
+    ['GET', 'mp/googleAuthReq'],
+    ['POST', 'mp/googleAuthBind'],
+    ['POST', 'mp/resetPwd/0'],
+    ['POST', 'mp/appEditPhone/0'],
+    ['POST', 'mp/appSetMallinfo/0'],
+    ['POST', 'mp/setSecPwd/0'],
+  ] as const)('%s %s without a session: "LANG_NO_LOGIN"', async (method, path) => {
+    expect(await call(method, path, method === 'POST' ? {} : undefined, null)).toMatchObject({ state: 0, msg: 'LANG_NO_LOGIN' })
+  })
+
+  it('the contact and the channel flags follow the account', async () => {
+    expect((await call('POST', 'mp/getMallinfo')).data).toEqual({ m_name: PHONE, email_number: EMAIL })
+    expect((await call('POST', 'mp/isOpenG')).msg).toBe('1,1,0')
+    await control.seed({ accounts: [{ ...account()!, email_number: '', googleBound: true }] })
+    expect((await call('POST', 'mp/isOpenG')).msg).toBe('1,0,1')
+    expect((await call('GET', 'mp/isEnableGoogleAuth')).data).toBe(1)
+  })
+
+  it('the login password change checks the channel’s code, uses it up, then the old password', async () => {
+    await call('GET', 'mp/otc/oMail')
+    const code = await lastCode(PHONE)
+    expect(await call('POST', 'mp/resetPwd/1', { email_sms_code: code, m_pwd: 'New#2027a', m_security_pwd: 'Demo@2027' })).toMatchObject({ msg: 'LANG_SMSCODE_ERR_TIP' })
+    expect(await call('POST', 'mp/resetPwd/0', { sms_code: '', m_pwd: 'New#2027a', m_security_pwd: 'Demo@2027' })).toMatchObject({ msg: 'LANG_SMSCODE_NULL_TIP' })
+    expect(await call('POST', 'mp/resetPwd/0', { sms_code: code, m_pwd: 'New#2027a', m_security_pwd: 'wrong' })).toMatchObject({ msg: 'LANG_OLD_PWD_ERR_TIP' })
+    await call('GET', 'mp/otc/oMail')
+    const next = await lastCode(PHONE)
+    expect(await call('POST', 'mp/resetPwd/0', { sms_code: next, m_pwd: 'New#2027a', m_security_pwd: 'Demo@2027' })).toMatchObject({ state: 1 })
+    expect(account()?.password).toBe('New#2027a')
+    expect(await call('POST', 'mp/resetPwd/0', { sms_code: next, m_pwd: 'x', m_security_pwd: 'New#2027a' })).toMatchObject({ msg: 'LANG_SMSCODE_ERR_TIP' })
+  })
+
+  it('the e-mail binding takes the code sent to the new address; the phone change ends the sessions', async () => {
+    await call('GET', 'mp/bindingMail/new%40vexmor.test/mail')
+    expect(await call('POST', 'mp/appSetMallinfo/1', { email_number: 'other@vexmor.test', email_sms_code: await lastCode('new@vexmor.test') })).toMatchObject({ msg: 'LANG_SMSCODE_ERR_TIP' })
+    await call('GET', 'mp/bindingMail/new%40vexmor.test/mail')
+    expect(await call('POST', 'mp/appSetMallinfo/1', { email_number: 'new@vexmor.test', email_sms_code: await lastCode('new@vexmor.test') })).toMatchObject({ state: 1 })
+    expect(account()?.email_number).toBe('new@vexmor.test')
+
+    await call('GET', 'mp/bindingMail/13911112222/phone')
+    expect(await call('POST', 'mp/appEditPhone/0', { m_name: '13911112222', sms_code: await lastCode('13911112222'), area_code: '+81' })).toMatchObject({ state: 1 })
+    expect(account()).toMatchObject({ m_name: '13911112222', phone: '13911112222', area_code: '+81' })
+    expect(await call('POST', 'mp/getMallinfo')).toMatchObject({ msg: 'LANG_NO_LOGIN' })
+  })
+
+  it('binds the authenticator with a code of the issued key, which then verifies the fund password', async () => {
+    const key = ((await call('GET', 'mp/googleAuthReq')).data as { google_auth_key: string }).google_auth_key
+    expect(key).toMatch(/^[A-Z2-7]{32}$/)
+    expect(await call('POST', 'mp/googleAuthBind', { google_auth_code: '000000', google_auth_key: 'JBSWY3DPEHPK3PXP' })).toMatchObject({ msg: 'LANG_GOOGLE_CODE_ERROR' })
+    expect(await call('POST', 'mp/setSecPwd/2', { m_security_pwd: 'Fund#1', google_auth_code: totpCode(key, Date.now()) })).toMatchObject({ msg: 'LANG_GOOGLE_CODE_ERROR' })
+    expect(await call('POST', 'mp/googleAuthBind', { google_auth_code: totpCode(key, Date.now()), google_auth_key: key })).toMatchObject({ state: 1 })
+    expect(await call('POST', 'mp/setSecPwd/2', { m_security_pwd: 'Fund#1', google_auth_code: totpCode(key, Date.now()) })).toMatchObject({ state: 1 })
+    expect(account()).toMatchObject({ googleBound: true, fundPassword: 'Fund#1' })
+    expect(JSON.stringify(await control.log())).not.toContain(key)
+  })
+})

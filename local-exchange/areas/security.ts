@@ -1,0 +1,196 @@
+// Account security: the member's contact, the second-factor channels, codes by SMS and e-mail,
+// the authenticator key and its binding, and the protected changes (login password, phone,
+// e-mail, fund password), each verified by the code of the channel that ends its path. Every
+// call belongs to the session's member; without a session the answer is "LANG_NO_LOGIN".
+import type { Reply } from '../reply'
+import type { Handler, RequestContext, Router } from '../router'
+import { signedIn } from '../session'
+import type { Account, ExchangeState } from '../state'
+import { checkTotp, newTotpKey } from '../totp'
+import { sendCode, takeCode } from './accounts'
+
+const CODE_FIELDS = ['sms_code', 'email_sms_code', 'google_auth_code'] as const
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** A code of a protected change may have been sent to any of these targets, for these kinds. */
+type CodeSources = readonly (readonly [target: string, kind: string])[]
+
+interface CodeTargets {
+  sms: CodeSources
+  email: CodeSources
+}
+
+/** The member's own SMS codes: `testCode` for the account name ("forgot") and `oMail` to the phone. */
+function ownSms(account: Account): CodeSources {
+  return [[account.m_name, 'forgot'], [account.phone, 'forgot'], [account.phone, 'oMail']]
+}
+
+/** E-mail codes sent to an address by `BindingMail`. */
+function mailTo(address: string): CodeSources {
+  return [[address, 'mail']]
+}
+
+/**
+ * Checks the code of the channel that ends the path; a matching SMS or e-mail code is used up.
+ * Returns the failure code, or null when the code holds.
+ */
+function checkChannelCode(state: ExchangeState, account: Account, channel: string, body: Record<string, unknown>, targets: CodeTargets): string | null {
+  const index = ['0', '1', '2'].indexOf(channel)
+  if (index < 0) return 'LANG_SMSCODE_ERR_TIP'
+  const code = text(body[CODE_FIELDS[index]])
+  if (index === 2) {
+    if (code === '') return 'LANG_GOOGLE_CODE_NULL'
+    return account.googleBound && checkTotp(account.googleSecret, code) ? null : 'LANG_GOOGLE_CODE_ERROR'
+  }
+  if (code === '') return 'LANG_SMSCODE_NULL_TIP'
+  const sources = index === 0 ? targets.sms : targets.email
+  return sources.some(([target, kind]) => target !== '' && takeCode(state, target, kind, code)) ? null : 'LANG_SMSCODE_ERR_TIP'
+}
+
+/** A protected change: the code of the path's channel first, then the change itself. */
+function protectedChange(targets: (account: Account, body: Record<string, unknown>) => CodeTargets, change: (ctx: RequestContext, account: Account) => Reply): Handler {
+  return signedIn((ctx, account) => {
+    const body = record(ctx.body)
+    const refused = checkChannelCode(ctx.state, account, ctx.params.channel, body, targets(account, body))
+    return refused ? ctx.fail(refused) : change(ctx, account)
+  })
+}
+
+const ADDRESS = /^[A-Za-z0-9_]+(?:[-.][A-Za-z0-9_]+)*@[A-Za-z0-9]+(?:[.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
+
+export function register(router: Router, _state: ExchangeState): void {
+  router.route('POST', 'mp/getMallinfo', signedIn(({ ok }, account) => ok({ m_name: account.m_name, email_number: account.email_number })))
+
+  router.route(
+    'POST',
+    'mp/isOpenG',
+    signedIn(({ ok }, account) => ok(null, [account.phone !== '', account.email_number !== '', account.googleBound].map((on) => (on ? '1' : '0')).join(','))),
+  )
+
+  router.route('GET', 'mp/isEnableGoogleAuth', signedIn(({ ok }, account) => ok(account.googleBound ? 1 : 0)))
+
+  // An SMS code to the member's bound phone.
+  router.route(
+    'GET',
+    'mp/otc/oMail',
+    signedIn(({ state, ok, fail }, account) => {
+      if (account.phone === '') return fail('LANG_PHONE_NULL_TIP')
+      sendCode(state, account.phone, 'oMail')
+      return ok()
+    }),
+  )
+
+  // A code to a new address ("mail") or a new phone number ("phone").
+  router.route(
+    'GET',
+    'mp/bindingMail/:target/:kind',
+    signedIn(({ state, params, ok, fail }) => {
+      if (params.kind === 'mail') {
+        if (!ADDRESS.test(params.target)) return fail('LANG_MAIL_FAIL')
+      } else if (params.kind !== 'phone') {
+        return fail('LANG_MAIL_FAIL')
+      }
+      sendCode(state, params.target, params.kind)
+      return ok()
+    }),
+  )
+
+  router.route(
+    'GET',
+    'mp/googleAuthReq',
+    signedIn(({ state, ok }, account) => {
+      const key = newTotpKey()
+      state.googlePending[account.uid] = key
+      return ok({ google_auth_key: key })
+    }),
+  )
+
+  router.route(
+    'POST',
+    'mp/googleAuthBind',
+    signedIn(({ state, body, ok, fail }, account) => {
+      const { google_auth_code, google_auth_key } = record(body)
+      const key = text(google_auth_key)
+      const issued = Object.hasOwn(state.googlePending, account.uid) ? state.googlePending[account.uid] : ''
+      if (text(google_auth_code) === '') return fail('LANG_GOOGLE_CODE_NULL')
+      if (issued === '' || key !== issued || !checkTotp(key, text(google_auth_code))) return fail('LANG_GOOGLE_CODE_ERROR')
+      account.googleSecret = key
+      account.googleBound = true
+      delete state.googlePending[account.uid]
+      return ok()
+    }),
+  )
+
+  // Login password: the old one must match.
+  router.route(
+    'POST',
+    'mp/resetPwd/:channel',
+    protectedChange(
+      (account) => ({ sms: ownSms(account), email: mailTo(account.email_number) }),
+      ({ body, ok, fail }, account) => {
+        const { m_pwd, m_security_pwd } = record(body)
+        if (text(m_security_pwd) !== account.password) return fail('LANG_OLD_PWD_ERR_TIP')
+        if (text(m_pwd) === '') return fail('LANG_PWD_NULL_TIP')
+        account.password = text(m_pwd)
+        return ok()
+      },
+    ),
+  )
+
+  // Phone number: the SMS code may have gone to the new number; the change ends every session.
+  router.route(
+    'POST',
+    'mp/appEditPhone/:channel',
+    protectedChange(
+      (account, body) => ({ sms: [...ownSms(account), [text(body.m_name), 'phone']], email: mailTo(account.email_number) }),
+      ({ state, body, ok, fail }, account) => {
+        const { m_name, area_code } = record(body)
+        const phone = text(m_name)
+        if (phone === '') return fail('LANG_PHONE_NULL_TIP')
+        if (state.accounts.some((a) => a.uid !== account.uid && (a.phone === phone || a.m_name === phone))) return fail('LANG_ALREADY_REG_FINDPWD')
+        if (account.m_name === account.phone) account.m_name = phone
+        account.phone = phone
+        account.area_code = text(area_code) || account.area_code
+        for (const [token, session] of Object.entries(state.sessions)) if (session.uid === account.uid) delete state.sessions[token]
+        return ok()
+      },
+    ),
+  )
+
+  // E-mail address: the e-mail code must have gone to the new address.
+  router.route(
+    'POST',
+    'mp/appSetMallinfo/:channel',
+    protectedChange(
+      (account, body) => ({ sms: ownSms(account), email: mailTo(text(body.email_number)) }),
+      ({ body, ok, fail }, account) => {
+        const address = text(record(body).email_number)
+        if (!ADDRESS.test(address)) return fail('LANG_MAIL_NULL_TIP')
+        account.email_number = address
+        return ok()
+      },
+    ),
+  )
+
+  // Fund password.
+  router.route(
+    'POST',
+    'mp/setSecPwd/:channel',
+    protectedChange(
+      (account) => ({ sms: ownSms(account), email: mailTo(account.email_number) }),
+      ({ body, ok, fail }, account) => {
+        const pwd = text(record(body).m_security_pwd)
+        if (pwd === '') return fail('LANG_PWD_NULL_TIP')
+        account.fundPassword = pwd
+        return ok()
+      },
+    ),
+  )
+}

@@ -1,0 +1,47 @@
+// The home page's language table (indexLang), also the texts of its start-up duties and of the
+// update dialog.
+import { defineTable } from '../../i18n/frame'
+
+const indexLang = defineTable({
+  lang5: ['注册 / 登录', 'Register / Login', '登録 / ログイン', 'Daftar / Masuk', 'Đăng ký / Đăng nhập'],
+  lang10: ['借贷', 'Loan', 'ローン', 'Pinjaman', 'Vay'],
+  lang11: ['理财', 'Earn', '資産運用', 'Hasilkan', 'Kiếm tiền'],
+  lang16: ['自选', 'Watchlist', 'お気に入り', 'Favorit', 'Yêu thích'],
+  lang17: ['指数', 'Index', 'インデックス', 'Indeks', 'Chỉ số'],
+  lang20: ['暂无记录', 'No Records', '記録がありません', 'Tidak ada catatan', 'Không có bản ghi'],
+  lang21: ['添加', 'Add', '追加', 'Tambah', 'Thêm'],
+  lang22: ['快速撮合挂单', 'Quickly match pending orders', '注文をすばやくマッチング', 'Cocokkan pesanan dengan cepat', 'Khớp lệnh chờ nhanh chóng'],
+  lang26: ['公告', 'Announcement', 'お知らせ', 'Pengumuman', 'Thông báo'],
+  lang27: ['获取交易帮助', 'Get trading help', '取引のヘルプ', 'Dapatkan bantuan trading', 'Nhận trợ giúp giao dịch'],
+  lang30: [' 永续', ' PERP', ' 無期限', ' PERP', ' PERP'],
+  lang31: ['热门', 'Popular', '人気', 'Populer', 'Phổ biến'],
+  lang32: ['热度', 'Heat', '注目度', 'Panas', 'Độ nóng'],
+  lang33: ['新币', 'New Coin', '新規コイン', 'Koin Baru', 'Coin mới'],
+  lang34: ['涨幅榜', 'Ranking', '上昇率', 'Peringkat', 'Xếp hạng'],
+  lang35: ['市值', 'Market value', '時価総額', 'Nilai pasar', 'Giá trị thị trường'],
+  lang36: ['成交额', 'Turnover', '売買代金', 'Omset', 'Doanh số'],
+  lang37: ['关闭', 'Close', '閉じる', 'Tutup', 'Đóng'],
+  lang39: ['请输入战区', 'Please enter a war zone', '戦区を入力してください', 'Silakan masukkan zona perang', 'Vui lòng nhập khu vực'],
+  lang40: ['设置战区', 'Set up a war zone', '戦区を設定', 'Atur zona perang', 'Thiết lập khu vực'],
+  lang41: ['操作成功', 'Successful operation', '操作に成功しました', 'Operasi berhasil', 'Thao tác thành công'],
+  lang42: ['发现新版本', 'New version update', '新しいバージョン', 'Pembaruan versi baru', 'Cập nhật phiên bản mới'],
+  lang43: ['发现新版本，请点击下载', 'Found a new version, please click to download', '新しいバージョンがあります。ダウンロードしてください', 'Versi baru ditemukan, klik untuk mengunduh', 'Đã có phiên bản mới, vui lòng bấm để tải về'],
+  lang44: ['下载成功，请点击重启', 'The download is successful, please click restart', 'ダウンロードしました。再起動してください', 'Unduhan berhasil, klik mulai ulang', 'Tải về thành công, vui lòng bấm khởi động lại'],
+  lang45: ['下载失败，请点击手动更新', 'Download failed, please click manual update', 'ダウンロードに失敗しました。手動で更新してください', 'Unduhan gagal, klik pembaruan manual', 'Tải về thất bại, vui lòng bấm cập nhật thủ công'],
+  lang46: ['更新', 'Update', '更新', 'Perbarui', 'Cập nhật'],
+  lang47: ['更新中…', 'updating…', '更新中…', 'memperbarui…', 'đang cập nhật…'],
+  lang48: ['点击重启', 'Click to restart', '再起動', 'Klik untuk mulai ulang', 'Bấm để khởi động lại'],
+  lang49: ['手动更新', 'Manual update', '手動更新', 'Pembaruan manual', 'Cập nhật thủ công'],
+  lang50: ['暂无安装包，请联系管理员', 'No installation package, please contact the administrator', 'インストールパッケージがありません。管理者に連絡してください', 'Tidak ada paket instalasi, hubungi administrator', 'Không có gói cài đặt, vui lòng liên hệ quản trị viên'],
+  lang51: ['正在下载更新，请稍候。', 'Downloading update, please wait.', '更新をダウンロード中です。お待ちください。', 'Mengunduh pembaruan, harap tunggu.', 'Đang tải bản cập nhật, vui lòng đợi.'],
+  lang52: ['充币', 'Recharge', '入金', 'Isi ulang', 'Nạp tiền'],
+  lang54: ['总资产估值', 'Total Asset Valuation', '総資産評価額', 'Total Penilaian Aset', 'Tổng giá trị tài sản'],
+  lang55: ['注册 / 登录', 'Register / Login', '登録 / ログイン', 'Daftar / Masuk', 'Đăng ký / Đăng nhập'],
+  lang56: ['我的资产', 'My assets', 'マイ資産', 'Aset saya', 'Tài sản của tôi'],
+  lang57: ['登录 Vexmor', 'Login to Vexmor', 'Vexmor にログイン', 'Masuk ke Vexmor', 'Đăng nhập Vexmor'],
+  lang58: ['开启交易之旅', 'Start a trading journey', '取引を始めましょう', 'Mulai perjalanan trading', 'Bắt đầu hành trình giao dịch'],
+  lang59: ['全部内容', 'All content', 'すべて', 'Semua konten', 'Tất cả nội dung'],
+  lang60: ['定投', 'Fixed vote', '積立投資', 'Investasi rutin', 'Đầu tư định kỳ'],
+})
+
+export const homeLang = () => indexLang

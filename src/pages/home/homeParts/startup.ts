@@ -1,0 +1,142 @@
+// The home page's start-up rules as pure functions: first-run language and currency, the
+// war-zone gate, the version decision, the inbox badge, the server list refresh, the start image
+// record and where a tap on a slide, notice or start image leads.
+import { findRoute, isTabRoute, normaliseRoute } from '../../../runtime/routes'
+import type { Query } from '../../../runtime/types'
+import { isServerEntry, type ServerEntry } from '../../../utils/api/serverSets'
+
+/** First-run defaults by what the device locale contains, tested in this order. */
+export const LOCALE_TABLE: readonly { codes: readonly string[]; langid: number; CCY: string; locale: string }[] = [
+  { codes: ['zh'], langid: 0, CCY: 'CNY', locale: 'zh-Hans' },
+  { codes: ['en'], langid: 1, CCY: 'USD', locale: 'en' },
+  // "ja" is the standard code of Japanese ("ja-JP"); "jp" is kept for the devices that report it.
+  { codes: ['jp', 'ja'], langid: 2, CCY: 'JPY', locale: 'en' },
+  { codes: ['id'], langid: 3, CCY: 'IDR', locale: 'en' },
+  { codes: ['vi'], langid: 4, CCY: 'USD', locale: 'en' },
+]
+
+export type LocaleDefault = (typeof LOCALE_TABLE)[number]
+
+/** Every row whose code the locale text contains (case counts), in table order. */
+export function localeMatches(locale: string): LocaleDefault[] {
+  return LOCALE_TABLE.filter((row) => row.codes.some((code) => locale.includes(code)))
+}
+
+/** The app locale of a stored language index. */
+export function appLocaleOf(langid: number): string {
+  return langid === 0 ? 'zh-Hans' : 'en'
+}
+
+/** 2022-10-01 02:00 UTC: the war-zone gate holds only after it. */
+export const WAR_ZONE_SINCE = 1664589600000
+
+/** Whether the war-zone form must cover the screen. Stored texts: '' when absent. */
+export function warZoneGate(now: number, serviceProviderId: string, warZone: string): boolean {
+  if (now <= WAR_ZONE_SINCE) return false
+  if ((serviceProviderId === '' ? 0 : Number(serviceProviderId)) === 0) return false
+  return warZone === '' || Number(warZone) === 0
+}
+
+export type VersionStep = 'none' | 'dialog' | 'about'
+
+/** What the version reply leads to: nothing, the update dialog, or the about page. */
+export function versionStep(reply: { code?: unknown; isok?: unknown } | null | undefined, installedCode: unknown): VersionStep {
+  if (!reply || typeof reply !== 'object') return 'none'
+  const latest = Number(reply.code)
+  const installed = Number(installedCode)
+  if (!(latest > installed)) return 'none'
+  return Number(reply.isok) === 0 && reply.isok !== '' && reply.isok !== null && latest - installed <= 1 ? 'dialog' : 'about'
+}
+
+/** The inbox badge: the count below 100, "99+" from 100. */
+export function inboxBadge(data: unknown): number | '99+' {
+  const n = Array.isArray(data) ? data.length : 0
+  return n < 100 ? n : '99+'
+}
+
+/**
+ * The server list to store after a refresh, or null when nothing is stored: each entry marked
+ * not tested and not selected, the one at the stored index (0 when none is stored) selected.
+ */
+export function refreshedServerList(body: unknown, storedIndex: string): ServerEntry[] | null {
+  if (!body || typeof body !== 'object' || !('serverList' in body)) return null
+  const list = (body as { serverList: unknown }).serverList
+  // A list that is not well formed would be ignored at the next start: keep the stored one instead.
+  if (!Array.isArray(list) || list.length === 0 || !list.every(isServerEntry)) return null
+  const index = storedIndex === '' ? 0 : Number(storedIndex)
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) return null
+  return list.map((entry, i) => ({ ...entry, status: 0, selected: i === index ? 1 : 0 }))
+}
+
+/** The start image record: the picture, where a tap leads, and once kept the kept file's name. */
+export interface StartImage {
+  app_img_url: string
+  app_jump_address: string
+  localUrl?: string
+}
+
+/** The record of an `appStartImg` reply (its first element), or null. */
+export function startImageOf(body: unknown): StartImage | null {
+  const list = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+  const first: unknown = Array.isArray(list) ? list[0] : undefined
+  if (!first || typeof first !== 'object') return null
+  const r = first as Record<string, unknown>
+  return {
+    app_img_url: typeof r.app_img_url === 'string' ? r.app_img_url.replace(/[\r\n]/g, '') : '',
+    app_jump_address: typeof r.app_jump_address === 'string' ? r.app_jump_address : '',
+  }
+}
+
+/** A stored start image record, or null when the text is not one. */
+export function storedStartImage(value: unknown): StartImage | null {
+  if (!value || typeof value !== 'object') return null
+  const r = value as Record<string, unknown>
+  if (typeof r.app_img_url !== 'string') return null
+  const record: StartImage = { app_img_url: r.app_img_url, app_jump_address: typeof r.app_jump_address === 'string' ? r.app_jump_address : '' }
+  if (typeof r.localUrl === 'string' && r.localUrl !== '') record.localUrl = r.localUrl
+  return record
+}
+
+export function isHttpAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\/[^\s]+$/i.test(value.trim())
+}
+
+/** Where a tap leads: an outside address, a screen of the route table, or nowhere. */
+export type Jump =
+  | { kind: 'address'; url: string }
+  | { kind: 'page'; route: string; query: Query; tab: boolean }
+  | { kind: 'none' }
+
+/** A jump target: an address containing "http" (opened only when it is http(s)), else a page path of the route table. */
+export function jumpOf(target: unknown): Jump {
+  if (typeof target !== 'string' || target.trim() === '') return { kind: 'none' }
+  const text = target.trim()
+  if (text.includes('http')) return isHttpAddress(text) ? { kind: 'address', url: text } : { kind: 'none' }
+  const route = normaliseRoute(text)
+  if (!findRoute(route)) return { kind: 'none' }
+  const q = text.indexOf('?')
+  const query: Query = {}
+  if (q >= 0) for (const [k, v] of new URLSearchParams(text.slice(q + 1))) query[k] = v
+  return { kind: 'page', route, query, tab: isTabRoute(route) }
+}
+
+/** A banner slide of the news banner reply. */
+export interface BannerSlide {
+  id: unknown
+  type: 'image'
+  url: string
+  jump_url: string
+}
+
+/** The slides of a banner reply, last element first; null when the reply holds no list. */
+export function bannerSlides(body: unknown): BannerSlide[] | null {
+  const list = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+  if (!Array.isArray(list)) return null
+  const slides: BannerSlide[] = []
+  for (const e of list) {
+    if (!e || typeof e !== 'object') continue
+    const r = e as Record<string, unknown>
+    slides.push({ id: r.id, type: 'image', url: typeof r.a_img_file === 'string' ? r.a_img_file : '', jump_url: typeof r.jump_url === 'string' ? r.jump_url : '' })
+  }
+  return slides.reverse()
+}

@@ -1,0 +1,65 @@
+// The app-update dialog: offers the new version, downloads the package with progress and hands it
+// to the runtime's install step. Where the runtime cannot install (the web), it offers the manual
+// update: the package address in the system browser.
+import { reactive } from 'vue'
+import type { AppRuntime } from '../../../runtime/types'
+import { isHttpAddress } from './startup'
+
+export type UpdateStage = 'closed' | 'offer' | 'downloading' | 'installed' | 'failed' | 'noPackage'
+
+export interface UpdateDialogState {
+  stage: UpdateStage
+  /** Download progress, 0 to 100. */
+  progress: number
+  /** The new version's text, as the server gave it. */
+  version: string
+}
+
+export class UpdateDialog {
+  readonly state: UpdateDialogState = reactive({ stage: 'closed', progress: 0, version: '' })
+  private packageUrl = ''
+
+  constructor(private readonly app: Pick<AppRuntime, 'http' | 'app'>) {}
+
+  /** Opens the dialog on a version reply's `data`. */
+  open(info: { version?: unknown; versionUrl?: unknown }): void {
+    this.packageUrl = typeof info.versionUrl === 'string' ? info.versionUrl.trim() : ''
+    this.state.version = typeof info.version === 'string' ? info.version : ''
+    this.state.progress = 0
+    this.state.stage = 'offer'
+  }
+
+  get isOpen(): boolean {
+    return this.state.stage !== 'closed'
+  }
+
+  /** The update button: download the package, then install it. Runs once at a time. */
+  async update(): Promise<void> {
+    if (this.state.stage !== 'offer') return
+    if (!isHttpAddress(this.packageUrl)) {
+      this.state.stage = 'noPackage'
+      return
+    }
+    this.state.stage = 'downloading'
+    this.state.progress = 0
+    const result = await this.app.http.download(this.packageUrl, (p) => {
+      this.state.progress = Math.max(0, Math.min(100, Math.round(p)))
+    })
+    if (result.kind !== 'done' || !result.localUrl) {
+      this.state.stage = 'failed'
+      return
+    }
+    const installed = await this.app.app.install(result.localUrl)
+    this.state.stage = installed ? 'installed' : 'failed'
+  }
+
+  /** After an install: restart into the new version. */
+  restart(): void {
+    if (this.state.stage === 'installed') this.app.app.restart()
+  }
+
+  /** The manual update: the package address in the system browser. */
+  manualUpdate(): void {
+    if (isHttpAddress(this.packageUrl)) this.app.app.openAddress(this.packageUrl, 'browser')
+  }
+}

@@ -1,0 +1,563 @@
+// The markets tab: favourites, the chances view (rise-and-fall distribution and ranking box) and
+// the market lists (tokens, spot, perpetual, delivery, index). Fed by the all-tickers call, the
+// market socket once shown, and a 3000 ms poll of the contract list and the delivery periods.
+// The full ranking page (all.ts) is this screen behind another view.
+import { markRaw } from 'vue'
+import { Screen } from '../../frame/screen'
+import type { Query } from '../../runtime/types'
+import { replyData } from '../../utils/api/envelope'
+import type { ApiReply } from '../../utils/api/request'
+import { marketCache, MarketCacheKey } from '../../utils/market/cache'
+import {
+  changeBadge,
+  fiatValuation,
+  indexChangeBadge,
+  indexFiatText,
+  jie,
+  kwNumber,
+  rowFiatText,
+  type ChangeBadge,
+  type FiatValuation,
+  type UsdPrices,
+} from '../../utils/market/format'
+import {
+  Allticker,
+  getIndexData,
+  getTickerTopList,
+  matchFavoriteList,
+  setQuotationTopList,
+  setToDayData,
+  type TodayData,
+} from '../../utils/market/lists'
+import { rankingKindOfTab } from '../../utils/market/ranking'
+import { contractRowsOfReply, favoritesOfReply, tickersOfReply, usdPriceOfReply, USD_PRICE_COINS, type UsdPriceCoin } from '../../utils/market/replies'
+import { MarketFeed } from '../../utils/market/socket'
+import type { ContractRow, FavoriteRow, IndexRow, MarketRowBase, RankingKind, RankingRow, SpotRow } from '../../utils/market/types'
+import {
+  barHeight,
+  contractTurnover,
+  DELIVERY_SLOTS,
+  deliveryCode,
+  deliveryRows,
+  isListed,
+  NewestWins,
+  openCoinChart,
+  openContractChart,
+  openSpotChart,
+  rankingPriceCell,
+  rateBadge,
+  spotTurnover,
+  type FuturesRow,
+  type PriceCell,
+} from './marketRows'
+import { quotationLang } from './quotation.lang'
+
+export const QUOTATION_ROUTE = 'pages/quotation/quotation'
+export const ALL_ROUTE = 'pages/quotation/all'
+export const SEARCH_ROUTE = 'pages/home/search'
+
+/** Views of the header: favourites, chances, market lists. */
+export const VIEW_FAVOURITES = 0
+export const VIEW_CHANCES = 1
+export const VIEW_MARKET = 2
+
+/** Market sub-tabs. */
+export const SUB_TOKENS = 0
+export const SUB_SPOT = 1
+export const SUB_PERPETUAL = 2
+export const SUB_FUTURES = 3
+export const SUB_INDEX = 4
+
+export const TOKEN_ROWS = 10
+export const RANKING_BOX_ROWS = 7
+export const POLL_MS = 3000
+export const PULL_STOP_MS = 1000
+
+export interface QuotationData {
+  quotationIndex: number
+  marketCur: number
+  topCur: number
+  isQuoChart: boolean
+  loginState: string | false
+  indexList: string[]
+  topList: string[]
+  favoriteList: FavoriteRow[]
+  tickerList: IndexRow[]
+  tickerbbList: SpotRow[]
+  tickerTopList: SpotRow[]
+  quotationTopList: RankingRow[]
+  contractCurrencys: ContractRow[]
+  futuresCurrencys: FuturesRow[]
+  todayData: TodayData['todayData']
+  toDayUp: number
+  toDayDown: number
+  toDayUpW: string
+  toDayDownW: string
+  usd: Record<UsdPriceCoin, number | string>
+  CCY: string
+  CCYPrice: number
+  /** The full ranking's order switch: lowest key first. */
+  orderStatus: boolean
+  /** Horizontal offset of the ranking tab strip, px. */
+  topscrollLeft: number
+}
+
+/** One bar of the distribution chart. */
+export interface DistributionBar {
+  key: string
+  count: number
+  label: string
+  rise: boolean
+  /** upx */
+  height: number
+}
+
+const RANGE_LABELS = ['0~2%', '2~4%', '4~6%', '6~8%', '>8%']
+
+function emptyToday(): TodayData['todayData'] {
+  return { up: { up1: 0, up2: 0, up3: 0, up4: 0, up5: 0 }, down: { down1: 0, down2: 0, down3: 0, down4: 0, down5: 0 } }
+}
+
+// Lists are replaced whole and never changed in place: raw arrays spare the per-row proxies.
+function raw<T extends object>(list: T[]): T[] {
+  return markRaw(list)
+}
+
+export default class QuotationPage extends Screen<QuotationData> {
+  static override route = QUOTATION_ROUTE
+  protected override table = quotationLang
+  override data = this.frame<QuotationData>({
+    quotationIndex: VIEW_CHANCES,
+    marketCur: SUB_TOKENS,
+    topCur: 0,
+    isQuoChart: false,
+    loginState: false,
+    indexList: [],
+    topList: [],
+    favoriteList: raw([]),
+    tickerList: raw([]),
+    tickerbbList: raw([]),
+    tickerTopList: raw([]),
+    quotationTopList: raw([]),
+    contractCurrencys: raw([]),
+    futuresCurrencys: raw([]),
+    todayData: emptyToday(),
+    toDayUp: 0,
+    toDayDown: 0,
+    toDayUpW: '',
+    toDayDownW: '',
+    usd: { USDT: 0, ETH: 0, BTC: 0, KWN: 0 },
+    CCY: 'CNY',
+    CCYPrice: 0,
+    orderStatus: false,
+    topscrollLeft: 0,
+  })
+
+  protected feed: MarketFeed | null = null
+  private readonly newest = new NewestWins()
+  private unmatchedFavourites: readonly unknown[] | null = null
+
+  /** Which screen's list parameters apply. */
+  protected get listScreen(): 'quotation' | 'all' {
+    return 'quotation'
+  }
+
+  protected get cache() {
+    return marketCache(this.app)
+  }
+
+  get isSocketOpen(): boolean {
+    return this.feed?.isSocketOpen ?? false
+  }
+
+  get wsFail(): number {
+    return this.feed?.wsFail ?? 0
+  }
+
+  // ---- hooks -----------------------------------------------------------------------------------
+
+  override onLoad(query: Query): void {
+    super.onLoad(query)
+    this.marketRefresh()
+    this.data.topList = ['lang19', 'lang20', 'lang21', 'lang22', 'lang23', 'lang24'].map((k) => this.t(k))
+    this.feed = new MarketFeed(this.app, { owner: this, onTickers: (tickers) => this.onPush(tickers), logOpen: true })
+    this.every(POLL_MS, () => {
+      this.loadContracts()
+      this.loadDelivery()
+    })
+  }
+
+  override onShow(): void {
+    super.onShow()
+    this.data.loginState = this.store.isSet('loginState') ? this.store.text('loginState') : false
+    this.feed?.connectSoon(this.api.cat.GetWsUrl())
+    this.restoreCaches()
+    if (this.store.isSet('CCY')) this.data.CCY = this.store.text('CCY')
+    if (this.store.isSet('CCYPrice')) this.data.CCYPrice = Number(this.store.text('CCYPrice'))
+  }
+
+  override onHide(): void {
+    super.onHide()
+    this.feed?.hidden()
+    this.cache.flush()
+  }
+
+  override onUnload(): void {
+    this.feed?.unloaded()
+    this.cache.flush()
+    super.onUnload()
+  }
+
+  onPullDownRefresh(): void {
+    this.feed?.connectSoon(this.api.cat.GetWsUrl())
+    this.after(PULL_STOP_MS, () => this.stopPullDown())
+    this.marketRefresh()
+  }
+
+  /** The language pass, with the sub-tab names in the language of the moment. */
+  override getLang(): void {
+    super.getLang()
+    this.data.indexList = ['lang1', 'lang2', 'lang3', 'lang4', 'lang27', 'lang5'].map((k) => this.t(k))
+  }
+
+  connectSocketInit(): void {
+    this.feed?.connect(this.api.cat.GetWsUrl())
+  }
+
+  // ---- loads -----------------------------------------------------------------------------------
+
+  /** The five requests of a refresh, sent together. */
+  marketRefresh(): void {
+    this.loadUsdPrices()
+    this.loadContracts()
+    this.loadDelivery()
+    this.getFavorite()
+    this.AlltickerC()
+  }
+
+  /** Sends one call and hands its reply on, unless the screen is gone or a newer one has been applied. */
+  private async load(kind: string, call: () => Promise<ApiReply>, apply: (reply: ApiReply) => void): Promise<void> {
+    const ticket = this.newest.ticket(kind)
+    const reply = await call()
+    if (this.isUnloaded) return
+    if (reply.kind === 'reply' && !this.newest.accept(kind, ticket)) return
+    apply(reply)
+  }
+
+  /** The all-tickers load; skipped while the socket is open, and a reply older than a push is dropped. */
+  AlltickerC(): Promise<void> {
+    if (this.isSocketOpen) return Promise.resolve()
+    return this.load(
+      'tickers',
+      () => this.api.req.send('GetAllticker', []),
+      (reply) => {
+        if (reply.kind !== 'reply') {
+          this.app.logger.log('数据请求失败')
+          this.stopPullDown()
+          return
+        }
+        this.stopPullDown()
+        const tickers = tickersOfReply(reply.data)
+        if (tickers) this.applyTickers(tickers)
+      },
+    )
+  }
+
+  loadContracts(): Promise<void> {
+    return this.load(
+      'contracts',
+      () => this.api.req.send('GetContractCurrencys', []),
+      (reply) => {
+        const rows = reply.kind === 'reply' ? contractRowsOfReply(reply.data) : null
+        if (!rows) return
+        this.data.contractCurrencys = raw(rows)
+        this.cache.put(MarketCacheKey.q_contractCurrencys, rows)
+        if (this.unmatchedFavourites) this.matchFavourites(this.unmatchedFavourites)
+      },
+    )
+  }
+
+  /** The delivery periods, read whatever the reply's state, matched against the contract rows present. */
+  loadDelivery(): Promise<void> {
+    return this.load(
+      'delivery',
+      () => this.api.req.send('Deliveryinfo', []),
+      (reply) => {
+        if (reply.kind !== 'reply') return
+        this.data.futuresCurrencys = raw(deliveryRows(this.data.contractCurrencys, replyData(reply.data)))
+      },
+    )
+  }
+
+  /** The watchlist: signed in only; a failed reply changes nothing. */
+  getFavorite(): Promise<void> {
+    if (!this.store.isSet('token')) return Promise.resolve()
+    return this.load(
+      'favourites',
+      () => this.api.req.send('GetFavorite', []),
+      (reply) => {
+        const list = reply.kind === 'reply' ? favoritesOfReply(reply.data) : null
+        if (list) this.matchFavourites(list)
+      },
+    )
+  }
+
+  /**
+   * The watchlist match against the rows present. A match made before the spot or the contract
+   * rows first arrived is made again when they do; after that the watchlist changes only with
+   * the next favourites load.
+   */
+  private matchFavourites(list: readonly unknown[]): void {
+    const spot = this.data.tickerbbList
+    const contracts = this.data.contractCurrencys
+    this.data.favoriteList = raw(matchFavoriteList(list, spot, contracts))
+    this.unmatchedFavourites = spot.length === 0 || contracts.length === 0 ? list : null
+  }
+
+  loadUsdPrices(): void {
+    for (const coin of USD_PRICE_COINS) {
+      void this.load(
+        'usd:' + coin,
+        () => this.api.req.send('getCurrencyDetailsbyCurrency', [coin]),
+        (reply) => {
+          const price = reply.kind === 'reply' ? usdPriceOfReply(reply.data) : undefined
+          if (typeof price === 'number' || typeof price === 'string') this.data.usd = { ...this.data.usd, [coin]: price }
+        },
+      )
+    }
+  }
+
+  // ---- lists -----------------------------------------------------------------------------------
+
+  private onPush(tickers: readonly unknown[]): void {
+    if (this.isUnloaded) return
+    this.newest.now('tickers')
+    this.applyTickers(tickers)
+  }
+
+  /** Every list built from tickers: change list, index list, price list, distribution, ranking. */
+  applyTickers(tickers: readonly unknown[]): void {
+    const screen = this.listScreen
+    const cache = this.cache
+    const changes = Allticker(tickers, screen)
+    if (changes) {
+      this.data.tickerbbList = raw(changes)
+      cache.put(MarketCacheKey.q_tickerLvList, changes)
+      cache.put(MarketCacheKey.q_tickerbbList, changes)
+      if (this.unmatchedFavourites) this.matchFavourites(this.unmatchedFavourites)
+    }
+    const index = getIndexData(tickers, screen)
+    this.data.tickerList = raw(index)
+    cache.put(MarketCacheKey.q_tickerList, index)
+    const prices = getTickerTopList(tickers, screen)
+    if (prices) {
+      this.data.tickerTopList = raw(prices)
+      cache.put(MarketCacheKey.q_tickerTopList, prices)
+    }
+    const today = setToDayData(tickers)
+    if (today) Object.assign(this.data, today)
+    this.setQuotationTopList(tickers)
+  }
+
+  get rankingKind(): RankingKind {
+    return rankingKindOfTab(this.listScreen, this.data.topCur) ?? (0 as RankingKind)
+  }
+
+  /** The ranking builder on tickers or on the rows shown, in the chosen order. */
+  setQuotationTopList(input: readonly unknown[]): void {
+    const rows = setQuotationTopList(input, {
+      screen: this.listScreen,
+      kind: this.rankingKind,
+      reversed: this.listScreen === 'all' && this.data.orderStatus,
+    })
+    if (!rows) return
+    this.data.quotationTopList = raw(rows)
+    this.cache.put(MarketCacheKey.q_quotationTopList, rows)
+  }
+
+  private restoreCaches(): void {
+    const cache = this.cache
+    const tickerList = cache.restore<IndexRow>(MarketCacheKey.q_tickerList)
+    if (tickerList) this.data.tickerList = raw(tickerList)
+    const lv = cache.restore<SpotRow>(MarketCacheKey.q_tickerLvList)
+    const bb = cache.restore<SpotRow>(MarketCacheKey.q_tickerbbList) ?? lv
+    if (bb) this.data.tickerbbList = raw(bb)
+    const top = cache.restore<SpotRow>(MarketCacheKey.q_tickerTopList)
+    if (top) this.data.tickerTopList = raw(top)
+    const contracts = cache.restore<ContractRow>(MarketCacheKey.q_contractCurrencys)
+    if (contracts) this.data.contractCurrencys = raw(contracts)
+    const ranking = cache.restore<RankingRow>(MarketCacheKey.q_quotationTopList)
+    if (ranking) this.data.quotationTopList = raw(ranking)
+  }
+
+  // ---- controls --------------------------------------------------------------------------------
+
+  setView(index: number): void {
+    this.data.quotationIndex = index
+  }
+
+  setMarket(index: number): void {
+    this.data.marketCur = index
+  }
+
+  toggleChart(): void {
+    this.data.isQuoChart = !this.data.isQuoChart
+  }
+
+  /** A ranking tab: its order over the rows shown. */
+  topSelect(index: number): void {
+    this.data.topCur = index
+    this.data.topscrollLeft = 60 * (index - 1)
+    this.setQuotationTopList(this.data.quotationTopList)
+  }
+
+  addOptional(): void {
+    this.data.quotationIndex = VIEW_MARKET
+  }
+
+  goLogin(): Promise<void> {
+    return this.app.nav.open('pages/user/login')
+  }
+
+  openSearch(): Promise<void> {
+    return this.app.nav.open(SEARCH_ROUTE)
+  }
+
+  viewAll(): Promise<void> {
+    return this.app.nav.open(ALL_ROUTE)
+  }
+
+  openSpot(row: Pick<MarketRowBase, 'dspName'>): Promise<void> {
+    return openSpotChart(this.app, row.dspName ?? '')
+  }
+
+  openToken(row: IndexRow): Promise<void> {
+    return openCoinChart(this.app, row.currency ?? '')
+  }
+
+  openPerpetual(row: Pick<MarketRowBase, 'dspName'>): Promise<void> {
+    return openContractChart(this.app, row.dspName ?? '', { t: '0000', i: 0 })
+  }
+
+  openDelivery(row: FuturesRow, slot: number): Promise<void> {
+    const field = DELIVERY_SLOTS[slot]?.field ?? 'thisWeek'
+    return openContractChart(this.app, row.dspName ?? '', { t: deliveryCode(row.options, field), i: slot })
+  }
+
+  openFavourite(row: FavoriteRow): Promise<void> {
+    return row.type === 'ca' ? this.openPerpetual(row) : this.openSpot(row)
+  }
+
+  // ---- what the view shows -----------------------------------------------------------------------
+
+  get fiat(): FiatValuation {
+    return fiatValuation(this.data.CCY, this.data.CCYPrice)
+  }
+
+  get usdPrices(): UsdPrices {
+    return this.data.usd
+  }
+
+  get tokenRows(): IndexRow[] {
+    return this.data.tickerList.slice(0, TOKEN_ROWS)
+  }
+
+  get rankingBoxRows(): RankingRow[] {
+    return this.data.quotationTopList.slice(0, RANKING_BOX_ROWS)
+  }
+
+  get perpetualRows(): ContractRow[] {
+    return this.data.contractCurrencys.filter(isListed)
+  }
+
+  get deliveryList(): FuturesRow[] {
+    return this.data.futuresCurrencys.filter(isListed)
+  }
+
+  /** The four slots of a delivery row: tag (label and code) and chart slot. */
+  deliverySlots(row: FuturesRow): { tag: string; slot: number }[] {
+    return DELIVERY_SLOTS.map((s, slot) => ({ tag: this.t(s.tag) + String(row.options[s.field] ?? ''), slot }))
+  }
+
+  /** The ten bars of the distribution: rises from ">8%" down, then falls from "0~2%" up. */
+  get distribution(): DistributionBar[] {
+    const { up, down } = this.data.todayData
+    const counts = [up.up5, up.up4, up.up3, up.up2, up.up1, down.down1, down.down2, down.down3, down.down4, down.down5]
+    const largest = Math.max(...counts)
+    return counts.map((count, i) => ({
+      key: i < 5 ? `up${5 - i}` : `down${i - 4}`,
+      count,
+      label: i < 5 ? RANGE_LABELS[4 - i] : RANGE_LABELS[i - 5],
+      rise: i < 5,
+      height: barHeight(count, largest),
+    }))
+  }
+
+  change(row: Pick<MarketRowBase, 'lv' | 'lvtext' | 'close'>): ChangeBadge {
+    return changeBadge(row)
+  }
+
+  indexChange(row: IndexRow): ChangeBadge {
+    return indexChangeBadge(row)
+  }
+
+  rate(row: ContractRow): ChangeBadge {
+    return rateBadge(row.rate)
+  }
+
+  fiatOf(row: Pick<MarketRowBase, 'close' | 'quoteCurrencyName'>): string {
+    return rowFiatText(row, this.fiat, this.usdPrices)
+  }
+
+  tokenPrice(row: IndexRow): string {
+    return indexFiatText(row, this.fiat)
+  }
+
+  volume(value: unknown): string {
+    return kwNumber(value, this.data.langid)
+  }
+
+  spotTurnover(row: SpotRow): string {
+    return spotTurnover(row, this.data.langid)
+  }
+
+  /** A contract's index price, cut to its shown decimals. */
+  contractPrice(row: ContractRow): string {
+    return jie(row.close, row.show_price_precision)
+  }
+
+  /** The chosen market sub-tab has no rows. */
+  get currentListEmpty(): boolean {
+    const d = this.data
+    switch (d.marketCur) {
+      case SUB_TOKENS:
+        return d.tickerList.length === 0
+      case SUB_SPOT:
+        return d.tickerbbList.length === 0
+      case SUB_PERPETUAL:
+        return this.perpetualRows.length === 0
+      case SUB_FUTURES:
+        return this.deliveryList.length === 0
+      default:
+        return d.tickerTopList.length === 0
+    }
+  }
+
+  contractTurnover(row: ContractRow): string {
+    return contractTurnover(row, this.fiat)
+  }
+
+  rankingCell(row: RankingRow): PriceCell {
+    return rankingPriceCell(row, this.rankingKind, this.fiat, this.usdPrices)
+  }
+
+  /** A favourite's name: the pair for spot, the contract without "永续" and the PERP tag. */
+  favouriteName(row: FavoriteRow): { base: string; quote: string; tag: string } {
+    if (row.type === 'ca') return { base: (row.dspName ?? '').split('永续').join(''), quote: '', tag: this.t('lang13') }
+    return { base: row.baseCurrencyName ?? '', quote: row.quoteCurrencyName ?? '', tag: '' }
+  }
+
+  coinIcon(coin: string | undefined): string {
+    return this.api.cat.GetAPIUrl() + 'bico/' + (coin ?? '') + '.png'
+  }
+}

@@ -1,0 +1,112 @@
+// Decimal helpers: the one place where amounts and prices are read, cut and rounded.
+// Every figure goes through big.js; floats are used only to pre-order keys (see compareDecimals).
+import BigJs from 'big.js'
+import type { Big } from 'big.js'
+
+/**
+ * Our own big.js constructor, so that the settings below never touch other users of the
+ * library. Quotients keep 20 decimals and are truncated there (toward zero), which keeps a
+ * later rounding to fewer decimals exact (a truncated quotient crosses no half-way point).
+ */
+export const Dec = BigJs()
+Dec.DP = 20
+Dec.RM = Dec.roundDown
+// Plain notation for toString() within any magnitude a price can take.
+Dec.NE = -1e6
+Dec.PE = 1e6
+
+/** The rounding of toLV and friends: to the nearest, a half away from 0. */
+export const HALF_AWAY = Dec.roundHalfUp
+export const TOWARD_ZERO = Dec.roundDown
+
+// What counts as numeric text: decimal notation with an optional exponent, blanks around allowed.
+const NUMERIC_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?\s*$/i
+const PLAIN_TEXT = /^-?\d+(?:\.\d+)?$/
+// Digits kept by cutDecimals/roundDecimals at most (big.js allows up to 1e6).
+const MAX_DECIMALS = 1000
+
+/** True for a finite number, or numeric text such as "1.5", "-2", "1e-7" or " 3 ". */
+export function isDecimal(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isFinite(value)
+  return typeof value === 'string' && NUMERIC_TEXT.test(value)
+}
+
+/** The value as a big.js number, or null when it is absent, not a number, NaN or infinite. */
+export function toBig(value: unknown): Big | null {
+  if (value instanceof BigJs) return value as Big
+  if (typeof value === 'number') return Number.isFinite(value) ? new Dec(value) : null
+  if (typeof value !== 'string' || !NUMERIC_TEXT.test(value)) return null
+  const text = value.trim()
+  return new Dec(text.charCodeAt(0) === 43 /* + */ ? text.slice(1) : text)
+}
+
+/**
+ * The value as a JS number for ordering only (NaN when it is not a number). Use compareDecimals
+ * to order by it: equal floats are settled exactly there.
+ */
+export function decimalKey(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
+  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value)
+  return NaN
+}
+
+/**
+ * Orders two values whose decimalKey() floats are equal: -1, 0 or 1 as a is below, equal to
+ * or above b. Decimal texts that read back to the same float can still differ.
+ */
+export function compareExactly(a: unknown, b: unknown): number {
+  if (a === b || (typeof a === 'number' && typeof b === 'number')) return 0
+  const x = toBig(a)
+  const y = toBig(b)
+  return x && y ? x.cmp(y) : 0
+}
+
+function decimalsOf(n: unknown): number {
+  const d = typeof n === 'number' ? n : decimalKey(n)
+  if (!Number.isFinite(d) || d <= 0) return 0
+  return Math.min(Math.trunc(d), MAX_DECIMALS)
+}
+
+/** Drops the sign of a zero result ("-0.00" becomes "0.00"). */
+function unsignedZero(text: string): string {
+  return text.charCodeAt(0) === 45 /* - */ && /^-0(?:\.0*)?$/.test(text) ? text.slice(1) : text
+}
+
+/**
+ * Cuts a value to `decimals` decimals: truncation toward zero, padded with zeros, exponent
+ * forms expanded. A value that is absent or not a number counts as 0. A zero result has no
+ * sign. Decimals that are not a whole number of at least 0 count as 0.
+ *
+ *   cutDecimals(1.239, 2) → "1.23"   cutDecimals(-1.239, 2) → "-1.23"
+ *   cutDecimals(1e-7, 8) → "0.00000010"   cutDecimals(5, 3) → "5.000"
+ */
+export function cutDecimals(value: unknown, decimals: unknown): string {
+  const n = decimalsOf(decimals)
+  const x = toBig(value)
+  if (!x) return n === 0 ? '0' : '0.' + '0'.repeat(n)
+  return unsignedZero(x.toFixed(n, TOWARD_ZERO))
+}
+
+/**
+ * Rounds a value to `decimals` decimals, a half away from zero, padded with zeros; null when
+ * it is not a number. A negative value that rounds to zero keeps its sign ("-0.00").
+ */
+export function roundDecimals(value: unknown, decimals: unknown): string | null {
+  const x = toBig(value)
+  if (!x) return null
+  return x.toFixed(decimalsOf(decimals), HALF_AWAY)
+}
+
+/** The value in plain decimal notation (numeric text that is already plain as received); null when not a number. */
+export function plainDecimal(value: unknown): string | null {
+  if (typeof value === 'string' && PLAIN_TEXT.test(value)) return value
+  const x = toBig(value)
+  return x ? x.toFixed() : null
+}
+
+/** a × b, or null when either is not a number. */
+export function times(a: unknown, b: unknown): Big | null {
+  const x = toBig(a)
+  const y = toBig(b)
+  return x && y ? x.times(y) : null
+}

@@ -1,0 +1,76 @@
+// The dialling-code list and the picker's state: open or closed, the search text and the entries
+// shown. Chinese (langid 0) searches the Chinese names as typed; every other language searches
+// the English names ignoring letter case.
+import { reactive } from 'vue'
+import { DIALLING_CODES } from '../i18n/diallingCodes.data'
+
+export interface DiallingCode {
+  /** the region's name in Chinese */
+  cn: string
+  /** its name in English */
+  en: string
+  /** the dialling code with its plus sign, such as "+86" */
+  code: string
+}
+
+/** The dialling code every screen starts with. */
+export const DEFAULT_DIALLING_CODE = '+86'
+
+export function diallingCodes(): readonly DiallingCode[] {
+  return DIALLING_CODES
+}
+
+/** The entries matching a search text, in list order; an empty text gives every entry. */
+export function searchDiallingCodes(list: readonly DiallingCode[], text: string, langid: number): DiallingCode[] {
+  if (text === '') return list.slice()
+  if (langid === 0) return list.filter((e) => e.cn.includes(text))
+  const wanted = text.toLowerCase()
+  return list.filter((e) => e.en.toLowerCase().includes(wanted))
+}
+
+/** The name a row shows: Chinese for langid 0, English otherwise. */
+export function diallingCodeName(entry: DiallingCode, langid: number): string {
+  return langid === 0 ? entry.cn : entry.en
+}
+
+export interface AreaCodePickerState {
+  open: boolean
+  search: string
+  list: DiallingCode[]
+}
+
+/** The picker's state and actions, held by a screen; `langid` reads the screen's language. */
+export class AreaCodePicker {
+  readonly state: AreaCodePickerState = reactive({ open: false, search: '', list: [] })
+
+  constructor(
+    private readonly langid: () => number,
+    private readonly source: readonly DiallingCode[] = DIALLING_CODES,
+  ) {}
+
+  /** Shows every entry (what a screen does when it loads). */
+  fill(): void {
+    this.state.list = this.source.slice()
+  }
+
+  /** A tap on the dialling code or on the backdrop. */
+  toggle(): void {
+    this.state.open = !this.state.open
+  }
+
+  setSearch(text: string): void {
+    this.state.search = text
+    this.state.list = searchDiallingCodes(this.source, text, this.langid())
+  }
+
+  /** Picks an entry: empties the search so the whole list shows again, closes, and gives its code. */
+  choose(entry: DiallingCode): string {
+    this.setSearch('')
+    this.state.open = false
+    return entry.code
+  }
+
+  name(entry: DiallingCode): string {
+    return diallingCodeName(entry, this.langid())
+  }
+}

@@ -1,0 +1,8 @@
+// SHA-256 of a text's UTF-8 bytes, as lower-case hexadecimal. Synchronous and the same in Node
+// and in every browser context (the Web Crypto digest is async and missing outside secure pages).
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+
+export function sha256Hex(text: string): string {
+  return bytesToHex(sha256(utf8ToBytes(text)))
+}

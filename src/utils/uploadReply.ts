@@ -1,0 +1,63 @@
+// Upload replies and the upload step the verification forms share: pick a file elsewhere, then
+// send it under the field "file" with the touch-blocking overlay, and read the stored file's
+// address from the reply text.
+import type { AppRuntime, PickedFile, UploadResult } from '../runtime/types'
+import type { UploadName } from './api/endpoints'
+
+/**
+ * The stored file's address of an upload reply: `data.url` of its JSON text. Nothing else of the
+ * reply is read (no `state`, no `msg`, no status). Null when the text is not JSON or has no
+ * non-empty `data.url` text.
+ */
+export function uploadedUrl(text: string): string | null {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!isRecord(body) || !isRecord(body.data)) return null
+  const url = body.data.url
+  return typeof url === 'string' && url !== '' ? url : null
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** True for an absolute http(s) address: the only kind a picture is loaded from. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** The address a picture may be shown from, or '' when it is not http(s). */
+export function picturePreview(url: string): string {
+  return url !== '' && isWebAddress(url) ? url : ''
+}
+
+export interface UploadDeps {
+  app: Pick<AppRuntime, 'ui' | 'clock'>
+  upload(name: UploadName, file: PickedFile): Promise<UploadResult | { kind: 'refused' }>
+}
+
+/**
+ * Uploads a picked file under the overlay without text. On a reply the overlay hides at once and
+ * the reply's address comes back (null when unusable); when no reply arrives the overlay hides
+ * after 1000 ms and null comes back. The overlay is the app's, so its hiding is no page timer.
+ */
+export async function uploadPicked(deps: UploadDeps, name: UploadName, file: PickedFile): Promise<string | null> {
+  const { ui, clock } = deps.app
+  ui.showLoading({ title: '', mask: true })
+  const result = await deps.upload(name, file)
+  if (result.kind === 'reply') {
+    ui.hideLoading()
+    return uploadedUrl(result.text)
+  }
+  clock.setTimeout(() => ui.hideLoading(), 1000)
+  return null
+}

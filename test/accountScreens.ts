@@ -1,0 +1,24 @@
+// Opening the sign-in and registration screens headless, for their tests.
+import { createTestApp, type TestApp } from './app'
+
+export async function openScreen<P>(
+  route: string,
+  query?: Record<string, string | number>,
+  storage: Record<string, string> = {},
+  script?: (app: TestApp) => void,
+): Promise<{ app: TestApp; page: P }> {
+  const app = await createTestApp({ storage: { langid: '1', ...storage } })
+  script?.(app)
+  await app.rt.nav.open(route, query)
+  await app.settle()
+  return { app, page: app.rt.nav.top()!.page as P }
+}
+
+export function toastTitles(app: TestApp): string[] {
+  return app.rt.mem.rec.toasts.map((t) => t.title)
+}
+
+export function sentBody(app: TestApp, match: string, index = 0): unknown {
+  const req = app.rt.mem.http.sent(match)[index]
+  return req?.body === undefined ? undefined : JSON.parse(req.body)
+}
