@@ -88,6 +88,8 @@ describe('load and show', () => {
     expect(rt.storage.get('CCY')).toBe('CNY')
     expect(rt.mem.rec.locale).toContain('zh-Hans')
     expect(rt.storage.get('CCYPrice')).toBe('7.1')
+    // the first run's fiat values use the fetched rate at once, not 0 until the next show
+    expect(home.data.CCYPrice).toBe(7.1)
     expect(home.data.topList).toEqual(['自选', '指数', '热门', '热度', '新币', '涨幅榜', '市值', '成交额'])
     // Index rows highest turnover first, only USDT pairs; prices cut to the shown decimals.
     expect(home.tickerList.value.map((r) => r.currency)).toEqual(['ETH', 'BTC'])
@@ -165,7 +167,7 @@ describe('load and show', () => {
 
   it('signed in: valuation and the assets amount; favourites that come before the lists are matched when they come', async () => {
     const app = await createTestApp({ noHome: true, storage: { ...SIGNED_IN, CCY: 'USD', CCYPrice: '2' } })
-    scriptReplies(app, { 'mp/all/favorite/': ok([{ pair_dsp_name: 'BTCUSDT', b: 'b', ca: 'ca' }]) })
+    scriptReplies(app, { 'mp/all/favorite/': ok([{ pair_dsp_name: 'BTCUSDT', b: 'b', ca: 'ca' }]), 'mp/getUSDTMoney/': ok({ money: 2 }) })
     const tickers = app.rt.mem.http.defer('mp/oallticker/')
     await app.rt.nav.relaunch('pages/home/home')
     await app.settle()
@@ -367,9 +369,9 @@ describe('inbox count, rate and server list', () => {
     expect(app.home.data.noticeNum).toBe(0)
   })
 
-  it('takes the stored rate at show and stores the fresh one', async () => {
+  it('takes the stored rate at show, then the fresh one when it arrives', async () => {
     const app = await startHome({ storage: { langid: '1', CCY: 'JPY', CCYPrice: '150' }, replies: { 'mp/getUSDTMoney/': ok({ money: 151 }) } })
-    expect(app.home.data).toMatchObject({ CCY: 'JPY', CCYPrice: 150 })
+    expect(app.home.data).toMatchObject({ CCY: 'JPY', CCYPrice: 151 })
     expect(app.rt.storage.get('CCYPrice')).toBe('151')
   })
 
@@ -500,7 +502,7 @@ describe('market box and controls', () => {
   })
 
   it('fiat values: a USDT pair from its price, an ETH pair through the USD price', async () => {
-    const app = await startHome({ storage: { langid: '1', CCY: 'USD', CCYPrice: '1' } })
+    const app = await startHome({ storage: { langid: '1', CCY: 'USD', CCYPrice: '1' }, replies: { 'mp/getUSDTMoney/': ok({ money: 1 }) } })
     app.home.changeTop(2)
     const kwn = app.home.rankingRows.value.find((r) => r.base === 'KWN')
     expect(kwn?.fiat).toBe('$0.00')

@@ -394,7 +394,11 @@ export default class HomePage extends Screen<HomeData> {
     void this.api.req.send('getUSDTMoney', [ccy]).then((r) => {
       if (r.kind !== 'reply' || !isOk(r.data)) return
       const money = (replyData<{ money?: unknown }>(r.data) ?? {}).money
-      if (money !== undefined) this.store.set('CCYPrice', money)
+      if (money === undefined) return
+      this.store.set('CCYPrice', money)
+      // Shown at once: on a first run the screen would otherwise show every fiat value as 0.00
+      // until its next show.
+      if (ccy === this.data.CCY) this.data.CCYPrice = this.store.number('CCYPrice', this.data.CCYPrice)
     })
   }
 
