@@ -6,3 +6,6 @@ export const suites: ((report: Report) => Promise<void> | void)[] = [marketPushS
 import { homePushSuite } from './homePush'
 import { homeLoadSuite } from './homeLoad'
 suites.push(homePushSuite, homeLoadSuite)
+
+import { rankingScrollSuite } from './rankingScroll'
+suites.push(rankingScrollSuite)

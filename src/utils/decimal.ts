@@ -82,9 +82,44 @@ function unsignedZero(text: string): string {
  */
 export function cutDecimals(value: unknown, decimals: unknown): string {
   const n = decimalsOf(decimals)
+  const plain = simpleDecimal(value)
+  if (plain !== null) return cutPlain(plain, n)
   const x = toBig(value)
   if (!x) return n === 0 ? '0' : '0.' + '0'.repeat(n)
   return unsignedZero(x.toFixed(n, TOWARD_ZERO))
+}
+
+/**
+ * The value's decimal text when it is already plain: a finite number whose shortest form has no
+ * exponent, or text such as "12.50", "-3" or "007" (no blanks, sign "+", exponent or bare point);
+ * null for anything else, which big.js then reads. Cutting and the change rule work on this
+ * text directly, with the results big.js gives.
+ */
+export function simpleDecimal(value: unknown): string | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    const text = String(value)
+    return text.indexOf('e') < 0 ? text : null
+  }
+  return typeof value === 'string' && PLAIN_TEXT.test(value) ? value : null
+}
+
+/** cutDecimals of plain decimal text: truncation by string, leading zeros dropped, no sign on a zero result. */
+function cutPlain(text: string, n: number): string {
+  const negative = text.charCodeAt(0) === 45 /* - */
+  const dot = text.indexOf('.')
+  const start = negative ? 1 : 0
+  let int = dot < 0 ? text.slice(start) : text.slice(start, dot)
+  let i = 0
+  while (i < int.length - 1 && int.charCodeAt(i) === 48 /* 0 */) i++
+  if (i > 0) int = int.slice(i)
+  let frac = ''
+  if (n > 0) {
+    frac = dot < 0 ? '' : text.slice(dot + 1, dot + 1 + n)
+    if (frac.length < n) frac += '0'.repeat(n - frac.length)
+  }
+  const out = n > 0 ? int + '.' + frac : int
+  return negative && (int !== '0' || /[1-9]/.test(frac)) ? '-' + out : out
 }
 
 /**

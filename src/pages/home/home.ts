@@ -33,6 +33,7 @@ import {
   type StartImage,
 } from './homeParts/startup'
 import { UpdateDialog } from './homeParts/updateDialog'
+import { StagedBuild } from '../../utils/market/staged'
 
 /** An announcement record of the notice strip. */
 export interface NoticeRecord {
@@ -199,14 +200,14 @@ export default class HomePage extends Screen<HomeData> {
 
   override onHide(): void {
     this.feed?.hidden()
-    this.buildPushed(true)
+    this.buildPushed()
     this.writeCaches()
     this.cache.flush()
   }
 
   override onUnload(): void {
     this.feed?.unloaded()
-    this.buildPushed(true)
+    this.buildPushed()
     this.writeCaches()
     this.cache.flush()
     super.onUnload()
@@ -526,38 +527,28 @@ export default class HomePage extends Screen<HomeData> {
 
   /**
    * Each all-tickers push of the market socket. Its lists are built in tasks of their own right
-   * after the frame is read (the ranking, then the index and order lists, then the caches), so
-   * that a push never holds the main thread long; a push that comes meanwhile takes the place
-   * of the one not built yet.
+   * after the frame is read (the ranking, then the index and order lists), so that a push never
+   * holds the main thread long; a push that comes meanwhile takes the place of the one not built yet.
    */
   onTickers(tickers: MarketTicker[]): void {
     this.data.isWsTicker = true
-    this.pushed = tickers
-    this.pushStage = 'ranking'
-    if (!this.pushTask) this.pushTask = this.after(0, () => this.buildPushed(false))
+    this.pushBuild.push(tickers)
   }
 
-  private pushed: readonly unknown[] | null = null
-  private pushStage: 'ranking' | 'index' = 'ranking'
-  private pushTask: (() => void) | null = null
+  private readonly pushBuild = new StagedBuild<readonly unknown[]>(
+    (run) => this.after(0, run),
+    [
+      (tickers) => this.buildRanking(tickers),
+      (tickers) => {
+        this.buildIndex(tickers)
+        this.buildOrder(tickers)
+      },
+    ],
+  )
 
-  /** Builds the latest push's lists: one stage per task, or all that is left when `all`. */
-  private buildPushed(all: boolean): void {
-    this.pushTask?.()
-    this.pushTask = null
-    const tickers = this.pushed
-    if (!tickers) return
-    if (this.pushStage === 'ranking') {
-      this.buildRanking(tickers)
-      this.pushStage = 'index'
-      if (!all) {
-        this.pushTask = this.after(0, () => this.buildPushed(false))
-        return
-      }
-    }
-    this.pushed = null
-    this.buildIndex(tickers)
-    this.buildOrder(tickers)
+  /** Builds what is left of the latest push now. */
+  private buildPushed(): void {
+    this.pushBuild.flush()
   }
 
   /** The all-tickers call, until the socket's first all-tickers push has come. */
@@ -567,7 +558,7 @@ export default class HomePage extends Screen<HomeData> {
       if (r.kind === 'reply' && isOk(r.data)) {
         const list = replyData(r.data)
         if (!Array.isArray(list) || list.length === 0) return
-        this.buildPushed(true)
+        this.buildPushed()
         this.buildIndex(list)
         this.buildRanking(list)
         this.buildOrder(list)

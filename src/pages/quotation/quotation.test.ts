@@ -209,14 +209,45 @@ describe('market socket', () => {
     expect(conn.sent).toEqual([SUBSCRIBE_ALL_TICKERS])
     expect(app.rt.mem.rec.logs).toContain('WebSocket连接已打开！')
     conn.push(pushFrame([ticker('SOL/USDT', 10, 12), ticker('ADA/USDT', 10, 9)]))
+    await tick(app, 5)
     expect(page.data.tickerbbList.map((r) => r.dspName)).toEqual(['SOL/USDT', 'ADA/USDT'])
     expect(page.data.toDayUp).toBe(1)
     conn.push(JSON.stringify({ channel: 'tickers', instId: 'BTCUSDT', data: '[]' }))
     conn.push('pong')
+    await tick(app, 5)
     expect(page.data.tickerbbList).toHaveLength(2)
     const sent = app.rt.mem.http.sent('mp/oallticker/').length
     await page.AlltickerC()
     expect(app.rt.mem.http.sent('mp/oallticker/')).toHaveLength(sent)
+  })
+
+  it('builds a push a list per task, the ranking first; a newer push takes the place of one half built; hiding builds the rest', async () => {
+    const { app, page } = await openTab()
+    await tick(app, 500)
+    const conn = app.rt.mem.sockets.latest()!
+    conn.open()
+    const names = (rows: { dspName?: string }[]) => rows.map((r) => r.dspName)
+    conn.push(pushFrame([ticker('SOL/USDT', 10, 12)]))
+    // A timer set while timers run is due a millisecond later: one millisecond, one task.
+    await vi.advanceTimersByTimeAsync(0)
+    expect(names(page.data.quotationTopList)).toEqual(['SOL/USDT'])
+    expect(names(page.data.tickerbbList)).not.toContain('SOL/USDT')
+    conn.push(pushFrame([ticker('ADA/USDT', 10, 9)]))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(names(page.data.quotationTopList)).toEqual(['ADA/USDT'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(names(page.data.tickerbbList)).toEqual(['ADA/USDT'])
+    expect(page.data.toDayDown).toBe(1)
+    expect(names(page.data.tickerTopList)).not.toEqual(['ADA/USDT'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(names(page.data.tickerTopList)).toEqual(['ADA/USDT'])
+    expect(page.data.tickerList.map((r) => r.currency)).toEqual(['ADA'])
+    conn.push(pushFrame([ticker('DOT/USDT', 10, 11)]))
+    await vi.advanceTimersByTimeAsync(1)
+    await app.rt.nav.open(ALL_ROUTE)
+    await app.settle()
+    expect(names(page.data.tickerTopList)).toEqual(['DOT/USDT'])
+    expect(names(page.data.tickerbbList)).toEqual(['DOT/USDT'])
   })
 
   it('drops a ticker reply that comes after a push', async () => {
@@ -229,6 +260,7 @@ describe('market socket', () => {
     conn.push(pushFrame([ticker('SOL/USDT', 10, 12)]))
     slow.resolve({ state: 1, data: SPOT })
     await load
+    await tick(app, 5)
     expect(page.data.tickerbbList.map((r) => r.dspName)).toEqual(['SOL/USDT'])
   })
 
@@ -357,6 +389,7 @@ describe('full ranking page', () => {
     const conn = sockets.latest()!
     conn.open()
     conn.push(pushFrame([ticker('SOL/USDT', 10, 12, { popularity: '9' })]))
+    await tick(app, 5)
     expect(page.data.quotationTopList.map((r) => r.dspName)).toEqual(['SOL/USDT'])
     page.goOrder()
     await app.rt.nav.back()

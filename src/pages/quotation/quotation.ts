@@ -32,6 +32,7 @@ import {
 import { rankingKindOfTab } from '../../utils/market/ranking'
 import { contractRowsOfReply, favoritesOfReply, tickersOfReply, usdPriceOfReply, USD_PRICE_COINS, type UsdPriceCoin } from '../../utils/market/replies'
 import { MarketFeed } from '../../utils/market/socket'
+import { StagedBuild } from '../../utils/market/staged'
 import type { ContractRow, FavoriteRow, IndexRow, MarketRowBase, RankingKind, RankingRow, SpotRow } from '../../utils/market/types'
 import {
   barHeight,
@@ -199,11 +200,13 @@ export default class QuotationPage extends Screen<QuotationData> {
   override onHide(): void {
     super.onHide()
     this.feed?.hidden()
+    this.pushBuild.flush()
     this.cache.flush()
   }
 
   override onUnload(): void {
     this.feed?.unloaded()
+    this.pushBuild.flush()
     this.cache.flush()
     super.onUnload()
   }
@@ -332,31 +335,61 @@ export default class QuotationPage extends Screen<QuotationData> {
   private onPush(tickers: readonly unknown[]): void {
     if (this.isUnloaded) return
     this.newest.now('tickers')
-    this.applyTickers(tickers)
+    this.pushBuild.push(tickers)
   }
 
-  /** Every list built from tickers: change list, index list, price list, distribution, ranking. */
+  // A push's lists are built in tasks of their own, the ranking first (the full ranking shows
+  // only it), so that a push of a thousand pairs never holds the main thread for all of them.
+  private readonly pushBuild = new StagedBuild<readonly unknown[]>(
+    (run) => this.after(0, run),
+    [
+      (tickers) => this.setQuotationTopList(tickers),
+      (tickers) => {
+        this.applyChanges(tickers)
+        this.applyToday(tickers)
+      },
+      (tickers) => {
+        this.applyIndex(tickers)
+        this.applyPrices(tickers)
+      },
+    ],
+  )
+
+  /** Every list built from tickers at once: change list, index list, price list, distribution, ranking. */
   applyTickers(tickers: readonly unknown[]): void {
-    const screen = this.listScreen
-    const cache = this.cache
-    const changes = Allticker(tickers, screen)
-    if (changes) {
-      this.data.tickerbbList = raw(changes)
-      cache.put(MarketCacheKey.q_tickerLvList, changes)
-      cache.put(MarketCacheKey.q_tickerbbList, changes)
-      if (this.unmatchedFavourites) this.matchFavourites(this.unmatchedFavourites)
-    }
-    const index = getIndexData(tickers, screen)
+    this.pushBuild.flush()
+    this.applyChanges(tickers)
+    this.applyIndex(tickers)
+    this.applyPrices(tickers)
+    this.applyToday(tickers)
+    this.setQuotationTopList(tickers)
+  }
+
+  private applyChanges(tickers: readonly unknown[]): void {
+    const changes = Allticker(tickers, this.listScreen)
+    if (!changes) return
+    this.data.tickerbbList = raw(changes)
+    this.cache.put(MarketCacheKey.q_tickerLvList, changes)
+    this.cache.put(MarketCacheKey.q_tickerbbList, changes)
+    if (this.unmatchedFavourites) this.matchFavourites(this.unmatchedFavourites)
+  }
+
+  private applyIndex(tickers: readonly unknown[]): void {
+    const index = getIndexData(tickers, this.listScreen)
     this.data.tickerList = raw(index)
-    cache.put(MarketCacheKey.q_tickerList, index)
-    const prices = getTickerTopList(tickers, screen)
-    if (prices) {
-      this.data.tickerTopList = raw(prices)
-      cache.put(MarketCacheKey.q_tickerTopList, prices)
-    }
+    this.cache.put(MarketCacheKey.q_tickerList, index)
+  }
+
+  private applyPrices(tickers: readonly unknown[]): void {
+    const prices = getTickerTopList(tickers, this.listScreen)
+    if (!prices) return
+    this.data.tickerTopList = raw(prices)
+    this.cache.put(MarketCacheKey.q_tickerTopList, prices)
+  }
+
+  private applyToday(tickers: readonly unknown[]): void {
     const today = setToDayData(tickers)
     if (today) Object.assign(this.data, today)
-    this.setQuotationTopList(tickers)
   }
 
   get rankingKind(): RankingKind {

@@ -2,7 +2,7 @@
 // the rise-and-fall distribution. Every push carries every pair while few of them move, so the
 // results are kept by (open, close) and computed once per distinct pair of figures.
 import type { Big } from 'big.js'
-import { HALF_AWAY, toBig } from '../decimal'
+import { HALF_AWAY, simpleDecimal, toBig } from '../decimal'
 
 export type Bucket = 'up1' | 'up2' | 'up3' | 'up4' | 'up5' | 'down1' | 'down2' | 'down3' | 'down4' | 'down5'
 
@@ -40,7 +40,69 @@ function bucketOf(percent: Big): Bucket {
   return DOWN[i]
 }
 
+// The change of plain decimal figures in whole numbers: the percent times 10^20 is
+// (close − open) × 10^22 / open, truncated toward zero like the 20-decimal quotient below.
+const SCALE = 10n ** 22n
+const HUNDREDTH = 10n ** 18n
+const HALF_HUNDREDTH = 5n * 10n ** 17n
+const UP_EDGES_SCALED = [2n, 4n, 6n, 8n].map((n) => n * 10n ** 20n)
+const DOWN_EDGES_SCALED = UP_EDGES_SCALED.map((n) => -n)
+
+function digitsOf(text: string): [bigint, number] {
+  const dot = text.indexOf('.')
+  return dot < 0 ? [BigInt(text), 0] : [BigInt(text.slice(0, dot) + text.slice(dot + 1)), text.length - dot - 1]
+}
+
+function bucketOfScaled(q: bigint): Bucket {
+  let i = 0
+  if (q > 0n) {
+    while (i < UP_EDGES_SCALED.length && q >= UP_EDGES_SCALED[i]) i++
+    return UP[i]
+  }
+  while (i < DOWN_EDGES_SCALED.length && q <= DOWN_EDGES_SCALED[i]) i++
+  return DOWN[i]
+}
+
+/** The change of plain decimal texts, or null where it is left to big.js (a change of 0, whose sign big.js keeps). */
+function computePlain(openText: string, closeText: string): Change | null {
+  const [o0, od] = digitsOf(openText)
+  const [c0, cd] = digitsOf(closeText)
+  let o = o0
+  let c = c0
+  if (od < cd) o *= 10n ** BigInt(cd - od)
+  else if (cd < od) c *= 10n ** BigInt(od - cd)
+  if (o === 0n) return c === 0n ? FLAT_AT_ZERO : c > 0n ? FROM_ZERO_UP : FROM_ZERO_DOWN
+  const q = ((c - o) * SCALE) / o
+  if (q === 0n) return null
+  const negative = q < 0n
+  const abs = negative ? -q : q
+  let hundredths = abs / HUNDREDTH
+  if (abs % HUNDREDTH >= HALF_HUNDREDTH) hundredths++
+  const cents = String(hundredths % 100n)
+  const text = (negative ? '-' : '') + String(hundredths / 100n) + '.' + (cents.length < 2 ? '0' + cents : cents)
+  const digits = String(abs).padStart(21, '0')
+  const exact = (negative ? '-' : '') + digits.slice(0, -20) + '.' + digits.slice(-20)
+  return {
+    lv: text + '%',
+    lvtext: Number(exact),
+    rounded: Number(text) || 0,
+    direction: negative ? -1 : 1,
+    bucket: bucketOfScaled(q),
+  }
+}
+
 function compute(open: unknown, close: unknown): Change {
+  const openText = simpleDecimal(open)
+  const closeText = openText === null ? null : simpleDecimal(close)
+  if (openText !== null && closeText !== null) {
+    const change = computePlain(openText, closeText)
+    if (change) return change
+  }
+  return computeBig(open, close)
+}
+
+/** The change rule in big.js, for any figures. */
+export function computeBig(open: unknown, close: unknown): Change {
   const o = toBig(open)
   const c = toBig(close)
   if (!o || !c) return UNKNOWN

@@ -104,8 +104,10 @@ describe('ranking builder', () => {
     expect(row).toMatchObject({ dspName: 'A/USDT', open_time: '2021-01-02', popularity: 30, lv: '50.00%', lvtext: 50 })
     expect(setQuotationTopList([tickers[2]], { screen: 'home', kind: null })![0].open_time).toBe(0)
     const again = setQuotationTopList([row], { screen: 'all', kind: RankingKind.Heat })!
-    expect(again[0]).toEqual(row)
-    expect(again[0]).not.toBe(row)
+    expect(again[0]).toBe(row)
+    // A row of the cache (parsed again) is rebuilt to the same row.
+    const restored = setQuotationTopList([JSON.parse(JSON.stringify(row))], { screen: 'all', kind: RankingKind.Heat })!
+    expect(restored[0]).toEqual(row)
     expect(listingDate('2021-05-26 10:53:00')).toBe('2021-05-26')
   })
 })
@@ -132,16 +134,21 @@ describe('spot lists', () => {
     expect(getTickerTopList([], 'home')).toBeNull()
   })
 
-  it('makes new rows and leaves the tickers as received', () => {
+  it('makes new lists of rows of their own and leaves the tickers as received; a pair that moved gets a new row', () => {
     const input = structuredClone(tickers)
     const first = Allticker(input, 'all')!
     const prices = getTickerTopList(input, 'all')!
-    const next = Allticker(structuredClone(tickers), 'all')!
+    const moved = structuredClone(tickers)
+    moved[1].close = '1.5'
+    const next = Allticker(moved, 'all')!
     expect(input).toEqual(tickers)
     expect(first).not.toBe(prices)
-    expect(next[0]).toEqual(first[0])
-    expect(next[0]).not.toBe(first[0])
     expect(first.some((r) => input.includes(r as MarketTicker))).toBe(false)
+    const byName = (rows: typeof first, name: string) => rows.find((r) => r.dspName === name)!
+    expect(byName(next, 'A/USDT')).toBe(byName(first, 'A/USDT'))
+    expect(byName(next, 'B/USDT')).not.toBe(byName(first, 'B/USDT'))
+    expect(byName(next, 'B/USDT')).toMatchObject({ close: '1.5', lv: '-25.00%' })
+    expect(byName(first, 'B/USDT')).toMatchObject({ close: '1', lv: '-50.00%' })
   })
 })
 

@@ -3,8 +3,9 @@
 // (never changes rows it is given) and returns the new list, or null where the list is to stay
 // as it is. Writing the caches is the caller's (see cache.ts).
 import { cutDecimals, toBig } from '../decimal'
-import { changeOfRecord, type Bucket } from './change'
-import { sortByKey, sortRanking } from './ranking'
+import { changeOf, type Bucket } from './change'
+import { rankingKey, sortByKeys, sortKey, type SortKey } from './ranking'
+import { RowMemo, type MemoEntry } from './rowMemo'
 import { getSvg } from './sparkline'
 import type {
   ContractRate,
@@ -31,7 +32,7 @@ function isRecord(t: unknown): t is Record<string, unknown> {
 }
 
 function base(t: TickerLike): MarketRowBase {
-  const change = changeOfRecord(t)
+  const change = changeOf(t.open, t.close)
   return {
     dspName: t.dspName,
     close: t.close,
@@ -83,22 +84,120 @@ function spotRow(t: MarketTicker | SpotRow, screen: ListScreen): SpotRow {
   return row
 }
 
-// The spot rows of the last input of each screen kind: the price and change lists of one push
-// share their rows (each list is its own new array; rows are never changed once built).
-const spotRowsMemo = new WeakMap<readonly unknown[], { screen: ListScreen; length: number; rows: SpotRow[] }>()
-
-function spotRowsOf(input: readonly unknown[], screen: ListScreen): SpotRow[] {
-  const memo = spotRowsMemo.get(input)
-  if (memo && memo.screen === screen && memo.length === input.length) return memo.rows
-  const rows = rowsOf(input, (t) => spotRow(t, screen))
-  spotRowsMemo.set(input, { screen, length: input.length, rows })
-  return rows
-}
-
 function orderRow(t: MarketTicker | OrderRow): OrderRow {
   const row = base(t) as OrderRow
   row.order = t.order
   return row
+}
+
+// ---- rows kept between pushes (see rowMemo.ts) ----------------------------------------------
+
+type Figures = Record<string, unknown>
+
+/** The fields every row copies from its ticker, compared one by one. */
+function sameBase(t: Figures, row: MarketRowBase): boolean {
+  return (
+    t.close === row.close &&
+    t.open === row.open &&
+    t.volume === row.volume &&
+    t.volumeForehead === row.volumeForehead &&
+    t.dspName === row.dspName &&
+    t.baseCurrencyName === row.baseCurrencyName &&
+    t.quoteCurrencyName === row.quoteCurrencyName &&
+    t.pricePrecision === row.pricePrecision &&
+    t.volumePrecision === row.volumePrecision &&
+    t.show_price_precision === row.show_price_precision &&
+    t.show_volume_precision === row.show_volume_precision
+  )
+}
+
+/** A ranking row's keys, read once per kind, and the two figures the row does not hold as received. */
+interface RankingExtra {
+  keys: (SortKey | undefined)[]
+  popularity: unknown
+  open_time: unknown
+}
+
+/** A spot row's price and change keys. */
+interface SpotKeys {
+  close: SortKey
+  lvtext: SortKey
+}
+
+function perScreen<M>(make: (screen: ListScreen) => M): (screen: ListScreen) => M {
+  const memos = new Map<ListScreen, M>()
+  return (screen) => {
+    let memo = memos.get(screen)
+    if (!memo) {
+      memo = make(screen)
+      memos.set(screen, memo)
+    }
+    return memo
+  }
+}
+
+const rankingMemo = perScreen((screen) => {
+  const all = screen === 'all'
+  return new RowMemo<RankingRow, RankingExtra>({
+    build: (t) => rankingRow(t as MarketTicker, screen),
+    derive: (_row, t) => ({ keys: [], popularity: t.popularity, open_time: t.open_time }),
+    same: (t, row, extra) =>
+      sameBase(t, row) &&
+      t.defi === row.defi &&
+      t.optional === row.optional &&
+      t.popularity === extra.popularity &&
+      t.open_time === extra.open_time &&
+      (!all || t.market_valuation === row.market_valuation),
+  })
+})
+
+const spotMemo = perScreen((screen) => {
+  const all = screen === 'all'
+  return new RowMemo<SpotRow, SpotKeys>({
+    build: (t) => spotRow(t as MarketTicker, screen),
+    derive: (row) => ({ close: sortKey(row.close), lvtext: sortKey(row.lvtext) }),
+    same: (t, row) => sameBase(t, row) && t.defi === row.defi && (!all || (t.popularity === row.popularity && t.market_valuation === row.market_valuation)),
+  })
+})
+
+const orderMemo = new RowMemo<OrderRow, SortKey>({
+  build: (t) => orderRow(t as MarketTicker),
+  derive: (row) => sortKey(row.order),
+  same: (t, row) => sameBase(t, row) && t.order === row.order,
+})
+
+function entriesOf<R, X>(input: readonly unknown[], memo: RowMemo<R, X>): MemoEntry<R, X>[] {
+  memo.begin()
+  const out: MemoEntry<R, X>[] = []
+  for (const t of input) if (isRecord(t)) out.push(memo.entry(t))
+  return out
+}
+
+function rowsOfEntries<R>(entries: readonly MemoEntry<R, unknown>[]): R[] {
+  const out: R[] = new Array(entries.length)
+  for (let i = 0; i < entries.length; i++) out[i] = entries[i].row
+  return out
+}
+
+// The spot entries of the last input of each screen kind: the price and change lists of one push
+// read the same input.
+const spotEntriesMemo = new WeakMap<readonly unknown[], { screen: ListScreen; length: number; entries: MemoEntry<SpotRow, SpotKeys>[] }>()
+
+function spotEntriesOf(input: readonly unknown[], screen: ListScreen): MemoEntry<SpotRow, SpotKeys>[] {
+  const memo = spotEntriesMemo.get(input)
+  if (memo && memo.screen === screen && memo.length === input.length) return memo.entries
+  const entries = entriesOf(input, spotMemo(screen))
+  spotEntriesMemo.set(input, { screen, length: input.length, entries })
+  return entries
+}
+
+function rankingKeyOf(e: MemoEntry<RankingRow, RankingExtra>, kind: RankingKind): SortKey {
+  let key = e.extra.keys[kind]
+  if (key === undefined) {
+    key = sortKey(rankingKey(e.row, kind))
+    e.extra.keys[kind] = key
+  }
+  return key
 }
 
 function rowsOf<T>(input: readonly unknown[], build: (t: MarketTicker) => T): T[] {
@@ -122,8 +221,10 @@ export interface RankingOptions {
  */
 export function setQuotationTopList(input: readonly unknown[], options: RankingOptions): RankingRow[] | null {
   if (input.length === 0) return null
-  const rows = rowsOf(input, (t) => rankingRow(t, options.screen))
-  return options.kind === null ? rows : sortRanking(rows, options.kind, options.reversed === true)
+  const entries = entriesOf(input, rankingMemo(options.screen))
+  const kind = options.kind
+  if (kind === null) return rowsOfEntries(entries)
+  return rowsOfEntries(sortByKeys(entries, (e) => rankingKeyOf(e, kind), options.reversed === true))
 }
 
 /**
@@ -132,26 +233,71 @@ export function setQuotationTopList(input: readonly unknown[], options: RankingO
  * screens keep the last price as received. An empty input gives an empty list.
  */
 export function getIndexData(input: readonly unknown[], screen: ListScreen): IndexRow[] {
-  const usdt: MarketTicker[] = []
-  for (const t of input) if (isRecord(t) && t.quoteCurrencyName === 'USDT') usdt.push(t as MarketTicker)
-  const sorted = sortByKey(usdt, (t) => t.volumeForehead)
-  const home = screen === 'home'
+  const memo = indexMemo(screen)
+  memo.begin()
+  const usdt: MemoEntry<IndexSource, SortKey>[] = []
+  for (const t of input) if (isRecord(t) && t.quoteCurrencyName === 'USDT') usdt.push(memo.entry(t))
+  const sorted = sortByKeys(usdt, (e) => e.extra)
   const out: IndexRow[] = new Array(sorted.length)
   for (let i = 0; i < sorted.length; i++) {
-    const t = sorted[i]
-    const change = changeOfRecord(t)
-    const row: IndexRow = {
-      currency: t.baseCurrencyName,
-      percent_change_24h: change.rounded,
-      price_usd: home ? cutDecimals(t.close, t.show_price_precision) : t.close,
-      volume: t.volume,
-      volumeForehead: t.volumeForehead,
-    }
-    if (home) row.svg = i < HOME_INDEX_ROWS ? getSvg(t.fiftyLatestPrice, change.rounded ?? change.direction) : ''
-    out[i] = row
+    const source = sorted[i].row
+    out[i] = screen === 'home' && i < HOME_INDEX_ROWS ? drawnIndexRow(source) : source.row
   }
   return out
 }
+
+/** An index row, and on home the same row with its sparkline, drawn when it is first shown. */
+interface IndexSource {
+  readonly row: IndexRow
+  drawn: IndexRow | null
+  /** The figures the row does not hold as received. */
+  readonly open: unknown
+  readonly close: unknown
+  readonly show_price_precision: unknown
+  readonly fiftyLatestPrice: unknown
+  readonly change: number
+}
+
+function drawnIndexRow(source: IndexSource): IndexRow {
+  if (source.drawn === null) source.drawn = { ...source.row, svg: getSvg(source.fiftyLatestPrice, source.change) }
+  return source.drawn
+}
+
+function indexSource(t: MarketTicker, home: boolean): IndexSource {
+  const change = changeOf(t.open, t.close)
+  const row: IndexRow = {
+    currency: t.baseCurrencyName,
+    percent_change_24h: change.rounded,
+    price_usd: home ? cutDecimals(t.close, t.show_price_precision) : t.close,
+    volume: t.volume,
+    volumeForehead: t.volumeForehead,
+  }
+  if (home) row.svg = ''
+  return {
+    row,
+    drawn: null,
+    open: t.open,
+    close: t.close,
+    show_price_precision: t.show_price_precision,
+    fiftyLatestPrice: t.fiftyLatestPrice,
+    change: change.rounded ?? change.direction,
+  }
+}
+
+const indexMemo = perScreen((screen) => {
+  const home = screen === 'home'
+  return new RowMemo<IndexSource, SortKey>({
+    build: (t) => indexSource(t as MarketTicker, home),
+    derive: (source) => sortKey(source.row.volumeForehead),
+    same: (t, s) =>
+      t.close === s.close &&
+      t.open === s.open &&
+      t.volume === s.row.volume &&
+      t.volumeForehead === s.row.volumeForehead &&
+      t.baseCurrencyName === s.row.currency &&
+      (!home || (t.show_price_precision === s.show_price_precision && t.fiftyLatestPrice === s.fiftyLatestPrice)),
+  })
+})
 
 /**
  * Home's order list (`getTickerTopList` on home): order rows by the server's placing figure, or,
@@ -163,8 +309,8 @@ export function getTickerTopList(input: readonly unknown[], screen: 'quotation' 
 export function getTickerTopList(input: readonly unknown[], screen: ListScreen): OrderRow[] | SpotRow[] | null
 export function getTickerTopList(input: readonly unknown[], screen: ListScreen): OrderRow[] | SpotRow[] | null {
   if (input.length === 0) return null
-  if (screen === 'home') return sortByKey(rowsOf(input, orderRow), (r) => r.order)
-  return sortByKey(spotRowsOf(input, screen), (r) => r.close)
+  if (screen === 'home') return rowsOfEntries(sortByKeys(entriesOf(input, orderMemo), (e) => e.extra))
+  return rowsOfEntries(sortByKeys(spotEntriesOf(input, screen), (e) => e.extra.close))
 }
 
 /**
@@ -174,7 +320,7 @@ export function getTickerTopList(input: readonly unknown[], screen: ListScreen):
  */
 export function Allticker(input: readonly unknown[], screen: 'quotation' | 'all'): SpotRow[] | null {
   if (input.length === 0) return null
-  return sortByKey(spotRowsOf(input, screen), (r) => r.lvtext)
+  return rowsOfEntries(sortByKeys(spotEntriesOf(input, screen), (e) => e.extra.lvtext))
 }
 
 /**
@@ -269,7 +415,7 @@ export function setToDayData(input: readonly unknown[]): TodayData | null {
   const counts: Record<Bucket, number> = { up1: 0, up2: 0, up3: 0, up4: 0, up5: 0, down1: 0, down2: 0, down3: 0, down4: 0, down5: 0 }
   for (const t of input) {
     if (!isRecord(t)) continue
-    const bucket = changeOfRecord(t).bucket
+    const bucket = changeOf(t.open, t.close).bucket
     if (bucket) counts[bucket]++
   }
   const up = counts.up1 + counts.up2 + counts.up3 + counts.up4 + counts.up5

@@ -1,52 +1,96 @@
 // Orders of the market lists. Every list is sorted highest key first; rows whose key is not a
 // number (absent, empty, text, NaN) come last, in either direction. Equal keys keep their input
 // order. The comparator is consistent (antisymmetric and transitive), so every engine sorts alike.
-import { compareExactly, decimalKey } from '../decimal'
+import { compareExactly, decimalKey, simpleDecimal } from '../decimal'
 import { RankingKind, type RankingRow } from './types'
 
-interface Keyed<T> {
-  row: T
+/** A sort key read once: its float for ordering, and the figure as received to settle equal floats exactly. */
+export interface SortKey {
   /** The key as a float; NaN for none. */
-  n: number
-  /** The key as received, to settle equal floats exactly. */
-  raw: unknown
+  readonly n: number
+  /** The key as received. */
+  readonly raw: unknown
+  /** Text equal for keys of equal value written alike ("5", 5, "5.00"); null when it cannot be told without big.js. */
+  readonly same: string | null
 }
 
-function compareKeys(a: Keyed<unknown>, b: Keyed<unknown>, ascending: boolean): number {
+/** Decimal text whose equality means equal values: plain text without sign-less zeros and padding. */
+function sameText(raw: unknown): string | null {
+  const text = simpleDecimal(raw)
+  if (text === null) return null
+  let end = text.length
+  if (text.indexOf('.') >= 0) {
+    while (text.charCodeAt(end - 1) === 48 /* 0 */) end--
+    if (text.charCodeAt(end - 1) === 46 /* . */) end--
+  }
+  const negative = text.charCodeAt(0) === 45 /* - */
+  let start = negative ? 1 : 0
+  while (start < end - 1 && text.charCodeAt(start) === 48 && text.charCodeAt(start + 1) !== 46) start++
+  const digits = text.slice(start, end)
+  return negative && digits !== '0' ? '-' + digits : digits
+}
+
+/** The sort key of a value (a number or numeric text; anything else sorts last). */
+export function sortKey(raw: unknown): SortKey {
+  const n = decimalKey(raw)
+  return { n, raw, same: n === n ? sameText(raw) : null }
+}
+
+/** Orders two keys of equal floats: exactly, by value. */
+function settle(a: SortKey, b: SortKey): number {
+  if (a.raw === b.raw || (a.same !== null && a.same === b.same)) return 0
+  return compareExactly(a.raw, b.raw)
+}
+
+function compareKeys(a: SortKey, b: SortKey, ascending: boolean): number {
   const aNum = a.n === a.n
   const bNum = b.n === b.n
   if (!aNum || !bNum) return aNum === bNum ? 0 : aNum ? -1 : 1
-  let c = a.n < b.n ? -1 : a.n > b.n ? 1 : compareExactly(a.raw, b.raw)
+  let c = a.n < b.n ? -1 : a.n > b.n ? 1 : settle(a, b)
   if (!ascending && c !== 0) c = -c
   return c
 }
 
 /** Descending comparison of two keys (numbers or numeric text); non-numbers after numbers. */
 export function compareDescending(a: unknown, b: unknown): number {
-  return compareKeys({ row: null, n: decimalKey(a), raw: a }, { row: null, n: decimalKey(b), raw: b }, false)
+  return compareKeys(sortKey(a), sortKey(b), false)
 }
 
 /** Ascending comparison of two keys; non-numbers still after numbers. */
 export function compareAscending(a: unknown, b: unknown): number {
-  return compareKeys({ row: null, n: decimalKey(a), raw: a }, { row: null, n: decimalKey(b), raw: b }, true)
+  return compareKeys(sortKey(a), sortKey(b), true)
+}
+
+/**
+ * A new array of the items ordered by their keys, highest first (lowest first when
+ * `ascending`); items whose key is not a number follow in input order, and equal keys keep
+ * their input order.
+ */
+export function sortByKeys<T>(items: readonly T[], keyOf: (item: T) => SortKey, ascending = false): T[] {
+  const keys: SortKey[] = new Array(items.length)
+  const order: number[] = []
+  const rest: T[] = []
+  for (let i = 0; i < items.length; i++) {
+    const k = keyOf(items[i])
+    keys[i] = k
+    if (k.n === k.n) order.push(i)
+    else rest.push(items[i])
+  }
+  // A stable sort of the positions: equal keys stay in input order.
+  order.sort(
+    ascending
+      ? (a, b) => keys[a].n - keys[b].n || settle(keys[a], keys[b])
+      : (a, b) => keys[b].n - keys[a].n || settle(keys[b], keys[a]),
+  )
+  const out: T[] = new Array(order.length + rest.length)
+  for (let i = 0; i < order.length; i++) out[i] = items[order[i]]
+  for (let i = 0; i < rest.length; i++) out[order.length + i] = rest[i]
+  return out
 }
 
 /** A new array of the rows ordered by `key`, highest first (lowest first when `ascending`). */
 export function sortByKey<T>(rows: readonly T[], key: (row: T) => unknown, ascending = false): T[] {
-  // Rows with a numeric key are sorted; the others follow in input order.
-  const keyed: Keyed<T>[] = []
-  const rest: T[] = []
-  for (let i = 0; i < rows.length; i++) {
-    const raw = key(rows[i])
-    const n = decimalKey(raw)
-    if (n === n) keyed.push({ row: rows[i], n, raw })
-    else rest.push(rows[i])
-  }
-  keyed.sort(ascending ? (a, b) => a.n - b.n || compareExactly(a.raw, b.raw) : (a, b) => b.n - a.n || compareExactly(b.raw, a.raw))
-  const out: T[] = new Array(keyed.length + rest.length)
-  for (let i = 0; i < keyed.length; i++) out[i] = keyed[i].row
-  for (let i = 0; i < rest.length; i++) out[keyed.length + i] = rest[i]
-  return out
+  return sortByKeys(rows, (row) => sortKey(key(row)), ascending)
 }
 
 /**
