@@ -24,6 +24,21 @@ async function answered(path: string): Promise<void> {
   await expect.poll(async () => (await session.control.log()).some((e) => e.path.endsWith(path) && e.status !== null)).toBe(true)
 }
 
+/**
+ * Types the code the exchange sent to `target` on the code screen and the password after it; the
+ * codes travel in the page stack only, so the address shows the route alone. Ends signed in on home.
+ */
+async function finishRegistration(page: Page, codeRoute: string, target: string): Promise<void> {
+  const code = await latestCode(target, 'reg')
+  await page.fill(on(codeRoute, 'input[name=sentCode]'), code)
+  await page.click(on(codeRoute, '.next-arrow'))
+  await shows(page, 'pages/user/setPassword')
+  expect(new URL(page.url()).hash).toBe('#/pages/user/setPassword')
+  await page.fill(on('pages/user/setPassword', 'input[name=password]'), 'Abcdef1!')
+  await page.click(on('pages/user/setPassword', '.next-arrow'))
+  await shows(page, 'pages/home/home')
+}
+
 async function signIn(page: Page, account: string | null, password: string): Promise<void> {
   if ((await topRoute(page)) !== 'pages/user/login') await openScreen(page, 'pages/user/login')
   await shows(page, 'pages/user/login')
@@ -46,16 +61,7 @@ describe('registration', () => {
     await page.click(on('pages/user/register', '.next-arrow'))
     await shows(page, 'pages/user/testCode')
 
-    const code = await latestCode('51234567', 'reg')
-    await page.fill(on('pages/user/testCode', 'input[name=sentCode]'), code)
-    await page.click(on('pages/user/testCode', '.next-arrow'))
-    await shows(page, 'pages/user/setPassword')
-    // the codes travel in the page stack only: the address shows the route alone
-    expect(new URL(page.url()).hash).toBe('#/pages/user/setPassword')
-
-    await page.fill(on('pages/user/setPassword', 'input[name=password]'), 'Abcdef1!')
-    await page.click(on('pages/user/setPassword', '.next-arrow'))
-    await shows(page, 'pages/home/home')
+    await finishRegistration(page, 'pages/user/testCode', '51234567')
     expect(await stored(page, 'loginState')).toBe('true')
     expect(await stored(page, 'area_code')).toBe('+852')
     expect(JSON.parse((await stored(page, 'userList')) ?? '[]')).toEqual(['51234567'])
@@ -72,6 +78,25 @@ describe('registration', () => {
     expect(await page.inputValue(on('pages/user/login', 'input[name=account]'))).toBe('51234567')
     await signIn(page, null, 'Abcdef1!')
     expect(await stored(page, 'm_name')).toBe('51234567')
+    await context.close()
+  })
+
+  it('registers by e-mail: the code screen opens after the mail request, the new address leads the name list', async () => {
+    const { context, page } = await openApp(session, { storage: { langid: '1', userList: JSON.stringify([DEMO.m_name]) } })
+    await page.waitForSelector('.tabbar')
+    await openScreen(page, 'pages/user/register')
+    await shows(page, 'pages/user/register')
+    await answered('mp/isopenRr')
+    await page.click(on('pages/user/register', '.rg-kind[data-kind="1"]'))
+    await page.fill(on('pages/user/register', 'input[name=email]'), 'new+1@x.test')
+    await page.click(on('pages/user/register', '.next-arrow'))
+    await shows(page, 'pages/user/emailCode')
+    expect(await page.textContent(on('pages/user/emailCode', '.ce-dest'))).toBe('new+1@x.test')
+
+    await finishRegistration(page, 'pages/user/emailCode', 'new+1@x.test')
+    expect(await stored(page, 'm_name')).toBe('new+1@x.test')
+    expect(await stored(page, 'email_number')).toBe('new+1@x.test')
+    expect(JSON.parse((await stored(page, 'userList')) ?? '[]')).toEqual(['new+1@x.test', DEMO.m_name])
     await context.close()
   })
 })

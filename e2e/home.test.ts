@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, startSession, type Session } from './harness'
+import { DEMO, openApp, startSession, type Session } from './harness'
 import type { Page } from 'playwright-core'
 
 let session: Session
@@ -36,6 +36,40 @@ function topUsdt(tickers: Ticker[]): Ticker {
 function cut(value: number | string, n: number): string {
   const [int, frac = ''] = String(value).split('.')
   return n === 0 ? int : `${int}.${(frac + '0'.repeat(n)).slice(0, n)}`
+}
+
+interface Nav {
+  top(): { route: string; query: Record<string, string> } | undefined
+  back(): Promise<void>
+  switchTab(route: string): Promise<void>
+}
+type VexmorWindow = { __vexmor: { runtime: { nav: Nav } } }
+
+/** The route and query of the screen on top. */
+const topScreen = (page: Page) =>
+  page.evaluate(() => {
+    const t = (window as unknown as VexmorWindow).__vexmor.runtime.nav.top()
+    return t ? { route: t.route, query: { ...t.query } } : null
+  })
+
+/** Back to home: a step back from a stacked screen, a switch from a tab. */
+const backHome = (page: Page) =>
+  page.evaluate(async () => {
+    const nav = (window as unknown as VexmorWindow).__vexmor.runtime.nav
+    const route = nav.top()?.route ?? ''
+    if (route === 'pages/home/home') return
+    const tabs = ['pages/quotation/quotation', 'pages/transaction/transaction', 'pages/home/finance', 'pages/assets/assets']
+    await (tabs.includes(route) ? nav.switchTab('pages/home/home') : nav.back())
+  })
+
+/** Clicks a control of home; the screen it opened, after which home is shown again. */
+async function opened(page: Page, selector: string) {
+  await page.click(selector)
+  await expect.poll(() => topScreen(page).then((t) => t?.route)).not.toBe('pages/home/home')
+  const shown = await topScreen(page)
+  await backHome(page)
+  await expect.poll(() => topScreen(page).then((t) => t?.route)).toBe('pages/home/home')
+  return shown
 }
 
 const firstStripCell = (page: Page) =>
@@ -115,6 +149,75 @@ describe('home page', () => {
     await page.click('[data-test="market"] .mtab[data-mtab="0"]')
     await expect.poll(async () => (await rows()).some((r) => r.startsWith('BTC/ USDT'))).toBe(true)
     expect((await rows()).some((r) => r.includes('PERP'))).toBe(true)
+    await context.close()
+  })
+
+  it('its controls open the screens with the routes and queries their neighbours read', async () => {
+    const { context, page } = await openApp(session, { storage: { langid: '1' } })
+    await page.waitForSelector('[data-test="strip"] .strip-cell')
+    const opens = (selector: string) => opened(page, selector)
+    // Signed out: the controls that need a sign-in open the sign-in page.
+    const signedOut: [string, string][] = [
+      ['[data-test="help"]', 'pages/home/help'],
+      ['[data-test="search"]', 'pages/home/search'],
+      ['[data-test="inbox"]', 'pages/user/inbox'],
+      ['[data-test="user"]', 'pages/user/home'],
+      ['[data-test="assets"] .assets-btn', 'pages/user/login'],
+      ['.help-banner', 'pages/home/newsList'],
+      ['.quick-item:nth-child(1)', 'pages/user/login'],
+      ['.quick-item:nth-child(2)', 'pages/assets/rechargeCurrency'],
+      ['.quick-item:nth-child(3)', 'pages/home/finance'],
+      ['.quick-item:nth-child(4)', 'pages/user/login'],
+      ['.notices-all', 'pages/home/newsList'],
+    ]
+    for (const [selector, route] of signedOut) expect(await opens(selector), selector).toEqual({ route, query: {} })
+
+    const coin = await page.textContent('[data-test="strip"] .strip-cell .strip-pair')
+    const base = coin?.trim().replace('/USDT', '') ?? ''
+    expect(await opens('[data-test="strip"] .strip-cell')).toEqual({ route: 'pages/transaction/kline', query: { tradingPair: `${base}USDT`, dspName: `${base}/USDT` } })
+    await page.click('[data-test="market"] .mtab[data-mtab="2"]')
+    const first = await page.$eval('[data-test="market"] .panel .row', (el) => el.querySelector('.c-name')?.textContent?.replace(/\s+/g, '') ?? '')
+    const pair = first.replace(/^1/, '')
+    expect(await opens('[data-test="market"] .panel .row')).toEqual({ route: 'pages/transaction/kline', query: { tradingPair: pair.replace('/', ''), dspName: pair } })
+    expect(await opens('[data-test="notices"] .notice')).toMatchObject({ route: 'pages/home/news', query: { id: expect.any(String) } })
+    await context.close()
+  })
+
+  it('signed in: the assets card, the valuation currency, loan and fixed vote; a contract in the watchlist opens its chart', async () => {
+    const { context, page } = await openApp(session, { storage: { langid: '1' }, signedIn: true })
+    await page.waitForSelector('[data-test="assets"] .assets-ccy')
+    const click = (selector: string) => opened(page, selector)
+    expect(await click('[data-test="assets"] .assets-btn')).toEqual({ route: 'pages/assets/assets', query: {} })
+    expect(await click('[data-test="assets"] .assets-ccy')).toEqual({ route: 'pages/user/chooseCurrency', query: {} })
+    expect(await click('.quick-item:nth-child(1)')).toEqual({ route: 'pages/earnborrow/borrow', query: {} })
+    expect(await click('.quick-item:nth-child(4)')).toEqual({ route: 'pages/earnborrow/fixedVote', query: {} })
+    await page.click('[data-test="market"] .mtab[data-mtab="0"]')
+    await page.waitForSelector('[data-test="market"] .panel .row')
+    const names = await page.$$eval('[data-test="market"] .panel .row .c-name', (els) => els.map((e) => e.textContent?.trim() ?? ''))
+    const perp = names.findIndex((n) => n.endsWith('PERP'))
+    expect(perp).toBeGreaterThanOrEqual(0)
+    const base = names[perp].replace(/\/USDT PERP$/, '')
+    expect(await click(`[data-test="market"] .panel .row:nth-child(${perp + 1})`)).toEqual({
+      route: 'pages/transaction/hykline',
+      query: { tradingPair: `${base}_USDT`, dspName: `${base}/USDT永续` },
+    })
+    await context.close()
+  })
+
+  it('an empty watchlist offers "Add", which shows panel 3 whole while the watchlist tab stays', async () => {
+    await session.control.seed({ market: { favorites: { [DEMO.uid]: [] } } })
+    const { context, page } = await openApp(session, { storage: { langid: '1' }, signedIn: true })
+    await page.waitForSelector('[data-test="strip"] .strip-cell')
+    await page.click('[data-test="market"] .mtab[data-mtab="0"]')
+    await page.click('[data-test="market"] .empty-btn')
+    await expect.poll(() => page.$$('[data-test="market"] .panel .row').then((r) => r.length)).toBe(8)
+    expect(await page.textContent('[data-test="market"] .mtab.on')).toBe('Watchlist')
+    // Every row of the panel lies inside the box: none is cut off by the empty watchlist's height.
+    const fits = await page.$eval('[data-test="market"] .panels', (box) => {
+      const bottom = box.getBoundingClientRect().bottom
+      return [...box.querySelectorAll('.row')].every((r) => r.getBoundingClientRect().bottom <= bottom + 1)
+    })
+    expect(fits).toBe(true)
     await context.close()
   })
 })

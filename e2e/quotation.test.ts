@@ -118,6 +118,15 @@ describe('full ranking', () => {
     // the highlighted positions are the first three
     expect(await page.$$eval(`${ALL} .rank.hot`, (els) => els.map((e) => e.textContent?.trim()))).toEqual(['1', '2', '3'])
 
+    // a tab tap scrolls the strip to 60 × (index − 1) px (a tap from script, so the browser
+    // itself scrolls nothing into view)
+    const stripLeft = () => page.$eval(`${ALL} .tabs`, (el) => el.scrollLeft)
+    expect(await stripLeft()).toBe(0)
+    await page.$eval(`${ALL} .tab[data-top="2"]`, (el) => (el as HTMLElement).click())
+    await expect.poll(stripLeft).toBe(60)
+    await page.$eval(`${ALL} .tab[data-top="1"]`, (el) => (el as HTMLElement).click())
+    await expect.poll(stripLeft).toBe(0)
+
     await expect.poll(async () => (await session.control.sockets()).open[SPOT_FEED], { timeout: 5000 }).toBe(1)
     await page.click(`${ALL} .ph-back`)
     await expect.poll(() => topRoute(page)).toBe('pages/quotation/quotation')

@@ -47,4 +47,46 @@ describe('app shell', () => {
     expect(await topRoute(page)).toBe('pages/home/home')
     await context.close()
   })
+
+  it('the shared header stays at the top while its page scrolls, and its back button goes back', async () => {
+    const { context, page } = await openApp(session, { storage: { Transfercurrency: 'BTC' } })
+    await page.waitForSelector('.tabbar')
+    await openScreen(page, 'pages/assets/transfer')
+    const host = '[data-route="pages/assets/transfer"]'
+    await page.waitForSelector(`${host} .ph-fixed`)
+    // a page taller than the screen
+    await page.$eval(host, (el) => {
+      const tall = document.createElement('div')
+      tall.style.height = '3000px'
+      el.appendChild(tall)
+      el.scrollTop = 1200
+    })
+    expect(await page.$eval(host, (el) => el.scrollTop)).toBe(1200)
+    const box = await page.$eval(`${host} .ph-fixed`, (el) => {
+      const r = el.getBoundingClientRect()
+      return { top: r.top, width: r.width, height: r.height }
+    })
+    expect(box).toEqual({ top: 0, width: 390, height: 45 })
+    await page.click(`${host} .ph-back`)
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+    expect(await page.evaluate(() => localStorage.getItem('vexmor:Transfercurrency'))).toBeNull()
+    // a tab not built yet offers no back button: there is nothing below it
+    await page.click('.tab[data-tab="2"]')
+    await expect.poll(() => topRoute(page)).toBe('pages/transaction/transaction')
+    expect(await page.$eval('[data-route="pages/transaction/transaction"] .ph-back', (el) => getComputedStyle(el).visibility)).toBe('hidden')
+    await context.close()
+  })
+
+  it('the window resizes for the keyboard on the internal transfer screen only', async () => {
+    const { context, page } = await openApp(session)
+    await page.waitForSelector('.tabbar')
+    const viewport = () => page.$eval('meta[name="viewport"]', (m) => m.getAttribute('content') ?? '')
+    expect(await viewport()).not.toContain('interactive-widget')
+    await openScreen(page, 'pages/assets/extractUser')
+    await expect.poll(viewport).toContain('interactive-widget=resizes-content')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+    expect(await viewport()).not.toContain('interactive-widget')
+    await context.close()
+  })
 })

@@ -8,6 +8,7 @@ import { builtInServerSets } from './app/serverSettings'
 import { screenFactory } from './pages/registry'
 import { createWebRuntime } from './runtime/web'
 import { installHistory } from './runtime/web/history'
+import { installKeyboardMode } from './runtime/web/keyboard'
 import PublicHeader from './components/PublicHeader.vue'
 import CuCustom from './components/CuCustom.vue'
 
@@ -26,8 +27,11 @@ async function main() {
   app.component('cu-custom', CuCustom)
   app.mount('#app')
   installHistory(runtime.nav)
+  installKeyboardMode(runtime.nav)
   // Builds against the local exchange let the browser tests reach the runtime.
   if (import.meta.env.MODE === 'exchange') (window as unknown as { __vexmor: unknown }).__vexmor = { runtime, ctx }
+  // The app root's show and hide lines: once at start, then as the app comes and goes.
+  console.log('App Show')
   document.addEventListener('visibilitychange', () => console.log(document.hidden ? 'App Hide' : 'App Show'))
 }
 

@@ -4,13 +4,19 @@ import { CountdownRing, formatRemaining, parseLocalDateTime, progressEndAngle } 
 
 afterEach(() => vi.useRealTimers())
 
+/** A ring of `length` seconds started at `start`, with the device clock at `now` (fake timers). */
+function startRing(now: Date, start: string, length = 300) {
+  vi.useFakeTimers()
+  vi.setSystemTime(now)
+  const over = vi.fn()
+  const ring = new CountdownRing(realClock, length, over)
+  ring.start(start)
+  return { ring, over }
+}
+
 describe('countdown ring', () => {
   it('counts down from 03:20 to "已超时" with one over event', () => {
-    vi.useFakeTimers()
-    vi.setSystemTime(new Date(2021, 4, 26, 10, 54, 40)) // 100 s after the start
-    const over = vi.fn()
-    const ring = new CountdownRing(realClock, 300, over)
-    ring.start('2021-05-26 10:53:00')
+    const { ring, over } = startRing(new Date(2021, 4, 26, 10, 54, 40), '2021-05-26 10:53:00') // 100 s after the start
     expect(ring.vduration).toBe('03:20')
     vi.advanceTimersByTime(1000)
     expect(ring.vduration).toBe('03:19')
@@ -27,20 +33,19 @@ describe('countdown ring', () => {
     ['a time that does not parse', 'soon'],
     ['an impossible date', '2021-13-40 10:00:00'],
   ])('%s is over at once, without a timer', (_name, start) => {
-    vi.useFakeTimers()
-    vi.setSystemTime(new Date(2021, 4, 26, 10, 54, 40))
-    const over = vi.fn()
-    const ring = new CountdownRing(realClock, 300, over)
-    ring.start(start)
+    const { ring, over } = startRing(new Date(2021, 4, 26, 10, 54, 40), start)
     expect([ring.vduration, over.mock.calls.length, vi.getTimerCount()]).toEqual(['已超时', 1, 0])
   })
 
+  it('a start a little ahead of the device clock shows the full length, not over', () => {
+    const { ring, over } = startRing(new Date(2021, 4, 26, 10, 52, 55), '2021-05-26 10:53:00') // 5 s before the start
+    expect([ring.vduration, ring.percent, over.mock.calls.length]).toEqual(['05:00', 0, 0])
+    vi.advanceTimersByTime(1000)
+    expect(ring.vduration).toBe('04:59')
+  })
+
   it('uses its own length and stops when removed', () => {
-    vi.useFakeTimers()
-    vi.setSystemTime(new Date(2021, 4, 26, 10, 53, 0))
-    const over = vi.fn()
-    const ring = new CountdownRing(realClock, 600, over)
-    ring.start('2021-05-26 10:53:00')
+    const { ring, over } = startRing(new Date(2021, 4, 26, 10, 53, 0), '2021-05-26 10:53:00', 600)
     expect(ring.vduration).toBe('10:00')
     ring.stop()
     vi.advanceTimersByTime(700_000)

@@ -66,14 +66,15 @@ export class CountdownRing {
   start(orderUpdateTime: string): void {
     this.stop()
     const started = parseLocalDateTime(orderUpdateTime)
-    // A start time that does not parse counts as over.
-    const elapsed = Number.isNaN(started) ? Infinity : Math.round((this.clock.now() - started) / 1000)
+    // A start time that does not parse counts as over; one a little ahead of this device's clock
+    // counts as just started.
+    const elapsed = Number.isNaN(started) ? Infinity : Math.max(0, Math.round((this.clock.now() - started) / 1000))
     const remaining = this.countDownTime - elapsed
     if (!(remaining > 0)) {
       this.finish()
       return
     }
-    this.state.progress_num = Math.max(0, elapsed)
+    this.state.progress_num = elapsed
     this.state.duration = remaining
     this.timer = this.clock.setInterval(() => this.tick(), 1000)
   }

@@ -149,15 +149,37 @@ describe('sign-out rule', () => {
     expect(stack.at(-1)?.query.type ?? null).toBe(type)
   })
 
-  it('a burst of replies opens the sign-in screen once', async () => {
+  it.each<SignOutVariant>(['open', 'replace'])('%s: a burst of replies brings up one sign-in screen', async (variant) => {
     const app = await createTestApp({ storage: signedIn })
-    const home = topScreen(app)
-    home.signOut()
-    home.signOut()
+    await app.rt.nav.open('pages/home/news')
     await app.settle()
-    home.signOut()
+    const news = topScreen(app)
+    news.signOut(variant)
+    news.signOut(variant)
+    await app.settle()
+    const login = app.rt.nav.top()
+    news.signOut(variant)
+    await app.settle()
+    expect(app.rt.nav.top()).toBe(login)
+    const below = variant === 'open' ? ['pages/home/home', 'pages/home/news'] : ['pages/home/home']
+    expect(app.rt.nav.stack().map((p) => p.route)).toEqual([...below, 'pages/user/login'])
+  })
+
+  it('a background reply that replaces the top tab keeps the tab alive below the sign-in screen', async () => {
+    const app = await createTestApp({ storage: signedIn })
+    await app.rt.nav.open('pages/home/news')
+    await app.settle()
+    const news = topScreen(app)
+    await app.rt.nav.back()
+    await app.settle()
+    const home = topScreen(app)
+    news.signOut('replace')
     await app.settle()
     expect(app.rt.nav.stack().map((p) => p.route)).toEqual(['pages/home/home', 'pages/user/login'])
+    expect(home.isUnloaded).toBe(false)
+    await app.rt.nav.back()
+    await app.settle()
+    expect(app.rt.nav.top()?.page).toBe(home)
   })
 })
 

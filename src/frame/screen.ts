@@ -175,7 +175,7 @@ export abstract class Screen<D extends object = object> implements PageModel {
         break
       case 'replace':
         removeKeys()
-        void this.app.nav.replace(LOGIN_ROUTE)
+        this.openLogin(undefined, 'replace')
         break
       case 'openType1':
         this.openLogin({ type: 1 })
@@ -195,11 +195,16 @@ export abstract class Screen<D extends object = object> implements PageModel {
     }
   }
 
-  /** Opens the sign-in screen unless it is already on top or on its way there. */
-  private openLogin(query?: QueryInput): void {
+  /**
+   * Opens the sign-in screen on top (or in place of the top screen) unless it is already on top
+   * or on its way there.
+   */
+  private openLogin(query?: QueryInput, how: 'open' | 'replace' = 'open'): void {
     const app = this.app
     if (loginOpening.has(app) || app.nav.top()?.route === LOGIN_ROUTE) return
-    const opening = app.nav.open(LOGIN_ROUTE, query).finally(() => loginOpening.delete(app))
+    const opening = (how === 'open' ? app.nav.open(LOGIN_ROUTE, query) : app.nav.replace(LOGIN_ROUTE, query)).finally(() =>
+      loginOpening.delete(app),
+    )
     loginOpening.set(app, opening)
   }
 

@@ -210,6 +210,31 @@ describe('sending codes', () => {
     expect(app.rt.mem.http.sent('mp/bindingMail/')).toHaveLength(0)
   })
 
+  it('back from the binding screen it opened, the step reads the contact again and sends to the new address', async () => {
+    vi.useFakeTimers()
+    const { app, page } = await openSecurityScreen<FundPasswordPage>('pages/user/fundPassword', {
+      contact: { m_name: '13800000000', email_number: '' },
+      replies: { 'mp/bindingMail/': ok() },
+    })
+    page.step.choose(1)
+    await page.step.send()
+    vi.advanceTimersByTime(1000)
+    await app.settle()
+    expect(app.rt.nav.top()?.route).toBe('pages/user/editEmail')
+    app.rt.mem.http.on('mp/getMallinfo', ok({ m_name: '13800000000', email_number: 'new@vexmor.test' }))
+    await app.rt.nav.back()
+    await app.settle()
+    expect(app.rt.mem.http.sent('mp/getMallinfo')).toHaveLength(2)
+    expect(page.step.state.email_number).toBe('new@vexmor.test')
+    await page.step.send()
+    expect(app.rt.mem.http.sent('mp/bindingMail/').map((r) => r.url)).toEqual([expect.stringMatching(/mp\/bindingMail\/new%40vexmor\.test\/mail$/)])
+    // the next return reads the flags only
+    await app.rt.nav.open('pages/home/help')
+    await app.rt.nav.back()
+    await app.settle()
+    expect(app.rt.mem.http.sent('mp/getMallinfo')).toHaveLength(2)
+  })
+
   it('the bound address is read on load only, and an empty reply value never clears it', async () => {
     const { app, page } = await openSecurityScreen<FundPasswordPage>('pages/user/fundPassword')
     expect(page.step.state.email_number).toBe(BOUND_EMAIL)

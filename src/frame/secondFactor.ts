@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import type { ApiReply } from '../utils/api/request'
 import { isOk, replyData, replyMsg } from '../utils/api/envelope'
 import type { AppContext } from './context'
+import { shownMailRefusal } from './registration'
 import { RESEND_SECONDS } from './resend'
 import type { SignOutVariant } from './screen'
 
@@ -101,8 +102,12 @@ export interface SmsSending {
 export type EmailSending =
   /** the code goes to the member's bound address; without one, the binding screen opens */
   | { kind: 'bound' }
-  /** the code goes to an address typed on the screen: `target` checks it (showing its own toast) and returns it, or null */
-  | { kind: 'typed'; target(): string | null }
+  /**
+   * the code goes to an address typed on the screen: `target` checks it (showing its own toast)
+   * and returns it, or null; `release` is called when the server refused the send and no code can
+   * have gone out from this screen, so the address may change again
+   */
+  | { kind: 'typed'; target(): string | null; release(): void }
 
 export interface SecondFactorConfig {
   texts: StepTexts
@@ -149,6 +154,10 @@ export class SecondFactorStep {
   private stops: Record<CountdownSlot, (() => void) | null> = { sms: null, email: null }
   private runs: Record<CountdownSlot, number> = { sms: 0, email: 0 }
   private detourPending = false
+  /** an e-mail code may have gone out: a confirmed send, or one that got no reply */
+  private mailMayHaveGone = false
+  /** the binding screen was opened for want of a bound address: read the contact again on return */
+  private contactStale = false
 
   constructor(
     private readonly host: StepHost,
@@ -222,6 +231,10 @@ export class SecondFactorStep {
   async load(): Promise<void> {
     if (!this.config.readsContact) return
     this.state.userName = this.ctx.app.storage.get('m_name') ?? ''
+    await this.readContact()
+  }
+
+  private async readContact(): Promise<void> {
     const reply = await this.ctx.api.req.send('GetMallinfo', [])
     if (reply.kind !== 'reply') return
     if (!isOk(reply.data)) {
@@ -232,8 +245,16 @@ export class SecondFactorStep {
     if (typeof address === 'string' && address !== '') this.state.email_number = address
   }
 
-  /** Every show: the channel flags. A late reply applies too: the flags are the member's, not a view's. */
+  /**
+   * Every show: the channel flags. A late reply applies too: the flags are the member's, not a
+   * view's. Back from the binding screen that the e-mail channel opened, the bound address is
+   * read again, so that an address bound there is used at once.
+   */
   async show(): Promise<void> {
+    if (this.contactStale) {
+      this.contactStale = false
+      void this.readContact()
+    }
     const reply = await this.ctx.api.req.send('isOpenG', [])
     if (reply.kind !== 'reply' || !isOk(reply.data)) return
     const { flags, channel } = readChannelFlags(replyMsg(reply.data), this.channel)
@@ -274,7 +295,8 @@ export class SecondFactorStep {
   /**
    * The e-mail code. The countdown starts at the tap, so a second tap cannot send again; the
    * "sent" toast shows only when the server confirms, and a refusal or a transport failure
-   * ends the countdown so that the user can ask again.
+   * ends the countdown so that the user can ask again. A refusal shows its text, except a failed
+   * mail send ("LANG_MAIL_FAIL"), which is shown to nobody.
    */
   async sendEmail(): Promise<void> {
     if (!this.sendControl(1).offered) return
@@ -284,14 +306,16 @@ export class SecondFactorStep {
       const run = this.startCountdown('email')
       const reply = await this.ctx.api.req.send('BindingMail', [target, 'mail'])
       if (reply.kind === 'reply' && isOk(reply.data)) {
+        this.mailMayHaveGone = true
         this.host.shortToast(this.text('sent'))
         return
       }
       this.cancelCountdown('email', run)
+      // Without a reply the server may still have sent the code.
+      if (reply.kind === 'fail') this.mailMayHaveGone = true
+      else if (this.config.email.kind === 'typed' && !this.mailMayHaveGone) this.config.email.release()
       if (reply.kind === 'refused') return this.refusedTarget()
-      if (reply.kind === 'reply' && replyMsg(reply.data) !== 'LANG_MAIL_FAIL') {
-        this.host.reportFailure(reply.data, { signOut: 'none' })
-      }
+      if (reply.kind === 'reply' && shownMailRefusal(reply.data) !== null) this.host.reportFailure(reply.data, { signOut: 'none' })
     })
   }
 
@@ -304,6 +328,7 @@ export class SecondFactorStep {
       this.detourPending = true
       this.host.after(1000, () => {
         this.detourPending = false
+        this.contactStale = true
         void this.ctx.app.nav.open(EMAIL_BINDING_ROUTE)
       })
     }

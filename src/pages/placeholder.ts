@@ -2,11 +2,14 @@
 // run through the page frame so that navigation works end to end.
 import type { AppContext } from '../frame/context'
 import { Screen } from '../frame/screen'
+import { isTabRoute } from '../runtime/routes'
 
-export class PlaceholderScreen extends Screen<{ title: string }> {
-  data = this.frame({ title: '' })
+export class PlaceholderScreen extends Screen<{ title: string; isTab: boolean }> {
+  data = this.frame({ title: '', isTab: false })
   constructor(ctx: AppContext, route: string) {
     super(ctx, route)
     this.data.title = route
+    // A tab is the bottom of the stack: there is nothing to go back to.
+    this.data.isTab = isTabRoute(route)
   }
 }

@@ -57,6 +57,20 @@ describe('page stack', () => {
     expect(stack.live().map((p) => p.route).sort()).toEqual(['pages/home/home', 'pages/quotation/quotation'])
   })
 
+  it('replace on a tab hides it and keeps it below the new page', async () => {
+    const { stack, take } = harness()
+    await stack.relaunch('pages/home/home')
+    take()
+    await stack.replace('pages/user/login')
+    expect(take()).toEqual(['home#1 hide', 'login#2 load', 'login#2 show'])
+    expect(stack.stack().map((p) => p.route)).toEqual(['pages/home/home', 'pages/user/login'])
+    await stack.back()
+    expect(take()).toEqual(['login#2 unload', 'home#1 show'])
+    await stack.open('pages/home/news')
+    await stack.switchTab('pages/home/home')
+    expect(take()).toEqual(['home#1 hide', 'news#3 load', 'news#3 show', 'news#3 unload', 'home#1 show'])
+  })
+
   it('relaunch unloads every page, tabs included', async () => {
     const { stack, take } = harness()
     await stack.relaunch('pages/home/home')

@@ -1,7 +1,7 @@
 // The page stack shared by both runtimes: which pages live, in what order, and which hooks run when.
 //
 // open:      top.onHide, new.onLoad(query), new.onShow
-// replace:   top.onUnload, new.onLoad(query), new.onShow
+// replace:   top.onUnload, new.onLoad(query), new.onShow (a tab on top is hidden and kept below)
 // back:      the popped pages' onUnload (top first), then the new top's onShow
 // switchTab: every non-tab page unloads (top first), a shown tab hides, the target tab loads once and shows
 // relaunch:  every page unloads, tabs included, then the route loads fresh
@@ -94,8 +94,14 @@ export class PageStack implements Nav {
       const path = this.checkRoute(route, 'replace', false)
       if (!path) return
       const entry = await this.create(path, query)
-      const old = this.pages.pop()
-      if (old) this.unload(old)
+      const old = this.top()
+      if (old && this.isTabEntry(old)) {
+        // A tab lives for the run: it is hidden, not unloaded, and the new page goes above it.
+        old.page.onHide()
+      } else if (old) {
+        this.pages.pop()
+        this.unload(old)
+      }
       this.pages.push(entry)
       this.start(entry)
     })

@@ -192,6 +192,30 @@ describe('load and show', () => {
     const app = await startHome({ storage: SIGNED_IN, replies: { 'mp/all/favorite/': { data: { state: 0, msg: 'LANG_NO_LOGIN' } } } })
     expect(app.rt.storage.get('token')).toBeNull()
     expect(app.rt.nav.top()?.route).toBe('pages/home/home')
+    expect(app.home.data.loginState).toBe(false)
+  })
+
+  it('a sign-out takes the watchlist and the valuation with it; replies of the signed-out account are dropped', async () => {
+    const app = await startHome({ storage: SIGNED_IN, replies: { 'mp/all/favorite/': ok([{ pair_dsp_name: 'BTCUSDT', b: 'b' }]) } })
+    const { home, rt } = app
+    expect(home.favoriteRows.value.map((r) => r.name)).toEqual(['BTC/ USDT'])
+    expect(home.assetsAmount.value).toBe('87.64')
+    // A pull-down sends both loads; the account signs out on another screen before they answer.
+    const favourites = rt.mem.http.defer('mp/all/favorite/')
+    const valuation = rt.mem.http.defer('mp/totalValuation')
+    rt.mem.pullDown()
+    await app.settle()
+    for (const key of ['loginState', 'token', 'm_name', 'uid', 'userInfo', 'service_provider_ID']) rt.storage.remove(key)
+    home.onShow()
+    await app.settle()
+    expect(home.data.loginState).toBe(false)
+    expect(home.favoriteList.value).toEqual([])
+    expect(home.assetsAmount.value).toBe('0.00')
+    favourites.resolve({ state: 1, data: [{ pair_dsp_name: 'BTCUSDT', b: 'b' }] })
+    valuation.resolve({ state: 1, data: { usedTotal: '100' } })
+    await app.settle()
+    expect(home.favoriteList.value).toEqual([])
+    expect(home.assetsAmount.value).toBe('0.00')
   })
 
   it('the maintenance notice shows the text of the language, and closes', async () => {
@@ -369,6 +393,23 @@ describe('inbox count, rate and server list', () => {
     expect(app.home.data.noticeNum).toBe(0)
   })
 
+  it('a rate that comes after the currency was changed is not stored beside the new code', async () => {
+    const app = await startHome({ storage: { langid: '1', CCY: 'CNY', CCYPrice: '7' } })
+    const rate = app.rt.mem.http.defer('mp/getUSDTMoney/CNY')
+    app.home.onShow()
+    await app.settle()
+    // The currency picker stores another code and its rate meanwhile.
+    app.rt.storage.set('CCY', 'USD')
+    app.rt.storage.set('CCYPrice', '1')
+    rate.resolve({ state: 1, data: { money: '7.3' } })
+    await app.settle()
+    expect(app.rt.storage.get('CCYPrice')).toBe('1')
+    expect(app.home.data.CCYPrice).toBe(7.1)
+    app.home.onShow()
+    await app.settle()
+    expect(app.home.data).toMatchObject({ CCY: 'USD', CCYPrice: 7.1 })
+  })
+
   it('takes the stored rate at show, then the fresh one when it arrives', async () => {
     const app = await startHome({ storage: { langid: '1', CCY: 'JPY', CCYPrice: '150' }, replies: { 'mp/getUSDTMoney/': ok({ money: 151 }) } })
     expect(app.home.data).toMatchObject({ CCY: 'JPY', CCYPrice: 151 })
@@ -454,10 +495,11 @@ describe('start image', () => {
     expect(app.home.data.startImg?.localUrl).toBe(stored.localUrl)
   })
 
-  it('removed: a stored record whose file is gone is removed and no overlay shows', async () => {
+  it('removed: a stored record whose file is gone is removed, no overlay shows and the tab bar is not held back', async () => {
     const app = await withKept({ 'mp/get/appStartImg': ok([]) }, false)
     expect(app.rt.storage.get('startImg')).toBeNull()
     expect(app.home.data.isStart).toBe(true)
+    expect(app.rt.tabBar.state.visible).toBe(true)
   })
 
   it('a failed download or a picture address that is not http(s) changes nothing', async () => {

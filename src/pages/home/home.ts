@@ -246,18 +246,27 @@ export default class HomePage extends Screen<HomeData> {
 
   isLogin(): void {
     if (!this.store.isSet('loginState')) {
-      this.data.loginState = false
+      this.signedOut()
       return
     }
     void this.api.req.send('totalValuation', []).then((r) => {
       if (r.kind === 'fail') this.stopPullDown()
-      else if (r.kind === 'reply' && isOk(r.data)) {
+      else if (r.kind === 'reply' && isOk(r.data) && this.store.isSet('loginState')) {
         const data = replyData(r.data)
         if (data && typeof data === 'object') this.data.talValuation = data as HomeData['talValuation']
       }
     })
     this.data.loginState = this.store.text('loginState')
     this.applyWarZoneGate()
+  }
+
+  // Signed out (here or on another screen): the account's valuation and watchlist go with the
+  // sign-in, so that neither shows signed out nor under the next account that signs in.
+  private signedOut(): void {
+    this.data.loginState = false
+    this.data.talValuation = { usedTotal: 0 }
+    this.favourites = null
+    if (this.favoriteList.value.length > 0) this.favoriteList.value = []
   }
 
   private applyWarZoneGate(): void {
@@ -396,6 +405,9 @@ export default class HomePage extends Screen<HomeData> {
       if (r.kind !== 'reply' || !isOk(r.data)) return
       const money = (replyData<{ money?: unknown }>(r.data) ?? {}).money
       if (money === undefined) return
+      // The rate of a currency that has been changed meanwhile (the currency picker) is not stored
+      // beside the new code: every fiat value would be misstated by it.
+      if (this.store.text('CCY') !== ccy) return
       this.store.set('CCYPrice', money)
       // Shown at once: on a first run the screen would otherwise show every fiat value as 0.00
       // until its next show.
@@ -426,8 +438,10 @@ export default class HomePage extends Screen<HomeData> {
       this.data.startImg = stored
       this.data.startImgSrc = src
     } else {
+      // No overlay at this start: the tab bar that the show held back for it comes at once.
       this.store.remove('startImg')
       this.data.isStart = true
+      this.showTabBarByRule()
     }
   }
 
@@ -584,9 +598,13 @@ export default class HomePage extends Screen<HomeData> {
   private getFavorite(): void {
     if (!this.store.isSet('token')) return
     void this.api.req.send('GetFavorite', []).then((r) => {
-      if (r.kind !== 'reply') return
+      // A reply that comes after a sign-out belongs to the account that has gone.
+      if (r.kind !== 'reply' || !this.store.isSet('token')) return
       if (!isOk(r.data)) {
-        if (replyMsg(r.data) === 'LANG_NO_LOGIN') this.signOut('silent')
+        if (replyMsg(r.data) === 'LANG_NO_LOGIN') {
+          this.signOut('silent')
+          this.signedOut()
+        }
         return
       }
       const list = replyData(r.data)

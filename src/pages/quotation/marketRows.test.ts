@@ -84,7 +84,7 @@ describe('delivery rows', () => {
   const info = { contract_name: 'ETH/USDT', thisWeek: '0426', nextWeek: '', thisSeason: null }
 
   it('copies the matching rows in reply order, leaving the contract rows alone', () => {
-    const out = deliveryRows(rows, [info, { contract_name: 'XRP/USDT' }, 'junk', { contract_name: 'BTC/USDT' }])
+    const out = deliveryRows(rows, [info, { contract_name: 'XRP/USDT' }, 'junk', { contract_name: 'BTC/USDT' }])!
     expect(out.map((r) => r.dspName)).toEqual(['ETH/USDT永续', 'BTC/USDT永续'])
     expect(out[0].options).toBe(info)
     expect(out[0]).not.toBe(rows[1])
@@ -92,11 +92,13 @@ describe('delivery rows', () => {
   })
 
   it.each([
-    [[], [info]],
-    [rows, null],
-    [rows, { data: [] }],
-  ])('gives none for rows %j and data %j', (contracts, data) => {
-    expect(deliveryRows(contracts as ContractRow[], data)).toEqual([])
+    ['no contract rows', [], [info], []],
+    ['no contract rows and no list', [], undefined, []],
+    ['an empty list', rows, [], []],
+    ['no list: the rows shown stay', rows, undefined, null],
+    ['a record in place of the list', rows, { data: [] }, null],
+  ])('%s', (_name, contracts, data, expected) => {
+    expect(deliveryRows(contracts as ContractRow[], data)).toEqual(expected)
   })
 
   it.each([

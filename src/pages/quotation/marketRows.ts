@@ -43,10 +43,12 @@ function withoutPerpetual(name: unknown): string {
 /**
  * The delivery rows (`getDeliveryinfo`): for each entry in reply order, every contract row of its
  * pair (`dspName` without "永续" = `contract_name`), as a copy carrying the entry as `options`.
- * Empty when there are no contract rows or the reply holds no list.
+ * Empty when there are no contract rows; null (the rows shown stay) when the reply holds no list,
+ * so an error reply never empties the delivery contracts until the next poll.
  */
-export function deliveryRows(contracts: readonly ContractRow[], data: unknown): FuturesRow[] {
-  if (contracts.length === 0 || !Array.isArray(data)) return []
+export function deliveryRows(contracts: readonly ContractRow[], data: unknown): FuturesRow[] | null {
+  if (contracts.length === 0) return []
+  if (!Array.isArray(data)) return null
   const byPair = new Map<string, ContractRow[]>()
   for (const row of contracts) {
     const key = withoutPerpetual(row.dspName)

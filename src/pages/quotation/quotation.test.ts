@@ -175,6 +175,10 @@ describe('delivery rows', () => {
     app.rt.mem.http.on('contractMarket/Deliveryinfo', { data: { state: 0, data: [DELIVERY[0]] } })
     await page.loadDelivery()
     expect(page.data.futuresCurrencys).toHaveLength(1)
+    // an error reply carries no list: the delivery contracts shown stay until the next poll
+    app.rt.mem.http.on('contractMarket/Deliveryinfo', { data: { state: 0, msg: 'LANG_ERROR_DATA' } })
+    await page.loadDelivery()
+    expect(page.data.futuresCurrencys.map((r) => r.dspName)).toEqual(['BTC/USDT永续'])
     page.data.contractCurrencys = []
     app.rt.mem.http.on('contractMarket/Deliveryinfo', { data: { state: 1, data: DELIVERY } })
     await page.loadDelivery()
@@ -330,6 +334,12 @@ describe('controls and chart openers', () => {
     expect(top.query).toEqual(query)
   })
 
+  it('a coin icon is one path segment under the coin pictures', async () => {
+    const { page } = await openTab()
+    expect(page.coinIcon('BTC')).toBe(API + 'bico/BTC.png')
+    expect(page.coinIcon('../mp/x')).toBe(API + 'bico/..%2Fmp%2Fx.png')
+  })
+
   it('switches views, sub-tabs and the chart; "Add optional" goes to the market view', async () => {
     const { page } = await openTab()
     page.setView(0)
@@ -358,8 +368,8 @@ describe('controls and chart openers', () => {
 })
 
 describe('full ranking page', () => {
-  async function openAll(storage: Record<string, string> = {}) {
-    const { app, page: tab } = await openTab(storage)
+  async function openAll(storage: Record<string, string> = {}, spot?: unknown[]) {
+    const { app, page: tab } = await openTab(storage, spot)
     await app.rt.nav.open(ALL_ROUTE)
     await app.settle()
     return { app, tab, page: app.rt.nav.top()!.page as AllPage }
@@ -380,6 +390,33 @@ describe('full ranking page', () => {
     expect(page.sortIconIn).toBe('change')
     expect(page.data.quotationTopList.map((r) => r.dspName)).toEqual(['KWN/BTC', 'ETH/USDT', 'WBTC/USDT', 'BTC/USDT'])
     expect(page.middleCell(page.data.quotationTopList[0])).toEqual({ main: '51.00', fiat: '¥0.00' })
+  })
+
+  // Each key puts the four pairs in another order; Heat's text figures are compared as numbers
+  // ("10" above "9"), and the pair without a listing time comes last on "New Coin".
+  const RANKED = [
+    ticker('A/USDT', 100, 105, { optional: 4, popularity: '1', open_time: '2021-05-26 10:53:00', volumeForehead: 1 }),
+    ticker('B/USDT', 50, 50, { optional: 3, popularity: '10', open_time: undefined, volumeForehead: 300 }),
+    ticker('C/USDT', 1000, 960, { optional: 2, popularity: '9', open_time: '2024-03-01 08:00:00', volumeForehead: 20 }),
+    ticker('D/USDT', 10, 12, { optional: 1, popularity: '2', open_time: '2023-12-31 23:59:00', volumeForehead: 4000 }),
+  ]
+
+  it.each([
+    [0, 'ABCD'],
+    [1, 'BCDA'],
+    [2, 'CDAB'],
+    [3, 'DABC'],
+    [4, 'CABD'],
+    [5, 'DBCA'],
+  ])('tab %d ranks the pairs %s, and the sort icon reverses them', async (tab, order) => {
+    const { page } = await openAll({}, RANKED)
+    const names = () => page.data.quotationTopList.map((r) => r.baseCurrencyName).join('')
+    page.topSelect(tab)
+    expect(names()).toBe(order)
+    page.goOrder()
+    expect(names()).toBe([...order].reverse().join(''))
+    page.goOrder()
+    expect(names()).toBe(order)
   })
 
   it('owns the socket after its show; its timers stop when it is closed; a new opening starts afresh', async () => {

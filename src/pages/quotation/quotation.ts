@@ -280,14 +280,18 @@ export default class QuotationPage extends Screen<QuotationData> {
     )
   }
 
-  /** The delivery periods, read whatever the reply's state, matched against the contract rows present. */
+  /**
+   * The delivery periods, read whatever the reply's state, matched against the contract rows
+   * present; a reply without a list (an error reply) leaves the rows shown.
+   */
   loadDelivery(): Promise<void> {
     return this.load(
       'delivery',
       () => this.api.req.send('Deliveryinfo', []),
       (reply) => {
         if (reply.kind !== 'reply') return
-        this.data.futuresCurrencys = raw(deliveryRows(this.data.contractCurrencys, replyData(reply.data)))
+        const rows = deliveryRows(this.data.contractCurrencys, replyData(reply.data))
+        if (rows) this.data.futuresCurrencys = raw(rows)
       },
     )
   }
@@ -591,6 +595,6 @@ export default class QuotationPage extends Screen<QuotationData> {
   }
 
   coinIcon(coin: string | undefined): string {
-    return this.api.cat.GetAPIUrl() + 'bico/' + (coin ?? '') + '.png'
+    return this.api.cat.GetAPIUrl() + 'bico/' + encodeURIComponent(coin ?? '') + '.png'
   }
 }

@@ -7,7 +7,7 @@ import { editEmailLang } from './editEmail.lang'
 
 interface EditEmailData {
   emailAddr: string
-  /** set once an e-mail code was asked for: the address can no longer change */
+  /** set once an e-mail code was asked for: the address can no longer change (unless the server refused the first sends) */
   isSend: boolean
 }
 
@@ -38,7 +38,7 @@ export default class EditEmailPage extends SecondFactorScreen<EditEmailData> {
     readsContact: false,
     sharedCountdown: false,
     sms: { loading: 'lang10', sentToast: 'short', signOut: false, send: () => this.api.req.send('oMail', []) },
-    email: { kind: 'typed', target: () => this.emailTarget() },
+    email: { kind: 'typed', target: () => this.emailTarget(), release: () => (this.data.isSend = false) },
   })
 
   get ready(): boolean {

@@ -99,6 +99,24 @@ describe('recovery step 1', () => {
     expect(app.rt.nav.top()?.query).toEqual({ userName: 'someone@b.c', type: '2' })
   })
 
+  it('e-mail path left before the address was confirmed: no recovery mail, step 2 stays closed', async () => {
+    const { app } = await openScreen('pages/user/security')
+    app.rt.mem.http.on('mp/kaptcha', CAPTCHA).on('mp/isopenRr', { data: { state: 1, msg: '1,1', data: null } })
+    await app.rt.nav.open('pages/user/forget1')
+    await app.settle()
+    const page = app.rt.nav.top()!.page as Forget1Page
+    const known = app.rt.mem.http.defer('mp/yesOrNoMail')
+    page.data.account = 'someone@b.c'
+    void page.next()
+    await flush()
+    await app.rt.nav.back()
+    known.resolve(OK.data)
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    expect(app.rt.mem.http.sent('mp/editMail')).toHaveLength(0)
+    expect(app.rt.nav.top()?.route).toBe('pages/user/security')
+  })
+
   it('e-mail path with an unknown address: the server text, no code sent', async () => {
     const { app, page } = await openStep1('1,1')
     app.rt.mem.http.on('mp/yesOrNoMail', refused('LANG_ACCOUNT_NOT_EXIST'))

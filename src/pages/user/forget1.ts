@@ -101,6 +101,8 @@ export default class Forget1Page extends Screen<Forget1Data> {
       this.reportFailure(known.data, { signOut: 'none' })
       return
     }
+    // Left meanwhile: no recovery mail for a step 2 that would never open.
+    if (this.isUnloaded) return
     void this.api.req.send('editMail', [], { body: { email_number: account } }).then((reply) => {
       if (reply.kind !== 'reply') return this.app.logger.log('forget1.ts: editMail not answered')
       if (isOk(reply.data)) return

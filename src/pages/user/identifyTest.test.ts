@@ -61,6 +61,15 @@ describe('status matrix', () => {
     expect(app.rt.mem.rec.toasts).toEqual([])
   })
 
+  it.each([
+    ['level 1, reason null', { id_status: 2, reject_reason: null }, {}, 'levelOne'],
+    ['level 1, reason blank', { id_status: 2, reject_reason: '  ' }, {}, 'levelOne'],
+    ['level 2, reason absent', { id_status: 1 }, { v_status: 2 }, 'levelTwo'],
+  ] as const)('a rejection without a reason (%s) still offers its way back, with the failure text', async (_name, r1, r2, level) => {
+    const { page } = await openStatus(r1, r2)
+    expect(page[level]).toEqual({ kind: 'reason', text: 'Seriously fail, please re-authenticate', opens: true })
+  })
+
   it('reads the level-2 title as "Lv2." and the table text', async () => {
     const { page } = await openStatus(null, {})
     expect(page.levelTwoTitle).toBe('Lv2.Advanced Certification')

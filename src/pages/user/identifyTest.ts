@@ -113,7 +113,7 @@ export default class IdentifyTestPage extends Screen {
       case 3:
         return { kind: 'button', text: this.t('lang9'), opens: true }
       case 2:
-        return { kind: 'reason', text: this.data.reject_reasonV1, opens: true }
+        return this.rejected(this.data.reject_reasonV1)
       case 0:
         return { kind: 'text', text: this.t('lang5'), opens: false }
       case 1:
@@ -130,12 +130,20 @@ export default class IdentifyTestPage extends Screen {
       case null:
         return { kind: 'button', text: this.t('lang9'), opens: true }
       case 2:
-        return { kind: 'reason', text: this.data.reject_reason, opens: true }
+        return this.rejected(this.data.reject_reason)
       case 0:
         return { kind: 'text', text: this.t('lang5'), opens: false }
       case 1:
         return { kind: 'text', text: this.t('lang6'), opens: false }
     }
+  }
+
+  /**
+   * A rejected level: its reason in red is the way back into the form. A rejection that comes
+   * without a reason shows the failure text instead, so that the control is there to tap.
+   */
+  private rejected(reason: string): LevelAction {
+    return { kind: 'reason', text: reason.trim() !== '' ? reason : this.t('lang4'), opens: true }
   }
 
   get levelTwoTitle(): string {

@@ -73,6 +73,25 @@ describe('phone registration', () => {
     expect((top.page as TestCodePage).data).toMatchObject({ destination: '5&1 2', country: '+852' })
   })
 
+  it('a code sent after the user left the screen opens nothing', async () => {
+    const { app } = await openScreen('pages/user/security')
+    await app.rt.nav.open('pages/user/register')
+    await app.settle()
+    const register = app.rt.nav.top()!.page as RegisterPage
+    app.rt.mem.http.on('mp/isopenRr', flags('1,1'))
+    await register.onShow()
+    const pending = app.rt.mem.http.defer('mp/oMail/')
+    register.data.phone = '139'
+    const done = register.next()
+    await flush()
+    await app.rt.nav.back()
+    pending.resolve({ state: 1, msg: '', data: null })
+    await done
+    await app.settle()
+    expect(app.rt.nav.top()?.route).toBe('pages/user/security')
+    expect(app.rt.nav.stack().map((p) => p.route)).not.toContain('pages/user/testCode')
+  })
+
   it('a refused SMS request shows the server text and stays', async () => {
     const { app, page } = await openRegister('1,1')
     app.rt.mem.http.on('mp/oMail/', { data: { state: 0, msg: 'LANG_ALREADY_REG_FINDPWD', data: null } })

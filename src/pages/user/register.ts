@@ -89,6 +89,8 @@ export default class RegisterPage extends Screen<RegisterData> {
       this.reportFailure(reply.data, { signOut: 'none' })
       return
     }
+    // A code sent after the user left this screen opens nothing over where they went.
+    if (this.isUnloaded) return
     await this.app.nav.open('pages/user/testCode', { phone, type: 0, country })
   }
 

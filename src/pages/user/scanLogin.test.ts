@@ -19,13 +19,13 @@ describe('QR sign-in confirmation', () => {
     [{ state: 1, msg: 'success', data: null }, 'Authorized login successfully!'],
     [{ state: 0, msg: 'LANG_NO_LOGIN', data: null }, errorTips('LANG_NO_LOGIN', 1)],
   ])('reply %j: its toast, then back 1000 ms later with every key kept', async (reply, toast) => {
-    const { app, page } = await open({ codeContent: 'qr&1=+x' })
+    const { app, page } = await open({ codeContent: 'qr&1=+x%2B' })
     app.rt.storage.set('token', 'tk')
     app.rt.mem.http.on('mp/setScan', { data: reply })
     await page.confirmLogin()
     await page.confirmLogin()
     expect(app.rt.mem.http.sent('mp/setScan')).toHaveLength(1)
-    expect(sentBody(app, 'mp/setScan')).toEqual({ codeContent: 'qr&1=+x' })
+    expect(sentBody(app, 'mp/setScan')).toEqual({ codeContent: 'qr&1=+x%2B' })
     expect(toastTitles(app)).toEqual([toast])
     await vi.advanceTimersByTimeAsync(999)
     expect(app.rt.nav.top()?.route).toBe('pages/user/scanLogin')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '../../../test/app'
 import { ACCOUNT, lastSent, ok, openSecurityScreen, refused, toastTexts } from '../../../test/securityScreens'
+import type { ScriptedReply } from '../../runtime/memory'
 import type EditEmailPage from './editEmail'
 import { isEmailAddress } from './editEmail'
 import type EditPasswordPage from './editPassword'
@@ -217,7 +218,7 @@ describe('e-mail binding', () => {
   })
 
   it('reads no contact; an e-mail code locks the address, an SMS code does not', async () => {
-    const { app, page } = await openSecurityScreen<EditEmailPage>('pages/user/editEmail', { replies: { 'mp/otc/oMail': ok(), 'mp/bindingMail/': refused('LANG_MAIL_FAIL') } })
+    const { app, page } = await openSecurityScreen<EditEmailPage>('pages/user/editEmail', { replies: { 'mp/otc/oMail': ok(), 'mp/bindingMail/': ok() } })
     expect(app.rt.mem.http.sent('mp/getMallinfo')).toHaveLength(0)
     page.data.emailAddr = 'New@Vexmor.test'
     await page.step.send()
@@ -227,6 +228,25 @@ describe('e-mail binding', () => {
     expect(app.rt.mem.http.requests.at(-1)?.url).toMatch(/mp\/bindingMail\/New%40Vexmor\.test\/mail$/)
     page.step.choose(0)
     expect(page.data.isSend).toBe(true)
+  })
+
+  it.each<[string, ScriptedReply[], boolean]>([
+    ['a refusal', [refused('LANG_MAIL_FAIL')], false],
+    ['a transport failure, the code may have gone', [{ fail: 'timeout' }], true],
+    ['a refusal after a sent code', [ok(), refused('LANG_MAIL_FAIL')], true],
+    ['a refusal after a send without reply', [{ fail: 'timeout' }, refused('LANG_MAIL_FAIL')], true],
+  ])('the address after %s: locked %s', async (_, answers, locked) => {
+    vi.useFakeTimers()
+    const { app, page } = await openSecurityScreen<EditEmailPage>('pages/user/editEmail')
+    page.data.emailAddr = 'new@vexmor.test'
+    page.step.choose(1)
+    for (const answer of answers) {
+      app.rt.mem.http.on('mp/bindingMail/', answer)
+      await page.step.send()
+      vi.advanceTimersByTime(60_000)
+    }
+    expect(app.rt.mem.http.sent('mp/bindingMail/')).toHaveLength(answers.length)
+    expect(page.data.isSend).toBe(locked)
   })
 
   it('success stores the address and goes back 1000 ms later; "LANG_NO_LOGIN" applies the sign-out rule', async () => {

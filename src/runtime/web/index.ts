@@ -171,8 +171,10 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
 
   async function download(url: string, onProgress?: (p: number) => void, options?: DownloadOptions): Promise<DownloadResult> {
     logger.log(`DOWNLOAD ${pathOf(url)}`)
+    const ctrl = new AbortController()
+    const timer = window.setTimeout(() => ctrl.abort(), APP_CONFIG.networkTimeoutMs)
     try {
-      const res = await fetch(url, { credentials: 'omit' })
+      const res = await fetch(url, { credentials: 'omit', signal: ctrl.signal })
       if (!res.ok || (options?.keep && res.status !== 200)) return { kind: 'fail', status: res.status, error: `status ${res.status}` }
       const blob = await res.blob()
       onProgress?.(100)
@@ -182,7 +184,9 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
       }
       return { kind: 'done', status: res.status, localUrl: URL.createObjectURL(blob) }
     } catch (e) {
-      return { kind: 'fail', error: String(e) }
+      return { kind: 'fail', error: ctrl.signal.aborted ? 'timeout' : String(e) }
+    } finally {
+      window.clearTimeout(timer)
     }
   }
 
