@@ -33,6 +33,7 @@ import {
   type StartImage,
 } from './homeParts/startup'
 import { UpdateDialog } from './homeParts/updateDialog'
+import { openCoinChart, openContractChart, openSpotChart } from '../../utils/market/charts'
 import { StagedBuild } from '../../utils/market/staged'
 
 /** An announcement record of the notice strip. */
@@ -200,15 +201,13 @@ export default class HomePage extends Screen<HomeData> {
 
   override onHide(): void {
     this.feed?.hidden()
-    this.buildPushed()
-    this.writeCaches()
+    this.pushBuild.flush()
     this.cache.flush()
   }
 
   override onUnload(): void {
     this.feed?.unloaded()
-    this.buildPushed()
-    this.writeCaches()
+    this.pushBuild.flush()
     this.cache.flush()
     super.onUnload()
   }
@@ -499,37 +498,13 @@ export default class HomePage extends Screen<HomeData> {
     const rows = setQuotationTopList(input, { screen: 'home', kind: this.rankingKind })
     if (!rows) return
     this.quotationTopList.value = rows
-    this.putCache(MarketCacheKey.q_quotationTopList, rows)
+    this.cache.put(MarketCacheKey.q_quotationTopList, rows)
   }
 
   private buildIndex(input: readonly unknown[]): void {
     const rows = getIndexData(input, 'home')
     this.tickerList.value = rows
-    this.putCache(MarketCacheKey.index_tickerList, rows)
-  }
-
-  // Cache writes of a push run in a task of their own, so that a push never holds the main
-  // thread for the lists and their texts at once; hiding or leaving the screen writes them at once.
-  private readonly cacheQueue = new Map<string, readonly unknown[]>()
-  private cacheTask: (() => void) | null = null
-
-  private putCache(key: string, rows: readonly unknown[]): void {
-    this.cacheQueue.set(key, rows)
-    if (!this.cacheTask) this.cacheTask = this.after(0, () => this.writeCaches(false))
-  }
-
-  /** Writes the queued lists: one a task, or all of them now when `all`. */
-  private writeCaches(all = true): void {
-    this.cacheTask?.()
-    this.cacheTask = null
-    for (const [key, rows] of this.cacheQueue) {
-      this.cacheQueue.delete(key)
-      this.cache.put(key, rows)
-      if (!all && this.cacheQueue.size > 0) {
-        this.cacheTask = this.after(0, () => this.writeCaches(false))
-        return
-      }
-    }
+    this.cache.put(MarketCacheKey.index_tickerList, rows)
   }
 
   private buildOrder(input: readonly unknown[]): void {
@@ -560,11 +535,6 @@ export default class HomePage extends Screen<HomeData> {
     ],
   )
 
-  /** Builds what is left of the latest push now. */
-  private buildPushed(): void {
-    this.pushBuild.flush()
-  }
-
   /** The all-tickers call, until the socket's first all-tickers push has come. */
   getTickerTopListC(): void {
     if (this.data.isWsTicker) return
@@ -572,7 +542,7 @@ export default class HomePage extends Screen<HomeData> {
       if (r.kind === 'reply' && isOk(r.data)) {
         const list = replyData(r.data)
         if (!Array.isArray(list) || list.length === 0) return
-        this.buildPushed()
+        this.pushBuild.flush()
         this.buildIndex(list)
         this.buildRanking(list)
         this.buildOrder(list)
@@ -590,7 +560,7 @@ export default class HomePage extends Screen<HomeData> {
       const rows = setContractCurrencys(tickers, rates)
       if (!rows) return
       this.contractCurrencys.value = rows
-      this.putCache(MarketCacheKey.q_contractCurrencys, rows)
+      this.cache.put(MarketCacheKey.q_contractCurrencys, rows)
       this.matchFavourites()
     })
   }
@@ -639,7 +609,6 @@ export default class HomePage extends Screen<HomeData> {
 
   /** The caches written last by any market screen, before fresh data arrives. */
   private getCache(): void {
-    this.writeCaches()
     const index = this.cache.restore<IndexRow>(MarketCacheKey.index_tickerList)
     if (index) this.tickerList.value = index
     const slides = this.store.json<unknown>('index_swiperList')
@@ -684,24 +653,14 @@ export default class HomePage extends Screen<HomeData> {
 
   // ---- navigation ----------------------------------------------------------------------------------
 
-  openSpotChart(tradingPair: string, dspName: string): void {
-    this.app.bars.setStatusBarStyle('white')
-    void this.app.nav.open('pages/transaction/kline', { tradingPair, dspName })
-  }
-
   openCoinChart(coin: string): void {
-    this.openSpotChart(coin + 'USDT', coin + '/USDT')
+    void openCoinChart(this.app, coin)
   }
 
   /** A row of the watchlist or the rankings: the contract chart for a contract entry, else the spot chart. */
   openRowChart(row: { dspName?: string; type?: string }): void {
     const name = row.dspName ?? ''
-    if (row.type === 'ca') {
-      this.app.bars.setStatusBarStyle('white')
-      void this.app.nav.open('pages/transaction/hykline', { tradingPair: name.split('/').join('_').replace('永续', ''), dspName: name })
-    } else {
-      this.openSpotChart(name.split('/').join(''), name)
-    }
+    void (row.type === 'ca' ? openContractChart(this.app, name) : openSpotChart(this.app, name))
   }
 
   /** A banner slide or an announcement: its outside address in the browser, else its news page. */

@@ -6,7 +6,7 @@ import type { Query } from '../../runtime/types'
 import { setQuotationTopList } from '../../utils/market/lists'
 import { contractRowsOfReply, tickersOfReply } from '../../utils/market/replies'
 import type { ContractRow, MarketRowBase } from '../../utils/market/types'
-import { openContractChart, openSpotChart } from '../quotation/marketRows'
+import { openContractChart, openSpotChart } from '../../utils/market/charts'
 import { searchLang } from './search.lang'
 
 export interface SearchData {

@@ -3,7 +3,6 @@ import { fiatValuation } from '../../utils/market/format'
 import { RankingKind, type ContractRow, type RankingRow } from '../../utils/market/types'
 import {
   barHeight,
-  contractPair,
   contractTurnover,
   deliveryCode,
   deliveryRows,
@@ -46,13 +45,6 @@ describe('contract texts', () => {
     [{ volumeForehead: '10' }, '0', '¥0.00'],
   ])('turnover %j at %s per USDT is %s', (row, price, text) => {
     expect(contractTurnover(row, fiatValuation('CNY', price))).toBe(text)
-  })
-
-  it.each([
-    ['BTC/USDT永续', 'BTC_USDT'],
-    ['ETH/USD', 'ETH_USD'],
-  ])('%s charts as %s', (name, pair) => {
-    expect(contractPair(name)).toBe(pair)
   })
 
   it.each([

@@ -1,15 +1,10 @@
 // What the markets tab, the full ranking and pair search share beyond the market lists: the
-// delivery rows, the chart openers, the display texts their views bind, and the rule that an
+// delivery rows, the display texts their views bind, and the rule that an
 // older reply never overwrites what a newer one (or a push) has set.
 import { cutDecimals, times, toBig } from '../../utils/decimal'
 import { jie, kwNumber, rowFiatText, type ChangeBadge, type FiatValuation, type UsdPrices } from '../../utils/market/format'
+import { withoutPerpetual } from '../../utils/market/charts'
 import { RankingKind, type ContractRow, type RankingRow } from '../../utils/market/types'
-import type { BarsApi, Nav } from '../../runtime/types'
-
-export const SPOT_CHART = 'pages/transaction/kline'
-export const CONTRACT_CHART = 'pages/transaction/hykline'
-
-const PERPETUAL = '永续'
 
 // ---- delivery contracts ------------------------------------------------------------------------
 
@@ -35,10 +30,6 @@ export const DELIVERY_SLOTS = [
 ] as const
 
 export type DeliverySlot = (typeof DELIVERY_SLOTS)[number]['field']
-
-function withoutPerpetual(name: unknown): string {
-  return typeof name === 'string' ? name.split(PERPETUAL).join('') : ''
-}
 
 /**
  * The delivery rows (`getDeliveryinfo`): for each entry in reply order, every contract row of its
@@ -75,41 +66,6 @@ export function deliveryCode(info: DeliveryInfo, slot: DeliverySlot): string {
 /** The contract rows shown as listed: `status` 1 only. */
 export function isListed(row: Pick<ContractRow, 'status'>): boolean {
   return row.status !== null && row.status !== undefined && Number(row.status) === 1
-}
-
-// ---- chart openers -----------------------------------------------------------------------------
-
-type Opener = { nav: Pick<Nav, 'open'>; bars: Pick<BarsApi, 'setStatusBarStyle'> }
-
-/** The spot chart of a pair: `tradingPair` is the display name without its "/". */
-export function openSpotChart(app: Opener, dspName: string): Promise<void> {
-  app.bars.setStatusBarStyle('white')
-  return app.nav.open(SPOT_CHART, { tradingPair: dspName.replace('/', ''), dspName })
-}
-
-/** The spot chart of a coin of the USDT index. */
-export function openCoinChart(app: Opener, coin: string): Promise<void> {
-  app.bars.setStatusBarStyle('white')
-  return app.nav.open(SPOT_CHART, { tradingPair: coin + 'USDT', dspName: coin + '/USDT' })
-}
-
-/** The contract's pair in the chart address: "BTC/USDT永续" gives "BTC_USDT". */
-export function contractPair(dspName: string): string {
-  return dspName.replace('/', '_').split(PERPETUAL).join('')
-}
-
-/**
- * The contract chart of a contract; the markets tab adds the delivery code `t` and slot `i`
- * ("0000" and 0 for the perpetual), pair search passes neither.
- */
-export function openContractChart(app: Opener, dspName: string, delivery?: { t: string; i: number }): Promise<void> {
-  app.bars.setStatusBarStyle('white')
-  const query: Record<string, string | number> = { tradingPair: contractPair(dspName), dspName }
-  if (delivery) {
-    query.t = delivery.t
-    query.i = delivery.i
-  }
-  return app.nav.open(CONTRACT_CHART, query)
 }
 
 // ---- display texts -----------------------------------------------------------------------------

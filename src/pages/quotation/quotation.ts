@@ -31,6 +31,7 @@ import {
 } from '../../utils/market/lists'
 import { rankingKindOfTab } from '../../utils/market/ranking'
 import { contractRowsOfReply, favoritesOfReply, tickersOfReply, usdPriceOfReply, USD_PRICE_COINS, type UsdPriceCoin } from '../../utils/market/replies'
+import { openCoinChart, openContractChart, openSpotChart, withoutPerpetual } from '../../utils/market/charts'
 import { MarketFeed } from '../../utils/market/socket'
 import { StagedBuild } from '../../utils/market/staged'
 import type { ContractRow, FavoriteRow, IndexRow, MarketRowBase, RankingKind, RankingRow, SpotRow } from '../../utils/market/types'
@@ -42,9 +43,6 @@ import {
   deliveryRows,
   isListed,
   NewestWins,
-  openCoinChart,
-  openContractChart,
-  openSpotChart,
   rankingPriceCell,
   rateBadge,
   spotTurnover,
@@ -590,7 +588,7 @@ export default class QuotationPage extends Screen<QuotationData> {
 
   /** A favourite's name: the pair for spot, the contract without "永续" and the PERP tag. */
   favouriteName(row: FavoriteRow): { base: string; quote: string; tag: string } {
-    if (row.type === 'ca') return { base: (row.dspName ?? '').split('永续').join(''), quote: '', tag: this.t('lang13') }
+    if (row.type === 'ca') return { base: withoutPerpetual(row.dspName), quote: '', tag: this.t('lang13') }
     return { base: row.baseCurrencyName ?? '', quote: row.quoteCurrencyName ?? '', tag: '' }
   }
 

@@ -128,8 +128,6 @@ export function computeBig(open: unknown, close: unknown): Change {
 const MEMO_LIMIT = 20000
 let memo = new Map<unknown, Map<unknown, Change>>()
 let memoSize = 0
-// The change of each ticker record seen: every builder of one push reads the same records.
-const byRecord = new WeakMap<object, Change>()
 
 /** The change of a market from its open and close figures (numbers or numeric text). */
 export function changeOf(open: unknown, close: unknown): Change {
@@ -148,16 +146,6 @@ export function changeOf(open: unknown, close: unknown): Change {
     }
     closes.set(close, change)
     memoSize++
-  }
-  return change
-}
-
-/** The change of a ticker or row record (its `open` and `close`); records are read as never changing. */
-export function changeOfRecord(record: { open?: unknown; close?: unknown }): Change {
-  let change = byRecord.get(record)
-  if (change === undefined) {
-    change = changeOf(record.open, record.close)
-    byRecord.set(record, change)
   }
   return change
 }

@@ -4,6 +4,7 @@
 // as it is. Writing the caches is the caller's (see cache.ts).
 import { cutDecimals, toBig } from '../decimal'
 import { changeOf, type Bucket } from './change'
+import { PERPETUAL } from './charts'
 import { rankingKey, sortByKeys, sortKey, type SortKey } from './ranking'
 import { RowMemo, type MemoEntry } from './rowMemo'
 import { getSvg } from './sparkline'
@@ -350,8 +351,6 @@ export function setContractCurrencys(tickers: readonly unknown[], rates: readonl
 function withoutSlash(name: unknown): string {
   return typeof name === 'string' ? name.split('/').join('') : ''
 }
-
-const PERPETUAL = '永续'
 
 /**
  * The watchlist match: for each favourite in reply order, every spot row of its pair (marked

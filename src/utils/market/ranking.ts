@@ -56,11 +56,6 @@ export function compareDescending(a: unknown, b: unknown): number {
   return compareKeys(sortKey(a), sortKey(b), false)
 }
 
-/** Ascending comparison of two keys; non-numbers still after numbers. */
-export function compareAscending(a: unknown, b: unknown): number {
-  return compareKeys(sortKey(a), sortKey(b), true)
-}
-
 /**
  * A new array of the items ordered by their keys, highest first (lowest first when
  * `ascending`); items whose key is not a number follow in input order, and equal keys keep
@@ -77,11 +72,7 @@ export function sortByKeys<T>(items: readonly T[], keyOf: (item: T) => SortKey, 
     else rest.push(items[i])
   }
   // A stable sort of the positions: equal keys stay in input order.
-  order.sort(
-    ascending
-      ? (a, b) => keys[a].n - keys[b].n || settle(keys[a], keys[b])
-      : (a, b) => keys[b].n - keys[a].n || settle(keys[b], keys[a]),
-  )
+  order.sort((a, b) => compareKeys(keys[a], keys[b], ascending))
   const out: T[] = new Array(order.length + rest.length)
   for (let i = 0; i < order.length; i++) out[i] = items[order[i]]
   for (let i = 0; i < rest.length; i++) out[order.length + i] = rest[i]
@@ -121,14 +112,6 @@ export function rankingKey(row: RankingRow, kind: RankingKind): unknown {
     case RankingKind.Turnover:
       return row.volumeForehead
   }
-}
-
-/**
- * The ranking rows in the order of a kind, highest key first; `reversed` (the full ranking's
- * order switch) runs from the lowest key up, rows without a key still last.
- */
-export function sortRanking(rows: readonly RankingRow[], kind: RankingKind, reversed = false): RankingRow[] {
-  return sortByKey(rows, (row) => rankingKey(row, kind), reversed)
 }
 
 /** The ranking kind of a tab: home's tabs 2 to 7 are the kinds 0 to 5, its tabs 0 and 1 leave the list unsorted (null). */

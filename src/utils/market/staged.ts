@@ -24,11 +24,6 @@ export class StagedBuild<T> {
     if (!this.cancel) this.cancel = this.schedule(() => this.step())
   }
 
-  /** Whether a push is still being built. */
-  get pending(): boolean {
-    return this.input !== null
-  }
-
   /** Runs the stages left of the push being built, now. */
   flush(): void {
     this.cancel?.()

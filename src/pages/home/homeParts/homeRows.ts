@@ -2,6 +2,7 @@
 // binds them as they are. Only the rows on screen are built.
 import { changeBadge, indexChangeBadge, indexFiatText, jie, kwNumber, rowFiatText, type ChangeBadge, type FiatValuation, type UsdPrices } from '../../../utils/market/format'
 import type { FavoriteRow, IndexRow, RankingRow } from '../../../utils/market/types'
+import { withoutPerpetual } from '../../../utils/market/charts'
 
 /** A sparkline as drawn: the points of its line and its colours. */
 export interface SparkLine {
@@ -123,7 +124,7 @@ export interface FavoriteCell {
 export function favoriteCells(rows: readonly FavoriteRow[], perpetual: string, fiat: FiatValuation, usd: UsdPrices): FavoriteCell[] {
   return rows.map((r, i) => ({
     key: r.type + text(r.dspName) + i,
-    name: r.type === 'ca' ? text(r.dspName).replace('永续', '') + perpetual : `${text(r.baseCurrencyName)}/ ${text(r.quoteCurrencyName)}`,
+    name: r.type === 'ca' ? withoutPerpetual(text(r.dspName)) + perpetual : `${text(r.baseCurrencyName)}/ ${text(r.quoteCurrencyName)}`,
     close: text(r.close),
     fiat: rowFiatText(r, fiat, usd),
     change: changeBadge(r),
