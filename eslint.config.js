@@ -31,4 +31,18 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Server and user text is shown as text: markup is written only by the rich-text component,
+    // through its sanitiser (the one v-html above). Tests may build fixtures with innerHTML.
+    files: ['src/**/*.{ts,vue}', 'local-exchange/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]", message: 'Show text as text; rich text goes through RichText.' },
+        { selector: "CallExpression[callee.property.name=/^(insertAdjacentHTML|write|writeln)$/][callee.object.name='document']", message: 'Show text as text; rich text goes through RichText.' },
+        { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Show text as text; rich text goes through RichText.' },
+      ],
+    },
+  },
 ]
