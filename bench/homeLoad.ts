@@ -1,6 +1,7 @@
 // The home page in Chromium with the CPU slowed four times: the time from navigation to the
 // first prices of the quote strip, and the longest main-thread task during 30 s of all-tickers
 // pushes at 2 a second with 500 tickers. Runs against an exchange build of its own.
+import { PHONE } from '../e2e/harness'
 import { withBrowserBench } from './browserBench'
 import type { Report } from './suites'
 
@@ -40,7 +41,7 @@ export async function homeLoadSuite(report: Report): Promise<void> {
   const b = HOME_LOAD_BUDGET
   await withBrowserBench('home', async ({ exchange, control, browser }) => {
     await control.market({ tickerCount: b.tickers, intervalMs: 1000 / b.pushesPerSecond })
-    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true })
+    const context = await browser.newContext({ ...PHONE, locale: 'en-US' })
     await context.addInitScript({ content: WATCH_PAGE })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)

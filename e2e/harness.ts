@@ -4,10 +4,15 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { startExchange } from '../local-exchange/server'
-import { createControl } from '../local-exchange/control'
+import { startExchange, type Exchange } from '../local-exchange/server'
+import { createControl, type ExchangeControl } from '../local-exchange/control'
+import { DEMO_ACCOUNT } from '../local-exchange/state'
+import type { Nav } from '../src/runtime/types'
 
-export function findChromium(): string {
+/** What an exchange build puts on `window`: the app runtime, whose navigation tests drive. */
+export type AppWindow = { __vexmor: { runtime: { nav: Nav } } }
+
+function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
   if (fromEnv && existsSync(fromEnv)) return fromEnv
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -25,15 +30,19 @@ export function findChromium(): string {
 export const DIST = process.env.VEXMOR_DIST ? resolve(process.env.VEXMOR_DIST) : resolve(import.meta.dirname, '..', 'dist')
 
 export interface Session {
-  exchange: Awaited<ReturnType<typeof startExchange>>
-  control: ReturnType<typeof createControl>
+  exchange: Exchange
+  control: ExchangeControl
   browser: Browser
   close(): Promise<void>
 }
 
-export async function startSession(): Promise<Session> {
-  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run npm run build first')
-  const exchange = await startExchange({ port: 0, distDir: DIST })
+/** The browser options of a phone: its screen, pixel density and touch. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true } as const
+
+/** The local exchange serving a built app (by default `DIST`), and Chromium. */
+export async function startSession(distDir = DIST): Promise<Session> {
+  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error(`${distDir} holds no built app: run npm run build first`)
+  const exchange = await startExchange({ port: 0, distDir })
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -58,15 +67,13 @@ export interface OpenOptions {
   signedIn?: boolean
 }
 
-export const DEMO = { uid: '100001', m_name: '13800000000', password: 'Demo@2027', token: 'e2e-demo-token' }
+export const DEMO = { uid: '100001', ...DEMO_ACCOUNT, token: 'e2e-demo-token' }
 
 /** A new phone-sized browser context with the given locale and stored keys, at the app. */
 export async function openApp(session: Session, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await session.browser.newContext({
+    ...PHONE,
     locale: options.locale ?? 'zh-CN',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
     colorScheme: options.colorScheme ?? 'light',
   })
   const storage = { ...(options.storage ?? {}) }
@@ -108,8 +115,11 @@ export async function topRoute(page: Page): Promise<string | null> {
 
 /** Opens a screen through the runtime of an exchange build (no control of the app may lead there yet). */
 export async function openScreen(page: Page, route: string, query?: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    ([r, q]) => (window as unknown as { __vexmor: { runtime: { nav: { open(r: string, q?: unknown): Promise<void> } } } }).__vexmor.runtime.nav.open(r as string, q),
-    [route, query] as const,
-  )
+  await page.evaluate(([r, q]) => (window as unknown as AppWindow).__vexmor.runtime.nav.open(r, q), [route, query] as const)
+}
+
+/** Switches tabs through the runtime once the app shows (the home page's start image may cover the tab bar a while). */
+export async function switchTab(page: Page, route: string): Promise<void> {
+  await page.waitForSelector('.page-host')
+  await page.evaluate((r) => (window as unknown as AppWindow).__vexmor.runtime.nav.switchTab(r), route)
 }

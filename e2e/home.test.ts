@@ -1,17 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, openApp, startSession, type Session } from './harness'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { allTickersFrame } from '../local-exchange/marketData'
+import { TAB_ROUTES } from '../src/runtime/routes'
+import { DEMO, openApp, type AppWindow } from './harness'
+import { useSession } from './fixture'
 
-let session: Session
-beforeAll(async () => {
-  session = await startSession()
-})
-afterEach(async () => {
-  await session.control.reset()
-})
-afterAll(async () => {
-  await session?.close()
-})
+const session = useSession()
 
 interface Ticker {
   dspName: string
@@ -38,29 +32,21 @@ function cut(value: number | string, n: number): string {
   return n === 0 ? int : `${int}.${(frac + '0'.repeat(n)).slice(0, n)}`
 }
 
-interface Nav {
-  top(): { route: string; query: Record<string, string> } | undefined
-  back(): Promise<void>
-  switchTab(route: string): Promise<void>
-}
-type VexmorWindow = { __vexmor: { runtime: { nav: Nav } } }
-
 /** The route and query of the screen on top. */
 const topScreen = (page: Page) =>
   page.evaluate(() => {
-    const t = (window as unknown as VexmorWindow).__vexmor.runtime.nav.top()
+    const t = (window as unknown as AppWindow).__vexmor.runtime.nav.top()
     return t ? { route: t.route, query: { ...t.query } } : null
   })
 
 /** Back to home: a step back from a stacked screen, a switch from a tab. */
 const backHome = (page: Page) =>
-  page.evaluate(async () => {
-    const nav = (window as unknown as VexmorWindow).__vexmor.runtime.nav
+  page.evaluate(async (tabs) => {
+    const nav = (window as unknown as AppWindow).__vexmor.runtime.nav
     const route = nav.top()?.route ?? ''
     if (route === 'pages/home/home') return
-    const tabs = ['pages/quotation/quotation', 'pages/transaction/transaction', 'pages/home/finance', 'pages/assets/assets']
     await (tabs.includes(route) ? nav.switchTab('pages/home/home') : nav.back())
-  })
+  }, TAB_ROUTES)
 
 /** Clicks a control of home; the screen it opened, after which home is shown again. */
 async function opened(page: Page, selector: string) {
@@ -98,7 +84,7 @@ describe('home page', () => {
       .poll(async () => (await session.control.sockets()).frames.map((f) => f.frame))
       .toContain('{"op":"subscribe","args":{"channel":"tickers","instId":"ALL"}}')
     const moved = tickers.map((t) => (t === top ? { ...t, close: Number(t.close) * 2 } : t))
-    await session.control.push(JSON.stringify({ channel: 'tickers', instId: 'ALL', data: JSON.stringify(moved) }), '/ws/v5/public')
+    await session.control.push(allTickersFrame(moved), '/ws/v5/public')
     const pushedPrice = cut(Number(top.close) * 2, Number(top.show_price_precision))
     expect(pushedPrice).not.toBe(restPrice)
     await expect.poll(async () => (await firstStripCell(page)).price).toBe(pushedPrice)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, topRoute } from './harness'
+import { allTickersFrame } from '../local-exchange/marketData'
+import { openApp, switchTab, topRoute } from './harness'
 import { useSession } from './fixture'
 
 const session = useSession({ closeSockets: true })
@@ -9,18 +10,8 @@ const SPOT_FEED = '/ws/v5/public'
 const QUOTATION = '[data-route="pages/quotation/quotation"]'
 const ALL = '[data-route="pages/quotation/all"]'
 
-function pushFrame(tickers: unknown[]): string {
-  return JSON.stringify({ channel: 'tickers', instId: 'ALL', data: JSON.stringify(tickers) })
-}
-
 function liveTicker(base: string, optional: number) {
   return { dspName: `${base}/USDT`, baseCurrencyName: base, quoteCurrencyName: 'USDT', open: 10, close: 11, volume: 5, volumeForehead: 55, show_price_precision: 2, show_volume_precision: 2, optional, popularity: optional }
-}
-
-/** Switches tabs through the runtime (the home page's start image may cover the tab bar a while). */
-async function switchTab(page: Page, route: string): Promise<void> {
-  await page.waitForSelector('.page-host')
-  await page.evaluate((r) => (window as unknown as { __vexmor: { runtime: { nav: { switchTab(r: string): Promise<void> } } } }).__vexmor.runtime.nav.switchTab(r), route)
 }
 
 /** What the top page's model holds (exchange builds expose the runtime). */
@@ -55,7 +46,7 @@ describe('markets tab', () => {
     // a live push lands at once (sent after the subscription, which the exchange answers first)
     await expect.poll(() => page.evaluate(() => (window as unknown as { __vexmor: { runtime: { nav: { top(): { page: { isSocketOpen: boolean } } } } } }).__vexmor.runtime.nav.top().page.isSocketOpen), { timeout: 5000 }).toBe(true)
     await page.waitForTimeout(300)
-    expect(await session.control.push(pushFrame([liveTicker('LIVEA', 2), liveTicker('LIVEB', 9)]), SPOT_FEED)).toBe(1)
+    expect(await session.control.push(allTickersFrame([liveTicker('LIVEA', 2), liveTicker('LIVEB', 9)]), SPOT_FEED)).toBe(1)
     await expect.poll(() => rankingNames(page, QUOTATION)).toEqual(['LIVEB', 'LIVEA'])
     await expect.poll(() => page.$eval(`${QUOTATION} .split-legend`, (el) => el.textContent?.replace(/\s+/g, ''))).toBe('Rise:2Fall:0')
     await context.close()

@@ -1,6 +1,7 @@
 // Takes screenshots of screens for a look: tsx e2e/shoot.ts OUT_DIR ROUTE[,ROUTE...] [STORAGE_JSON]
 // The app must be built (npm run build -- --mode exchange).
-import { openApp, startSession } from './harness'
+import { TAB_ROUTES } from '../src/runtime/routes'
+import { openApp, openScreen, startSession, switchTab } from './harness'
 
 const [outDir = 'test-results', routes = 'pages/home/home', storage = '{}'] = process.argv.slice(2)
 const session = await startSession()
@@ -11,11 +12,7 @@ try {
     await page.waitForTimeout(800)
     for (const route of routes.split(',')) {
       if (route !== 'pages/home/home') {
-        await page.evaluate((r) => {
-          const vx = (window as unknown as { __vexmor: { runtime: { nav: { open(r: string): Promise<void>; switchTab(r: string): Promise<void> } } } }).__vexmor
-          const tabs = ['pages/home/home', 'pages/quotation/quotation', 'pages/transaction/transaction', 'pages/home/finance', 'pages/assets/assets']
-          return tabs.includes(r) ? vx.runtime.nav.switchTab(r) : vx.runtime.nav.open(r)
-        }, route)
+        await (TAB_ROUTES.includes(route) ? switchTab(page, route) : openScreen(page, route))
         await page.waitForTimeout(800)
       }
       const file = `${outDir}/${route.replaceAll('/', '_')}${dark ? '_dark' : ''}.png`

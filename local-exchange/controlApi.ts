@@ -3,7 +3,7 @@
 // names this server, so no other web page can reach it through the browser.
 // Every POST must say it carries JSON, which a cross-site form cannot.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { readBody } from './request'
+import { isRecord, readBody } from './request'
 import { json, send, text } from './reply'
 import type { RequestLog } from './requestLog'
 import { compilePattern } from './router'
@@ -32,10 +32,6 @@ export interface SocketCommand {
 class BadCommand extends Error {}
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function routeOf(body: Record<string, unknown>): { route: string; method?: string } {
   const { route, method } = body

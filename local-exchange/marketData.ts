@@ -71,7 +71,7 @@ export interface MarketState {
 }
 
 export const DEFAULT_TICKER_COUNT = 150
-export const MAX_TICKER_COUNT = 5000
+const MAX_TICKER_COUNT = 5000
 
 export function createMarketState(): MarketState {
   return {
@@ -252,7 +252,7 @@ export function deliveryInfo(): DeliveryInfo[] {
   ]
 }
 
-/** The all-tickers push frame of the spot feed. */
-export function allTickersFrame(tickers: readonly SpotTicker[]): string {
+/** The all-tickers push frame of the spot feed (tests push tickers of their own making). */
+export function allTickersFrame(tickers: readonly unknown[]): string {
   return JSON.stringify({ channel: 'tickers', instId: 'ALL', data: JSON.stringify(tickers) })
 }

@@ -1,32 +1,19 @@
 // The market routes and the spot feed of the local exchange, driven over loopback by the app's
 // own market socket client on the web runtime's socket (with `ws` as the WebSocket class).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { PageTimers } from '../test/pageTimers'
 import { WebSockets, type WebSocketClass } from '../src/runtime/web/sockets'
 import { realClock } from '../src/runtime/memory'
 import { MarketFeed } from '../src/utils/market/socket'
 import type { MarketTicker } from '../src/utils/market/types'
-import { createControl, type ExchangeControl } from './control'
-import { startExchange, type Exchange } from './server'
 import { spotTickers } from './marketData'
+import { callApi, useExchange } from './testing'
 
-let exchange: Exchange
-let control: ExchangeControl
-
-beforeAll(async () => {
-  exchange = await startExchange({ port: 0 })
-  control = createControl(exchange.url)
-})
-afterAll(async () => {
-  await exchange.close()
-})
-beforeEach(async () => {
-  await control.reset()
-})
+const { exchange, control } = useExchange()
 
 async function get(path: string, token?: string): Promise<{ state: number; msg: string; data: unknown }> {
-  const res = await fetch(exchange.apiUrl + path, token ? { headers: { token } } : {})
+  const res = await callApi(exchange, 'GET', path, undefined, token ? { token } : {})
   return (await res.json()) as { state: number; msg: string; data: unknown }
 }
 

@@ -65,6 +65,21 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Body
   })
 }
 
+/** True for a JSON record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A parsed body as a record of its fields; anything but a record reads as no fields. */
+export function bodyRecord(body: unknown): Record<string, unknown> {
+  return isRecord(body) ? body : {}
+}
+
+/** A body field that must be text; anything else reads as ''. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
 export class BadBody extends Error {}
 
 /**

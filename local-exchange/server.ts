@@ -44,6 +44,11 @@ function normaliseApiPrefix(prefix: string): string {
   return withSlashes
 }
 
+/** A failure envelope with an HTTP status of its own, for what no route answers. */
+function failure(msg: string, status: number, extra: Record<string, unknown> = {}): Reply {
+  return replies.json({ state: 0, msg, data: null, ...extra }, status)
+}
+
 function forcedToReply(forced: ForcedReply): Reply {
   if (!('status' in forced)) return replies.json(forced)
   const { status, body, contentType } = forced
@@ -73,18 +78,18 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     const headOnly = method === 'HEAD'
     const path = rawPath.slice(apiPrefix.length)
     const segments = splitPath(path)
-    if (!segments) return answer(res, entry, replies.json({ state: 0, msg: 'PARAMS_ERROR', data: null }, 400), headOnly)
+    if (!segments) return answer(res, entry, failure('PARAMS_ERROR', 400), headOnly)
     const match = router.find(method, segments)
     if (match?.route.secret) entry.path = apiPrefix + match.route.pattern.source
 
     const multipart = String(req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data')
     const body = await readBody(req, multipart ? UPLOAD_LIMIT : undefined)
-    if (body.kind === 'too-large') return answer(res, entry, replies.json({ state: 0, msg: 'PARAMS_ERROR', data: null }, 413), headOnly)
+    if (body.kind === 'too-large') return answer(res, entry, failure('PARAMS_ERROR', 413), headOnly)
     let parsed: unknown
     try {
       parsed = parseBody(body.raw, req.headers['content-type'])
     } catch (error) {
-      if (error instanceof BadBody) return answer(res, entry, replies.json({ state: 0, msg: 'JSON_FORMAT_FAIL', data: null }, 400), headOnly)
+      if (error instanceof BadBody) return answer(res, entry, failure('JSON_FORMAT_FAIL', 400), headOnly)
       throw error
     }
 
@@ -96,7 +101,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
 
     if (!match) {
       entry.unknown = true
-      return answer(res, entry, replies.json({ state: 0, msg: 'API_NOT_EXISTS', data: null, path, method }, 404), headOnly)
+      return answer(res, entry, failure('API_NOT_EXISTS', 404, { path, method }), headOnly)
     }
     const tokenHeader = req.headers.token
     const token = (Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader) || readCookie(req.headers.cookie, SESSION_COOKIE)
@@ -122,7 +127,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
       reply = await match.route.handler(ctx)
     } catch (error) {
       console.error(`[local-exchange] ${method} ${match.route.pattern.source} failed:`, error)
-      reply = replies.json({ state: 0, msg: 'UNDEFINE_ERROR', data: null }, 500)
+      reply = failure('UNDEFINE_ERROR', 500)
     }
     answer(res, entry, reply, headOnly)
   }

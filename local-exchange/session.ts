@@ -5,15 +5,10 @@ import type { Handler, RequestContext } from './router'
 import { SESSION_COOKIE } from './server'
 import { openSession, sessionAccount, type Account } from './state'
 
-/** The signed-in account of a request, or null when it carries no valid session. */
-export function requireSession(ctx: Pick<RequestContext, 'state' | 'session'>): Account | null {
-  return sessionAccount(ctx.state, ctx.session)
-}
-
 /** A handler for a signed-in call: without a valid session it answers "LANG_NO_LOGIN". */
 export function signedIn(handler: (ctx: RequestContext, account: Account) => Reply | Promise<Reply>): Handler {
   return (ctx) => {
-    const account = requireSession(ctx)
+    const account = sessionAccount(ctx.state, ctx.session)
     return account ? handler(ctx, account) : ctx.fail('LANG_NO_LOGIN')
   }
 }

@@ -7,6 +7,7 @@
 
 import { createMarketState, type MarketState } from './marketData'
 import { createHomeState, type HomeState } from './areas/home'
+import { isRecord } from './request'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
 export interface MaintenanceNotice {
@@ -160,14 +161,15 @@ type Patch<T> = T extends readonly unknown[] ? T : T extends object ? { [K in ke
 
 const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype'])
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** The entry of a record kept by key (uid, token, coin...), or undefined; only the record's own entries count. */
+export function ownEntry<T>(byKey: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(byKey, key) ? byKey[key] : undefined
 }
 
 function mergeInto(target: Record<string, unknown>, patch: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(patch)) {
     if (unsafeKeys.has(key)) continue
-    const current = Object.hasOwn(target, key) ? target[key] : undefined
+    const current = ownEntry(target, key)
     if (value === null) delete target[key]
     else if (isRecord(value) && isRecord(current)) mergeInto(current, value)
     else target[key] = structuredClone(value)
@@ -182,8 +184,8 @@ export function seedState(state: ExchangeState, patch: unknown): void {
 
 /** The session a token names, or null; only the state's own entries count. */
 export function findSession(state: ExchangeState, token: string | undefined): Session | null {
-  if (!token || !Object.hasOwn(state.sessions, token)) return null
-  return state.sessions[token] ?? null
+  if (!token) return null
+  return ownEntry(state.sessions, token) ?? null
 }
 
 /** The account a session belongs to, or null. */

@@ -1,5 +1,6 @@
-// Test support: one exchange per test file on a free port, reset (and seeded) before each test.
-// The returned objects are filled when the file's tests start, so destructure them at the top.
+// Test support: one exchange per test file on a free port, reset (and seeded) before each test,
+// and calls to its API. The returned objects are filled when the file's tests start, so
+// destructure them at the top.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createControl, type ExchangeControl } from './control'
 import type { StatePatch } from './state'
@@ -13,6 +14,20 @@ export interface LiveExchange {
 /** A session (`token` → `uid`) for the seed of `useExchange`. */
 export function sessionSeed(token: string, uid: string): StatePatch {
   return { sessions: { [token]: { token, uid } } }
+}
+
+/** A call to the exchange's API with the given headers, and a JSON body when one is given. */
+export function callApi(exchange: Exchange, method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(exchange.apiUrl + path, {
+    method,
+    headers: { ...headers, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  })
+}
+
+/** The latest code the exchange "sent" to a target (for one kind, when given); '' when none. */
+export async function lastCode(control: ExchangeControl, target: string, kind?: string): Promise<string> {
+  return (await control.codes()).filter((c) => c.target === target && (kind === undefined || c.kind === kind)).at(-1)?.code ?? ''
 }
 
 export function useExchange(options: { seed?: StatePatch; exchange?: ExchangeOptions } = {}): LiveExchange {

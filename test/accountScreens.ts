@@ -1,5 +1,7 @@
 // Opening the sign-in and registration screens headless, for their tests.
-import { createTestApp, type TestApp } from './app'
+import { createTestApp, parsedBody, type TestApp } from './app'
+
+export { toastTexts as toastTitles } from './app'
 
 export async function openScreen<P>(
   route: string,
@@ -14,11 +16,8 @@ export async function openScreen<P>(
   return { app, page: app.rt.nav.top()!.page as P }
 }
 
-export function toastTitles(app: TestApp): string[] {
-  return app.rt.mem.rec.toasts.map((t) => t.title)
-}
-
+/** The parsed body of the `index`th request whose address contains `match`. */
 export function sentBody(app: TestApp, match: string, index = 0): unknown {
   const req = app.rt.mem.http.sent(match)[index]
-  return req?.body === undefined ? undefined : JSON.parse(req.body)
+  return req && parsedBody(req)
 }

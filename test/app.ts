@@ -55,3 +55,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   await settle()
   return { rt, ctx, settle }
 }
+
+/** The texts of the toasts shown so far. */
+export function toastTexts(app: TestApp): string[] {
+  return app.rt.mem.rec.toasts.map((t) => t.title)
+}
+
+/** A sent request's body, parsed from its JSON text; undefined for a request without one. */
+export function parsedBody(req: { body?: string }): unknown {
+  return req.body === undefined ? undefined : JSON.parse(req.body)
+}

@@ -2,7 +2,10 @@
 // second-factor calls scripted, and the screen of a route opened on top.
 import type { Screen } from '../src/frame/screen'
 import type { ScriptedReply } from '../src/runtime/memory'
-import { createTestApp, type TestApp } from './app'
+import { openScreen } from './accountScreens'
+import { parsedBody, type TestApp } from './app'
+
+export { toastTexts } from './app'
 
 export const ACCOUNT = '13800000000'
 export const BOUND_EMAIL = 'demo@vexmor.test'
@@ -31,27 +34,19 @@ export async function openSecurityScreen<S extends Screen<object>>(
   route: string,
   options: SecurityAppOptions = {},
 ): Promise<{ app: TestApp; page: S }> {
-  const app = await createTestApp({
-    storage: { langid: '1', loginState: 'true', token: 'tk-1', m_name: ACCOUNT, uid: '100001', userInfo: '{}', service_provider_ID: '0', ...options.storage },
+  const signedIn = { loginState: 'true', token: 'tk-1', m_name: ACCOUNT, uid: '100001', userInfo: '{}', service_provider_ID: '0' }
+  const opened = await openScreen<S>(route, undefined, { ...signedIn, ...options.storage }, (app) => {
+    const http = app.rt.mem.http
+    if (options.flags !== null) http.on('mp/isOpenG', ok(null, options.flags ?? '1,1,1'))
+    http.on('mp/getMallinfo', ok(options.contact ?? { m_name: ACCOUNT, email_number: BOUND_EMAIL }))
+    for (const [match, reply] of Object.entries(options.replies ?? {})) http.on(match, reply)
   })
-  const http = app.rt.mem.http
-  if (options.flags !== null) http.on('mp/isOpenG', ok(null, options.flags ?? '1,1,1'))
-  http.on('mp/getMallinfo', ok(options.contact ?? { m_name: ACCOUNT, email_number: BOUND_EMAIL }))
-  for (const [match, reply] of Object.entries(options.replies ?? {})) http.on(match, reply)
-  await app.rt.nav.open(route)
-  await app.settle()
-  if (!options.keepToasts) app.rt.mem.rec.toasts.length = 0
-  return { app, page: app.rt.nav.top()?.page as S }
-}
-
-/** The texts of the toasts shown so far. */
-export function toastTexts(app: TestApp): string[] {
-  return app.rt.mem.rec.toasts.map((t) => t.title)
+  if (!options.keepToasts) opened.app.rt.mem.rec.toasts.length = 0
+  return opened
 }
 
 /** The last request whose address contains `match`, with its body parsed. */
 export function lastSent(app: TestApp, match: string): { url: string; body: unknown } | undefined {
-  const sent = app.rt.mem.http.sent(match)
-  const last = sent[sent.length - 1]
-  return last && { url: last.url, body: last.body === undefined ? undefined : JSON.parse(last.body) }
+  const last = app.rt.mem.http.sent(match).at(-1)
+  return last && { url: last.url, body: parsedBody(last) }
 }

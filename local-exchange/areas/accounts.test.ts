@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useExchange } from '../testing'
+import { callApi, lastCode as sentCode, useExchange } from '../testing'
 import { DEMO_ACCOUNT } from '../state'
 
 const { exchange, control } = useExchange()
@@ -8,15 +8,11 @@ const { exchange, control } = useExchange()
 type Envelope = { state: number; msg: string; data: Record<string, unknown> | null }
 
 async function call(method: 'GET' | 'POST', path: string, body?: object, cookie?: string): Promise<{ reply: Envelope; setCookie: string | null }> {
-  const response = await fetch(exchange.apiUrl + path, {
-    method,
-    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(cookie ? { cookie } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  })
+  const response = await callApi(exchange, method, path, body, cookie ? { cookie } : {})
   return { reply: (await response.json()) as Envelope, setCookie: response.headers.get('set-cookie') }
 }
 
-const lastCode = async (target: string, kind: string) => (await control.codes()).filter((c) => c.target === target && c.kind === kind).at(-1)?.code ?? ''
+const lastCode = (target: string, kind: string) => sentCode(control, target, kind)
 
 describe('sign-in and sessions', () => {
   it('signs the demo account in with a session cookie and the same token; setScan needs that session', async () => {

@@ -2,6 +2,7 @@
 // (tests read them through the control API), the picture captcha, the registration flags,
 // password recovery by SMS, e-mail and authenticator, and the QR sign-in confirmation.
 import type { Reply } from '../reply'
+import { bodyRecord } from '../request'
 import type { RequestContext, Router } from '../router'
 import { signedIn, startSession } from '../session'
 import type { Account, ExchangeState } from '../state'
@@ -9,9 +10,8 @@ import { checkTotp } from '../totp'
 
 /** The text fields of a JSON body; anything else reads as ''. */
 function fields(body: unknown): Record<string, string> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return {}
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(body)) if (typeof v === 'string' || typeof v === 'number') out[k] = String(v)
+  for (const [k, v] of Object.entries(bodyRecord(body))) if (typeof v === 'string' || typeof v === 'number') out[k] = String(v)
   return out
 }
 
@@ -19,6 +19,17 @@ function fields(body: unknown): Record<string, string> {
 export function findAccount(state: ExchangeState, name: string): Account | null {
   if (name === '') return null
   return state.accounts.find((a) => a.m_name === name || a.phone === name || a.email_number === name) ?? null
+}
+
+/** True when an account has bound this e-mail address. */
+function hasEmail(state: ExchangeState, address: string): boolean {
+  return address !== '' && state.accounts.some((a) => a.email_number === address)
+}
+
+/** The refusal of an authenticator code for an account, or null when the code holds. */
+export function authenticatorRefusal(account: Account, code: string): string | null {
+  if (code === '') return 'LANG_GOOGLE_CODE_NULL'
+  return account.googleBound && checkTotp(account.googleSecret, code) ? null : 'LANG_GOOGLE_CODE_ERROR'
 }
 
 /** "Sends" a code: records it for the tests and returns it. Codes follow from the count, so runs repeat. */
@@ -76,36 +87,24 @@ function login(ctx: RequestContext): Reply {
   return { ...ctx.ok(loginResult(account, token)), headers: { 'set-cookie': cookie } }
 }
 
-/** An SMS code: "reg" for a number not yet registered, "forgot" (and the other kinds) for an account's. */
-function smsCode(ctx: RequestContext): Reply {
-  const { target, kind } = ctx.params
-  const account = findAccount(ctx.state, target)
+/** Sends a code: one for registration ("reg") only while no account has the target, any other kind only when one does. */
+function accountCode(ctx: RequestContext, target: string, kind: string, registered: boolean): Reply {
   if (kind === 'reg') {
-    if (account) return ctx.fail('LANG_ALREADY_REG_FINDPWD')
-  } else if (!account) {
+    if (registered) return ctx.fail('LANG_ALREADY_REG_FINDPWD')
+  } else if (!registered) {
     return ctx.fail('LANG_ACCOUNT_NOT_EXIST')
   }
   sendCode(ctx.state, target, kind)
   return ctx.ok()
 }
 
-function registerByPhone(ctx: RequestContext): Reply {
-  const { m_name = '', m_pwd = '', sms_code = '', area_code = '' } = fields(ctx.body)
-  if (m_name === '') return ctx.fail('LANG_PHONE_NULL_TIP')
-  if (m_pwd === '') return ctx.fail('LANG_PWD_NULL_TIP')
-  if (findAccount(ctx.state, m_name)) return ctx.fail('LANG_ALREADY_REG_FINDPWD')
-  if (!takeCode(ctx.state, m_name, 'reg', sms_code)) return ctx.fail('LANG_SMSCODE_ERR_TIP')
-  newAccount(ctx.state, { m_name, password: m_pwd, area_code, phone: m_name, email_number: '' })
-  return ctx.ok()
-}
-
-function registerByEmail(ctx: RequestContext): Reply {
-  const { email_number = '', m_pwd = '', email_sms_code = '' } = fields(ctx.body)
-  if (email_number === '') return ctx.fail('LANG_MAIL_NULL_TIP')
-  if (m_pwd === '') return ctx.fail('LANG_PWD_NULL_TIP')
-  if (findAccount(ctx.state, email_number)) return ctx.fail('LANG_ALREADY_REG_FINDPWD')
-  if (!takeCode(ctx.state, email_number, 'reg', email_sms_code)) return ctx.fail('LANG_SMSCODE_ERR_TIP')
-  newAccount(ctx.state, { m_name: email_number, password: m_pwd, area_code: '', phone: '', email_number })
+/** Registers a new account under a phone number or an e-mail address with the code sent to it. */
+function registerAs(ctx: RequestContext, name: string, nameMissing: string, password: string, code: string, values: Pick<Account, 'area_code' | 'phone' | 'email_number'>): Reply {
+  if (name === '') return ctx.fail(nameMissing)
+  if (password === '') return ctx.fail('LANG_PWD_NULL_TIP')
+  if (findAccount(ctx.state, name)) return ctx.fail('LANG_ALREADY_REG_FINDPWD')
+  if (!takeCode(ctx.state, name, 'reg', code)) return ctx.fail('LANG_SMSCODE_ERR_TIP')
+  newAccount(ctx.state, { m_name: name, password, ...values })
   return ctx.ok()
 }
 
@@ -129,27 +128,31 @@ export function register(router: Router, _state: ExchangeState): void {
     const picture = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="80" height="30"><text x="8" y="22">7 3 9 1</text></svg>').toString('base64')}`
     return json({ state: 1, check_code_token: token, check_code_img: picture })
   })
-  router.route('GET', 'mp/oMail/:target/:kind', smsCode, { secret: true })
+  // An SMS code: "reg" for a number not yet registered, "forgot" (and the other kinds) for an account's.
+  router.route(
+    'GET',
+    'mp/oMail/:target/:kind',
+    (ctx) => accountCode(ctx, ctx.params.target, ctx.params.kind, findAccount(ctx.state, ctx.params.target) !== null),
+    { secret: true },
+  )
   router.route('POST', 'mp/addMail/:lang', (ctx) => {
     const { email_number = '' } = fields(ctx.body)
     if (email_number === '') return ctx.fail('LANG_MAIL_NULL_TIP')
-    if (findAccount(ctx.state, email_number)) return ctx.fail('LANG_ALREADY_REG_FINDPWD')
-    sendCode(ctx.state, email_number, 'reg')
-    return ctx.ok()
+    return accountCode(ctx, email_number, 'reg', findAccount(ctx.state, email_number) !== null)
   })
-  router.route('POST', 'mp/member', registerByPhone)
-  router.route('POST', 'mp/emalMember', registerByEmail)
+  router.route('POST', 'mp/member', (ctx) => {
+    const { m_name = '', m_pwd = '', sms_code = '', area_code = '' } = fields(ctx.body)
+    return registerAs(ctx, m_name, 'LANG_PHONE_NULL_TIP', m_pwd, sms_code, { area_code, phone: m_name, email_number: '' })
+  })
+  router.route('POST', 'mp/emalMember', (ctx) => {
+    const { email_number = '', m_pwd = '', email_sms_code = '' } = fields(ctx.body)
+    return registerAs(ctx, email_number, 'LANG_MAIL_NULL_TIP', m_pwd, email_sms_code, { area_code: '', phone: '', email_number })
+  })
 
-  router.route('POST', 'mp/yesOrNoMail', (ctx) => {
-    const { email_number = '' } = fields(ctx.body)
-    const known = email_number !== '' && ctx.state.accounts.some((a) => a.email_number === email_number)
-    return known ? ctx.ok() : ctx.fail('LANG_ACCOUNT_NOT_EXIST')
-  })
+  router.route('POST', 'mp/yesOrNoMail', (ctx) => (hasEmail(ctx.state, fields(ctx.body).email_number ?? '') ? ctx.ok() : ctx.fail('LANG_ACCOUNT_NOT_EXIST')))
   router.route('POST', 'mp/editMail', (ctx) => {
     const { email_number = '' } = fields(ctx.body)
-    if (email_number === '' || !ctx.state.accounts.some((a) => a.email_number === email_number)) return ctx.fail('LANG_ACCOUNT_NOT_EXIST')
-    sendCode(ctx.state, email_number, 'forgot')
-    return ctx.ok()
+    return accountCode(ctx, email_number, 'forgot', hasEmail(ctx.state, email_number))
   })
   router.route('POST', 'mp/forgotV2', (ctx) => {
     const { m_name = '', sms_code = '', m_pwd = '' } = fields(ctx.body)
@@ -161,10 +164,7 @@ export function register(router: Router, _state: ExchangeState): void {
   })
   router.route('POST', 'mp/forgotV3', (ctx) => {
     const { m_name = '', google_auth_code = '', m_pwd = '' } = fields(ctx.body)
-    return reset(ctx, m_name, m_pwd, (account) => {
-      if (google_auth_code === '') return 'LANG_GOOGLE_CODE_NULL'
-      return account.googleBound && checkTotp(account.googleSecret, google_auth_code) ? null : 'LANG_GOOGLE_CODE_ERROR'
-    })
+    return reset(ctx, m_name, m_pwd, (account) => authenticatorRefusal(account, google_auth_code))
   })
 
   router.route(

@@ -24,9 +24,14 @@ export function ownServerEntry({ url, apiUrl, wsUrl }: ExchangeAddresses): Serve
   }
 }
 
+/** An address as the app gets it: a path ("/help.html") is a page of this server at `url`; anything else stands. */
+export function onThisServer(address: string, url: string): string {
+  return address.startsWith('/') ? url + address : address
+}
+
 /** The `applink.json` text: help, service and advert addresses joined by "|||"; a path is a page of this server. */
 export function appLinkText(links: AppLinks, url: string): string {
-  return [links.help, links.service, links.advert].map((link) => (link.startsWith('/') ? url + link : link)).join('|||')
+  return [links.help, links.service, links.advert].map((link) => onThisServer(link, url)).join('|||')
 }
 
 export function register(router: Router, _state: ExchangeState): void {

@@ -2,8 +2,11 @@
 // the inbox count, the news banner, the start image (with a picture of this server) and the
 // version check. News articles and the notice strip's list are the news area's.
 import { circlePng } from '../coinIcons'
+import { bodyRecord, textOf } from '../request'
 import type { Router } from '../router'
-import type { ExchangeState } from '../state'
+import { signedIn } from '../session'
+import { ownEntry, type ExchangeState } from '../state'
+import { onThisServer } from './core'
 
 export interface BannerRecord {
   id: number
@@ -77,34 +80,31 @@ function pictureUrl(picture: string, apiUrl: string): string {
   return /^https?:\/\//.test(picture) ? picture : `${apiUrl}pictures/${picture}`
 }
 
-function sameServer(address: string, url: string): string {
-  return address.startsWith('/') ? url + address : address
-}
-
 export function register(router: Router, state: ExchangeState): void {
   router.route('GET', 'mp/getUSDTMoney/:fiat', ({ params, ok, fail }) => {
-    const money = Object.hasOwn(state.home.usdtMoney, params.fiat) ? state.home.usdtMoney[params.fiat] : undefined
+    const money = ownEntry(state.home.usdtMoney, params.fiat)
     return money === undefined ? fail('PARAMS_ERROR') : ok({ currency: params.fiat, money })
   })
   router.route('GET', 'mp/totalValuation', ({ session, ok, fail }) =>
     session ? ok({ usedTotal: state.home.valuations[session.uid] ?? '0' }) : fail('LANG_NO_LOGIN'),
   )
-  router.route('POST', 'mp/addWarZone', ({ session, body, ok, fail }) => {
-    if (!session) return fail('LANG_NO_LOGIN')
-    const value = body && typeof body === 'object' ? (body as { war_zone?: unknown }).war_zone : undefined
-    if (typeof value !== 'string' || value.trim() === '') return fail('PARAMS_ERROR')
-    const account = state.accounts.find((a) => a.uid === session.uid)
-    if (!account) return fail('LANG_NO_LOGIN')
-    account.war_zone = value
-    return ok(null)
-  })
+  router.route(
+    'POST',
+    'mp/addWarZone',
+    signedIn(({ body, ok, fail }, account) => {
+      const value = textOf(bodyRecord(body).war_zone)
+      if (value.trim() === '') return fail('PARAMS_ERROR')
+      account.war_zone = value
+      return ok(null)
+    }),
+  )
   router.route('GET', 'otcp/AccountInfo/unreadMessage', ({ session, ok, fail }) => {
     if (!session) return fail('LANG_NO_LOGIN')
     const n = Math.max(0, Math.trunc(state.home.unread[session.uid] ?? 0))
     return ok(Array.from({ length: n }, (_, i) => ({ id: i + 1, type: 1, status: 0 })))
   })
   router.route('GET', 'news/news/banner/:lang', ({ addresses, ok }) =>
-    ok(state.home.banners.map((b) => ({ ...b, a_img_file: pictureUrl(b.a_img_file, addresses.apiUrl), jump_url: sameServer(b.jump_url, addresses.url) }))),
+    ok(state.home.banners.map((b) => ({ ...b, a_img_file: pictureUrl(b.a_img_file, addresses.apiUrl), jump_url: onThisServer(b.jump_url, addresses.url) }))),
   )
   router.route('GET', 'mp/get/appStartImg', ({ addresses, ok }) =>
     ok(state.home.startImages.map((s) => ({ app_img_url: pictureUrl(s.picture, addresses.apiUrl), app_jump_address: s.app_jump_address }))),
@@ -112,8 +112,8 @@ export function register(router: Router, state: ExchangeState): void {
   router.route('GET', 'pictures/:file', ({ params, bytes, text }) =>
     PICTURE.test(params.file) ? bytes(picture(params.file), 'image/png') : text('Not found', 404),
   )
-  router.route('POST', 'mp/versionControl', ({ addresses, json }) => {
+  router.route('POST', 'mp/versionControl', ({ addresses, ok }) => {
     const v = state.home.version
-    return json({ state: 1, msg: 'success', data: { ...v, versionUrl: sameServer(v.versionUrl, addresses.url) } })
+    return ok({ ...v, versionUrl: onThisServer(v.versionUrl, addresses.url) })
   })
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { parseMultipart } from '../multipart'
-import { useExchange, sessionSeed } from '../testing'
+import { callApi, useExchange, sessionSeed } from '../testing'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(16)])
@@ -20,11 +20,7 @@ async function upload(path: string, bytes: Buffer, headers: Record<string, strin
 }
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = session) {
-  const res = await fetch(exchange.apiUrl + path, {
-    method,
-    headers: { ...headers, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  })
+  const res = await callApi(exchange, method, path, body, headers)
   return (await res.json()) as { state: number; msg: string; data: Record<string, unknown> | null }
 }
 

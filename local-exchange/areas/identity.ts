@@ -2,8 +2,10 @@
 // served back on this origin), and the two submissions. The member is always the session's.
 import { randomBytes } from 'node:crypto'
 import { parseMultipart } from '../multipart'
+import { bodyRecord, textOf } from '../request'
 import type { RequestContext, Router } from '../router'
-import { sessionAccount, type Account, type ExchangeState, type StatePatch } from '../state'
+import { signedIn } from '../session'
+import { ownEntry, type Account, type ExchangeState, type StatePatch } from '../state'
 
 /** Where stored uploads are served, under the API address. */
 export const FILE_PATH = 'upload/file/'
@@ -34,19 +36,6 @@ export function sniffType(data: Buffer, kind: UploadKind): { type: string; ext: 
   return null
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
-/** The entry of a record kept by uid, or null; only the record's own entries count. */
-function entryOf<T>(byUid: Record<string, T>, uid: string): T | null {
-  return Object.hasOwn(byUid, uid) ? byUid[uid] : null
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 /** A state patch that reviews a member's submission: status 1 verified, 2 rejected with a reason. */
 export function identityReview(uid: string, level: 1 | 2, status: 0 | 1 | 2, reason = ''): StatePatch {
   return level === 1
@@ -57,8 +46,6 @@ export function identityReview(uid: string, level: 1 | 2, status: 0 | 1 | 2, rea
 export function register(router: Router, _state: ExchangeState): void {
   const files = new Map<string, StoredFile>()
 
-  const member = (ctx: RequestContext): Account | null => sessionAccount(ctx.state, ctx.session)
-
   /** True when `url` names a file of this exchange that `uid` uploaded. */
   const ownFile = (ctx: RequestContext, url: string, uid: string): boolean => {
     const prefix = ctx.addresses.apiUrl + FILE_PATH
@@ -66,9 +53,7 @@ export function register(router: Router, _state: ExchangeState): void {
     return files.get(url.slice(prefix.length))?.owner === uid
   }
 
-  const upload = (kind: UploadKind) => (ctx: RequestContext) => {
-    const account = member(ctx)
-    if (!account) return ctx.fail('LANG_NO_LOGIN')
+  const upload = (kind: UploadKind) => (ctx: RequestContext, account: Account) => {
     const parts = parseMultipart(ctx.rawBody, ctx.headers['content-type'])
     const file = parts?.find((p) => p.name === 'file' && p.filename !== undefined)
     if (!file || file.data.length === 0) return ctx.fail('PARAMS_ERROR')
@@ -80,8 +65,8 @@ export function register(router: Router, _state: ExchangeState): void {
     return ctx.ok({ url: ctx.addresses.apiUrl + FILE_PATH + name })
   }
 
-  router.route('POST', 'upload/ossUpload', upload('picture'))
-  router.route('POST', 'mp/video/ossUpload', upload('video'))
+  router.route('POST', 'upload/ossUpload', signedIn(upload('picture')))
+  router.route('POST', 'mp/video/ossUpload', signedIn(upload('video')))
 
   router.route('GET', 'upload/file/:name', ({ params, text: plain }) => {
     const file = files.get(params.name)
@@ -94,36 +79,30 @@ export function register(router: Router, _state: ExchangeState): void {
     }
   })
 
-  router.route('GET', 'mp/authindentity', (ctx) => {
-    const account = member(ctx)
-    if (!account) return ctx.fail('LANG_NO_LOGIN')
-    const docs = entryOf(ctx.state.identityV1, account.uid)
+  router.route('GET', 'mp/authindentity', signedIn((ctx, account) => {
+    const docs = ownEntry(ctx.state.identityV1, account.uid)
     return ctx.ok(docs ? { ...docs } : null)
-  })
+  }))
 
-  router.route('GET', 'mp/is_video ', (ctx) => {
-    const account = member(ctx)
-    if (!account) return ctx.fail('LANG_NO_LOGIN')
-    const video = entryOf(ctx.state.identityV2, account.uid)
+  router.route('GET', 'mp/is_video ', signedIn((ctx, account) => {
+    const video = ownEntry(ctx.state.identityV2, account.uid)
     return ctx.ok(video ? { ...video } : { v_status: null, reject_reason: '' })
-  })
+  }))
 
-  router.route('POST', 'mp/authIdentity', (ctx) => {
-    const account = member(ctx)
-    if (!account) return ctx.fail('LANG_NO_LOGIN')
-    const body = record(ctx.body)
-    const current = entryOf(ctx.state.identityV1, account.uid)
+  router.route('POST', 'mp/authIdentity', signedIn((ctx, account) => {
+    const body = bodyRecord(ctx.body)
+    const current = ownEntry(ctx.state.identityV1, account.uid)
     if (current && (current.id_status === 0 || current.id_status === 1)) return ctx.fail('LANG_REPEAT_ERROR')
     if (account.phone === '') return ctx.fail('PLEASE_CHANGE_PHOME')
     const docs = {
-      family_name: text(body.family_name),
-      given_name: text(body.given_name),
-      idType: text(body.idType),
-      id_back_img: text(body.id_back_img),
-      id_front_img: text(body.id_front_img),
-      id_handheld_img: text(body.id_handheld_img),
-      id_number: text(body.id_number),
-      nationality: text(body.nationality),
+      family_name: textOf(body.family_name),
+      given_name: textOf(body.given_name),
+      idType: textOf(body.idType),
+      id_back_img: textOf(body.id_back_img),
+      id_front_img: textOf(body.id_front_img),
+      id_handheld_img: textOf(body.id_handheld_img),
+      id_number: textOf(body.id_number),
+      nationality: textOf(body.nationality),
     }
     const numberLength = [...docs.id_number].length
     if (docs.family_name === '' || numberLength < 5 || numberLength > 22 || docs.nationality === '') return ctx.fail('PARAMS_ERROR')
@@ -131,19 +110,17 @@ export function register(router: Router, _state: ExchangeState): void {
     if (!pictures.every((url) => ownFile(ctx, url, account.uid)) || docs.id_front_img === '') return ctx.fail('PARAMS_ERROR')
     ctx.state.identityV1[account.uid] = { id_status: 0, reject_reason: '', ...docs }
     return ctx.ok(null, 'LANG_AUTH_IDENTITY_SUB_SUCCESS')
-  })
+  }))
 
-  router.route('POST', 'mp/authVideo', (ctx) => {
-    const account = member(ctx)
-    if (!account) return ctx.fail('LANG_NO_LOGIN')
+  router.route('POST', 'mp/authVideo', signedIn((ctx, account) => {
     // the member is the session's; the body's `id` and `m_name` are not trusted
-    const v_video = text(record(ctx.body).v_video)
-    const docs = entryOf(ctx.state.identityV1, account.uid)
+    const v_video = textOf(bodyRecord(ctx.body).v_video)
+    const docs = ownEntry(ctx.state.identityV1, account.uid)
     if (docs?.id_status !== 1) return ctx.fail('LANG_AUTH_IDENTITY_FIRST')
-    const current = entryOf(ctx.state.identityV2, account.uid)
+    const current = ownEntry(ctx.state.identityV2, account.uid)
     if (current && (current.v_status === 0 || current.v_status === 1)) return ctx.fail('LANG_REPEAT_ERROR')
     if (!ownFile(ctx, v_video, account.uid)) return ctx.fail('PARAMS_ERROR')
     ctx.state.identityV2[account.uid] = { v_status: 0, reject_reason: '', v_video }
     return ctx.ok(null)
-  })
+  }))
 }

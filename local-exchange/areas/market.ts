@@ -1,8 +1,8 @@
 // The markets: all spot tickers, the perpetual contracts with their rates, delivery codes,
 // favourites (signed in only), USD prices, and the spot feed's all-tickers pushes.
-import { allTickersFrame, contractList, deliveryInfo, MAX_TICKER_COUNT, spotTickers } from '../marketData'
+import { allTickersFrame, contractList, deliveryInfo, spotTickers } from '../marketData'
 import type { Router, SocketPeer } from '../router'
-import type { ExchangeState } from '../state'
+import { ownEntry, type ExchangeState } from '../state'
 
 /** The one subscription the feed serves, exactly as the market screens send it. */
 export const SUBSCRIBE_ALL_TICKERS = '{"op":"subscribe","args":{"channel":"tickers","instId":"ALL"}}'
@@ -12,9 +12,10 @@ export const MIN_FEED_INTERVAL_MS = 20
 /** How often a stopped feed looks whether it was started again. */
 const IDLE_CHECK_MS = 200
 
+/** The seeded ticker count as a number (`spotTickers` keeps it within its bounds); 0 when it is none. */
 function tickerCount(state: ExchangeState): number {
   const n = Number(state.market.tickerCount)
-  return Number.isFinite(n) ? Math.max(0, Math.min(MAX_TICKER_COUNT, Math.trunc(n))) : 0
+  return Number.isFinite(n) ? n : 0
 }
 
 function feedInterval(state: ExchangeState): number {
@@ -68,9 +69,8 @@ export function register(router: Router, state: ExchangeState): void {
     session ? ok(state.market.favorites[session.uid] ?? []) : fail('LANG_NO_LOGIN'),
   )
   router.route('GET', 'mp/getCurrencyDetailsbyCurrency/:coin', ({ params, ok, fail }) => {
-    const coin = params.coin
-    const price = Object.hasOwn(state.market.usdPrices, coin) ? state.market.usdPrices[coin] : undefined
-    return price === undefined ? fail('PARAMS_ERROR') : ok({ currency: coin, price_usd: price })
+    const price = ownEntry(state.market.usdPrices, params.coin)
+    return price === undefined ? fail('PARAMS_ERROR') : ok({ currency: params.coin, price_usd: price })
   })
 
   const feed = new TickerFeed(state)

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fanyiQuery } from '../../src/pages/home/fanyi'
-import { startExchange, type Exchange } from '../server'
+import { useExchange } from '../testing'
 import { articlesOf, TRANSLATION_STAND_IN, translate } from './news'
 
-let exchange: Exchange
-beforeAll(async () => {
-  exchange = await startExchange({ port: 0, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await exchange?.close()
-})
+const { exchange } = useExchange()
 
 const get = async (path: string) => (await fetch(exchange.apiUrl + path)).json() as Promise<{ state: number; data: { list: Record<string, unknown>[] } & Record<string, unknown> }>
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useExchange, sessionSeed } from '../testing'
+import { callApi, lastCode as sentCode, useExchange, sessionSeed } from '../testing'
 import { base32Encode, checkTotp, totpCode } from '../totp'
 
 const UID = '100001'
@@ -11,18 +11,11 @@ const EMAIL = 'demo@vexmor.test'
 const { exchange, control } = useExchange({ seed: sessionSeed(TOKEN, UID) })
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, token: string | null = TOKEN) {
-  const res = await fetch(exchange.apiUrl + path, {
-    method,
-    headers: { ...(token ? { token } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  })
+  const res = await callApi(exchange, method, path, body, token ? { token } : {})
   return (await res.json()) as { state: number; msg: string; data: unknown }
 }
 
-async function lastCode(target: string): Promise<string> {
-  const codes = await control.codes()
-  return codes.filter((c) => c.target === target).at(-1)?.code ?? ''
-}
+const lastCode = (target: string) => sentCode(control, target)
 
 const account = () => exchange.state.accounts.find((a) => a.uid === UID)
 

@@ -3,21 +3,17 @@
 // e-mail, fund password), each verified by the code of the channel that ends its path. Every
 // call belongs to the session's member; without a session the answer is "LANG_NO_LOGIN".
 import type { Reply } from '../reply'
+import { bodyRecord, textOf } from '../request'
 import type { Handler, RequestContext, Router } from '../router'
 import { signedIn } from '../session'
-import type { Account, ExchangeState } from '../state'
+import { ownEntry, type Account, type ExchangeState } from '../state'
 import { checkTotp, newTotpKey } from '../totp'
-import { sendCode, takeCode } from './accounts'
+import { authenticatorRefusal, sendCode, takeCode } from './accounts'
 
 const CODE_FIELDS = ['sms_code', 'email_sms_code', 'google_auth_code'] as const
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
+/** The fields of a request body. */
+type Fields = Record<string, unknown>
 
 /** A code of a protected change may have been sent to any of these targets, for these kinds. */
 type CodeSources = readonly (readonly [target: string, kind: string])[]
@@ -41,25 +37,22 @@ function mailTo(address: string): CodeSources {
  * Checks the code of the channel that ends the path; a matching SMS or e-mail code is used up.
  * Returns the failure code, or null when the code holds.
  */
-function checkChannelCode(state: ExchangeState, account: Account, channel: string, body: Record<string, unknown>, targets: CodeTargets): string | null {
+function checkChannelCode(state: ExchangeState, account: Account, channel: string, body: Fields, targets: CodeTargets): string | null {
   const index = ['0', '1', '2'].indexOf(channel)
   if (index < 0) return 'LANG_SMSCODE_ERR_TIP'
-  const code = text(body[CODE_FIELDS[index]])
-  if (index === 2) {
-    if (code === '') return 'LANG_GOOGLE_CODE_NULL'
-    return account.googleBound && checkTotp(account.googleSecret, code) ? null : 'LANG_GOOGLE_CODE_ERROR'
-  }
+  const code = textOf(body[CODE_FIELDS[index]])
+  if (index === 2) return authenticatorRefusal(account, code)
   if (code === '') return 'LANG_SMSCODE_NULL_TIP'
   const sources = index === 0 ? targets.sms : targets.email
   return sources.some(([target, kind]) => target !== '' && takeCode(state, target, kind, code)) ? null : 'LANG_SMSCODE_ERR_TIP'
 }
 
-/** A protected change: the code of the path's channel first, then the change itself. */
-function protectedChange(targets: (account: Account, body: Record<string, unknown>) => CodeTargets, change: (ctx: RequestContext, account: Account) => Reply): Handler {
+/** A protected change: the code of the path's channel first, then the change itself; both read the body's fields. */
+function protectedChange(targets: (account: Account, body: Fields) => CodeTargets, change: (ctx: RequestContext, account: Account, body: Fields) => Reply): Handler {
   return signedIn((ctx, account) => {
-    const body = record(ctx.body)
+    const body = bodyRecord(ctx.body)
     const refused = checkChannelCode(ctx.state, account, ctx.params.channel, body, targets(account, body))
-    return refused ? ctx.fail(refused) : change(ctx, account)
+    return refused ? ctx.fail(refused) : change(ctx, account, body)
   })
 }
 
@@ -116,11 +109,11 @@ export function register(router: Router, _state: ExchangeState): void {
     'POST',
     'mp/googleAuthBind',
     signedIn(({ state, body, ok, fail }, account) => {
-      const { google_auth_code, google_auth_key } = record(body)
-      const key = text(google_auth_key)
-      const issued = Object.hasOwn(state.googlePending, account.uid) ? state.googlePending[account.uid] : ''
-      if (text(google_auth_code) === '') return fail('LANG_GOOGLE_CODE_NULL')
-      if (issued === '' || key !== issued || !checkTotp(key, text(google_auth_code))) return fail('LANG_GOOGLE_CODE_ERROR')
+      const { google_auth_code, google_auth_key } = bodyRecord(body)
+      const key = textOf(google_auth_key)
+      const issued = ownEntry(state.googlePending, account.uid) ?? ''
+      if (textOf(google_auth_code) === '') return fail('LANG_GOOGLE_CODE_NULL')
+      if (issued === '' || key !== issued || !checkTotp(key, textOf(google_auth_code))) return fail('LANG_GOOGLE_CODE_ERROR')
       account.googleSecret = key
       account.googleBound = true
       delete state.googlePending[account.uid]
@@ -134,11 +127,10 @@ export function register(router: Router, _state: ExchangeState): void {
     'mp/resetPwd/:channel',
     protectedChange(
       (account) => ({ sms: ownSms(account), email: mailTo(account.email_number) }),
-      ({ body, ok, fail }, account) => {
-        const { m_pwd, m_security_pwd } = record(body)
-        if (text(m_security_pwd) !== account.password) return fail('LANG_OLD_PWD_ERR_TIP')
-        if (text(m_pwd) === '') return fail('LANG_PWD_NULL_TIP')
-        account.password = text(m_pwd)
+      ({ ok, fail }, account, { m_pwd, m_security_pwd }) => {
+        if (textOf(m_security_pwd) !== account.password) return fail('LANG_OLD_PWD_ERR_TIP')
+        if (textOf(m_pwd) === '') return fail('LANG_PWD_NULL_TIP')
+        account.password = textOf(m_pwd)
         return ok()
       },
     ),
@@ -149,15 +141,14 @@ export function register(router: Router, _state: ExchangeState): void {
     'POST',
     'mp/appEditPhone/:channel',
     protectedChange(
-      (account, body) => ({ sms: [...ownSms(account), [text(body.m_name), 'phone']], email: mailTo(account.email_number) }),
-      ({ state, body, ok, fail }, account) => {
-        const { m_name, area_code } = record(body)
-        const phone = text(m_name)
+      (account, body) => ({ sms: [...ownSms(account), [textOf(body.m_name), 'phone']], email: mailTo(account.email_number) }),
+      ({ state, ok, fail }, account, { m_name, area_code }) => {
+        const phone = textOf(m_name)
         if (phone === '') return fail('LANG_PHONE_NULL_TIP')
         if (state.accounts.some((a) => a.uid !== account.uid && (a.phone === phone || a.m_name === phone))) return fail('LANG_ALREADY_REG_FINDPWD')
         if (account.m_name === account.phone) account.m_name = phone
         account.phone = phone
-        account.area_code = text(area_code) || account.area_code
+        account.area_code = textOf(area_code) || account.area_code
         for (const [token, session] of Object.entries(state.sessions)) if (session.uid === account.uid) delete state.sessions[token]
         return ok()
       },
@@ -169,9 +160,9 @@ export function register(router: Router, _state: ExchangeState): void {
     'POST',
     'mp/appSetMallinfo/:channel',
     protectedChange(
-      (account, body) => ({ sms: ownSms(account), email: mailTo(text(body.email_number)) }),
-      ({ body, ok, fail }, account) => {
-        const address = text(record(body).email_number)
+      (account, body) => ({ sms: ownSms(account), email: mailTo(textOf(body.email_number)) }),
+      ({ ok, fail }, account, body) => {
+        const address = textOf(body.email_number)
         if (!ADDRESS.test(address)) return fail('LANG_MAIL_NULL_TIP')
         account.email_number = address
         return ok()
@@ -185,8 +176,8 @@ export function register(router: Router, _state: ExchangeState): void {
     'mp/setSecPwd/:channel',
     protectedChange(
       (account) => ({ sms: ownSms(account), email: mailTo(account.email_number) }),
-      ({ body, ok, fail }, account) => {
-        const pwd = text(record(body).m_security_pwd)
+      ({ ok, fail }, account, body) => {
+        const pwd = textOf(body.m_security_pwd)
         if (pwd === '') return fail('LANG_PWD_NULL_TIP')
         account.fundPassword = pwd
         return ok()

@@ -14,6 +14,8 @@ export interface ChangeCall {
   send(): Promise<ApiReply>
   /** after the server's confirmation */
   done(): void
+  /** after a refusal, once its error toast has shown */
+  refused?(body: unknown): void
 }
 
 export abstract class ChangeScreen<D extends object> extends Screen<D> {
@@ -34,6 +36,7 @@ export abstract class ChangeScreen<D extends object> extends Screen<D> {
         call.done()
       } else {
         this.reportFailure(reply.data)
+        call.refused?.(reply.data)
       }
     })
   }

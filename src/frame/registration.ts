@@ -2,6 +2,7 @@
 // e-mail) and the rule that a failed mail send ("LANG_MAIL_FAIL") is shown to nobody.
 import { isOk, replyMsg } from '../utils/api/envelope'
 import type { AppApi } from './api'
+import type { Screen } from './screen'
 import { looseEquals } from './store'
 
 /** The recovery kinds of the second recovery step. */
@@ -46,9 +47,13 @@ export async function loadOpenFlags(api: AppApi, data: OpenFlagsData): Promise<v
   if (isClosed(flags.phone) && isClosed(flags.email)) data.isReg = 0
 }
 
-/** The code to show for a mail-send reply: null on success and for "LANG_MAIL_FAIL". */
-export function shownMailRefusal(body: unknown): string | null {
-  if (isOk(body)) return null
+/**
+ * Answers a mail-send reply: a refusal shows its error toast, except a failed mail send
+ * ("LANG_MAIL_FAIL"), which is shown to nobody. True when the send was refused.
+ */
+export function reportMailRefusal(screen: Pick<Screen, 'errorToast'>, body: unknown): boolean {
+  if (isOk(body)) return false
   const msg = replyMsg(body)
-  return msg === 'LANG_MAIL_FAIL' ? null : msg
+  if (msg !== 'LANG_MAIL_FAIL') screen.errorToast(msg)
+  return true
 }

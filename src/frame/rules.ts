@@ -1,4 +1,5 @@
 // Per-screen deviations from the common frame, in one place.
+import { TAB_ROUTES } from '../runtime/routes'
 
 export type LanguagePass = 'loadAndShow' | 'loadOnly' | 'showOnly' | 'none'
 export type TabLabels = 'standard' | 'withTrade' | 'none'
@@ -46,21 +47,13 @@ export const NO_TABLE_ROUTES: ReadonlySet<string> = new Set([
   'pages/user/sustainableBill',
 ])
 
-const TAB_SCREENS = new Set([
-  'pages/home/home',
-  'pages/quotation/quotation',
-  'pages/transaction/transaction',
-  'pages/home/finance',
-  'pages/assets/assets',
-])
-
 export function frameRules(route: string): FrameRules {
   const rules: FrameRules = {
     language: 'loadAndShow',
     tabLabels: TRADE_LABEL_ROUTES.has(route) ? 'withTrade' : 'standard',
     theme: true,
     lightReset: 'none',
-    darkTabIcons: TAB_SCREENS.has(route),
+    darkTabIcons: TAB_ROUTES.includes(route),
   }
   if (NO_TABLE_ROUTES.has(route)) {
     rules.language = 'none'

@@ -10,7 +10,7 @@ import { errorTips } from '../utils/api/errorTips'
 import { replyMsg } from '../utils/api/envelope'
 import type { AppContext } from './context'
 import { frameRules, type FrameRules } from './rules'
-import { SIGN_IN_KEYS, Store } from './store'
+import { parseJsonText, SIGN_IN_KEYS, Store } from './store'
 import { DARK_TAB_ICONS, DARK_THEME, LIGHT_THEME } from './theme'
 
 export interface StandardData {
@@ -212,9 +212,9 @@ export abstract class Screen<D extends object = object> implements PageModel {
    * The common answer to a failed reply: the error toast with the text of its `msg`, then the
    * sign-out rule when the code is "LANG_NO_LOGIN". Returns the code.
    */
-  reportFailure(body: unknown, options: { signOut?: SignOutVariant | 'none'; toast?: boolean } = {}): string {
+  reportFailure(body: unknown, options: { signOut?: SignOutVariant | 'none' } = {}): string {
     const msg = replyMsg(body)
-    if (options.toast !== false) this.errorToast(msg)
+    this.errorToast(msg)
     const variant = options.signOut ?? 'open'
     if (msg === 'LANG_NO_LOGIN' && variant !== 'none') this.signOut(variant)
     return msg
@@ -304,13 +304,7 @@ export abstract class Screen<D extends object = object> implements PageModel {
 
   /** Parses the `data` record handed forward; null when absent or unreadable. */
   static parseRecord<T>(query: Query): T | null {
-    const text = query.data
-    if (!text) return null
-    try {
-      return JSON.parse(text) as T
-    } catch {
-      return null
-    }
+    return parseJsonText<T>(query.data)
   }
 
   /** Reads a value handed back under a storage key and removes it. */

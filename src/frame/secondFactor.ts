@@ -6,9 +6,9 @@ import { reactive } from 'vue'
 import type { ApiReply } from '../utils/api/request'
 import { isOk, replyData, replyMsg } from '../utils/api/envelope'
 import type { AppContext } from './context'
-import { shownMailRefusal } from './registration'
+import { reportMailRefusal } from './registration'
 import { RESEND_SECONDS } from './resend'
-import type { SignOutVariant } from './screen'
+import type { Screen } from './screen'
 
 /** 0 SMS, 1 e-mail, 2 authenticator. */
 export type VerificationChannel = 0 | 1 | 2
@@ -76,17 +76,10 @@ export interface StepTexts {
 }
 
 /** What the step needs of its screen: the page frame's feedback, timers and single flight. */
-export interface StepHost {
-  t(key: string): string
-  plainToast(text: string): void
-  shortToast(text: string): void
-  reportFailure(body: unknown, options?: { signOut?: SignOutVariant | 'none'; toast?: boolean }): string
-  showLoading(text?: string, mask?: boolean): void
-  hideLoadingSoon(): void
-  countdown(seconds: number, set: (left: number) => void): () => void
-  after(ms: number, fn: () => void): () => void
-  singleFlight<T>(key: string, fn: () => Promise<T>): Promise<T | undefined>
-}
+export type StepHost = Pick<
+  Screen,
+  't' | 'plainToast' | 'shortToast' | 'errorToast' | 'reportFailure' | 'showLoading' | 'hideLoadingSoon' | 'countdown' | 'after' | 'singleFlight'
+>
 
 export interface SmsSending {
   /** language key of the loading overlay's text; '' shows the overlay without text */
@@ -315,7 +308,7 @@ export class SecondFactorStep {
       if (reply.kind === 'fail') this.mailMayHaveGone = true
       else if (this.config.email.kind === 'typed' && !this.mailMayHaveGone) this.config.email.release()
       if (reply.kind === 'refused') return this.refusedTarget()
-      if (reply.kind === 'reply' && shownMailRefusal(reply.data) !== null) this.host.reportFailure(reply.data, { signOut: 'none' })
+      if (reply.kind === 'reply') reportMailRefusal(this.host, reply.data)
     })
   }
 

@@ -9,6 +9,16 @@ export function toStoredText(value: unknown): string {
   return JSON.stringify(value)
 }
 
+/** Parses JSON text; null for absent or empty text and for text that does not parse. */
+export function parseJsonText<T>(text: string | null | undefined): T | null {
+  if (!text) return null
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return null
+  }
+}
+
 export class Store {
   constructor(private readonly storage: StorageApi) {}
 
@@ -36,13 +46,7 @@ export class Store {
 
   /** Parses stored JSON text; null when absent or unreadable. */
   json<T = unknown>(key: string): T | null {
-    const t = this.text(key)
-    if (t === '') return null
-    try {
-      return JSON.parse(t) as T
-    } catch {
-      return null
-    }
+    return parseJsonText<T>(this.text(key))
   }
 
   remove(...keys: string[]): void {

@@ -124,15 +124,6 @@ export function reachBottomDistance(route: string): number {
   return findRoute(route)?.reachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE
 }
 
-/** The five tabs in tab-bar order. */
-export const TAB_ROUTES = [
-  'pages/home/home',
-  'pages/quotation/quotation',
-  'pages/transaction/transaction',
-  'pages/home/finance',
-  'pages/assets/assets',
-] as const
-
 export const HOME_ROUTE = 'pages/home/home'
 export const LOGIN_ROUTE = 'pages/user/login'
 
@@ -151,6 +142,9 @@ export const TAB_BAR: readonly TabConfig[] = Object.freeze([
   { route: 'pages/home/finance', text: '金融', icon: 'static/tabbar/finance.png', selectedIcon: 'static/tabbar/finance_cur.png' },
   { route: 'pages/assets/assets', text: '资产', icon: 'static/tabbar/assets.png', selectedIcon: 'static/tabbar/assets_cur.png' },
 ])
+
+/** The five tabs in tab-bar order. */
+export const TAB_ROUTES: readonly string[] = Object.freeze(TAB_BAR.map((t) => t.route))
 
 export const TAB_BAR_STYLE = Object.freeze({
   color: '#666666',

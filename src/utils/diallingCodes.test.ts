@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AreaCodePicker, diallingCodes, searchDiallingCodes, type DiallingCode } from './diallingCodes'
+import { AreaCodePicker, diallingCodes, searchBilingual, type DiallingCode } from './diallingCodes'
 
 const LIST: DiallingCode[] = [
   { cn: '中国', en: 'China', code: '+86' },
@@ -18,7 +18,7 @@ describe('dialling-code search', () => {
     ['中国', 1, []],
     ['', 0, ['China', 'Hong Kong SAR China', 'Chile', 'United States']],
   ])('%j with langid %d finds %j', (text, langid, found) => {
-    expect(searchDiallingCodes(LIST, text, langid).map((e) => e.en)).toEqual(found)
+    expect(searchBilingual(LIST, text, langid).map((e) => e.en)).toEqual(found)
   })
 
   it('the shipped list holds well-formed entries, China with +86 among them', () => {

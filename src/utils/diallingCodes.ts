@@ -1,6 +1,6 @@
 // The dialling-code list and the picker's state: open or closed, the search text and the entries
 // shown. Chinese (langid 0) searches the Chinese names as typed; every other language searches
-// the English names ignoring letter case.
+// the English names ignoring letter case; other lists named in both languages search the same way.
 import { reactive } from 'vue'
 import { DIALLING_CODES } from '../i18n/diallingCodes.data'
 
@@ -20,8 +20,14 @@ export function diallingCodes(): readonly DiallingCode[] {
   return DIALLING_CODES
 }
 
+/** An entry of a picker list named in Chinese and in English. */
+export interface BilingualEntry {
+  readonly cn: string
+  readonly en: string
+}
+
 /** The entries matching a search text, in list order; an empty text gives every entry. */
-export function searchDiallingCodes(list: readonly DiallingCode[], text: string, langid: number): DiallingCode[] {
+export function searchBilingual<E extends BilingualEntry>(list: readonly E[], text: string, langid: number): E[] {
   if (text === '') return list.slice()
   if (langid === 0) return list.filter((e) => e.cn.includes(text))
   const wanted = text.toLowerCase()
@@ -29,7 +35,7 @@ export function searchDiallingCodes(list: readonly DiallingCode[], text: string,
 }
 
 /** The name a row shows: Chinese for langid 0, English otherwise. */
-export function diallingCodeName(entry: DiallingCode, langid: number): string {
+export function bilingualName(entry: BilingualEntry, langid: number): string {
   return langid === 0 ? entry.cn : entry.en
 }
 
@@ -60,7 +66,7 @@ export class AreaCodePicker {
 
   setSearch(text: string): void {
     this.state.search = text
-    this.state.list = searchDiallingCodes(this.source, text, this.langid())
+    this.state.list = searchBilingual(this.source, text, this.langid())
   }
 
   /** Picks an entry: empties the search so the whole list shows again, closes, and gives its code. */
@@ -71,6 +77,6 @@ export class AreaCodePicker {
   }
 
   name(entry: DiallingCode): string {
-    return diallingCodeName(entry, this.langid())
+    return bilingualName(entry, this.langid())
   }
 }

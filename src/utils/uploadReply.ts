@@ -3,6 +3,7 @@
 // address from the reply text.
 import type { AppRuntime, PickedFile, UploadResult } from '../runtime/types'
 import type { UploadName } from './api/endpoints'
+import { isWebAddress } from './webAddress'
 
 /**
  * The stored file's address of an upload reply: `data.url` of its JSON text. Nothing else of the
@@ -25,19 +26,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** True for an absolute http(s) address: the only kind a picture is loaded from. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 /** The address a picture may be shown from, or '' when it is not http(s). */
 export function picturePreview(url: string): string {
-  return url !== '' && isWebAddress(url) ? url : ''
+  return isWebAddress(url) ? url : ''
 }
 
 export interface UploadDeps {

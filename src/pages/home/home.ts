@@ -21,7 +21,6 @@ import {
   appLocaleOf,
   bannerSlides,
   inboxBadge,
-  isHttpAddress,
   jumpOf,
   localeMatches,
   refreshedServerList,
@@ -34,7 +33,10 @@ import {
 } from './homeParts/startup'
 import { UpdateDialog } from './homeParts/updateDialog'
 import { openCoinChart, openContractChart, openSpotChart } from '../../utils/market/charts'
+import { LOGIN_ROUTE } from '../../runtime/routes'
+import { USD_PRICE_COINS } from '../../utils/market/replies'
 import { StagedBuild } from '../../utils/market/staged'
+import { isWebAddress } from '../../utils/webAddress'
 
 /** An announcement record of the notice strip. */
 export interface NoticeRecord {
@@ -81,8 +83,6 @@ export interface HomeData {
   client: string
 }
 
-const LOGIN = 'pages/user/login'
-const USD_COINS = ['USDT', 'ETH', 'BTC', 'KWN'] as const
 /** Home's tab numbers 2 to 7 are the six ranking kinds. */
 const FIRST_RANKING_TAB = 2
 const NEW_COIN_TAB = 4
@@ -455,7 +455,7 @@ export default class HomePage extends Screen<HomeData> {
       return
     }
     // Pictures come only from http(s) addresses.
-    if (!isHttpAddress(record.app_img_url)) return
+    if (!isWebAddress(record.app_img_url)) return
     const result = await this.app.http.download(record.app_img_url, undefined, { keep: true })
     if (result.kind !== 'done' || !result.localUrl || (result.status !== undefined && result.status !== 200)) return
     const kept: StartImage = { ...record, localUrl: result.localUrl }
@@ -598,7 +598,7 @@ export default class HomePage extends Screen<HomeData> {
   }
 
   private getUsdPrices(): void {
-    for (const coin of USD_COINS) {
+    for (const coin of USD_PRICE_COINS) {
       void this.api.req.send('getCurrencyDetailsbyCurrency', [coin]).then((r) => {
         if (r.kind !== 'reply' || !isOk(r.data)) return
         const data = replyData<{ price_usd?: Figure }>(r.data)
@@ -648,7 +648,7 @@ export default class HomePage extends Screen<HomeData> {
   /** The empty watchlist's button: signed in, panel 3 (the tab stays); signed out, the sign-in page. */
   watchlistButton(): void {
     if (this.data.loginState) this.showPanel(3)
-    else void this.app.nav.open(LOGIN)
+    else void this.app.nav.open(LOGIN_ROUTE)
   }
 
   // ---- navigation ----------------------------------------------------------------------------------
@@ -667,7 +667,7 @@ export default class HomePage extends Screen<HomeData> {
   openSlide(item: { id?: unknown; jump_url?: unknown }): void {
     const url = typeof item.jump_url === 'string' ? item.jump_url.trim() : ''
     if (url !== '') {
-      if (isHttpAddress(url)) this.app.app.openAddress(url, 'browser')
+      if (isWebAddress(url)) this.app.app.openAddress(url, 'browser')
       return
     }
     void this.app.nav.open('pages/home/news', { id: item.id === undefined ? '' : String(item.id) })
@@ -689,7 +689,7 @@ export default class HomePage extends Screen<HomeData> {
 
   /** A control that needs a sign-in: its screen when signed in, else the sign-in page. */
   openSignedIn(route: string, tab = false): void {
-    if (!this.data.loginState) void this.app.nav.open(LOGIN)
+    if (!this.data.loginState) void this.app.nav.open(LOGIN_ROUTE)
     else if (tab) this.switchTab(route)
     else this.open(route)
   }

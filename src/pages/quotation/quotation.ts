@@ -32,6 +32,7 @@ import {
 import { rankingKindOfTab } from '../../utils/market/ranking'
 import { contractRowsOfReply, favoritesOfReply, tickersOfReply, usdPriceOfReply, USD_PRICE_COINS, type UsdPriceCoin } from '../../utils/market/replies'
 import { openCoinChart, openContractChart, openSpotChart, withoutPerpetual } from '../../utils/market/charts'
+import { LOGIN_ROUTE } from '../../runtime/routes'
 import { MarketFeed } from '../../utils/market/socket'
 import { StagedBuild } from '../../utils/market/staged'
 import type { ContractRow, FavoriteRow, IndexRow, MarketRowBase, RankingKind, RankingRow, SpotRow } from '../../utils/market/types'
@@ -451,7 +452,7 @@ export default class QuotationPage extends Screen<QuotationData> {
   }
 
   goLogin(): Promise<void> {
-    return this.app.nav.open('pages/user/login')
+    return this.app.nav.open(LOGIN_ROUTE)
   }
 
   openSearch(): Promise<void> {

@@ -18,6 +18,11 @@ export function isEmailAddress(text: string): boolean {
   return EMAIL_PATTERN.test(text)
 }
 
+/** The language key of what keeps an address from use, or null; `empty` is the key for no address. */
+function addressRefusal(address: string, empty: string): string | null {
+  return address === '' ? empty : !isEmailAddress(address) ? 'lang13' : null
+}
+
 export default class EditEmailPage extends SecondFactorScreen<EditEmailData> {
   static override route = 'pages/user/editEmail'
   protected override table = editEmailLang
@@ -48,12 +53,9 @@ export default class EditEmailPage extends SecondFactorScreen<EditEmailData> {
   /** The address for an e-mail code: checked, then locked for the rest of the screen's life. */
   private emailTarget(): string | null {
     const address = this.data.emailAddr
-    if (address === '') {
-      this.shortToast(this.t('lang12'))
-      return null
-    }
-    if (!isEmailAddress(address)) {
-      this.shortToast(this.t('lang13'))
+    const refusal = addressRefusal(address, 'lang12')
+    if (refusal) {
+      this.shortToast(this.t(refusal))
       return null
     }
     this.data.isSend = true
@@ -63,7 +65,7 @@ export default class EditEmailPage extends SecondFactorScreen<EditEmailData> {
   submit(): Promise<void> {
     return this.submitChange(() => {
       const address = this.data.emailAddr
-      const refusal = address === '' ? 'lang14' : !isEmailAddress(address) ? 'lang13' : null
+      const refusal = addressRefusal(address, 'lang14')
       if (refusal) {
         this.shortToast(this.t(refusal))
         return null

@@ -7,7 +7,7 @@ import {
   RECOVERY_AUTHENTICATOR,
   RECOVERY_EMAIL,
   RECOVERY_PHONE,
-  shownMailRefusal,
+  reportMailRefusal,
   type OpenFlags,
 } from '../../frame/registration'
 import { Screen } from '../../frame/screen'
@@ -105,10 +105,7 @@ export default class Forget1Page extends Screen<Forget1Data> {
     if (this.isUnloaded) return
     void this.api.req.send('editMail', [], { body: { email_number: account } }).then((reply) => {
       if (reply.kind !== 'reply') return this.app.logger.log('forget1.ts: editMail not answered')
-      if (isOk(reply.data)) return
-      const shown = shownMailRefusal(reply.data)
-      if (shown !== null) this.errorToast(shown)
-      void this.fetchCaptcha()
+      if (reportMailRefusal(this, reply.data)) void this.fetchCaptcha()
     })
     await pageDelay(this, 1000)
     this.shortToast(this.t('lang10'))

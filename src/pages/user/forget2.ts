@@ -1,6 +1,6 @@
 // Password recovery, step 2: the code, the new password twice, and the reset by SMS code, e-mail
 // code or authenticator code; then the sign-in screen.
-import { RECOVERY_AUTHENTICATOR, RECOVERY_EMAIL, RECOVERY_PHONE, shownMailRefusal } from '../../frame/registration'
+import { RECOVERY_AUTHENTICATOR, RECOVERY_EMAIL, RECOVERY_PHONE, reportMailRefusal } from '../../frame/registration'
 import { ResendCountdown, RESEND_SECONDS, type ResendData } from '../../frame/resend'
 import { Screen } from '../../frame/screen'
 import { pageDelay } from '../../frame/signIn'
@@ -67,8 +67,7 @@ export default class Forget2Page extends Screen<Forget2Data> {
   private async resendMail(): Promise<void> {
     void this.api.req.send('editMail', [], { body: { email_number: this.data.userName } }).then((reply) => {
       if (reply.kind !== 'reply') return this.app.logger.log('forget2.ts: editMail not answered')
-      const shown = shownMailRefusal(reply.data)
-      if (shown !== null) this.errorToast(shown)
+      reportMailRefusal(this, reply.data)
     })
     await pageDelay(this, 1000)
     this.shortToast(this.t('lang13'))

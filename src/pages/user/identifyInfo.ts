@@ -1,10 +1,11 @@
 // The level-1 identity verification form: nationality, document kind, name, document number and
 // the pictures of the document, each uploaded on its own before the form is sent.
-import { Screen } from '../../frame/screen'
+import { ChangeScreen } from '../../frame/protectedChange'
 import type { Query } from '../../runtime/types'
-import { isOk, replyMsg } from '../../utils/api/envelope'
+import { replyMsg } from '../../utils/api/envelope'
 import { picturePreview, uploadPicked } from '../../utils/uploadReply'
-import { NATIONALITY_LIST, nationalityLabel, searchNationalities, type Nationality } from './identifyInfo.data'
+import { bilingualName, searchBilingual } from '../../utils/diallingCodes'
+import { NATIONALITY_LIST, type Nationality } from './identifyInfo.data'
 import { identifyInfoLang } from './identifyInfo.lang'
 
 export const EDIT_PHONE_ROUTE = 'pages/user/editPhone'
@@ -50,7 +51,7 @@ export function splitName(name: string): { family_name: string; given_name: stri
   return { family_name: chars[0] ?? '', given_name: chars.slice(1).join('') }
 }
 
-export default class IdentifyInfoPage extends Screen {
+export default class IdentifyInfoPage extends ChangeScreen<object> {
   static override route = 'pages/user/identifyInfo'
   protected override table = identifyInfoLang
   data = this.frame({
@@ -66,14 +67,12 @@ export default class IdentifyInfoPage extends Screen {
     countryList: [] as Nationality[],
     searchText: '',
     isCountry: false,
-    /** set after a successful submit, while the screen waits to go back */
-    submitted: false,
   })
 
   override onLoad(query: Query): void {
     super.onLoad(query)
     this.data.country = NATIONALITY_LIST[0].code
-    this.data.countryText = nationalityLabel(NATIONALITY_LIST[0], this.data.langid)
+    this.data.countryText = bilingualName(NATIONALITY_LIST[0], this.data.langid)
     this.searchCountry()
   }
 
@@ -93,11 +92,11 @@ export default class IdentifyInfoPage extends Screen {
   }
 
   searchCountry(): void {
-    this.data.countryList = searchNationalities(this.data.listitem, this.data.searchText, this.data.langid)
+    this.data.countryList = searchBilingual(this.data.listitem, this.data.searchText, this.data.langid)
   }
 
   label(entry: Nationality): string {
-    return nationalityLabel(entry, this.data.langid)
+    return bilingualName(entry, this.data.langid)
   }
 
   toCountry(entry: Nationality): void {
@@ -179,25 +178,23 @@ export default class IdentifyInfoPage extends Screen {
   }
 
   saveInfo(): Promise<void> {
-    return this.singleFlight('submit', async () => {
-      if (this.data.submitted) return
+    return this.submitChange(() => {
       const problem = this.check()
       if (problem !== null) {
         this.plainToast(problem)
-        return
+        return null
       }
-      this.showLoading(this.t('lang15'))
-      const r = await this.api.req.send('postIdentifyInfo', [], { body: this.body() })
-      this.hideLoadingSoon()
-      if (r.kind !== 'reply') return
-      if (isOk(r.data)) {
-        this.data.submitted = true
-        this.shortToast(this.t('lang16'))
-        this.after(1000, () => void this.app.nav.back())
-        return
+      return {
+        loading: this.t('lang15'),
+        send: () => this.api.req.send('postIdentifyInfo', [], { body: this.body() }),
+        done: () => {
+          this.shortToast(this.t('lang16'))
+          this.after(1000, () => void this.app.nav.back())
+        },
+        refused: (body) => {
+          if (replyMsg(body) === 'PLEASE_CHANGE_PHOME') void this.app.nav.open(EDIT_PHONE_ROUTE)
+        },
       }
-      this.reportFailure(r.data)
-      if (replyMsg(r.data) === 'PLEASE_CHANGE_PHOME') void this.app.nav.open(EDIT_PHONE_ROUTE)
-    }).then(() => undefined)
+    })
   }
 }

@@ -1,19 +1,19 @@
 // The level-2 identity verification: a video of the user holding the document, uploaded, then sent.
-import { Screen } from '../../frame/screen'
-import { isOk } from '../../utils/api/envelope'
+import { ChangeScreen } from '../../frame/protectedChange'
 import { uploadPicked } from '../../utils/uploadReply'
 import { identifyVideo } from './identifyVideo.lang'
 
-export default class IdentifyVideoPage extends Screen {
+interface IdentifyVideoData {
+  /** the uploaded video's address */
+  v_video: string
+  id: string
+  name: string
+}
+
+export default class IdentifyVideoPage extends ChangeScreen<IdentifyVideoData> {
   static override route = 'pages/user/identifyVideo'
   protected override table = identifyVideo
-  data = this.frame({
-    v_video: '',
-    id: '',
-    name: '',
-    /** set after a successful submit, while the screen waits to go back */
-    submitted: false,
-  })
+  data = this.frame({ v_video: '', id: '', name: '' })
 
   override onShow(): void {
     super.onShow()
@@ -39,23 +39,20 @@ export default class IdentifyVideoPage extends Screen {
   }
 
   saveInfo(): Promise<void> {
-    return this.singleFlight('submit', async () => {
-      if (this.data.submitted) return
-      if (this.data.v_video === '') {
+    return this.submitChange(() => {
+      const { id, name, v_video } = this.data
+      if (v_video === '') {
         this.plainToast(this.t('lang8'))
-        return
+        return null
       }
-      this.showLoading('')
-      const r = await this.api.req.send('authVideo', [], { body: { id: this.data.id, m_name: this.data.name, v_video: this.data.v_video } })
-      this.hideLoadingSoon()
-      if (r.kind !== 'reply') return
-      if (isOk(r.data)) {
-        this.data.submitted = true
-        this.shortToast(this.t('lang6'))
-        this.after(1000, () => void this.app.nav.back())
-        return
+      return {
+        loading: '',
+        send: () => this.api.req.send('authVideo', [], { body: { id, m_name: name, v_video } }),
+        done: () => {
+          this.shortToast(this.t('lang6'))
+          this.after(1000, () => void this.app.nav.back())
+        },
       }
-      this.reportFailure(r.data)
-    }).then(() => undefined)
+    })
   }
 }

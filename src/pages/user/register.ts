@@ -1,9 +1,10 @@
 // Registration, first step: phone number (with a dialling code) or e-mail address; the server
 // sends a code and the code entry screen takes over.
-import { CLOSED_FLAGS, isClosed, loadOpenFlags, shownMailRefusal, type OpenFlags } from '../../frame/registration'
+import { CLOSED_FLAGS, isClosed, loadOpenFlags, reportMailRefusal, type OpenFlags } from '../../frame/registration'
 import { Screen } from '../../frame/screen'
 import { pageDelay } from '../../frame/signIn'
 import { contentLanguage } from '../../i18n/frame'
+import { LOGIN_ROUTE } from '../../runtime/routes'
 import type { Query } from '../../runtime/types'
 import { isOk } from '../../utils/api/envelope'
 import { AreaCodePicker, DEFAULT_DIALLING_CODE, type DiallingCode } from '../../utils/diallingCodes'
@@ -57,7 +58,7 @@ export default class RegisterPage extends Screen<RegisterData> {
   }
 
   goLogin(): Promise<void> {
-    return this.app.nav.open('pages/user/login')
+    return this.app.nav.open(LOGIN_ROUTE)
   }
 
   openTerms(): Promise<void> {
@@ -98,8 +99,7 @@ export default class RegisterPage extends Screen<RegisterData> {
   private async sendMailCode(email: string): Promise<void> {
     void this.api.req.send('addMail', [contentLanguage(this.data.langid)], { body: { email_number: email } }).then((reply) => {
       if (reply.kind !== 'reply') return this.app.logger.log('register.ts: addMail not answered')
-      const shown = shownMailRefusal(reply.data)
-      if (shown !== null) this.errorToast(shown)
+      reportMailRefusal(this, reply.data)
     })
     await pageDelay(this, 1000)
     await this.app.nav.open('pages/user/emailCode', { email_number: email, type: 1 })

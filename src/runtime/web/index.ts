@@ -27,7 +27,7 @@ import { SUCCESS_ICON } from '../../styles/vant'
 
 export const STORAGE_PREFIX = 'vexmor:'
 
-/** Reactive state the app root renders: loading mask, pull-down indicator, in-app page. */
+/** Reactive state the app root renders: the pull-down indicator and the bar colours. */
 export interface WebUiState {
   pullDown: boolean
   navigationBar: NavigationBarColor | null
@@ -87,6 +87,22 @@ function readSafeAreaTop(): number {
   return Math.round(h)
 }
 
+/**
+ * Runs a fetch under a time limit: the request is aborted when `ms` pass first. A thrown error
+ * becomes `failed(error, timedOut)`.
+ */
+async function withTimeLimit<T>(ms: number, run: (signal: AbortSignal) => Promise<T>, failed: (error: unknown, timedOut: boolean) => T): Promise<T> {
+  const ctrl = new AbortController()
+  const timer = window.setTimeout(() => ctrl.abort(), ms)
+  try {
+    return await run(ctrl.signal)
+  } catch (e) {
+    return failed(e, ctrl.signal.aborted)
+  } finally {
+    window.clearTimeout(timer)
+  }
+}
+
 const webClock: ClockApi = {
   now: () => Date.now(),
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
@@ -123,26 +139,26 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
   const nav = new PageStack(factory, logger)
   const storage = createWebStorage(window.localStorage, logger)
 
-  async function request(req: HttpRequest): Promise<HttpResult> {
+  const failure = (e: unknown, timedOut: boolean) => ({ kind: 'fail', error: timedOut ? 'timeout' : String(e) }) as const
+
+  function request(req: HttpRequest): Promise<HttpResult> {
     logger.log(req.logAs ?? `${req.method} ${pathOf(req.url)}`)
-    const ctrl = new AbortController()
-    const timer = window.setTimeout(() => ctrl.abort(), req.timeoutMs ?? APP_CONFIG.networkTimeoutMs)
-    try {
-      const res = await fetch(req.url, {
-        method: req.method,
-        headers: req.headers,
-        body: req.body,
-        credentials: req.withSession ? 'include' : 'omit',
-        signal: ctrl.signal,
-        cache: 'no-store',
-      })
-      const text = await res.text()
-      return { kind: 'reply', status: res.status, data: decodeBody(text) }
-    } catch (e) {
-      return { kind: 'fail', error: ctrl.signal.aborted ? 'timeout' : String(e) }
-    } finally {
-      window.clearTimeout(timer)
-    }
+    return withTimeLimit<HttpResult>(
+      req.timeoutMs ?? APP_CONFIG.networkTimeoutMs,
+      async (signal) => {
+        const res = await fetch(req.url, {
+          method: req.method,
+          headers: req.headers,
+          body: req.body,
+          credentials: req.withSession ? 'include' : 'omit',
+          signal,
+          cache: 'no-store',
+        })
+        const text = await res.text()
+        return { kind: 'reply', status: res.status, data: decodeBody(text) }
+      },
+      failure,
+    )
   }
 
   async function upload(req: UploadRequest): Promise<UploadResult> {
@@ -152,42 +168,33 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
     const form = new FormData()
     for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
     form.append(req.name, blob, req.file.name)
-    const ctrl = new AbortController()
-    const timer = window.setTimeout(() => ctrl.abort(), req.timeoutMs ?? APP_CONFIG.networkTimeoutMs)
-    try {
-      const res = await fetch(req.url, {
-        method: 'POST',
-        body: form,
-        credentials: req.withSession ? 'include' : 'omit',
-        signal: ctrl.signal,
-      })
-      return { kind: 'reply', status: res.status, text: await res.text() }
-    } catch (e) {
-      return { kind: 'fail', error: String(e) }
-    } finally {
-      window.clearTimeout(timer)
-    }
+    return withTimeLimit<UploadResult>(
+      req.timeoutMs ?? APP_CONFIG.networkTimeoutMs,
+      async (signal) => {
+        const res = await fetch(req.url, { method: 'POST', body: form, credentials: req.withSession ? 'include' : 'omit', signal })
+        return { kind: 'reply', status: res.status, text: await res.text() }
+      },
+      (e) => ({ kind: 'fail', error: String(e) }),
+    )
   }
 
-  async function download(url: string, onProgress?: (p: number) => void, options?: DownloadOptions): Promise<DownloadResult> {
+  function download(url: string, onProgress?: (p: number) => void, options?: DownloadOptions): Promise<DownloadResult> {
     logger.log(`DOWNLOAD ${pathOf(url)}`)
-    const ctrl = new AbortController()
-    const timer = window.setTimeout(() => ctrl.abort(), APP_CONFIG.networkTimeoutMs)
-    try {
-      const res = await fetch(url, { credentials: 'omit', signal: ctrl.signal })
-      if (!res.ok || (options?.keep && res.status !== 200)) return { kind: 'fail', status: res.status, error: `status ${res.status}` }
-      const blob = await res.blob()
-      onProgress?.(100)
-      if (options?.keep) {
-        const name = await keepFile(blob)
-        return name ? { kind: 'done', status: res.status, localUrl: name } : { kind: 'fail', status: res.status, error: 'not kept' }
-      }
-      return { kind: 'done', status: res.status, localUrl: URL.createObjectURL(blob) }
-    } catch (e) {
-      return { kind: 'fail', error: ctrl.signal.aborted ? 'timeout' : String(e) }
-    } finally {
-      window.clearTimeout(timer)
-    }
+    return withTimeLimit<DownloadResult>(
+      APP_CONFIG.networkTimeoutMs,
+      async (signal) => {
+        const res = await fetch(url, { credentials: 'omit', signal })
+        if (!res.ok || (options?.keep && res.status !== 200)) return { kind: 'fail', status: res.status, error: `status ${res.status}` }
+        const blob = await res.blob()
+        onProgress?.(100)
+        if (options?.keep) {
+          const name = await keepFile(blob)
+          return name ? { kind: 'done', status: res.status, localUrl: name } : { kind: 'fail', status: res.status, error: 'not kept' }
+        }
+        return { kind: 'done', status: res.status, localUrl: URL.createObjectURL(blob) }
+      },
+      failure,
+    )
   }
 
   const runtime: WebRuntime = {
@@ -289,9 +296,10 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
           return false
         }
       },
+      // The in-app page shows http(s) and object addresses only.
       previewImage: (urls, current = 0) => {
         const url = urls[current]
-        if (url && /^(https?:|blob:)/i.test(url)) openInApp(url)
+        if (url) openInApp(url)
       },
       saveImage: () => Promise.resolve(false),
       keptFile,

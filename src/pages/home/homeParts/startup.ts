@@ -4,6 +4,7 @@
 import { findRoute, isTabRoute, normaliseRoute } from '../../../runtime/routes'
 import type { Query } from '../../../runtime/types'
 import { isServerEntry, type ServerEntry } from '../../../utils/api/serverSets'
+import { isWebAddress } from '../../../utils/webAddress'
 
 /** First-run defaults by what the device locale contains, tested in this order. */
 export const LOCALE_TABLE: readonly { codes: readonly string[]; langid: number; CCY: string; locale: string }[] = [
@@ -97,10 +98,6 @@ export function storedStartImage(value: unknown): StartImage | null {
   return record
 }
 
-export function isHttpAddress(value: unknown): value is string {
-  return typeof value === 'string' && /^https?:\/\/[^\s]+$/i.test(value.trim())
-}
-
 /** Where a tap leads: an outside address, a screen of the route table, or nowhere. */
 export type Jump =
   | { kind: 'address'; url: string }
@@ -111,7 +108,7 @@ export type Jump =
 export function jumpOf(target: unknown): Jump {
   if (typeof target !== 'string' || target.trim() === '') return { kind: 'none' }
   const text = target.trim()
-  if (text.includes('http')) return isHttpAddress(text) ? { kind: 'address', url: text } : { kind: 'none' }
+  if (text.includes('http')) return isWebAddress(text) ? { kind: 'address', url: text } : { kind: 'none' }
   const route = normaliseRoute(text)
   if (!findRoute(route)) return { kind: 'none' }
   const q = text.indexOf('?')

@@ -3,7 +3,7 @@
 // update: the package address in the system browser.
 import { reactive } from 'vue'
 import type { AppRuntime } from '../../../runtime/types'
-import { isHttpAddress } from './startup'
+import { isWebAddress } from '../../../utils/webAddress'
 
 export type UpdateStage = 'closed' | 'offer' | 'downloading' | 'installed' | 'failed' | 'noPackage'
 
@@ -36,7 +36,7 @@ export class UpdateDialog {
   /** The update button: download the package, then install it. Runs once at a time. */
   async update(): Promise<void> {
     if (this.state.stage !== 'offer') return
-    if (!isHttpAddress(this.packageUrl)) {
+    if (!isWebAddress(this.packageUrl)) {
       this.state.stage = 'noPackage'
       return
     }
@@ -60,6 +60,6 @@ export class UpdateDialog {
 
   /** The manual update: the package address in the system browser. */
   manualUpdate(): void {
-    if (isHttpAddress(this.packageUrl)) this.app.app.openAddress(this.packageUrl, 'browser')
+    if (isWebAddress(this.packageUrl)) this.app.app.openAddress(this.packageUrl, 'browser')
   }
 }
