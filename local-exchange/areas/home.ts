@@ -85,8 +85,10 @@ export function register(router: Router, state: ExchangeState): void {
     const money = ownEntry(state.home.usdtMoney, params.fiat)
     return money === undefined ? fail('PARAMS_ERROR') : ok({ currency: params.fiat, money })
   })
-  router.route('GET', 'mp/totalValuation', ({ session, ok, fail }) =>
-    session ? ok({ usedTotal: state.home.valuations[session.uid] ?? '0' }) : fail('LANG_NO_LOGIN'),
+  router.route(
+    'GET',
+    'mp/totalValuation',
+    signedIn(({ ok }, account) => ok({ usedTotal: ownEntry(state.home.valuations, account.uid) ?? '0' })),
   )
   router.route(
     'POST',
@@ -98,11 +100,14 @@ export function register(router: Router, state: ExchangeState): void {
       return ok(null)
     }),
   )
-  router.route('GET', 'otcp/AccountInfo/unreadMessage', ({ session, ok, fail }) => {
-    if (!session) return fail('LANG_NO_LOGIN')
-    const n = Math.max(0, Math.trunc(state.home.unread[session.uid] ?? 0))
-    return ok(Array.from({ length: n }, (_, i) => ({ id: i + 1, type: 1, status: 0 })))
-  })
+  router.route(
+    'GET',
+    'otcp/AccountInfo/unreadMessage',
+    signedIn(({ ok }, account) => {
+      const n = Math.max(0, Math.trunc(ownEntry(state.home.unread, account.uid) ?? 0))
+      return ok(Array.from({ length: n }, (_, i) => ({ id: i + 1, type: 1, status: 0 })))
+    }),
+  )
   router.route('GET', 'news/news/banner/:lang', ({ addresses, ok }) =>
     ok(state.home.banners.map((b) => ({ ...b, a_img_file: pictureUrl(b.a_img_file, addresses.apiUrl), jump_url: onThisServer(b.jump_url, addresses.url) }))),
   )

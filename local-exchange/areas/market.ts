@@ -2,6 +2,7 @@
 // favourites (signed in only), USD prices, and the spot feed's all-tickers pushes.
 import { allTickersFrame, contractList, deliveryInfo, spotTickers } from '../marketData'
 import type { Router, SocketPeer } from '../router'
+import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
 
 /** The one subscription the feed serves, exactly as the market screens send it. */
@@ -65,9 +66,7 @@ export function register(router: Router, state: ExchangeState): void {
   router.route('GET', 'mp/oallticker/:time', ({ ok }) => ok(spotTickers(tickerCount(state), state.market.step)))
   router.route('GET', 'contract/get_contract_currencys', ({ ok }) => ok(contractList(state.market.step)))
   router.route('GET', 'contractMarket/Deliveryinfo', ({ ok }) => ok(deliveryInfo()))
-  router.route('GET', 'mp/all/favorite/:time', ({ session, ok, fail }) =>
-    session ? ok(state.market.favorites[session.uid] ?? []) : fail('LANG_NO_LOGIN'),
-  )
+  router.route('GET', 'mp/all/favorite/:time', signedIn(({ ok }, account) => ok(ownEntry(state.market.favorites, account.uid) ?? [])))
   router.route('GET', 'mp/getCurrencyDetailsbyCurrency/:coin', ({ params, ok, fail }) => {
     const price = ownEntry(state.market.usdPrices, params.coin)
     return price === undefined ? fail('PARAMS_ERROR') : ok({ currency: params.coin, price_usd: price })
