@@ -6,7 +6,7 @@ import { layoutFor, UNKNOWN_SYSTEM } from '../src/frame/context'
 import HomePage from '../src/pages/home/home'
 import { createMemoryRuntime } from '../src/runtime/memory'
 import type { ClockApi } from '../src/runtime/types'
-import { readAllTickers } from '../src/utils/market/socket'
+import { readAllTickers } from '../src/market/socket'
 import { reportPush, type PushWork } from './marketPush'
 import type { Report } from './suites'
 

@@ -7,10 +7,10 @@
 import { allTickersFrame, spotTickers } from '../local-exchange/marketData'
 import { MemoryStorage } from '../src/runtime/memory'
 import type { ClockApi } from '../src/runtime/types'
-import { ListCache, MarketCacheKey } from '../src/utils/market/cache'
-import { Allticker, getIndexData, getTickerTopList, setQuotationTopList, setToDayData } from '../src/utils/market/lists'
-import { readAllTickers } from '../src/utils/market/socket'
-import { RankingKind } from '../src/utils/market/types'
+import { ListCache, MarketCacheKey } from '../src/market/cache'
+import { Allticker, getIndexData, getTickerTopList, setQuotationTopList, setToDayData } from '../src/market/lists'
+import { readAllTickers } from '../src/market/socket'
+import { RankingKind } from '../src/market/types'
 import type { Report } from './suites'
 
 export const PUSH_BUDGET = { tickers: 500, ms: 3, timesParse: 3 } as const

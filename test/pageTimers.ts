@@ -1,6 +1,6 @@
 // Page timers as a screen has them (`every`, `after`), stopped together when the page unloads:
 // the owner a market socket client needs, without a whole screen.
-import type { FeedOwner } from '../src/utils/market/socket'
+import type { FeedOwner } from '../src/market/socket'
 
 export class PageTimers implements FeedOwner {
   private stops = new Set<() => void>()

@@ -12,6 +12,7 @@ import type { AppContext } from './context'
 import { frameRules, type FrameRules } from './rules'
 import { parseJsonText, SIGN_IN_KEYS, Store } from './store'
 import { DARK_TAB_ICONS, DARK_THEME, LIGHT_THEME } from './theme'
+import { LateReplies } from './lateReply'
 
 export interface StandardData {
   StatusBar: number
@@ -39,6 +40,11 @@ export type SignOutVariant =
 
 const EMPTY_TABLE: LangTable = Object.freeze({})
 
+/** The signed-in account as the late-reply rule sees it: its uid and session token. */
+export function signedInAs(store: Store): string {
+  return `${store.text('uid')}\u0000${store.text('token')}`
+}
+
 // Sign-in screens being opened per runtime, so a burst of "LANG_NO_LOGIN" replies opens one.
 const loginOpening = new WeakMap<AppRuntime, Promise<void>>()
 
@@ -52,8 +58,8 @@ export abstract class Screen<D extends object = object> implements PageModel {
   protected readonly store: Store
   private timers = new Set<{ handle: unknown; kind: 'timeout' | 'interval' }>()
   private inFlight = new Set<string>()
-  private generations = new Map<string, number>()
   private unloaded = false
+  private readonly lateReplies: LateReplies
 
   constructor(
     protected readonly ctx: AppContext,
@@ -62,6 +68,7 @@ export abstract class Screen<D extends object = object> implements PageModel {
     this.route = route ?? (this.constructor as typeof Screen).route
     this.rules = frameRules(this.route)
     this.store = new Store(ctx.app.storage)
+    this.lateReplies = new LateReplies({ alive: () => !this.unloaded, account: () => signedInAs(this.store) })
   }
 
   protected get app(): AppRuntime {
@@ -237,15 +244,18 @@ export abstract class Screen<D extends object = object> implements PageModel {
     return this.inFlight.has(key)
   }
 
-  /** Starts a new generation of a request kind; replies of earlier generations are stale. */
-  nextGeneration(key: string): number {
-    const g = (this.generations.get(key) ?? 0) + 1
-    this.generations.set(key, g)
-    return g
+  /**
+   * The late-reply rule (see lateReply.ts): call before sending; the check it returns is true
+   * when the reply may be applied: the page is still loaded, the same account is signed in,
+   * `belongsTo` gives what it gave at the send, and no newer reply of `kind` has been applied.
+   */
+  replyFor(kind: string, belongsTo?: () => unknown): () => boolean {
+    return this.lateReplies.replyFor(kind, belongsTo)
   }
 
-  isCurrent(key: string, generation: number): boolean {
-    return this.generations.get(key) === generation
+  /** Records data of `kind` applied now (a push), so replies asked for before it are dropped. */
+  replyApplied(kind: string): void {
+    this.lateReplies.applied(kind)
   }
 
   // ---- feedback forms ----------------------------------------------------------------------

@@ -42,9 +42,9 @@ export default class HelpPage extends Screen<HelpData> {
   }
 
   private async loadLinks(): Promise<void> {
-    const generation = this.nextGeneration('links')
+    const current = this.replyFor('links')
     const reply = await this.api.req.send('GetApplink', [])
-    if (this.isUnloaded || !this.isCurrent('links', generation) || reply.kind !== 'reply' || reply.status !== 200) return
+    if (reply.kind !== 'reply' || reply.status !== 200 || !current()) return
     const link = serviceLink(reply.data)
     if (link !== null) this.data.KfUrl = link
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API, createTestApp, type TestApp } from '../../../test/app'
 import type { ScriptedReply } from '../../runtime/memory'
 import type { HttpRequest } from '../../runtime/types'
-import { SUBSCRIBE_ALL_TICKERS } from '../../utils/market/socket'
+import { SUBSCRIBE_ALL_TICKERS } from '../../market/socket'
 import type HomePage from './home'
 
 const ok = (data: unknown) => ({ data: { state: 1, msg: 'success', data } })

@@ -34,9 +34,9 @@ export default class NewsPage extends Screen<NewsData> {
   }
 
   async loadArticle(): Promise<void> {
-    const generation = this.nextGeneration('article')
+    const current = this.replyFor('article')
     const reply = await this.api.req.send('GetNewsInfo', [this.data.newsid, contentLanguage(this.data.langid)])
-    if (this.isUnloaded || !this.isCurrent('article', generation)) return
+    if (!current()) return
     this.stopPullDown()
     if (reply.kind !== 'reply' || !isOk(reply.data)) return
     const article = replyData<Record<string, unknown>>(reply.data) ?? {}

@@ -53,8 +53,10 @@ export default class NewsListPage extends Screen<NewsListData> {
   static override route = 'pages/home/newsList'
   protected override table = newsListLang
   data = this.frame<NewsListData>({ newssort: [], sort: 0, pages: 1, newsList: [], loadingText: '' })
-  /** The generation of the list load in progress, or null: "load more" waits for it to end. */
-  private loadingGeneration: number | null = null
+  /** The list load in progress, or null: "load more" waits for it to end. */
+  private loading: object | null = null
+  /** Bumped by every reload, so a page of the list before it is dropped. */
+  private listVisit = 0
 
   override onShow(): void {
     super.onShow()
@@ -73,7 +75,7 @@ export default class NewsListPage extends Screen<NewsListData> {
 
   /** True while a page of the list is on its way; "load more" does nothing meanwhile. */
   get isLoadingPage(): boolean {
-    return this.loadingGeneration !== null
+    return this.loading !== null
   }
 
   /** A tap on a category tab (0 for all). */
@@ -85,6 +87,7 @@ export default class NewsListPage extends Screen<NewsListData> {
   /** Replaces the list with page 1 of the current tab. */
   reload(): Promise<void> {
     this.data.pages = 1
+    this.listVisit += 1
     return this.loadPage(1, 'replace')
   }
 
@@ -95,17 +98,18 @@ export default class NewsListPage extends Screen<NewsListData> {
   }
 
   private async loadPage(page: number, mode: 'replace' | 'append'): Promise<void> {
-    const generation = this.nextGeneration('list')
-    this.loadingGeneration = generation
+    const current = this.replyFor('list', () => [this.data.sort, this.listVisit])
+    const loading = {}
+    this.loading = loading
     const sort = this.data.sort
     const all = isAll(sort)
     this.data.loadingText = this.t('lang5')
     const reply = all
       ? await this.api.req.send('GetNews', [page, NEWS_PAGE_SIZE, this.lang])
       : await this.api.req.send('getSortsList', [sort, page, NEWS_PAGE_SIZE, this.lang])
-    if (this.loadingGeneration === generation) this.loadingGeneration = null
+    if (this.loading === loading) this.loading = null
     // A reply for a tab or page the user has left is dropped.
-    if (this.isUnloaded || !this.isCurrent('list', generation)) return
+    if (!current()) return
     this.stopPullDown()
     // A failure changes nothing else; the box keeps its text, and a tap tries again.
     if (reply.kind !== 'reply' || !isOk(reply.data)) return
@@ -123,9 +127,9 @@ export default class NewsListPage extends Screen<NewsListData> {
   }
 
   private async loadSorts(): Promise<void> {
-    const generation = this.nextGeneration('sorts')
+    const current = this.replyFor('sorts')
     const reply = await this.api.req.send('getSorts', [this.lang])
-    if (this.isUnloaded || !this.isCurrent('sorts', generation)) return
+    if (!current()) return
     this.stopPullDown()
     if (reply.kind !== 'reply' || !isOk(reply.data)) return
     this.data.newssort = listOf(reply.data).map((s) => ({ id: s.id as NewsSort['id'], TEXT: text(s.TEXT) }))

@@ -3,10 +3,10 @@
 import { markRaw } from 'vue'
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
-import { setQuotationTopList } from '../../utils/market/lists'
-import { contractRowsOfReply, tickersOfReply } from '../../utils/market/replies'
-import type { ContractRow, MarketRowBase } from '../../utils/market/types'
-import { openContractChart, openSpotChart } from '../../utils/market/charts'
+import { setQuotationTopList } from '../../market/lists'
+import { contractRowsOfReply, tickersOfReply } from '../../market/replies'
+import type { ContractRow, MarketRowBase } from '../../market/types'
+import { openContractChart, openSpotChart } from '../../market/charts'
 import { searchLang } from './search.lang'
 
 export interface SearchData {

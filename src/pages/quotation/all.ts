@@ -3,7 +3,7 @@
 // page's: they stop when it is closed.
 import QuotationPage, { ALL_ROUTE } from './quotation'
 import { sortIconColumn, middleHeaderKey, fullRankingCell, type PriceCell } from './marketRows'
-import type { RankingRow } from '../../utils/market/types'
+import type { RankingRow } from '../../market/types'
 
 export default class AllPage extends QuotationPage {
   static override route = ALL_ROUTE

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fiatValuation } from '../../utils/market/format'
-import { RankingKind, type ContractRow, type RankingRow } from '../../utils/market/types'
+import { fiatValuation } from '../../market/format'
+import { RankingKind, type ContractRow, type RankingRow } from '../../market/types'
 import {
   barHeight,
   contractTurnover,

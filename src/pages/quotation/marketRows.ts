@@ -2,9 +2,9 @@
 // delivery rows, the display texts their views bind, and the rule that an
 // older reply never overwrites what a newer one (or a push) has set.
 import { cutDecimals, times, toBig } from '../../utils/decimal'
-import { jie, kwNumber, rowFiatText, type ChangeBadge, type FiatValuation, type UsdPrices } from '../../utils/market/format'
-import { withoutPerpetual } from '../../utils/market/charts'
-import { RankingKind, type ContractRow, type RankingRow } from '../../utils/market/types'
+import { jie, kwNumber, rowFiatText, type ChangeBadge, type FiatValuation, type UsdPrices } from '../../market/format'
+import { withoutPerpetual } from '../../market/charts'
+import { RankingKind, type ContractRow, type RankingRow } from '../../market/types'
 
 // ---- delivery contracts ------------------------------------------------------------------------
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API, createTestApp, TEST_SETS, type TestApp } from '../../../test/app'
-import { CACHE_WRITE_INTERVAL_MS } from '../../utils/market/cache'
-import { SUBSCRIBE_ALL_TICKERS } from '../../utils/market/socket'
-import type { MarketTicker } from '../../utils/market/types'
+import { CACHE_WRITE_INTERVAL_MS } from '../../market/cache'
+import { SUBSCRIBE_ALL_TICKERS } from '../../market/socket'
+import type { MarketTicker } from '../../market/types'
 import QuotationPage, { ALL_ROUTE, QUOTATION_ROUTE, SUB_FUTURES, VIEW_MARKET } from './quotation'
 import type AllPage from './all'
 

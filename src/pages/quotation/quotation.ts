@@ -7,7 +7,7 @@ import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { replyData } from '../../utils/api/envelope'
 import type { ApiReply } from '../../utils/api/request'
-import { marketCache, MarketCacheKey } from '../../utils/market/cache'
+import { marketCache, MarketCacheKey } from '../../market/cache'
 import {
   changeBadge,
   fiatValuation,
@@ -19,7 +19,7 @@ import {
   type ChangeBadge,
   type FiatValuation,
   type UsdPrices,
-} from '../../utils/market/format'
+} from '../../market/format'
 import {
   Allticker,
   getIndexData,
@@ -28,14 +28,14 @@ import {
   setQuotationTopList,
   setToDayData,
   type TodayData,
-} from '../../utils/market/lists'
-import { rankingKindOfTab } from '../../utils/market/ranking'
-import { contractRowsOfReply, favoritesOfReply, tickersOfReply, usdPriceOfReply, USD_PRICE_COINS, type UsdPriceCoin } from '../../utils/market/replies'
-import { openCoinChart, openContractChart, openSpotChart, withoutPerpetual } from '../../utils/market/charts'
+} from '../../market/lists'
+import { rankingKindOfTab } from '../../market/ranking'
+import { contractRowsOfReply, favoritesOfReply, tickersOfReply, usdPriceOfReply, USD_PRICE_COINS, type UsdPriceCoin } from '../../market/replies'
+import { openCoinChart, openContractChart, openSpotChart, withoutPerpetual } from '../../market/charts'
 import { LOGIN_ROUTE } from '../../runtime/routes'
-import { MarketFeed } from '../../utils/market/socket'
-import { StagedBuild } from '../../utils/market/staged'
-import type { ContractRow, FavoriteRow, IndexRow, MarketRowBase, RankingKind, RankingRow, SpotRow } from '../../utils/market/types'
+import { MarketFeed } from '../../market/socket'
+import { StagedBuild } from '../../market/staged'
+import type { ContractRow, FavoriteRow, IndexRow, MarketRowBase, RankingKind, RankingRow, SpotRow } from '../../market/types'
 import {
   barHeight,
   contractTurnover,

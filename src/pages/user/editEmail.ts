@@ -1,8 +1,8 @@
 // E-mail binding: binds a new address, or replaces the bound one, verified by one second-factor
 // code. Its SMS code comes from `oMail`, its e-mail code goes to the new address, and the two
 // rows count down apart.
-import { SecondFactorScreen } from '../../frame/protectedChange'
-import { SecondFactorStep } from '../../frame/secondFactor'
+import { SecondFactorScreen } from '../../account/protectedChange'
+import { SecondFactorStep } from '../../account/secondFactor'
 import { editEmailLang } from './editEmail.lang'
 
 interface EditEmailData {

@@ -1,7 +1,7 @@
 // Login password change: the old password, the new one twice and one second-factor code go to
 // the server in one call. The user stays signed in.
-import { SecondFactorScreen } from '../../frame/protectedChange'
-import { SecondFactorStep, smsToAccount } from '../../frame/secondFactor'
+import { SecondFactorScreen } from '../../account/protectedChange'
+import { SecondFactorStep, smsToAccount } from '../../account/secondFactor'
 import { isLoginPassword } from '../../utils/passwordRule'
 import { editPasswordLang } from './editPassword.lang'
 

@@ -1,7 +1,7 @@
 // Phone number change: binds a new number with its dialling code, verified by one second-factor
 // code. A success ends the sign-in.
-import { SecondFactorScreen } from '../../frame/protectedChange'
-import { SecondFactorStep, smsToAccount } from '../../frame/secondFactor'
+import { SecondFactorScreen } from '../../account/protectedChange'
+import { SecondFactorStep, smsToAccount } from '../../account/secondFactor'
 import { SIGN_IN_KEYS } from '../../frame/store'
 import { LOGIN_ROUTE } from '../../runtime/routes'
 import type { Query } from '../../runtime/types'

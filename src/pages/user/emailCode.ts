@@ -1,5 +1,5 @@
 // The e-mail code screen of an e-mail registration.
-import { CodeEntryScreen } from '../../frame/codeEntry'
+import { CodeEntryScreen } from '../../account/codeEntry'
 import { contentLanguage } from '../../i18n/frame'
 import type { Query, QueryInput } from '../../runtime/types'
 import type { ApiReply } from '../../utils/api/request'

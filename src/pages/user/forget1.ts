@@ -9,9 +9,9 @@ import {
   RECOVERY_PHONE,
   reportMailRefusal,
   type OpenFlags,
-} from '../../frame/registration'
+} from '../../account/registration'
 import { Screen } from '../../frame/screen'
-import { pageDelay } from '../../frame/signIn'
+import { pageDelay } from '../../account/signIn'
 import type { Query } from '../../runtime/types'
 import { isOk } from '../../utils/api/envelope'
 import { AreaCodePicker, DEFAULT_DIALLING_CODE, type DiallingCode } from '../../utils/diallingCodes'

@@ -1,9 +1,9 @@
 // Password recovery, step 2: the code, the new password twice, and the reset by SMS code, e-mail
 // code or authenticator code; then the sign-in screen.
-import { RECOVERY_AUTHENTICATOR, RECOVERY_EMAIL, RECOVERY_PHONE, reportMailRefusal } from '../../frame/registration'
-import { ResendCountdown, RESEND_SECONDS, type ResendData } from '../../frame/resend'
+import { RECOVERY_AUTHENTICATOR, RECOVERY_EMAIL, RECOVERY_PHONE, reportMailRefusal } from '../../account/registration'
+import { ResendCountdown, RESEND_SECONDS, type ResendData } from '../../account/resend'
 import { Screen } from '../../frame/screen'
-import { pageDelay } from '../../frame/signIn'
+import { pageDelay } from '../../account/signIn'
 import { looseEquals } from '../../frame/store'
 import { LOGIN_ROUTE } from '../../runtime/routes'
 import type { Query } from '../../runtime/types'

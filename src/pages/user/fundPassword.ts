@@ -1,6 +1,6 @@
 // The fund password: set or changed with the new password twice and one second-factor code.
-import { SecondFactorScreen } from '../../frame/protectedChange'
-import { SecondFactorStep, smsToAccount } from '../../frame/secondFactor'
+import { SecondFactorScreen } from '../../account/protectedChange'
+import { SecondFactorStep, smsToAccount } from '../../account/secondFactor'
 import { fundPasswordLang } from './fundPassword.lang'
 
 interface FundPasswordData {

@@ -1,7 +1,7 @@
 // Authenticator binding: the server issues a key, the user copies it into the authenticator app
 // and confirms with the app's first code. The key lives only in the page data: it is shown,
 // copied on request and sent back with the bind call, never stored or logged.
-import { ChangeScreen } from '../../frame/protectedChange'
+import { ChangeScreen } from '../../account/protectedChange'
 import { isOk, replyData } from '../../utils/api/envelope'
 import type { Query } from '../../runtime/types'
 import { googleVerificationLang } from './googleVerification.lang'

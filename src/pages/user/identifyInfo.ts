@@ -1,6 +1,6 @@
 // The level-1 identity verification form: nationality, document kind, name, document number and
 // the pictures of the document, each uploaded on its own before the form is sent.
-import { ChangeScreen } from '../../frame/protectedChange'
+import { ChangeScreen } from '../../account/protectedChange'
 import type { Query } from '../../runtime/types'
 import { replyMsg } from '../../utils/api/envelope'
 import { picturePreview, uploadPicked } from '../../utils/uploadReply'

@@ -65,10 +65,10 @@ export default class IdentifyTestPage extends Screen {
   }
 
   private async loadLevelOne(): Promise<void> {
-    const gen = this.nextGeneration('levelOne')
+    const current = this.replyFor('levelOne')
     const r = await this.api.req.send('getIdentifyInfo', [])
     // A reply of an earlier reload that comes after a later one's would show an old status.
-    if (r.kind !== 'reply' || !this.isCurrent('levelOne', gen)) return
+    if (r.kind !== 'reply' || !current()) return
     if (!isOk(r.data)) {
       this.reportFailure(r.data)
       return
@@ -83,9 +83,9 @@ export default class IdentifyTestPage extends Screen {
   }
 
   private async loadLevelTwo(): Promise<void> {
-    const gen = this.nextGeneration('levelTwo')
+    const current = this.replyFor('levelTwo')
     const r = await this.api.req.send('isVideo', [])
-    if (r.kind !== 'reply' || !this.isCurrent('levelTwo', gen) || !isOk(r.data)) return
+    if (r.kind !== 'reply' || !isOk(r.data) || !current()) return
     const record = asRecord(replyData(r.data))
     if (!record) return
     this.data.v_status = serverStatus(record.v_status)

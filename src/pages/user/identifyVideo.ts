@@ -1,5 +1,5 @@
 // The level-2 identity verification: a video of the user holding the document, uploaded, then sent.
-import { ChangeScreen } from '../../frame/protectedChange'
+import { ChangeScreen } from '../../account/protectedChange'
 import { uploadPicked } from '../../utils/uploadReply'
 import { identifyVideo } from './identifyVideo.lang'
 

@@ -1,6 +1,6 @@
 // The sign-in screen: account name and password, one `login` call, the sign-in keys, the home tab.
 import { Screen } from '../../frame/screen'
-import { readUserList, signIn, switchHomeSoon } from '../../frame/signIn'
+import { readUserList, signIn, switchHomeSoon } from '../../account/signIn'
 import { looseEquals } from '../../frame/store'
 import { HOME_ROUTE } from '../../runtime/routes'
 import type { Query } from '../../runtime/types'

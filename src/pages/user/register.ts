@@ -1,8 +1,8 @@
 // Registration, first step: phone number (with a dialling code) or e-mail address; the server
 // sends a code and the code entry screen takes over.
-import { CLOSED_FLAGS, isClosed, loadOpenFlags, reportMailRefusal, type OpenFlags } from '../../frame/registration'
+import { CLOSED_FLAGS, isClosed, loadOpenFlags, reportMailRefusal, type OpenFlags } from '../../account/registration'
 import { Screen } from '../../frame/screen'
-import { pageDelay } from '../../frame/signIn'
+import { pageDelay } from '../../account/signIn'
 import { contentLanguage } from '../../i18n/frame'
 import { LOGIN_ROUTE } from '../../runtime/routes'
 import type { Query } from '../../runtime/types'

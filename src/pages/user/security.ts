@@ -56,9 +56,9 @@ export default class SecurityPage extends Screen<SecurityData> {
   }
 
   async loadContact(): Promise<void> {
-    const generation = this.nextGeneration('contact')
+    const current = this.replyFor('contact')
     const reply = await this.api.req.send('GetMallinfo', [])
-    if (reply.kind !== 'reply' || !this.isCurrent('contact', generation)) return
+    if (reply.kind !== 'reply' || !current()) return
     if (!isOk(reply.data)) {
       this.reportFailure(reply.data)
       return
@@ -72,9 +72,9 @@ export default class SecurityPage extends Screen<SecurityData> {
   }
 
   async loadAuthenticator(): Promise<void> {
-    const generation = this.nextGeneration('authenticator')
+    const current = this.replyFor('authenticator')
     const reply = await this.api.req.send('isEnableGoogleAuth', [])
-    if (reply.kind !== 'reply' || !this.isCurrent('authenticator', generation) || !isOk(reply.data)) return
+    if (reply.kind !== 'reply' || !isOk(reply.data) || !current()) return
     this.data.isGoogleAuth = Number(replyData(reply.data))
   }
 }

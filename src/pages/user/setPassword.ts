@@ -1,7 +1,7 @@
 // The last step of registration: the login password, the account (`register` for a phone,
 // `emalMember` for an e-mail address), then the automatic sign-in with the same name and password.
 import { Screen } from '../../frame/screen'
-import { readUserList, signIn, switchHomeSoon } from '../../frame/signIn'
+import { readUserList, signIn, switchHomeSoon } from '../../account/signIn'
 import { looseEquals } from '../../frame/store'
 import type { Query } from '../../runtime/types'
 import { isOk } from '../../utils/api/envelope'

@@ -1,5 +1,5 @@
 // The SMS code screen of a phone registration.
-import { CodeEntryScreen } from '../../frame/codeEntry'
+import { CodeEntryScreen } from '../../account/codeEntry'
 import type { Query, QueryInput } from '../../runtime/types'
 import type { ApiReply } from '../../utils/api/request'
 import { testCodeLang } from './testCode.lang'

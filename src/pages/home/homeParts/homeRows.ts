@@ -1,8 +1,8 @@
 // What the home page's rows show, built from its lists: texts and colours only, so the view
 // binds them as they are. Only the rows on screen are built.
-import { changeBadge, indexChangeBadge, indexFiatText, jie, kwNumber, rowFiatText, type ChangeBadge, type FiatValuation, type UsdPrices } from '../../../utils/market/format'
-import type { FavoriteRow, IndexRow, RankingRow } from '../../../utils/market/types'
-import { withoutPerpetual } from '../../../utils/market/charts'
+import { changeBadge, indexChangeBadge, indexFiatText, jie, kwNumber, rowFiatText, type ChangeBadge, type FiatValuation, type UsdPrices } from '../../../market/format'
+import type { FavoriteRow, IndexRow, RankingRow } from '../../../market/types'
+import { withoutPerpetual } from '../../../market/charts'
 
 /** A sparkline as drawn: the points of its line and its colours. */
 export interface SparkLine {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MemoryStorage, realClock } from '../../runtime/memory'
+import { MemoryStorage, realClock } from '../runtime/memory'
 import { CACHE_WRITE_INTERVAL_MS, ListCache, MarketCacheKey } from './cache'
 
 const KEY = MarketCacheKey.q_quotationTopList

@@ -4,7 +4,7 @@
 // a push, so writes are coalesced: a key is written at most once every 5 s, with the latest
 // list; pending writes are flushed when a screen hides or unloads and before a key is restored,
 // so the next screen always starts from the latest lists. A failing store never stops a push.
-import type { ClockApi, StorageApi } from '../../runtime/types'
+import type { ClockApi, StorageApi } from '../runtime/types'
 
 /** The storage keys of the market lists. */
 export const MarketCacheKey = {

@@ -1,6 +1,6 @@
 // Contract names and the chart openers of the market screens (home, the markets tab, the full
 // ranking and pair search). A contract's display name is its pair with "永续" after it.
-import type { BarsApi, Nav } from '../../runtime/types'
+import type { BarsApi, Nav } from '../runtime/types'
 
 export const SPOT_CHART = 'pages/transaction/kline'
 export const CONTRACT_CHART = 'pages/transaction/hykline'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryRuntime, type MemoryRuntime } from '../../runtime/memory'
-import { PageTimers } from '../../../test/pageTimers'
+import { createMemoryRuntime, type MemoryRuntime } from '../runtime/memory'
+import { PageTimers } from '../../test/pageTimers'
 import { HEARTBEAT_MS, MarketFeed, readAllTickers, SUBSCRIBE_ALL_TICKERS } from './socket'
 import type { MarketTicker } from './types'
 

@@ -1,7 +1,7 @@
 // Readers of the market loads' replies (all-tickers, contract list, favourites, USD price).
 // Each takes a decoded body and returns what the lists use, or null when the reply leaves the
 // lists as they are (another `state`, or no usable data).
-import { isOk, replyData } from '../api/envelope'
+import { isOk, replyData } from '../utils/api/envelope'
 import { setContractCurrencys } from './lists'
 import type { ContractRow, FavoriteEntry, Figure, MarketTicker } from './types'
 

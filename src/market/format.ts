@@ -1,7 +1,7 @@
 // How market figures are shown: cut prices, rounded changes, short volumes, USDT and fiat values.
 import type { Big } from 'big.js'
-import { getCCYSymbol } from '../api/lookups'
-import { cutDecimals, HALF_AWAY, plainDecimal, roundDecimals, times, toBig } from '../decimal'
+import { getCCYSymbol } from '../utils/api/lookups'
+import { cutDecimals, HALF_AWAY, plainDecimal, roundDecimals, times, toBig } from '../utils/decimal'
 import type { Figure, IndexRow, MarketRowBase } from './types'
 
 /** A shown price or amount: cut (never rounded) to `decimals` decimals; absent or non-numeric counts as 0. */

@@ -7,7 +7,7 @@
 // Events of a connection that was replaced (by another screen or by a reconnect) never reach
 // this client; a reconnect scheduled after an error is dropped when the screen unloads, when it
 // connects anew, or when another client has taken the connection meanwhile.
-import type { AppRuntime, SocketApi, SocketConnection } from '../../runtime/types'
+import type { AppRuntime, SocketApi, SocketConnection } from '../runtime/types'
 import type { MarketTicker } from './types'
 
 /** The one subscription of the market screens: every spot pair's ticker. */

@@ -3,8 +3,8 @@
 import { HOME_ROUTE } from '../runtime/routes'
 import type { AppRuntime } from '../runtime/types'
 import { isOk } from '../utils/api/envelope'
-import type { AppApi } from './api'
-import { Store } from './store'
+import type { AppApi } from '../frame/api'
+import { Store } from '../frame/store'
 
 /** The `data` of a successful `login` reply: the fields the app reads. */
 export interface LoginResult {

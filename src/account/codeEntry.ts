@@ -5,7 +5,7 @@ import type { Query, QueryInput } from '../runtime/types'
 import type { ApiReply } from '../utils/api/request'
 import { isOk } from '../utils/api/envelope'
 import { ResendCountdown, RESEND_SECONDS, type ResendData } from './resend'
-import { Screen } from './screen'
+import { Screen } from '../frame/screen'
 
 export interface CodeEntryData extends ResendData {
   /** the phone number or e-mail address the code went to */

@@ -2,7 +2,7 @@
 // the rise-and-fall distribution. Every push carries every pair while few of them move, so the
 // results are kept by (open, close) and computed once per distinct pair of figures.
 import type { Big } from 'big.js'
-import { HALF_AWAY, simpleDecimal, toBig } from '../decimal'
+import { HALF_AWAY, simpleDecimal, toBig } from '../utils/decimal'
 
 export type Bucket = 'up1' | 'up2' | 'up3' | 'up4' | 'up5' | 'down1' | 'down2' | 'down3' | 'down4' | 'down5'
 

@@ -1,6 +1,6 @@
 // The 60-second resend countdown of the code screens: the resend link is hidden while the
 // seconds fall and shows at 0. Starting it again replaces the running one.
-import type { Screen } from './screen'
+import type { Screen } from '../frame/screen'
 
 export const RESEND_SECONDS = 60
 

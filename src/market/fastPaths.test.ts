@@ -1,7 +1,7 @@
 // The plain-text fast paths of the change rule, the cut and the sort keys must give exactly what
 // big.js gives, for every figure a feed can send.
 import { describe, expect, it } from 'vitest'
-import { compareExactly, cutDecimals, toBig } from '../decimal'
+import { compareExactly, cutDecimals, toBig } from '../utils/decimal'
 import { changeOf, computeBig } from './change'
 import { sortByKey } from './ranking'
 

@@ -1,9 +1,9 @@
 // What registration and password recovery share: the open flags of the two kinds (phone and
 // e-mail) and the rule that a failed mail send ("LANG_MAIL_FAIL") is shown to nobody.
 import { isOk, replyMsg } from '../utils/api/envelope'
-import type { AppApi } from './api'
-import type { Screen } from './screen'
-import { looseEquals } from './store'
+import type { AppApi } from '../frame/api'
+import type { Screen } from '../frame/screen'
+import { looseEquals } from '../frame/store'
 
 /** The recovery kinds of the second recovery step. */
 export const RECOVERY_PHONE = 1

@@ -5,10 +5,10 @@
 import { reactive } from 'vue'
 import type { ApiReply } from '../utils/api/request'
 import { isOk, replyData, replyMsg } from '../utils/api/envelope'
-import type { AppContext } from './context'
+import type { AppContext } from '../frame/context'
 import { reportMailRefusal } from './registration'
 import { RESEND_SECONDS } from './resend'
-import type { Screen } from './screen'
+import type { Screen } from '../frame/screen'
 
 /** 0 SMS, 1 e-mail, 2 authenticator. */
 export type VerificationChannel = 0 | 1 | 2

@@ -4,7 +4,7 @@
 import type { ApiReply } from '../utils/api/request'
 import { isOk } from '../utils/api/envelope'
 import type { Query } from '../runtime/types'
-import { Screen } from './screen'
+import { Screen } from '../frame/screen'
 import type { SecondFactorStep } from './secondFactor'
 
 /** What a submit sends once its checks pass. */

@@ -1,7 +1,7 @@
 // Orders of the market lists. Every list is sorted highest key first; rows whose key is not a
 // number (absent, empty, text, NaN) come last, in either direction. Equal keys keep their input
 // order. The comparator is consistent (antisymmetric and transitive), so every engine sorts alike.
-import { compareExactly, decimalKey, simpleDecimal } from '../decimal'
+import { compareExactly, decimalKey, simpleDecimal } from '../utils/decimal'
 import { RankingKind, type RankingRow } from './types'
 
 /** A sort key read once: its float for ordering, and the figure as received to settle equal floats exactly. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryStorage } from '../runtime/memory'
 import { readUserList, saveSignIn, withNameFirst } from './signIn'
-import { Store } from './store'
+import { Store } from '../frame/store'
 
 const RESULT = { token: 'tk1', m_name: '13800000000', email_number: 'a@b.c', area_code: '+86', war_zone: 'ua', uid: 100001, service_provider_ID: 0, extra: 'x' }
 

@@ -2,7 +2,7 @@
 // watchlist lists, and the rise-and-fall distribution. Builders are pure: each makes new rows
 // (never changes rows it is given) and returns the new list, or null where the list is to stay
 // as it is. Writing the caches is the caller's (see cache.ts).
-import { cutDecimals, toBig } from '../decimal'
+import { cutDecimals, toBig } from '../utils/decimal'
 import { changeOf, type Bucket } from './change'
 import { PERPETUAL } from './charts'
 import { rankingKey, sortByKeys, sortKey, type SortKey } from './ranking'
