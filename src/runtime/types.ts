@@ -200,6 +200,10 @@ export interface SystemInfo {
   statusBarHeight: number
   locale: string
   appearance: 'light' | 'dark'
+  /** The maker of the phone ("HUAWEI"), when the platform tells it. */
+  brand?: string
+  /** The system name and version ("Android 10"), when the platform tells it. */
+  system?: string
 }
 
 export interface SystemApi {
