@@ -8,6 +8,7 @@
 import { createMarketState, type MarketState } from './marketData'
 import { createHomeState, type HomeState } from './areas/home'
 import { isRecord } from './request'
+import { demoLedger, type MemberLedger } from './ledger'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
 export interface MaintenanceNotice {
@@ -112,6 +113,8 @@ export interface ExchangeState {
   identityV2: Record<string, IdentityVideo>
   /** valuation rates and totals, inbox counts, banners, start images, the latest version (areas/home.ts) */
   home: HomeState
+  /** what each member holds, by uid: account kind → coin → available and frozen (ledger.ts) */
+  ledgers: Record<string, MemberLedger>
 }
 
 export function createState(): ExchangeState {
@@ -145,6 +148,7 @@ export function createState(): ExchangeState {
     identityV1: {},
     identityV2: {},
     home: createHomeState(),
+    ledgers: { '100001': demoLedger() },
   }
 }
 
