@@ -10,6 +10,7 @@ import { createHomeState, type HomeState } from './areas/home'
 import { isRecord } from './request'
 import { demoLedger, type MemberLedger } from './ledger'
 import { randomToken } from './codes'
+import { createWalletState, type WalletState } from './areas/wallet'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
 export interface MaintenanceNotice {
@@ -128,6 +129,8 @@ export interface ExchangeState {
   home: HomeState
   /** what each member holds, by uid: account kind → coin → available and frozen (ledger.ts) */
   ledgers: Record<string, MemberLedger>
+  /** listed coins, coins per account kind, earn income, funding movements, lock-ups, auto-earn (areas/wallet.ts) */
+  wallet: WalletState
 }
 
 export function createState(): ExchangeState {
@@ -162,6 +165,7 @@ export function createState(): ExchangeState {
     identityV2: {},
     home: createHomeState(),
     ledgers: { '100001': demoLedger() },
+    wallet: createWalletState(),
   }
 }
 

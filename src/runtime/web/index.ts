@@ -29,6 +29,8 @@ export const STORAGE_PREFIX = 'vexmor:'
 /** Reactive state the app root renders: the pull-down indicator and the bar colours. */
 export interface WebUiState {
   pullDown: boolean
+  /** The app locale the screens set (the page's `lang` follows the shown language instead). */
+  locale: string
   navigationBar: NavigationBarColor | null
   statusBarStyle: 'white' | 'black'
 }
@@ -134,7 +136,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
       console.log(line)
     },
   }
-  const web = reactive<WebUiState>({ pullDown: false, navigationBar: null, statusBarStyle: 'black' })
+  const web = reactive<WebUiState>({ pullDown: false, locale: '', navigationBar: null, statusBarStyle: 'black' })
   const nav = new PageStack(factory, logger)
   const storage = createWebStorage(window.localStorage, logger)
   const feedback = createWebFeedback()
@@ -248,7 +250,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
         }
       },
       setLocale: (l) => {
-        document.documentElement.lang = l
+        web.locale = l
       },
     },
     device: {
