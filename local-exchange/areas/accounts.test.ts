@@ -93,7 +93,7 @@ describe('recovery', () => {
 })
 
 describe('guessing codes and revoking sessions', () => {
-  const signIn = async (password = DEMO_ACCOUNT.password) => (await call('POST', 'mp/memberLogin', { m_name: DEMO_ACCOUNT.m_name, m_pwd: password })).setCookie!.split(';')[0]
+  const signIn = async (password: string = DEMO_ACCOUNT.password) => (await call('POST', 'mp/memberLogin', { m_name: DEMO_ACCOUNT.m_name, m_pwd: password })).setCookie!.split(';')[0]
 
   it('a recovery code dies after a few wrong tries: guessing cannot reset a password without the phone', async () => {
     await call('GET', `mp/oMail/${DEMO_ACCOUNT.m_name}/forgot`)
