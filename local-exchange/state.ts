@@ -9,6 +9,7 @@ import { createMarketState, type MarketState } from './marketData'
 import { createHomeState, type HomeState } from './areas/home'
 import { isRecord } from './request'
 import { demoLedger, type MemberLedger } from './ledger'
+import type { MemberOrders } from './orders'
 import { randomToken } from './codes'
 import { createWalletState, type WalletState } from './areas/wallet'
 
@@ -131,6 +132,8 @@ export interface ExchangeState {
   ledgers: Record<string, MemberLedger>
   /** listed coins, coins per account kind, earn income, funding movements, lock-ups, auto-earn (areas/wallet.ts) */
   wallet: WalletState
+  /** each member's orders by uid, seeded at the first order call (orders.ts) */
+  orders: Record<string, MemberOrders>
 }
 
 export function createState(): ExchangeState {
@@ -166,6 +169,7 @@ export function createState(): ExchangeState {
     home: createHomeState(),
     ledgers: { '100001': demoLedger() },
     wallet: createWalletState(),
+    orders: {},
   }
 }
 

@@ -3,7 +3,7 @@
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { isOk, replyMsg } from '../../utils/api/envelope'
-import { cutDecimals } from '../../utils/decimal'
+import { jie } from '../../utils/decimal'
 import { recordsOf } from '../../trading/orders'
 import { currencyBillLang } from './currencyBill.lang'
 
@@ -143,8 +143,8 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
   rowView(row: SpotBillEntry): BillRowView {
     const base = ` ${text(row.base_currency)}`
     const quote = ` ${text(row.quote_currency)}`
-    const amount = (v: unknown) => cutDecimals(v, this.data.show_volume_precision)
-    const price = (v: unknown) => cutDecimals(v, this.data.show_price_precision)
+    const amount = (v: unknown) => jie(v, this.data.show_volume_precision)
+    const price = (v: unknown) => jie(v, this.data.show_price_precision)
     const buy = row.t_type === 'buy'
     return {
       side: buy ? 'buy' : 'sell',

@@ -5,7 +5,7 @@ import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { timeSegment } from '../../utils/api/address'
 import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
-import { cutDecimals, plainDecimal, toBig } from '../../utils/decimal'
+import { jie, plainDecimal, toBig } from '../../utils/decimal'
 import {
   actionOutcome,
   recordsOf,
@@ -383,8 +383,8 @@ export default class EntrustPage extends Screen<EntrustData> {
 
   /** What a row shows, by the list's kind. */
   rowView(row: SpotHistoryRow, n: ListNo): RowView {
-    const price = (v: unknown) => cutDecimals(v, this.data.show_price_precision)
-    const amount = (v: unknown) => cutDecimals(v, this.data.show_volume_precision)
+    const price = (v: unknown) => jie(v, this.data.show_price_precision)
+    const amount = (v: unknown) => jie(v, this.data.show_volume_precision)
     const kind = this.data.datatype
     const view: RowView = {
       key: rowKey(row),

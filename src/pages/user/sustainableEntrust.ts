@@ -5,7 +5,7 @@
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
-import { cutDecimals, plainDecimal, toBig } from '../../utils/decimal'
+import { jie, plainDecimal, toBig } from '../../utils/decimal'
 import {
   actionOutcome,
   contractCancelBody,
@@ -317,7 +317,7 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
 
   rowView(row: ContractHistoryRow, n: ListNo): ContractRowView {
     const kind = this.data.datatype
-    const price = (v: unknown) => cutDecimals(v, this.data.show_price_precision)
+    const price = (v: unknown) => jie(v, this.data.show_price_precision)
     const r = row as Partial<ContractOrder & TakeStopOrder> & ContractHistoryRow
     const view: ContractRowView = {
       key: `${text(r.id ?? r.takeStopId)}:${text(r.o_no)}`,
@@ -344,7 +344,7 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
         { label: this.t('lang6'), value: asSent(r.volume) },
         { label: this.t('lang7'), value: difference(r.volume, r.done_volume, (d) => d.toFixed()) },
         { label: this.t('lang8'), value: asSent(r.done_volume) },
-        { label: this.t('lang9'), value: difference(r.frozen, r.unfrozen, (d) => cutDecimals(d.toFixed(), 4)) },
+        { label: this.t('lang9'), value: difference(r.frozen, r.unfrozen, (d) => jie(d.toFixed(), 4)) },
       )
     }
     const code = row.contract_Type
