@@ -5,10 +5,11 @@
 import { markRaw } from 'vue'
 import { Screen } from '../../frame/screen'
 import { fiatText, fiatValuation } from '../../market/format'
+import { coinIconUrl, storedValuation } from '../../market/marketLists'
 import { LOGIN_ROUTE } from '../../runtime/routes'
 import type { Query } from '../../runtime/types'
 import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
-import { cutDecimals, times, toBig } from '../../utils/decimal'
+import { jie, times, toBig } from '../../utils/decimal'
 import { loadBalances, hasStaking, type AccountKindNumber, type BalanceRow } from '../../wallet/balances'
 import {
   ASSETS_ROUTE,
@@ -196,8 +197,9 @@ export default class AssetsPage extends Screen<AssetsData> {
     this.readLoginState()
     void this.checkSignIn()
     void this.reload()
-    if (this.store.isSet('CCY')) this.data.CCY = this.store.text('CCY')
-    if (this.store.isSet('CCYPrice')) this.data.CCYPrice = this.store.text('CCYPrice')
+    const { CCY, CCYPrice } = storedValuation(this.store)
+    if (CCY !== null) this.data.CCY = CCY
+    if (CCYPrice !== null) this.data.CCYPrice = CCYPrice
   }
 
   override onHide(): void {
@@ -321,7 +323,7 @@ export default class AssetsPage extends Screen<AssetsData> {
   // ---- figures -----------------------------------------------------------------------------
 
   cut(value: unknown, decimals: number): string {
-    return cutDecimals(value, decimals)
+    return jie(value, decimals)
   }
 
   /** "symbol" + value × `CCYPrice` cut to 2 decimals. */
@@ -331,17 +333,17 @@ export default class AssetsPage extends Screen<AssetsData> {
 
   /** value × `CCYPrice` cut to 2 decimals, without the symbol. */
   fiatAmount(usdt: unknown): string {
-    return cutDecimals(times(usdt, this.data.CCYPrice), 2)
+    return jie(times(usdt, this.data.CCYPrice), 2)
   }
 
   /** The three columns of a row: [label key, amount] × 3, cut to the kind's decimals. */
   columns(row: BalanceRow): [string, string][] {
     const p = this.data.precision
     if (this.data.assetstype === 4) {
-      return [['lang34', cutDecimals(row.TotalBalance, p)], ['lang27', cutDecimals(row.cumulative, p)], ['lang26', cutDecimals(row.Balance, p)]]
+      return [['lang34', jie(row.TotalBalance, p)], ['lang27', jie(row.cumulative, p)], ['lang26', jie(row.Balance, p)]]
     }
     const total = (toBig(row.Balance) ?? toBig(0)!).plus(toBig(row.FrozenBalance) ?? 0)
-    return [['lang34', cutDecimals(total, p)], ['lang15', cutDecimals(row.FrozenBalance, p)], ['lang14', cutDecimals(row.Balance, p)]]
+    return [['lang34', jie(total, p)], ['lang15', jie(row.FrozenBalance, p)], ['lang14', jie(row.Balance, p)]]
   }
 
   fundingLabel(m: FundingMovement): string {
@@ -356,7 +358,7 @@ export default class AssetsPage extends Screen<AssetsData> {
   }
 
   coinIcon(coin: string): string {
-    return this.api.cat.GetAPIUrl() + 'bico/' + encodeURIComponent(coin) + '.png'
+    return coinIconUrl(this.api.cat.GetAPIUrl(), coin)
   }
 
   // ---- pop-up, dialog and targets ------------------------------------------------------------
