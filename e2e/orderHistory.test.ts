@@ -7,7 +7,7 @@ const session = useSession()
 const WAIT = { timeout: 5000 }
 const ENTRUST = '[data-route="pages/user/entrust"]'
 
-const rows = (page: Page, list: 0 | 1) => page.locator(`${ENTRUST} .en-pane[data-list="${list}"] .en-row`).count()
+const rows = (page: Page, list: 0 | 1) => page.locator(`${ENTRUST} .en-pane[data-list="${list}"] .or`).count()
 
 /** Scrolls the page to its bottom, where the next page is asked for. */
 async function scrollToBottom(page: Page): Promise<void> {
@@ -36,7 +36,7 @@ describe('order histories and bills', () => {
 
     await page.click(`${ENTRUST} .hh-list[data-list="0"]`)
     await expect.poll(() => rows(page, 0), WAIT).toBe(3)
-    await page.locator(`${ENTRUST} .en-pane[data-list="0"] .en-cancel`).first().click()
+    await page.locator(`${ENTRUST} .en-pane[data-list="0"] .or-cancel`).first().click()
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).click()
     await page.getByText('Successful operation!').waitFor(WAIT)
     await expect.poll(() => rows(page, 0), WAIT).toBe(2)

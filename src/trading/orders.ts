@@ -3,7 +3,7 @@
 // contract code carried in an order number, the outcome of a cancel). Used by the trading tab and
 // the order-history screens.
 import type { ApiReply } from '../utils/api/request'
-import { isOk } from '../utils/api/envelope'
+import { isOk, replyMsg } from '../utils/api/envelope'
 
 /** A figure as the server sends it: a JSON number or numeric text. */
 export type Figure = number | string
@@ -180,4 +180,51 @@ export function actionOutcome(reply: ApiReply): ActionOutcome {
 /** The records of a list reply that are objects (anything else is dropped). */
 export function recordsOf<T>(list: unknown): T[] {
   return Array.isArray(list) ? list.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x)) : []
+}
+
+/** What an order row shows: side badge, pair, date, the status or the cancel control, figures. */
+export interface OrderRowView {
+  key: string
+  tone: 'rise' | 'fall'
+  sideText: string
+  pair: string
+  date: string
+  /** null for rows that show neither */
+  status: { kind: 'cancel' | 'text'; text: string } | null
+  cells: { label: string; value: string }[]
+}
+
+/** What the cancel flow needs of its screen. */
+export interface CancelScreen {
+  showLoading(text?: string): void
+  hideLoadingSoon(): void
+  readonly isUnloaded: boolean
+  errorToast(msg: unknown): void
+  shortToast(text: string): void
+}
+
+/**
+ * A confirmed cancel: the loading overlay while it is sent, `settled` once it is answered (or
+ * not), then the success toast and `reload`, or the error toast and `refused`. An unanswered
+ * cancel may have gone through, so it says so and reloads as well.
+ */
+export async function confirmedCancel(
+  screen: CancelScreen,
+  o: { loading: string; done: string; send: () => Promise<ApiReply>; settled: () => void; reload: () => void; refused?: (msg: string) => void },
+): Promise<void> {
+  screen.showLoading(o.loading)
+  const reply = await o.send()
+  o.settled()
+  screen.hideLoadingSoon()
+  if (screen.isUnloaded) return
+  const outcome = actionOutcome(reply)
+  if (outcome === 'refused') {
+    const msg = replyMsg(reply.kind === 'reply' ? reply.data : undefined)
+    screen.errorToast(msg)
+    o.refused?.(msg)
+    return
+  }
+  if (outcome === 'unknown') screen.errorToast('NETWORK_ERROR')
+  else screen.shortToast(o.done)
+  o.reload()
 }

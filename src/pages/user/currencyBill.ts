@@ -4,7 +4,7 @@ import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { isOk, replyMsg } from '../../utils/api/envelope'
 import { jie } from '../../utils/decimal'
-import { recordsOf } from '../../trading/orders'
+import { recordsOf, type OrderRowView } from '../../trading/orders'
 import { currencyBillLang } from './currencyBill.lang'
 
 export const BILL_PAGE_SIZE = 20
@@ -27,14 +27,6 @@ export interface SpotBillEntry {
   price: number | string
   done_volume: number | string
   done_avg_price: number | string
-}
-
-export interface BillRowView {
-  side: 'buy' | 'sell'
-  sideText: string
-  pair: string
-  date: string
-  cells: { label: string; value: string }[]
 }
 
 interface CurrencyBillData {
@@ -140,14 +132,16 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
     d.page += 1
   }
 
-  rowView(row: SpotBillEntry): BillRowView {
+  rowView(row: SpotBillEntry, key = ''): OrderRowView {
     const base = ` ${text(row.base_currency)}`
     const quote = ` ${text(row.quote_currency)}`
     const amount = (v: unknown) => jie(v, this.data.show_volume_precision)
     const price = (v: unknown) => jie(v, this.data.show_price_precision)
     const buy = row.t_type === 'buy'
     return {
-      side: buy ? 'buy' : 'sell',
+      key,
+      tone: buy ? 'rise' : 'fall',
+      status: null,
       sideText: this.t(buy ? 'lang2' : 'lang3'),
       pair: `${text(row.base_currency)}/${text(row.quote_currency)}`,
       date: text(row.create_time),

@@ -236,7 +236,7 @@ describe('rows', () => {
     const { page } = await open()
     page.data.datatype = kind
     const v = page.rowView(record as unknown as SpotHistoryRow, list)
-    const status = v.status.kind === 'cancel' ? `cancel:${v.status.text}` : v.status.text
+    const status = v.status?.kind === 'cancel' ? `cancel:${v.status.text}` : (v.status?.text ?? null)
     const shown = [v.sideText, v.pair, status, ...v.cells.map((c) => [c.label, c.value])]
     expect(shown).toEqual(expected.length > 3 ? expected : [...expected, ...shown.slice(3)])
   })

@@ -4,13 +4,14 @@
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { timeSegment } from '../../utils/api/address'
-import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
+import { isOk, replyData } from '../../utils/api/envelope'
 import { jie, plainDecimal, toBig } from '../../utils/decimal'
 import {
-  actionOutcome,
+  confirmedCancel,
   recordsOf,
   spotCancelBody,
   spotCancelGetter,
+  type OrderRowView,
   type PlanOrder,
   type SpotOrder,
   type TakeStopOrder,
@@ -35,17 +36,7 @@ export interface PairEntry {
   symbol: string
 }
 
-export type RowStatus = { kind: 'cancel'; text: string } | { kind: 'text'; text: string }
-
-export interface RowView {
-  key: string
-  side: 'buy' | 'sell'
-  sideText: string
-  pair: string
-  date: string
-  status: RowStatus
-  cells: { label: string; value: string }[]
-}
+type RowStatus = NonNullable<OrderRowView['status']>
 
 interface EntrustData {
   showList: ListNo
@@ -382,13 +373,13 @@ export default class EntrustPage extends Screen<EntrustData> {
   }
 
   /** What a row shows, by the list's kind. */
-  rowView(row: SpotHistoryRow, n: ListNo): RowView {
+  rowView(row: SpotHistoryRow, n: ListNo): OrderRowView {
     const price = (v: unknown) => jie(v, this.data.show_price_precision)
     const amount = (v: unknown) => jie(v, this.data.show_volume_precision)
     const kind = this.data.datatype
-    const view: RowView = {
+    const view: OrderRowView = {
       key: rowKey(row),
-      side: row.o_type === 'buy' ? 'buy' : 'sell',
+      tone: row.o_type === 'buy' ? 'rise' : 'fall',
       sideText: row.o_type === 'buy' ? this.t('lang6') : this.t('lang7'),
       pair: '',
       date: text(row.create_time),
@@ -458,29 +449,27 @@ export default class EntrustPage extends Screen<EntrustData> {
     this.data.orderCloseCur = ''
   }
 
-  private async sendCancel(row: SpotHistoryRow): Promise<void> {
+  private sendCancel(row: SpotHistoryRow): Promise<void> {
     const kind = this.data.datatype
     const body = spotCancelBody(kind, row, this.data.hashsymbol1)
-    this.showLoading(this.t('lang19'))
-    const reply = await this.api.req.send(spotCancelGetter(kind), [], { body: { ...body } })
-    this.data.modalName = ''
-    this.data.orderCloseCur = ''
-    this.hideLoadingSoon()
-    if (this.isUnloaded) return
-    const outcome = actionOutcome(reply)
-    if (outcome === 'refused') {
-      const msg = replyMsg(reply.kind === 'reply' ? reply.data : undefined)
-      this.errorToast(msg)
-      if (kind === 3 && msg === 'LANG_NO_LOGIN') this.signOut('open')
-      return
-    }
-    // An unanswered cancel may have gone through: say so and show what the exchange holds.
-    if (outcome === 'unknown') this.errorToast('NETWORK_ERROR')
-    else this.shortToast(this.t('lang20'))
-    if (kind === 3) {
-      this.restart(this.data.showList)
-      this.pageLoad()
-    } else this.getbbOrdersI()
+    return confirmedCancel(this, {
+      loading: this.t('lang19'),
+      done: this.t('lang20'),
+      send: () => this.api.req.send(spotCancelGetter(kind), [], { body: { ...body } }),
+      settled: () => {
+        this.data.modalName = ''
+        this.data.orderCloseCur = ''
+      },
+      refused: (msg) => {
+        if (kind === 3 && msg === 'LANG_NO_LOGIN') this.signOut('open')
+      },
+      // A plan cancel reloads page 1 of the shown list, the others both lists.
+      reload: () => {
+        if (kind !== 3) return this.getbbOrdersI()
+        this.restart(this.data.showList)
+        this.pageLoad()
+      },
+    })
   }
 
   /** Both lists afresh, page 1 of each. */

@@ -101,7 +101,7 @@ describe('opening and loading', () => {
     page.tabSelect(2)
     await app.settle()
     expect(page.data.cList.map((r) => r.o_no)).toEqual(['TS1'])
-    expect(page.data.hList.map((r) => page.rowView(r, 1).status.text)).toEqual(['Completed', 'Wait for trigger', 'Cancelled'])
+    expect(page.data.hList.map((r) => page.rowView(r, 1).status?.text)).toEqual(['Completed', 'Wait for trigger', 'Cancelled'])
     expect(listCalls(app).slice(-2)).toEqual(['contractOrder/ordersTakeAndStopI/btc_usdt/1/0', 'contractOrder/ordersTakeAndStopI/btc_usdt/1/1'])
     // the history's own contract
     page.chooseList(1)

@@ -4,16 +4,17 @@
 // Each list is one request; nothing is paged.
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
-import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
+import { isOk, replyData } from '../../utils/api/envelope'
 import { jie, plainDecimal, toBig } from '../../utils/decimal'
 import {
-  actionOutcome,
+  confirmedCancel,
   contractCancelBody,
   contractCancelGetter,
   contractTypeOf,
   PERPETUAL_CODE,
   recordsOf,
   type ContractOrder,
+  type OrderRowView,
   type TakeStopOrder,
 } from '../../trading/orders'
 import { sustainableEntrustLang } from './sustainableEntrust.lang'
@@ -33,15 +34,6 @@ export interface ContractEntry {
   currency: string
   settlement_currency: string
   cType: string
-}
-
-export interface ContractRowView {
-  key: string
-  badge: { text: string; tone: 'rise' | 'fall' }
-  pair: string
-  date: string
-  status: { kind: 'cancel' | 'text'; text: string }
-  cells: { label: string; value: string }[]
 }
 
 interface SustainableEntrustData {
@@ -300,7 +292,7 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
     return key ? this.t(key) : ''
   }
 
-  private statusOf(row: ContractHistoryRow, n: ListNo): ContractRowView['status'] {
+  private statusOf(row: ContractHistoryRow, n: ListNo): NonNullable<OrderRowView['status']> {
     const kind = this.data.datatype
     const none = { kind: 'text' as const, text: '' }
     if (kind === 1) return none
@@ -315,13 +307,15 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
     return key ? { kind: 'text', text: this.t(key) } : none
   }
 
-  rowView(row: ContractHistoryRow, n: ListNo): ContractRowView {
+  rowView(row: ContractHistoryRow, n: ListNo): OrderRowView {
     const kind = this.data.datatype
     const price = (v: unknown) => jie(v, this.data.show_price_precision)
     const r = row as Partial<ContractOrder & TakeStopOrder> & ContractHistoryRow
-    const view: ContractRowView = {
+    const badge = this.convertOtype(r.o_type)
+    const view: OrderRowView = {
       key: `${text(r.id ?? r.takeStopId)}:${text(r.o_no)}`,
-      badge: this.convertOtype(r.o_type),
+      tone: badge.tone,
+      sideText: badge.text,
       pair: kind === 2 ? withoutSuffix(text(r.contract_name)) : `${text(r.quote_currency)}/${text(r.base_currency)}`,
       date: text(r.create_time),
       status: this.statusOf(row, n),
@@ -373,24 +367,19 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
     this.data.closeContractCancelICur = ''
   }
 
-  private async sendCancel(row: ContractHistoryRow): Promise<void> {
+  private sendCancel(row: ContractHistoryRow): Promise<void> {
     const kind = this.data.datatype
     const body = contractCancelBody(kind, row, this.data.cType1)
-    this.showLoading(this.t('lang25'))
-    const reply = await this.api.req.send(contractCancelGetter(kind), [], { body: { ...body } })
-    this.data.modalName = ''
-    this.data.closeContractCancelICur = ''
-    this.hideLoadingSoon()
-    if (this.isUnloaded) return
-    const outcome = actionOutcome(reply)
-    if (outcome === 'refused') {
-      this.errorToast(replyMsg(reply.kind === 'reply' ? reply.data : undefined))
-      return
-    }
-    // An unanswered cancel may have gone through: say so and show what the exchange holds.
-    if (outcome === 'unknown') this.errorToast('NETWORK_ERROR')
-    else this.shortToast(this.t('lang26'))
-    this.getContractTrade()
+    return confirmedCancel(this, {
+      loading: this.t('lang25'),
+      done: this.t('lang26'),
+      send: () => this.api.req.send(contractCancelGetter(kind), [], { body: { ...body } }),
+      settled: () => {
+        this.data.modalName = ''
+        this.data.closeContractCancelICur = ''
+      },
+      reload: () => this.getContractTrade(),
+    })
   }
 
   getContractTrade(): void {
