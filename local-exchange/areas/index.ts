@@ -10,5 +10,7 @@ import * as identity from './identity'
 import * as security from './security'
 import * as news from './news'
 import * as trading from './trading'
+import * as wallet from './wallet'
+import * as orderHistory from './orderHistory'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, orderHistory]

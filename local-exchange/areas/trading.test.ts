@@ -43,7 +43,7 @@ describe('trading market calls', () => {
     expect(anon.data.ticker).toMatchObject({ dspName: 'BTC/USDT', minBuyVolume: expect.any(String) })
     expect('currencyLst' in anon.data).toBe(false)
     const mine = (await get('mp/oSummary/btcusdt/100/0/1/market/1', { token: 'tk-demo' })) as { data: Record<string, unknown> }
-    expect(Array.isArray(mine.data.currencyLst)).toBe(true)
+    expect(mine.data.currencyLst).toEqual(expect.arrayContaining([{ currency: 'USDT', balance: expect.stringMatching(/^\d/) }]))
     expect((await get('mp/oSummary/nosuch/100/0/1/market/1')).state).toBe(0)
 
     const book = (await get('mp/okBook/BTC-USDT')) as { bids: string[][]; asks: string[][]; state?: unknown }

@@ -1,6 +1,7 @@
 // The trading tab's market calls: the spot summary (with the member's balances when signed in)
 // and book, the contract ticker, book, face value and mark price, and both feeds' pair channels
 // "tickers" and "book", which push, for each channel, the instrument a connection subscribed last.
+import { coinsOf, holding } from '../ledger'
 import type { Router, SocketPeer } from '../router'
 import { sessionAccount, type ExchangeState } from '../state'
 import { feedInterval, MIN_FEED_INTERVAL_MS } from './market'
@@ -173,9 +174,7 @@ export function register(router: Router, state: ExchangeState): void {
   }
 }
 
-/** The member's spot balances as the summary lists them: {currency, balance}. */
+/** The member's spot balances as the summary lists them: {currency, balance} of each coin held. */
 function spotBalances(state: ExchangeState, uid: string): { currency: string; balance: string }[] {
-  void state
-  void uid
-  return []
+  return coinsOf(state, uid, 'spot').map((currency) => ({ currency, balance: holding(state, uid, 'spot', currency).available }))
 }
