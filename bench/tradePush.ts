@@ -7,7 +7,7 @@ import { createAppApi } from '../src/frame/api'
 import { layoutFor, UNKNOWN_SYSTEM } from '../src/frame/context'
 import TransactionPage from '../src/pages/transaction/transaction'
 import { createMemoryRuntime } from '../src/runtime/memory'
-import { cutDecimals } from '../src/utils/decimal'
+import { jie } from '../src/utils/decimal'
 import { feedFrame, pairTickerAt, seededBook } from '../local-exchange/tradingData'
 import { openApp, switchTab } from '../e2e/harness'
 import { withBrowserBench } from './browserBench'
@@ -31,9 +31,9 @@ function tradingTab(): TransactionPage {
 /** What the view reads after a push: the shown rows cut to the pair's decimals and the last price. */
 function viewRead(page: TransactionPage): number {
   const d = page.data
-  let n = cutDecimals(d.close, d.show_price_precision).length
+  let n = jie(d.close, d.show_price_precision).length
   for (const list of [d.buyList, d.sellList]) {
-    for (const row of list.slice(0, 5)) n += cutDecimals(row[0], d.show_price_precision).length + cutDecimals(row[1], d.show_volume_precision).length
+    for (const row of list.slice(0, 5)) n += jie(row[0], d.show_price_precision).length + jie(row[1], d.show_volume_precision).length
   }
   return n
 }

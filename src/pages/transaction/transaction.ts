@@ -8,11 +8,12 @@ import type { Query } from '../../runtime/types'
 import { LOGIN_ROUTE } from '../../runtime/routes'
 import { isOk, replyData } from '../../utils/api/envelope'
 import { getCCYSymbol } from '../../utils/api/lookups'
-import { cutDecimals } from '../../utils/decimal'
+import { jie } from '../../utils/decimal'
 import { changeOf } from '../../market/change'
 import { openContractChart, openSpotChart, PERPETUAL, withoutPerpetual } from '../../market/charts'
 import { kwNumber as shortVolume } from '../../market/format'
 import { Allticker, getIndexData, getTickerTopList, setContractCurrencys } from '../../market/lists'
+import { coinIconUrl, storedValuation } from '../../market/marketLists'
 import { MarketFeed } from '../../market/socket'
 import type { ContractRow, IndexRow, SpotRow } from '../../market/types'
 import { dispatchFrame, openSubscriptions, pairSubscriptions, type ContractTickerPush } from './tradeParts/feed'
@@ -392,8 +393,9 @@ export default class TransactionPage extends Screen<TransactionData> {
     })
     this.applyTheme()
     this.applyHandOver()
-    if (this.store.isSet('CCY')) this.data.CCY = this.store.text('CCY')
-    if (this.store.isSet('CCYPrice')) this.data.CCYPrice = Number(this.store.text('CCYPrice'))
+    const { CCY, CCYPrice } = storedValuation(this.store)
+    if (CCY !== null) this.data.CCY = CCY
+    if (CCYPrice !== null) this.data.CCYPrice = CCYPrice
   }
 
   override onHide(): void {
@@ -537,7 +539,7 @@ export default class TransactionPage extends Screen<TransactionData> {
   }
 
   getIco(coin: string): string {
-    return this.api.cat.GetAPIUrl() + 'bico/' + coin + '.png'
+    return coinIconUrl(this.api.cat.GetAPIUrl(), coin)
   }
 
   /** The chosen order type; the spot form fills in its fields. */
@@ -646,7 +648,7 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   /** A book row's price or amount as shown, cut to the market's decimals. */
   cut(value: unknown, decimals: unknown): string {
-    return cutDecimals(value, decimals)
+    return jie(value, decimals)
   }
 
   // ---- the market connection -----------------------------------------------------------------------
@@ -970,11 +972,11 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   /** A tapped spot book row: its price, cut to the pair's decimals, into the spot form. */
   inPrice(price: unknown): void {
-    this.data.bbPrice = cutDecimals(price, this.data.show_price_precision)
+    this.data.bbPrice = jie(price, this.data.show_price_precision)
   }
 
   /** A tapped contract book row: its price, cut to the contract's decimals, into the contract form. */
   hyinPrice(price: unknown): void {
-    this.data.hyPrice = cutDecimals(price, this.data.contractShow_price_precision)
+    this.data.hyPrice = jie(price, this.data.contractShow_price_precision)
   }
 }

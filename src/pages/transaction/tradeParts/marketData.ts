@@ -3,7 +3,7 @@
 // time texts. Pure functions of what the exchange sent; every figure through the decimal helpers.
 import { withoutPerpetual, PERPETUAL } from '../../../market/charts'
 import type { ContractRow } from '../../../market/types'
-import { compareExactly, cutDecimals, decimalKey, times, toBig } from '../../../utils/decimal'
+import { compareExactly, jie, decimalKey, times, toBig } from '../../../utils/decimal'
 
 /** A shown book row: price and amount (texts for most pairs; a local pair's rows stay as received). */
 export type BookRow = readonly unknown[]
@@ -185,19 +185,19 @@ export function swapCode(currency: string): string {
 export function faceValueText(label: string, contractVal: unknown, code: string, base: string): string {
   let quote = code.toUpperCase()
   for (const part of [base, '-', 'SWAP', '-', base]) quote = quote.replace(part, '')
-  return label + cutDecimals(contractVal, 0) + quote
+  return label + jie(contractVal, 0) + quote
 }
 
 // ---- display -----------------------------------------------------------------------------------
 
 /** A price's value in USD: price × the quote coin's USD price, cut to 2 decimals. */
 export function Valuation(price: unknown, usdPrice: unknown): string {
-  return cutDecimals(times(price, usdPrice), 2)
+  return jie(times(price, usdPrice), 2)
 }
 
 /** The fiat value of a price: `Valuation` × `CCYPrice`, cut to 2 decimals. */
 export function fiatValuation(price: unknown, usdPrice: unknown, CCYPrice: unknown): string {
-  return cutDecimals(times(Valuation(price, usdPrice), CCYPrice), 2)
+  return jie(times(Valuation(price, usdPrice), CCYPrice), 2)
 }
 
 /** Local time as "2024-03-5 9:7:3": two-digit month, no leading zeros elsewhere; "" for a time that is not one. */
