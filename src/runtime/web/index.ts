@@ -22,6 +22,7 @@ import type {
 import { pickFiles } from './files'
 import { WebSockets } from './sockets'
 import { openInApp } from './inAppPage'
+import { webViews } from './webViews'
 import { keepFile, keptFile, removeKept } from './keptFiles'
 import { SUCCESS_ICON } from '../../styles/vant'
 
@@ -248,6 +249,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
     storage,
     http: { request, upload, download },
     socket: new WebSockets(logger, { WebSocket, clock: webClock, connectTimeoutMs: APP_CONFIG.networkTimeoutMs }),
+    webView: webViews,
     system: {
       getInfo: (): Promise<SystemInfo | null> => {
         try {
@@ -256,6 +258,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
             statusBarHeight: readSafeAreaTop(),
             locale: navigator.language || 'en',
             appearance: window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+            windowHeight: window.innerHeight,
           })
         } catch {
           return Promise.resolve(null)
