@@ -1,13 +1,11 @@
 // The chart page's number and text functions. Cutting, shortening and the fiat symbol are the
 // app's own rules (src/utils, src/market), with the page's full-width yuan sign.
 import { getCCYSymbol as appCCYSymbol } from '../utils/api/lookups'
-import { cutDecimals, roundDecimals, times, toBig } from '../utils/decimal'
+import { jie, roundDecimals, times, toBig } from '../utils/decimal'
 import { kwNumber as appKwNumber } from '../market/format'
 
 /** Cut to n decimals without rounding, padded with 0s; a value that is not a number gives 0 with n decimals. */
-export function jie(value: unknown, n: unknown): string {
-  return cutDecimals(value, n)
-}
+export { jie }
 
 /** Large numbers shortened by language: 万 and 亿 in Chinese, M elsewhere, rounded to 1 decimal. */
 export function kwNumber(value: unknown, langid: unknown): string {

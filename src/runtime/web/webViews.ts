@@ -39,7 +39,7 @@ export class WebViews {
     const state = reactive<WebViewState>({ id, url, origin, rect: null, closed: false })
     this.bound.set(id, { frame: null, onMessage: options.onMessage, state })
     this.listen()
-    const views = this
+    const forget = () => this.bound.delete(id)
     return {
       id,
       get url() {
@@ -56,7 +56,7 @@ export class WebViews {
       },
       close() {
         state.closed = true
-        views.bound.delete(id)
+        forget()
       },
     }
   }
