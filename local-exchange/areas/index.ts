@@ -14,8 +14,4 @@ import * as wallet from './wallet'
 import * as orderHistory from './orderHistory'
 import * as chart from './chart'
 
-<<<<<<< HEAD
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, orderHistory]
-=======
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, orderHistory, chart]
->>>>>>> main
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, orderHistory, chart]
