@@ -11,5 +11,6 @@ import * as security from './security'
 import * as news from './news'
 import * as wallet from './wallet'
 import * as walletMoves from './walletMoves'
+import * as orderHistory from './orderHistory'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, walletMoves]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, walletMoves, orderHistory]
