@@ -12,5 +12,6 @@ import * as news from './news'
 import * as wallet from './wallet'
 import * as walletMoves from './walletMoves'
 import * as orderHistory from './orderHistory'
+import * as chart from './chart'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, walletMoves, orderHistory]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, walletMoves, orderHistory, chart]
