@@ -10,5 +10,6 @@ import * as identity from './identity'
 import * as security from './security'
 import * as news from './news'
 import * as wallet from './wallet'
+import * as orderHistory from './orderHistory'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, orderHistory]
