@@ -193,9 +193,9 @@ export abstract class Screen<D extends object = object> implements PageModel {
     this.plainToast(this.storageText('lang1'))
   }
 
-  /** A write the device could not keep: said once per screen, in the shown language. */
   private notKeptShown = false
-  private reportNotKept(): void {
+  /** A write the device could not keep: said once per screen, in the shown language. */
+  reportNotKept(): void {
     if (this.notKeptShown) return
     this.notKeptShown = true
     this.plainToast(this.storageText('lang2'))
