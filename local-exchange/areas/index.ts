@@ -11,5 +11,6 @@ import * as security from './security'
 import * as news from './news'
 import * as wallet from './wallet'
 import * as orderHistory from './orderHistory'
+import * as chart from './chart'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, orderHistory]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, orderHistory, chart]

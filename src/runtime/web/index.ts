@@ -18,6 +18,7 @@ import type {
 import { pickFiles } from './files'
 import { WebSockets } from './sockets'
 import { openInApp } from './inAppPage'
+import { webViews } from './webViews'
 import { keepFile, keptFile, removeKept } from './keptFiles'
 import { createWebFeedback } from './feedback'
 import { createWebStorage } from './storage'
@@ -164,6 +165,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
     storage,
     http: { request, upload, download },
     socket: new WebSockets(logger, { WebSocket, clock: webClock, connectTimeoutMs: APP_CONFIG.networkTimeoutMs }),
+    webView: webViews,
     system: {
       getInfo: (): Promise<SystemInfo | null> => {
         try {
@@ -172,6 +174,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
             statusBarHeight: readSafeAreaTop(),
             locale: navigator.language || 'en',
             appearance: currentAppearance(),
+            windowHeight: window.innerHeight,
           })
         } catch {
           return Promise.resolve(null)
