@@ -10,7 +10,8 @@ import * as identity from './identity'
 import * as security from './security'
 import * as news from './news'
 import * as wallet from './wallet'
+import * as walletMoves from './walletMoves'
 import * as orderHistory from './orderHistory'
 import * as chart from './chart'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, orderHistory, chart]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, walletMoves, orderHistory, chart]
