@@ -7,6 +7,7 @@
 
 import { createMarketState, type MarketState } from './marketData'
 import { createHomeState, type HomeState } from './areas/home'
+import { createUserState, type UserState } from './areas/user'
 import { isRecord } from './request'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
@@ -112,6 +113,8 @@ export interface ExchangeState {
   identityV2: Record<string, IdentityVideo>
   /** valuation rates and totals, inbox counts, banners, start images, the latest version (areas/home.ts) */
   home: HomeState
+  /** member levels, the server's change demands and the fiat list (areas/user.ts) */
+  user: UserState
 }
 
 export function createState(): ExchangeState {
@@ -145,6 +148,7 @@ export function createState(): ExchangeState {
     identityV1: {},
     identityV2: {},
     home: createHomeState(),
+    user: createUserState(),
   }
 }
 

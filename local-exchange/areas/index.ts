@@ -9,5 +9,6 @@ import * as market from './market'
 import * as identity from './identity'
 import * as security from './security'
 import * as news from './news'
+import * as user from './user'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, user]

@@ -22,6 +22,7 @@ import type {
 import { pickFiles } from './files'
 import { WebSockets } from './sockets'
 import { openInApp } from './inAppPage'
+import { scanCode } from './scanner'
 import { keepFile, keptFile, removeKept } from './keptFiles'
 import { SUCCESS_ICON } from '../../styles/vant'
 
@@ -286,7 +287,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
         const files = await pickFiles(o?.accept ?? '*/*', false, false)
         return files?.[0] ? asPicked(files[0]) : null
       },
-      scanCode: () => Promise.resolve(null),
+      scanCode,
       share: async (o) => {
         try {
           if (!navigator.share) return false
