@@ -36,6 +36,9 @@ async function finishRegistration(page: Page, codeRoute: string, target: string)
   expect(new URL(page.url()).hash).toBe('#/pages/user/setPassword')
   await page.fill(on('pages/user/setPassword', 'input[name=password]'), 'Abcdef1!')
   await page.click(on('pages/user/setPassword', '.next-arrow'))
+  // the success toast stays up under the sign-in's overlay that follows it
+  await expect.poll(() => page.locator('.vx-toast:visible').textContent(), { timeout: 3000 }).toBe('Registration success')
+  expect(await page.locator('.vx-loading:visible').count()).toBeGreaterThan(0)
   await shows(page, 'pages/home/home')
 }
 
@@ -110,6 +113,27 @@ describe('sign-in and recovery', () => {
     const token = await stored(page, 'token')
     const cookies = await context.cookies()
     expect(cookies.find((c) => c.name === 'vx_session')).toMatchObject({ value: token, httpOnly: true })
+    await context.close()
+  })
+
+  it('an error toast after a slow sign-in stays up for the platform default time, not cut by the overlay hiding', async () => {
+    const { context, page } = await openApp(session, { storage: { langid: '1' } })
+    await page.waitForSelector('.tabbar')
+    await openScreen(page, 'pages/user/login')
+    await shows(page, 'pages/user/login')
+    await session.control.delay('mp/memberLogin', 1500)
+    await page.fill(on('pages/user/login', 'input[name=account]'), DEMO.m_name)
+    await page.fill(on('pages/user/login', 'input[name=password]'), 'not-the-password')
+    await page.click(on('pages/user/login', '.next-arrow'))
+    const toast = page.locator('.vx-toast:visible')
+    await toast.waitFor({ state: 'visible', timeout: 5000 })
+    const shownAt = Date.now()
+    expect((await toast.textContent())?.trim()).not.toBe('')
+    // the overlay goes 1000 ms after the reply; the toast stays for its 1500 ms
+    await page.locator('.vx-loading:visible').waitFor({ state: 'hidden', timeout: 3000 })
+    await page.waitForTimeout(Math.max(0, 1250 - (Date.now() - shownAt)))
+    expect(await toast.count()).toBe(1)
+    await toast.waitFor({ state: 'hidden', timeout: 3000 })
     await context.close()
   })
 

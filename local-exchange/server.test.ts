@@ -234,7 +234,7 @@ describe('API routes', () => {
     }
     expect((await fetch(`${exchange.apiUrl}mp/assetsLst/1`, { method: 'POST' })).status).toBe(404)
     await control.clear()
-    expect((await fetch(`${exchange.apiUrl}mp/assetsLst/1700000002000`)).status).toBe(404)
+    expect(await (await fetch(`${exchange.apiUrl}mp/assetsLst/1700000002000`)).json()).toMatchObject({ state: 0, msg: 'LANG_NO_LOGIN' })
   })
 
   it('delay holds a route while others answer; clear lets it go on', async () => {

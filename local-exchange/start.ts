@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startExchange, type Exchange } from './server'
 import { DEMO_ACCOUNT } from './state'
+import { CODE_TTL_MS, onCodeSent } from './codes'
 
 const DEFAULT_PORT = 8790
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -38,6 +39,8 @@ if (!existsSync(join(distDir, 'index.html'))) console.warn(`No built app in ${di
 console.log(`Vexmor is running at ${exchange.url}/`)
 console.log(`Local exchange API: ${exchange.apiUrl}`)
 console.log(demoAccountLine())
+console.log(`Codes sent by SMS or e-mail are printed here; each holds ${CODE_TTL_MS / 60000} minutes.`)
+onCodeSent(exchange.state, ({ target, kind, code }) => console.log(`Code for ${target} (${kind}): ${code}`))
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

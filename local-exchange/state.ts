@@ -9,6 +9,9 @@ import { createMarketState, type MarketState } from './marketData'
 import { createHomeState, type HomeState } from './areas/home'
 import { createUserState, type UserState } from './areas/user'
 import { isRecord } from './request'
+import { demoLedger, type MemberLedger } from './ledger'
+import { randomToken } from './codes'
+import { createWalletState, type WalletState } from './areas/wallet'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
 export interface MaintenanceNotice {
@@ -32,13 +35,25 @@ export interface CodeSent {
   code: string
   /** set once a call has accepted the code: each code serves once */
   used?: boolean
+  /** when the code stops holding (ms since 1970); absent on a seeded code: it holds until used */
+  expiresAt?: number
+  /** wrong codes tried against it; a few make it dead (codes.ts) */
+  wrongTries?: number
 }
 
 export interface Session {
   token: string
   /** uid of the account the session belongs to */
   uid: string
+  /** when the session ends (ms since 1970); absent on a seeded session: it lasts until revoked */
+  expiresAt?: number
 }
+
+/** How long a sign-in lasts. */
+export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000
+/** How often expired sessions are swept out at sign-in. */
+const SESSION_SWEEP_MS = 60 * 1000
+const lastSweep = new WeakMap<ExchangeState, number>()
 
 /** One member of the exchange. Areas add the fields they keep. */
 export interface Account {
@@ -115,6 +130,10 @@ export interface ExchangeState {
   home: HomeState
   /** member levels, the server's change demands and the fiat list (areas/user.ts) */
   user: UserState
+  /** what each member holds, by uid: account kind → coin → available and frozen (ledger.ts) */
+  ledgers: Record<string, MemberLedger>
+  /** listed coins, coins per account kind, earn income, funding movements, lock-ups, auto-earn (areas/wallet.ts) */
+  wallet: WalletState
 }
 
 export function createState(): ExchangeState {
@@ -149,6 +168,8 @@ export function createState(): ExchangeState {
     identityV2: {},
     home: createHomeState(),
     user: createUserState(),
+    ledgers: { '100001': demoLedger() },
+    wallet: createWalletState(),
   }
 }
 
@@ -186,10 +207,16 @@ export function seedState(state: ExchangeState, patch: unknown): void {
   mergeInto(state as unknown as Record<string, unknown>, patch)
 }
 
-/** The session a token names, or null; only the state's own entries count. */
-export function findSession(state: ExchangeState, token: string | undefined): Session | null {
+/** The session a token names while it lasts, or null; only the state's own entries count. */
+export function findSession(state: ExchangeState, token: string | undefined, now = Date.now()): Session | null {
   if (!token) return null
-  return ownEntry(state.sessions, token) ?? null
+  const session = ownEntry(state.sessions, token)
+  if (!session) return null
+  if (session.expiresAt !== undefined && now >= session.expiresAt) {
+    delete state.sessions[token]
+    return null
+  }
+  return session
 }
 
 /** The account a session belongs to, or null. */
@@ -198,9 +225,18 @@ export function sessionAccount(state: ExchangeState, session: Session | null): A
   return state.accounts.find((a) => a.uid === session.uid) ?? null
 }
 
-/** Opens a session for an account and returns its token. */
-export function openSession(state: ExchangeState, uid: string): string {
-  const token = `tk${uid}${Object.keys(state.sessions).length + 1}${Math.random().toString(36).slice(2, 10)}`
-  state.sessions[token] = { token, uid }
+/** Opens a session for an account and returns its token (random, see codes.ts). */
+export function openSession(state: ExchangeState, uid: string, now = Date.now()): string {
+  if (now - (lastSweep.get(state) ?? 0) >= SESSION_SWEEP_MS) {
+    lastSweep.set(state, now)
+    for (const [token, session] of Object.entries(state.sessions)) if (session.expiresAt !== undefined && now >= session.expiresAt) delete state.sessions[token]
+  }
+  const token = randomToken()
+  state.sessions[token] = { token, uid, expiresAt: now + SESSION_TTL_MS }
   return token
+}
+
+/** Ends every session of an account but `keep` (the session that made a change, when it stays signed in). */
+export function endSessions(state: ExchangeState, uid: string, keep?: string): void {
+  for (const [token, session] of Object.entries(state.sessions)) if (session.uid === uid && token !== keep) delete state.sessions[token]
 }

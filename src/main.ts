@@ -9,6 +9,7 @@ import { screenFactory } from './pages/registry'
 import { createWebRuntime } from './runtime/web'
 import { installHistory } from './runtime/web/history'
 import { installKeyboardMode } from './runtime/web/keyboard'
+import { installFocusMode } from './runtime/web/focusMode'
 import PublicHeader from './components/PublicHeader.vue'
 import CuCustom from './components/CuCustom.vue'
 
@@ -28,6 +29,7 @@ async function main() {
   app.mount('#app')
   installHistory(runtime.nav)
   installKeyboardMode(runtime.nav)
+  installFocusMode()
   // Builds against the local exchange let the browser tests reach the runtime.
   if (import.meta.env.MODE === 'exchange') (window as unknown as { __vexmor: unknown }).__vexmor = { runtime, ctx }
   // The app root's show and hide lines: once at start, then as the app comes and goes.

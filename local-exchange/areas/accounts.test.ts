@@ -91,3 +91,28 @@ describe('recovery', () => {
     expect((await call('POST', 'mp/forgotV3', { m_name: DEMO_ACCOUNT.m_name, google_auth_code: '123456', m_pwd: 'New#Pass1' })).reply.msg).toBe('LANG_GOOGLE_CODE_ERROR')
   })
 })
+
+describe('guessing codes and revoking sessions', () => {
+  const signIn = async (password: string = DEMO_ACCOUNT.password) => (await call('POST', 'mp/memberLogin', { m_name: DEMO_ACCOUNT.m_name, m_pwd: password })).setCookie!.split(';')[0]
+
+  it('a recovery code dies after a few wrong tries: guessing cannot reset a password without the phone', async () => {
+    await call('GET', `mp/oMail/${DEMO_ACCOUNT.m_name}/forgot`)
+    const code = await lastCode(DEMO_ACCOUNT.m_name, 'forgot')
+    const body = (sms_code: string) => ({ m_name: DEMO_ACCOUNT.m_name, sms_code, m_pwd: 'Taken#1' })
+    for (let guess = 0; guess < 5; guess++) {
+      const wrong = String(100000 + guess)
+      if (wrong !== code) expect((await call('POST', 'mp/forgotV2', body(wrong))).reply.msg).toBe('LANG_SMSCODE_ERR_TIP')
+    }
+    expect((await call('POST', 'mp/forgotV2', body(code))).reply.msg).toBe('LANG_SMSCODE_ERR_TIP')
+    expect(exchange.state.accounts[0].password).toBe(DEMO_ACCOUNT.password)
+  })
+
+  it('a password reset ends every session of the account', async () => {
+    const [first, second] = [await signIn(), await signIn()]
+    await call('GET', `mp/oMail/${DEMO_ACCOUNT.m_name}/forgot`)
+    const reset = await call('POST', 'mp/forgotV2', { m_name: DEMO_ACCOUNT.m_name, sms_code: await lastCode(DEMO_ACCOUNT.m_name, 'forgot'), m_pwd: 'New#Pass1' })
+    expect(reset.reply.state).toBe(1)
+    for (const cookie of [first, second]) expect((await call('POST', 'mp/setScan', { codeContent: 'qr' }, cookie)).reply.msg).toBe('LANG_NO_LOGIN')
+    expect((await call('POST', 'mp/setScan', { codeContent: 'qr' }, await signIn('New#Pass1'))).reply.state).toBe(1)
+  })
+})

@@ -5,8 +5,11 @@ import type { Reply } from '../reply'
 import { bodyRecord } from '../request'
 import type { RequestContext, Router } from '../router'
 import { signedIn, startSession } from '../session'
-import type { Account, ExchangeState } from '../state'
+import { endSessions, type Account, type ExchangeState } from '../state'
 import { checkTotp } from '../totp'
+import { sendCode, takeCode } from '../codes'
+
+export { sendCode, takeCode } from '../codes'
 
 /** The text fields of a JSON body; anything else reads as ''. */
 function fields(body: unknown): Record<string, string> {
@@ -30,25 +33,6 @@ function hasEmail(state: ExchangeState, address: string): boolean {
 export function authenticatorRefusal(account: Account, code: string): string | null {
   if (code === '') return 'LANG_GOOGLE_CODE_NULL'
   return account.googleBound && checkTotp(account.googleSecret, code) ? null : 'LANG_GOOGLE_CODE_ERROR'
-}
-
-/** "Sends" a code: records it for the tests and returns it. Codes follow from the count, so runs repeat. */
-export function sendCode(state: ExchangeState, target: string, kind: string): string {
-  const code = String(100000 + ((state.codesSent.length * 7919 + 271828) % 900000))
-  state.codesSent.push({ target, kind, code })
-  return code
-}
-
-/** Accepts the latest unused code sent to `target` for `kind` when it matches; a code serves once. */
-export function takeCode(state: ExchangeState, target: string, kind: string, code: string): boolean {
-  for (let i = state.codesSent.length - 1; i >= 0; i--) {
-    const sent = state.codesSent[i]
-    if (sent.target !== target || sent.kind !== kind || sent.used) continue
-    if (sent.code !== code || code === '') return false
-    sent.used = true
-    return true
-  }
-  return false
 }
 
 function loginResult(account: Account, token: string) {
@@ -116,6 +100,8 @@ function reset(ctx: RequestContext, name: string, password: string, check: (acco
   const refusal = check(account)
   if (refusal) return ctx.fail(refusal)
   account.password = password
+  // whoever held a session of the account before the reset is signed out
+  endSessions(ctx.state, account.uid)
   return ctx.ok()
 }
 

@@ -1,4 +1,4 @@
-// The home page's calls: the valuation rate, the member's total valuation, the war-zone entry,
+// The home page's calls: the valuation rate, the war-zone entry,
 // the inbox count, the news banner, the start image (with a picture of this server) and the
 // version check. News articles and the notice strip's list are the news area's.
 import { circlePng } from '../coinIcons'
@@ -30,8 +30,6 @@ export interface VersionRecord {
 export interface HomeState {
   /** units of each fiat per 1 USDT (`getUSDTMoney`) */
   usdtMoney: Record<string, string>
-  /** each member's total valuation in USDT, by uid */
-  valuations: Record<string, string>
   /** unread inbox notices of each member, by uid */
   unread: Record<string, number>
   banners: BannerRecord[]
@@ -43,7 +41,6 @@ export interface HomeState {
 export function createHomeState(): HomeState {
   return {
     usdtMoney: { CNY: '7.21', USD: '1', JPY: '151.3', IDR: '16250', EUR: '0.92', KRW: '1380', VND: '25400', HKD: '7.82' },
-    valuations: { '100001': '12850.6712' },
     unread: { '100001': 3 },
     banners: [
       { id: 3, a_img_file: 'banner-3.png', jump_url: '' },
@@ -85,11 +82,6 @@ export function register(router: Router, state: ExchangeState): void {
     const money = ownEntry(state.home.usdtMoney, params.fiat)
     return money === undefined ? fail('PARAMS_ERROR') : ok({ currency: params.fiat, money })
   })
-  router.route(
-    'GET',
-    'mp/totalValuation',
-    signedIn(({ ok }, account) => ok({ usedTotal: ownEntry(state.home.valuations, account.uid) ?? '0' })),
-  )
   router.route(
     'POST',
     'mp/addWarZone',

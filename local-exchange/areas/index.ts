@@ -10,5 +10,6 @@ import * as identity from './identity'
 import * as security from './security'
 import * as news from './news'
 import * as user from './user'
+import * as wallet from './wallet'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, user]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, user]

@@ -89,4 +89,19 @@ describe('security area', () => {
     expect(account()).toMatchObject({ googleBound: true, fundPassword: 'Fund#1' })
     expect(JSON.stringify(await control.log())).not.toContain(key)
   })
+
+  it('a login password change ends the account’s other sessions; the session that made it stays signed in', async () => {
+    await control.seed({ sessions: { other: { token: 'other', uid: UID } } })
+    await call('GET', 'mp/otc/oMail')
+    expect(await call('POST', 'mp/resetPwd/0', { sms_code: await lastCode(PHONE), m_pwd: 'New#2027a', m_security_pwd: 'Demo@2027' })).toMatchObject({ state: 1 })
+    expect(await call('POST', 'mp/getMallinfo', {}, 'other')).toMatchObject({ msg: 'LANG_NO_LOGIN' })
+    expect(await call('POST', 'mp/getMallinfo')).toMatchObject({ state: 1 })
+  })
+
+  it('an e-mail change refuses an address another account holds, as the phone change does', async () => {
+    exchange.state.accounts.push({ ...account()!, uid: '100002', m_name: '13911112222', phone: '13911112222', email_number: 'taken@vexmor.test' })
+    await call('GET', 'mp/bindingMail/taken%40vexmor.test/mail')
+    expect(await call('POST', 'mp/appSetMallinfo/1', { email_number: 'taken@vexmor.test', email_sms_code: await lastCode('taken@vexmor.test') })).toMatchObject({ msg: 'LANG_ALREADY_REG_FINDPWD' })
+    expect(account()?.email_number).toBe(EMAIL)
+  })
 })

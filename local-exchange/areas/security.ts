@@ -6,9 +6,10 @@ import type { Reply } from '../reply'
 import { bodyRecord, textOf } from '../request'
 import type { Handler, RequestContext, Router } from '../router'
 import { signedIn } from '../session'
-import { ownEntry, type Account, type ExchangeState } from '../state'
+import { endSessions, ownEntry, type Account, type ExchangeState } from '../state'
 import { checkTotp, newTotpKey } from '../totp'
-import { authenticatorRefusal, sendCode, takeCode } from './accounts'
+import { authenticatorRefusal } from './accounts'
+import { sendCode, takeCodeFrom } from '../codes'
 
 const CODE_FIELDS = ['sms_code', 'email_sms_code', 'google_auth_code'] as const
 
@@ -44,7 +45,7 @@ function checkChannelCode(state: ExchangeState, account: Account, channel: strin
   if (index === 2) return authenticatorRefusal(account, code)
   if (code === '') return 'LANG_SMSCODE_NULL_TIP'
   const sources = index === 0 ? targets.sms : targets.email
-  return sources.some(([target, kind]) => target !== '' && takeCode(state, target, kind, code)) ? null : 'LANG_SMSCODE_ERR_TIP'
+  return takeCodeFrom(state, sources, code) ? null : 'LANG_SMSCODE_ERR_TIP'
 }
 
 /** A protected change: the code of the path's channel first, then the change itself; both read the body's fields. */
@@ -127,10 +128,12 @@ export function register(router: Router, _state: ExchangeState): void {
     'mp/resetPwd/:channel',
     protectedChange(
       (account) => ({ sms: ownSms(account), email: mailTo(account.email_number) }),
-      ({ ok, fail }, account, { m_pwd, m_security_pwd }) => {
+      ({ state, session, ok, fail }, account, { m_pwd, m_security_pwd }) => {
         if (textOf(m_security_pwd) !== account.password) return fail('LANG_OLD_PWD_ERR_TIP')
         if (textOf(m_pwd) === '') return fail('LANG_PWD_NULL_TIP')
         account.password = textOf(m_pwd)
+        // the other sessions of the account end; the one that made the change stays signed in
+        endSessions(state, account.uid, session?.token)
         return ok()
       },
     ),
@@ -149,7 +152,7 @@ export function register(router: Router, _state: ExchangeState): void {
         if (account.m_name === account.phone) account.m_name = phone
         account.phone = phone
         account.area_code = textOf(area_code) || account.area_code
-        for (const [token, session] of Object.entries(state.sessions)) if (session.uid === account.uid) delete state.sessions[token]
+        endSessions(state, account.uid)
         return ok()
       },
     ),
@@ -161,9 +164,11 @@ export function register(router: Router, _state: ExchangeState): void {
     'mp/appSetMallinfo/:channel',
     protectedChange(
       (account, body) => ({ sms: ownSms(account), email: mailTo(textOf(body.email_number)) }),
-      ({ ok, fail }, account, body) => {
+      ({ state, ok, fail }, account, body) => {
         const address = textOf(body.email_number)
         if (!ADDRESS.test(address)) return fail('LANG_MAIL_NULL_TIP')
+        // as for a phone change: an address another account holds is refused
+        if (state.accounts.some((a) => a.uid !== account.uid && (a.email_number === address || a.m_name === address))) return fail('LANG_ALREADY_REG_FINDPWD')
         account.email_number = address
         return ok()
       },

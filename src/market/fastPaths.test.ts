@@ -1,7 +1,7 @@
 // The plain-text fast paths of the change rule, the cut and the sort keys must give exactly what
 // big.js gives, for every figure a feed can send.
 import { describe, expect, it } from 'vitest'
-import { compareExactly, cutDecimals, toBig } from '../utils/decimal'
+import { compareExactly, jie, toBig } from '../utils/decimal'
 import { changeOf, computeBig } from './change'
 import { sortByKey } from './ranking'
 
@@ -33,12 +33,12 @@ function figures(count: number, seed: number): (string | number)[] {
 describe('fast paths agree with big.js', () => {
   const values = figures(400, 7)
 
-  it('cutDecimals', () => {
+  it('jie', () => {
     for (const v of values) {
       for (const n of [0, 2, 8]) {
         const x = toBig(v)!
         const expected = x.toFixed(n, 0).replace(/^-(0(\.0*)?)$/, '$1')
-        expect(cutDecimals(v, n), `${String(v)} at ${n}`).toBe(expected)
+        expect(jie(v, n), `${String(v)} at ${n}`).toBe(expected)
       }
     }
   })

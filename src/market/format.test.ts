@@ -1,23 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { changeBadge, fiatText, fiatValuation, indexChangeBadge, jie, kwNumber, rowFiatText, toLV, toUsdt } from './format'
+import { changeBadge, fiatText, fiatValuation, indexChangeBadge, kwNumber, rowFiatText, toLV, toUsdt } from './format'
 import { changeOf } from './change'
-
-describe('jie', () => {
-  it.each([
-    [1.239, 2, '1.23'],
-    [-1.239, 2, '-1.23'],
-    [5, 3, '5.000'],
-    [undefined, 2, '0.00'],
-    [null, 2, '0.00'],
-    ['abc', 2, '0.00'],
-    [0.0000001, 8, '0.00000010'],
-    ['1e-7', 8, '0.00000010'],
-    ['65432.1', 0, '65432'],
-    ['0.123456789', '6', '0.123456'],
-  ])('jie(%s, %s) is %s', (value, n, expected) => {
-    expect(jie(value, n)).toBe(expected)
-  })
-})
 
 describe('toLV', () => {
   it.each([

@@ -1,13 +1,8 @@
 // How market figures are shown: cut prices, rounded changes, short volumes, USDT and fiat values.
 import type { Big } from 'big.js'
 import { getCCYSymbol } from '../utils/api/lookups'
-import { cutDecimals, HALF_AWAY, plainDecimal, roundDecimals, times, toBig } from '../utils/decimal'
+import { jie, HALF_AWAY, plainDecimal, roundDecimals, times, toBig } from '../utils/decimal'
 import type { Figure, IndexRow, MarketRowBase } from './types'
-
-/** A shown price or amount: cut (never rounded) to `decimals` decimals; absent or non-numeric counts as 0. */
-export function jie(value: unknown, decimals: unknown): string {
-  return cutDecimals(value, decimals)
-}
 
 /** A change rounded to 2 decimals, a half away from 0; "0.00" when it is not a number. */
 export function toLV(value: unknown): string {

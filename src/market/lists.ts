@@ -2,7 +2,7 @@
 // watchlist lists, and the rise-and-fall distribution. Builders are pure: each makes new rows
 // (never changes rows it is given) and returns the new list, or null where the list is to stay
 // as it is. Writing the caches is the caller's (see cache.ts).
-import { cutDecimals, toBig } from '../utils/decimal'
+import { jie, toBig } from '../utils/decimal'
 import { changeOf, type Bucket } from './change'
 import { PERPETUAL } from './charts'
 import { rankingKey, sortByKeys, sortKey, type SortKey } from './ranking'
@@ -269,7 +269,7 @@ function indexSource(t: MarketTicker, home: boolean): IndexSource {
   const row: IndexRow = {
     currency: t.baseCurrencyName,
     percent_change_24h: change.rounded,
-    price_usd: home ? cutDecimals(t.close, t.show_price_precision) : t.close,
+    price_usd: home ? jie(t.close, t.show_price_precision) : t.close,
     volume: t.volume,
     volumeForehead: t.volumeForehead,
   }

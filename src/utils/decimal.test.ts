@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { compareExactly, cutDecimals, decimalKey, isDecimal, plainDecimal, roundDecimals, times, toBig } from './decimal'
+import { compareExactly, jie, decimalKey, isDecimal, plainDecimal, roundDecimals, times, toBig } from './decimal'
 
-describe('cutDecimals', () => {
+describe('jie', () => {
   it.each([
     [1.239, 2, '1.23'],
     [-1.239, 2, '-1.23'],
@@ -14,6 +14,7 @@ describe('cutDecimals', () => {
     [-0.999999, 2, '-0.99'],
     ['12.3456789', 4, '12.3456'],
     ['12', 2, '12.00'],
+    ['65432.1', 0, '65432'],
     [' 7.25 ', 1, '7.2'],
     ['+3.19', 1, '3.1'],
     [1.239, 0, '1'],
@@ -22,17 +23,17 @@ describe('cutDecimals', () => {
     [0.1 + 0.2, 2, '0.30'],
     ['0.30000000000000004441', 20, '0.30000000000000004441'],
   ])('cuts %s to %s decimals as %s', (value, n, expected) => {
-    expect(cutDecimals(value, n)).toBe(expected)
+    expect(jie(value, n)).toBe(expected)
   })
 
   it('cuts a big.js product without float error: 1.15 × 100 is 115.00', () => {
     expect(1.15 * 100).not.toBe(115)
-    expect(cutDecimals(times(1.15, 100), 2)).toBe('115.00')
+    expect(jie(times(1.15, 100), 2)).toBe('115.00')
   })
 
   it.each([[undefined], [null], [''], ['abc'], [NaN], [Infinity], ['0x10'], [{}], [true]])('counts %s as 0', (value) => {
-    expect(cutDecimals(value, 2)).toBe('0.00')
-    expect(cutDecimals(value, 0)).toBe('0')
+    expect(jie(value, 2)).toBe('0.00')
+    expect(jie(value, 0)).toBe('0')
   })
 
   it.each([
@@ -42,7 +43,7 @@ describe('cutDecimals', () => {
     [2.7, '1.2346', '1.23'],
     ['x', '9.99', '9'],
   ])('reads the decimals %s as a whole number of at least 0', (n, value, expected) => {
-    expect(cutDecimals(value, n)).toBe(expected)
+    expect(jie(value, n)).toBe(expected)
   })
 })
 

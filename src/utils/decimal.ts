@@ -22,7 +22,7 @@ export const TOWARD_ZERO = Dec.roundDown
 // What counts as numeric text: decimal notation with an optional exponent, blanks around allowed.
 const NUMERIC_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?\s*$/i
 const PLAIN_TEXT = /^-?\d+(?:\.\d+)?$/
-// Digits kept by cutDecimals/roundDecimals at most (big.js allows up to 1e6).
+// Digits kept by jie/roundDecimals at most (big.js allows up to 1e6).
 const MAX_DECIMALS = 1000
 
 /** True for a finite number, or numeric text such as "1.5", "-2", "1e-7" or " 3 ". */
@@ -77,10 +77,10 @@ function unsignedZero(text: string): string {
  * forms expanded. A value that is absent or not a number counts as 0. A zero result has no
  * sign. Decimals that are not a whole number of at least 0 count as 0.
  *
- *   cutDecimals(1.239, 2) → "1.23"   cutDecimals(-1.239, 2) → "-1.23"
- *   cutDecimals(1e-7, 8) → "0.00000010"   cutDecimals(5, 3) → "5.000"
+ *   jie(1.239, 2) → "1.23"   jie(-1.239, 2) → "-1.23"
+ *   jie(1e-7, 8) → "0.00000010"   jie(5, 3) → "5.000"
  */
-export function cutDecimals(value: unknown, decimals: unknown): string {
+export function jie(value: unknown, decimals: unknown): string {
   const n = decimalsOf(decimals)
   const plain = simpleDecimal(value)
   if (plain !== null) return cutPlain(plain, n)
@@ -104,7 +104,7 @@ export function simpleDecimal(value: unknown): string | null {
   return typeof value === 'string' && PLAIN_TEXT.test(value) ? value : null
 }
 
-/** cutDecimals of plain decimal text: truncation by string, leading zeros dropped, no sign on a zero result. */
+/** jie of plain decimal text: truncation by string, leading zeros dropped, no sign on a zero result. */
 function cutPlain(text: string, n: number): string {
   const negative = text.charCodeAt(0) === 45 /* - */
   const dot = text.indexOf('.')

@@ -195,7 +195,10 @@ describe('load and show', () => {
     expect(app.home.data.loginState).toBe(false)
   })
 
-  it('a sign-out takes the watchlist and the valuation with it; replies of the signed-out account are dropped', async () => {
+  it.each([
+    ['signed out', null],
+    ['signed in as another account', { ...SIGNED_IN, token: 'tk-b', uid: '2', m_name: 'b' }],
+  ])('replies asked for under account A are dropped once it has %s', async (_name, next) => {
     const app = await startHome({ storage: SIGNED_IN, replies: { 'mp/all/favorite/': ok([{ pair_dsp_name: 'BTCUSDT', b: 'b' }]) } })
     const { home, rt } = app
     expect(home.favoriteRows.value.map((r) => r.name)).toEqual(['BTC/ USDT'])
@@ -211,6 +214,14 @@ describe('load and show', () => {
     expect(home.data.loginState).toBe(false)
     expect(home.favoriteList.value).toEqual([])
     expect(home.assetsAmount.value).toBe('0.00')
+    if (next) {
+      // Account B signs in and its own loads are held back, so only A's replies can arrive.
+      for (const [key, value] of Object.entries(next)) rt.storage.set(key, value)
+      rt.mem.http.defer('mp/all/favorite/')
+      rt.mem.http.defer('mp/totalValuation')
+      rt.mem.pullDown()
+      await app.settle()
+    }
     favourites.resolve({ state: 1, data: [{ pair_dsp_name: 'BTCUSDT', b: 'b' }] })
     valuation.resolve({ state: 1, data: { usedTotal: '100' } })
     await app.settle()

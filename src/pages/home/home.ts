@@ -9,12 +9,12 @@ import { contentLanguage } from '../../i18n/frame'
 import type { Query } from '../../runtime/types'
 import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
 import { getCCYSymbol, getNoticeID } from '../../utils/api/lookups'
-import { times } from '../../utils/decimal'
-import { marketCache, MarketCacheKey, type ListCache } from '../../market/cache'
-import { jie, type FiatValuation } from '../../market/format'
-import { getIndexData, getTickerTopList, matchFavoriteList, setContractCurrencys, setQuotationTopList } from '../../market/lists'
-import { MarketFeed } from '../../market/socket'
-import type { ContractRow, FavoriteRow, Figure, IndexRow, MarketTicker, OrderRow, RankingKind, RankingRow } from '../../market/types'
+import { jie, times } from '../../utils/decimal'
+import { MarketCacheKey } from '../../market/cache'
+import type { FiatValuation } from '../../market/format'
+import { getIndexData, getTickerTopList, setQuotationTopList } from '../../market/lists'
+import { MarketLists, storedValuation } from '../../market/marketLists'
+import type { ContractRow, FavoriteRow, Figure, IndexRow, OrderRow, RankingKind, RankingRow } from '../../market/types'
 import { homeLang } from './home.lang'
 import { favoriteCells, indexCells, rankingCells, stripCells } from './homeParts/homeRows'
 import {
@@ -34,8 +34,6 @@ import {
 import { UpdateDialog } from './homeParts/updateDialog'
 import { openCoinChart, openContractChart, openSpotChart } from '../../market/charts'
 import { LOGIN_ROUTE } from '../../runtime/routes'
-import { USD_PRICE_COINS } from '../../market/replies'
-import { StagedBuild } from '../../market/staged'
 import { isWebAddress } from '../../utils/webAddress'
 
 /** An announcement record of the notice strip. */
@@ -132,13 +130,31 @@ export default class HomePage extends Screen<HomeData> {
   readonly favoriteList: ShallowRef<FavoriteRow[]> = shallowRef([])
 
   readonly updateDialog: UpdateDialog
-  private feed: MarketFeed | null = null
-  private readonly cache: ListCache
+
+  // Each all-tickers push: its lists are built in tasks of their own right after the frame is
+  // read (the ranking, then the index and order lists), so that a push never holds the main
+  // thread long; a push that comes meanwhile takes the place of the one not built yet.
+  private readonly lists = new MarketLists(this, this.ctx, {
+    logClose: true,
+    onPush: () => {
+      this.data.isWsTicker = true
+    },
+    stages: [
+      (tickers) => this.buildRanking(tickers),
+      (tickers) => {
+        this.buildIndex(tickers)
+        this.buildOrder(tickers)
+      },
+    ],
+  })
 
   constructor(ctx: AppContext, route?: string) {
     super(ctx, route)
-    this.cache = marketCache(ctx.app)
     this.updateDialog = new UpdateDialog(ctx.app)
+  }
+
+  private get cache() {
+    return this.lists.cache
   }
 
   // ---- what the view shows ---------------------------------------------------------------------
@@ -148,7 +164,7 @@ export default class HomePage extends Screen<HomeData> {
   }
 
   readonly strip = computed(() => stripCells(this.tickerList.value))
-  readonly indexRows = computed(() => indexCells(this.tickerList.value, this.api.cat.GetAPIUrl(), this.fiat, this.data.langid))
+  readonly indexRows = computed(() => indexCells(this.tickerList.value, (coin) => this.lists.coinIcon(coin), this.fiat, this.data.langid))
   readonly rankingRows = computed(() => rankingCells(this.quotationTopList.value, this.data.topCur === NEW_COIN_TAB, this.fiat, this.data.usd))
   readonly favoriteRows = computed(() => favoriteCells(this.favoriteList.value, this.t('lang30'), this.fiat, this.data.usd))
   /** The assets card's amount: the USDT total times the rate, cut to 2 decimals, without a symbol. */
@@ -156,11 +172,11 @@ export default class HomePage extends Screen<HomeData> {
 
   /** Whether the socket's open event of this screen's own connection came last. */
   get isSocketOpen(): boolean {
-    return this.feed?.isSocketOpen ?? false
+    return this.lists.isSocketOpen
   }
 
   get wsFail(): number {
-    return this.feed?.wsFail ?? 0
+    return this.lists.wsFail
   }
 
   // ---- hooks -------------------------------------------------------------------------------------
@@ -170,7 +186,7 @@ export default class HomePage extends Screen<HomeData> {
     super.onLoad(query)
     this.isLogin()
     this.loadLists()
-    this.feed = new MarketFeed(this.app, { owner: this, onTickers: (t) => this.onTickers(t), logClose: true })
+    this.lists.listen()
     this.getUsdPrices()
     this.getNotices()
     this.plusReady()
@@ -200,15 +216,11 @@ export default class HomePage extends Screen<HomeData> {
   }
 
   override onHide(): void {
-    this.feed?.hidden()
-    this.pushBuild.flush()
-    this.cache.flush()
+    this.lists.hidden()
   }
 
   override onUnload(): void {
-    this.feed?.unloaded()
-    this.pushBuild.flush()
-    this.cache.flush()
+    this.lists.unloaded()
     super.onUnload()
   }
 
@@ -248,9 +260,11 @@ export default class HomePage extends Screen<HomeData> {
       this.signedOut()
       return
     }
+    // The valuation belongs to the account that asked for it: dropped once another signs in.
+    const current = this.replyFor('valuation')
     void this.api.req.send('totalValuation', []).then((r) => {
       if (r.kind === 'fail') this.stopPullDown()
-      else if (r.kind === 'reply' && isOk(r.data) && this.store.isSet('loginState')) {
+      else if (r.kind === 'reply' && isOk(r.data) && current()) {
         const data = replyData(r.data)
         if (data && typeof data === 'object') this.data.talValuation = data as HomeData['talValuation']
       }
@@ -264,7 +278,7 @@ export default class HomePage extends Screen<HomeData> {
   private signedOut(): void {
     this.data.loginState = false
     this.data.talValuation = { usedTotal: 0 }
-    this.favourites = null
+    this.lists.favourites.clear()
     if (this.favoriteList.value.length > 0) this.favoriteList.value = []
   }
 
@@ -392,10 +406,10 @@ export default class HomePage extends Screen<HomeData> {
   // ---- valuation currency, rate and inbox ----------------------------------------------------------
 
   private getRate(): void {
-    const stored = this.store.text('CCY')
-    if (stored !== '') this.data.CCY = stored
+    const stored = storedValuation(this.store)
+    if (stored.CCY !== null) this.data.CCY = stored.CCY
     else this.store.set('CCY', this.data.CCY)
-    if (this.store.isSet('CCYPrice')) this.data.CCYPrice = this.store.number('CCYPrice', 0)
+    if (stored.CCYPrice !== null) this.data.CCYPrice = stored.CCYPrice
     this.requestRate(this.data.CCY)
   }
 
@@ -415,8 +429,9 @@ export default class HomePage extends Screen<HomeData> {
   }
 
   private getUnreadMessage(): void {
+    const current = this.replyFor('unread')
     void this.api.req.send('unreadMessage', []).then((r) => {
-      if (r.kind !== 'reply') return
+      if (r.kind !== 'reply' || !current()) return
       this.data.noticeNum = isOk(r.data) ? inboxBadge(replyData(r.data)) : 0
     })
   }
@@ -511,100 +526,67 @@ export default class HomePage extends Screen<HomeData> {
     // An empty list leaves the order list as it is.
     if (input.length === 0) return
     this.orderSource.value = input
-    if (this.favourites) this.matchFavourites()
+    this.rematchFavourites()
   }
 
-  /**
-   * Each all-tickers push of the market socket. Its lists are built in tasks of their own right
-   * after the frame is read (the ranking, then the index and order lists), so that a push never
-   * holds the main thread long; a push that comes meanwhile takes the place of the one not built yet.
-   */
-  onTickers(tickers: MarketTicker[]): void {
-    this.data.isWsTicker = true
-    this.pushBuild.push(tickers)
+  /** An all-tickers push (the socket's, or one handed in): built a stage per task. */
+  onTickers(tickers: readonly unknown[]): void {
+    this.lists.push(tickers)
   }
-
-  private readonly pushBuild = new StagedBuild<readonly unknown[]>(
-    (run) => this.after(0, run),
-    [
-      (tickers) => this.buildRanking(tickers),
-      (tickers) => {
-        this.buildIndex(tickers)
-        this.buildOrder(tickers)
-      },
-    ],
-  )
 
   /** The all-tickers call, until the socket's first all-tickers push has come. */
-  getTickerTopListC(): void {
+  async getTickerTopListC(): Promise<void> {
     if (this.data.isWsTicker) return
-    void this.api.req.send('GetAllticker', []).then((r) => {
-      if (r.kind === 'reply' && isOk(r.data)) {
-        const list = replyData(r.data)
-        if (!Array.isArray(list) || list.length === 0) return
-        this.pushBuild.flush()
-        this.buildIndex(list)
-        this.buildRanking(list)
-        this.buildOrder(list)
-      }
-      this.stopPullDown()
-    })
+    const r = await this.lists.loadTickers()
+    if (r.got === 'stale') return
+    if (r.got === 'reply' && r.value) {
+      const list = r.value
+      if (list.length === 0) return
+      this.lists.flushPushes()
+      this.buildIndex(list)
+      this.buildRanking(list)
+      this.buildOrder(list)
+    }
+    this.stopPullDown()
   }
 
-  private getContractCurrencys(): void {
-    void this.api.req.send('GetContractCurrencys', []).then((r) => {
-      if (r.kind !== 'reply' || !isOk(r.data)) return
-      const data = replyData<{ ticker?: unknown; currencysWithRate?: unknown }>(r.data)
-      const tickers = data && Array.isArray(data.ticker) ? data.ticker : []
-      const rates = data && Array.isArray(data.currencysWithRate) ? data.currencysWithRate : []
-      const rows = setContractCurrencys(tickers, rates)
-      if (!rows) return
-      this.contractCurrencys.value = rows
-      this.cache.put(MarketCacheKey.q_contractCurrencys, rows)
-      this.matchFavourites()
-    })
+  private async getContractCurrencys(): Promise<void> {
+    const r = await this.lists.loadContracts()
+    if (r.got !== 'reply' || !r.value) return
+    this.contractCurrencys.value = r.value
+    this.cache.put(MarketCacheKey.q_contractCurrencys, r.value)
+    this.rematchFavourites()
   }
 
-  private getFavorite(): void {
+  /** The signed-in account's watchlist; a reply that comes under another account (or none) is dropped. */
+  private async getFavorite(): Promise<void> {
     if (!this.store.isSet('token')) return
-    void this.api.req.send('GetFavorite', []).then((r) => {
-      // A reply that comes after a sign-out belongs to the account that has gone.
-      if (r.kind !== 'reply' || !this.store.isSet('token')) return
-      if (!isOk(r.data)) {
-        if (replyMsg(r.data) === 'LANG_NO_LOGIN') {
-          this.signOut('silent')
-          this.signedOut()
-        }
-        return
+    const r = await this.lists.loadFavourites()
+    if (r.got !== 'reply') return
+    if (!r.value) {
+      if (replyMsg(r.body) === 'LANG_NO_LOGIN') {
+        this.signOut('silent')
+        this.signedOut()
       }
-      const list = replyData(r.data)
-      this.favourites = Array.isArray(list) ? list : []
-      this.matchFavourites()
-    })
+      return
+    }
+    this.showFavourites(this.lists.favourites.match(r.value, this.tickerTopList.value, this.contractCurrencys.value))
   }
 
-  // The favourites of the last load, while the rows they were matched against were still missing.
-  private favourites: unknown[] | null = null
+  private rematchFavourites(): void {
+    const rows = this.lists.favourites.rematch(this.tickerTopList.value, this.contractCurrencys.value)
+    if (rows) this.showFavourites(rows)
+  }
 
-  private matchFavourites(): void {
-    const favourites = this.favourites
-    if (!favourites) return
-    const spot = this.tickerTopList.value
-    const contracts = this.contractCurrencys.value
-    this.favoriteList.value = matchFavoriteList(favourites, spot, contracts)
-    if (this.favoriteList.value.length > 0) this.data.marketConcentStyle = ''
-    // Matched once per load; a load that came before the lists is matched again when they come.
-    if (spot.length > 0 && contracts.length > 0) this.favourites = null
+  private showFavourites(rows: FavoriteRow[]): void {
+    this.favoriteList.value = rows
+    if (rows.length > 0) this.data.marketConcentStyle = ''
   }
 
   private getUsdPrices(): void {
-    for (const coin of USD_PRICE_COINS) {
-      void this.api.req.send('getCurrencyDetailsbyCurrency', [coin]).then((r) => {
-        if (r.kind !== 'reply' || !isOk(r.data)) return
-        const data = replyData<{ price_usd?: Figure }>(r.data)
-        if (data && typeof data === 'object') this.data.usd[coin] = data.price_usd
-      })
-    }
+    void this.lists.loadUsdPrices((coin, price) => {
+      this.data.usd[coin] = price
+    })
   }
 
   /** The caches written last by any market screen, before fresh data arrives. */
@@ -622,7 +604,7 @@ export default class HomePage extends Screen<HomeData> {
   // ---- socket ------------------------------------------------------------------------------------
 
   connectSocketInit(): void {
-    this.feed?.connect(this.api.cat.GetWsUrl())
+    this.lists.connect()
   }
 
   // ---- market box ----------------------------------------------------------------------------------

@@ -9,7 +9,6 @@ import {
   fullRankingCell,
   isListed,
   middleHeaderKey,
-  NewestWins,
   rateBadge,
   sortIconColumn,
   spotTurnover,
@@ -132,19 +131,5 @@ describe('full ranking columns', () => {
 
   it('a row without a listing time shows 0 on "New Coin"', () => {
     expect(fullRankingCell({ ...row, open_time: 0 }, RankingKind.NewCoin, fiat, {}, 1).main).toBe('0')
-  })
-})
-
-describe('newest wins', () => {
-  it('drops a reply older than one applied, and any reply from before a push', () => {
-    const n = new NewestWins()
-    const a = n.ticket('k')
-    const b = n.ticket('k')
-    expect(n.accept('k', b)).toBe(true)
-    expect(n.accept('k', a)).toBe(false)
-    const c = n.ticket('k')
-    n.now('k')
-    expect(n.accept('k', c)).toBe(false)
-    expect(n.accept('other', n.ticket('other'))).toBe(true)
   })
 })

@@ -1,8 +1,7 @@
-// What the markets tab, the full ranking and pair search share beyond the market lists: the
-// delivery rows, the display texts their views bind, and the rule that an
-// older reply never overwrites what a newer one (or a push) has set.
-import { cutDecimals, times, toBig } from '../../utils/decimal'
-import { jie, kwNumber, rowFiatText, type ChangeBadge, type FiatValuation, type UsdPrices } from '../../market/format'
+// What the markets tab and the full ranking share beyond the market lists: the delivery rows and
+// the display texts their views bind.
+import { jie, times, toBig } from '../../utils/decimal'
+import { kwNumber, rowFiatText, type ChangeBadge, type FiatValuation, type UsdPrices } from '../../market/format'
 import { withoutPerpetual } from '../../market/charts'
 import { RankingKind, type ContractRow, type RankingRow } from '../../market/types'
 
@@ -79,19 +78,19 @@ export function barHeight(count: number, largest: number): number {
 
 /** A contract's 24-hour rate: cut to 2 decimals with "%", falling below 0, otherwise signed "+". */
 export function rateBadge(rate: unknown): ChangeBadge {
-  const text = cutDecimals(rate, 2) + '%'
+  const text = jie(rate, 2) + '%'
   const r = toBig(rate)
   return r && r.lt(0) ? { text, rise: false } : { text: '+' + text, rise: true }
 }
 
 /** A contract's turnover in the valuation currency: the symbol and `volumeForehead` × `CCYPrice`, cut to 2 decimals. */
 export function contractTurnover(row: Pick<ContractRow, 'volumeForehead'>, fiat: FiatValuation): string {
-  return fiat.symbol + cutDecimals(times(row.volumeForehead, fiat.CCYPrice), 2)
+  return fiat.symbol + jie(times(row.volumeForehead, fiat.CCYPrice), 2)
 }
 
 /** A spot pair's turnover: `volumeForehead` cut to the shown volume decimals, then shortened. */
 export function spotTurnover(row: Pick<ContractRow, 'volumeForehead' | 'show_volume_precision'>, langid: number): string {
-  return kwNumber(cutDecimals(row.volumeForehead, row.show_volume_precision), langid)
+  return kwNumber(jie(row.volumeForehead, row.show_volume_precision), langid)
 }
 
 /** What a ranking row shows in its price column. */
@@ -138,35 +137,5 @@ export function middleHeaderKey(kind: RankingKind): string {
       return 'lang40'
     default:
       return 'lang33'
-  }
-}
-
-// ---- newest wins -------------------------------------------------------------------------------
-
-/**
- * Orders the replies of repeated requests of one kind: each request takes a ticket, and a reply is
- * applied only when no later request's reply (or a push, which takes a ticket and applies at
- * once) has been applied since. A slow old reply never overwrites newer lists.
- */
-export class NewestWins {
-  private issued = new Map<string, number>()
-  private applied = new Map<string, number>()
-
-  ticket(kind: string): number {
-    const n = (this.issued.get(kind) ?? 0) + 1
-    this.issued.set(kind, n)
-    return n
-  }
-
-  /** True (and recorded) when the ticket is newer than the last applied one of its kind. */
-  accept(kind: string, ticket: number): boolean {
-    if (ticket <= (this.applied.get(kind) ?? 0)) return false
-    this.applied.set(kind, ticket)
-    return true
-  }
-
-  /** A ticket applied at once (a push). */
-  now(kind: string): void {
-    this.accept(kind, this.ticket(kind))
   }
 }

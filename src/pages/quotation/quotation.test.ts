@@ -279,6 +279,38 @@ describe('market socket', () => {
     expect(page.data.contractCurrencys.map((r) => r.dspName)).toEqual(['BTC/USDT永续', 'ETH/USDT永续', 'DOGE/USDT永续'])
   })
 
+  it('drops a favourites reply of an account that has been replaced by another meanwhile', async () => {
+    const { app, page } = await openTab({ token: 'tk-a', uid: '1', loginState: 'true' })
+    expect(page.data.favoriteList).toHaveLength(2)
+    const slow = app.rt.mem.http.defer('mp/all/favorite/')
+    const load = page.getFavorite()
+    app.rt.storage.set('token', 'tk-b')
+    app.rt.storage.set('uid', '2')
+    page.data.favoriteList = []
+    slow.resolve({ state: 1, data: [{ pair_dsp_name: 'ETHUSDT', b: 'b' }] })
+    await load
+    expect(page.data.favoriteList).toEqual([])
+  })
+
+  it('after the page is unloaded, neither a late reply nor a push of its old connection changes its lists or caches', async () => {
+    const { app, page } = await openTab({}, [])
+    await tick(app, 500)
+    const conn = app.rt.mem.sockets.latest()!
+    const slow = app.rt.mem.http.defer('mp/oallticker/')
+    const load = page.AlltickerC()
+    await app.rt.nav.relaunch('pages/home/search')
+    await app.settle()
+    expect(page.isUnloaded).toBe(true)
+    const written = app.rt.mem.storage.map.get('q_tickerbbList')
+    slow.resolve({ state: 1, data: SPOT })
+    await load
+    conn.push(pushFrame(SPOT))
+    await tick(app, 5)
+    expect(page.data.tickerbbList).toEqual([])
+    expect(page.data.quotationTopList).toEqual([])
+    expect(app.rt.mem.storage.map.get('q_tickerbbList')).toBe(written)
+  })
+
   it('pull-down reconnects 500 ms later and stops the indicator after 1000 ms', async () => {
     const { app } = await openTab()
     await tick(app, 500)
@@ -334,10 +366,10 @@ describe('controls and chart openers', () => {
     expect(top.query).toEqual(query)
   })
 
-  it('a coin icon is one path segment under the coin pictures', async () => {
+  it('a coin icon lies under the coin pictures; a name that is not a coin code gets none', async () => {
     const { page } = await openTab()
     expect(page.coinIcon('BTC')).toBe(API + 'bico/BTC.png')
-    expect(page.coinIcon('../mp/x')).toBe(API + 'bico/..%2Fmp%2Fx.png')
+    for (const name of ['../mp/x', 'a/b', '', undefined]) expect(page.coinIcon(name)).toBe('')
   })
 
   it('switches views, sub-tabs and the chart; "Add optional" goes to the market view', async () => {

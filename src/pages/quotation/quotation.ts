@@ -6,35 +6,25 @@ import { markRaw } from 'vue'
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { replyData } from '../../utils/api/envelope'
-import type { ApiReply } from '../../utils/api/request'
-import { marketCache, MarketCacheKey } from '../../market/cache'
+import { jie } from '../../utils/decimal'
+import { MarketCacheKey } from '../../market/cache'
 import {
   changeBadge,
   fiatValuation,
   indexChangeBadge,
   indexFiatText,
-  jie,
   kwNumber,
   rowFiatText,
   type ChangeBadge,
   type FiatValuation,
   type UsdPrices,
 } from '../../market/format'
-import {
-  Allticker,
-  getIndexData,
-  getTickerTopList,
-  matchFavoriteList,
-  setQuotationTopList,
-  setToDayData,
-  type TodayData,
-} from '../../market/lists'
+import { Allticker, getIndexData, getTickerTopList, setQuotationTopList, setToDayData, type TodayData } from '../../market/lists'
+import { MarketLists, storedValuation } from '../../market/marketLists'
 import { rankingKindOfTab } from '../../market/ranking'
-import { contractRowsOfReply, favoritesOfReply, tickersOfReply, usdPriceOfReply, USD_PRICE_COINS, type UsdPriceCoin } from '../../market/replies'
+import type { UsdPriceCoin } from '../../market/replies'
 import { openCoinChart, openContractChart, openSpotChart, withoutPerpetual } from '../../market/charts'
 import { LOGIN_ROUTE } from '../../runtime/routes'
-import { MarketFeed } from '../../market/socket'
-import { StagedBuild } from '../../market/staged'
 import type { ContractRow, FavoriteRow, IndexRow, MarketRowBase, RankingKind, RankingRow, SpotRow } from '../../market/types'
 import {
   barHeight,
@@ -43,7 +33,6 @@ import {
   deliveryCode,
   deliveryRows,
   isListed,
-  NewestWins,
   rankingPriceCell,
   rateBadge,
   spotTurnover,
@@ -153,9 +142,22 @@ export default class QuotationPage extends Screen<QuotationData> {
     topscrollLeft: 0,
   })
 
-  protected feed: MarketFeed | null = null
-  private readonly newest = new NewestWins()
-  private unmatchedFavourites: readonly unknown[] | null = null
+  // A push's lists are built in tasks of their own, the ranking first (the full ranking shows
+  // only it), so that a push of a thousand pairs never holds the main thread for all of them.
+  protected readonly lists = new MarketLists(this, this.ctx, {
+    logOpen: true,
+    stages: [
+      (tickers) => this.setQuotationTopList(tickers),
+      (tickers) => {
+        this.applyChanges(tickers)
+        this.applyToday(tickers)
+      },
+      (tickers) => {
+        this.applyIndex(tickers)
+        this.applyPrices(tickers)
+      },
+    ],
+  })
 
   /** Which screen's list parameters apply. */
   protected get listScreen(): 'quotation' | 'all' {
@@ -163,15 +165,15 @@ export default class QuotationPage extends Screen<QuotationData> {
   }
 
   protected get cache() {
-    return marketCache(this.app)
+    return this.lists.cache
   }
 
   get isSocketOpen(): boolean {
-    return this.feed?.isSocketOpen ?? false
+    return this.lists.isSocketOpen
   }
 
   get wsFail(): number {
-    return this.feed?.wsFail ?? 0
+    return this.lists.wsFail
   }
 
   // ---- hooks -----------------------------------------------------------------------------------
@@ -180,7 +182,7 @@ export default class QuotationPage extends Screen<QuotationData> {
     super.onLoad(query)
     this.marketRefresh()
     this.data.topList = ['lang19', 'lang20', 'lang21', 'lang22', 'lang23', 'lang24'].map((k) => this.t(k))
-    this.feed = new MarketFeed(this.app, { owner: this, onTickers: (tickers) => this.onPush(tickers), logOpen: true })
+    this.lists.listen()
     this.every(POLL_MS, () => {
       this.loadContracts()
       this.loadDelivery()
@@ -190,28 +192,25 @@ export default class QuotationPage extends Screen<QuotationData> {
   override onShow(): void {
     super.onShow()
     this.data.loginState = this.store.isSet('loginState') ? this.store.text('loginState') : false
-    this.feed?.connectSoon(this.api.cat.GetWsUrl())
+    this.lists.connectSoon()
     this.restoreCaches()
-    if (this.store.isSet('CCY')) this.data.CCY = this.store.text('CCY')
-    if (this.store.isSet('CCYPrice')) this.data.CCYPrice = Number(this.store.text('CCYPrice'))
+    const valuation = storedValuation(this.store)
+    if (valuation.CCY !== null) this.data.CCY = valuation.CCY
+    if (valuation.CCYPrice !== null) this.data.CCYPrice = valuation.CCYPrice
   }
 
   override onHide(): void {
     super.onHide()
-    this.feed?.hidden()
-    this.pushBuild.flush()
-    this.cache.flush()
+    this.lists.hidden()
   }
 
   override onUnload(): void {
-    this.feed?.unloaded()
-    this.pushBuild.flush()
-    this.cache.flush()
+    this.lists.unloaded()
     super.onUnload()
   }
 
   onPullDownRefresh(): void {
-    this.feed?.connectSoon(this.api.cat.GetWsUrl())
+    this.lists.connectSoon()
     this.after(PULL_STOP_MS, () => this.stopPullDown())
     this.marketRefresh()
   }
@@ -223,7 +222,7 @@ export default class QuotationPage extends Screen<QuotationData> {
   }
 
   connectSocketInit(): void {
-    this.feed?.connect(this.api.cat.GetWsUrl())
+    this.lists.connect()
   }
 
   // ---- loads -----------------------------------------------------------------------------------
@@ -237,130 +236,59 @@ export default class QuotationPage extends Screen<QuotationData> {
     this.AlltickerC()
   }
 
-  /** Sends one call and hands its reply on, unless the screen is gone or a newer one has been applied. */
-  private async load(kind: string, call: () => Promise<ApiReply>, apply: (reply: ApiReply) => void): Promise<void> {
-    const ticket = this.newest.ticket(kind)
-    const reply = await call()
-    if (this.isUnloaded) return
-    if (reply.kind === 'reply' && !this.newest.accept(kind, ticket)) return
-    apply(reply)
-  }
-
   /** The all-tickers load; skipped while the socket is open, and a reply older than a push is dropped. */
-  AlltickerC(): Promise<void> {
-    if (this.isSocketOpen) return Promise.resolve()
-    return this.load(
-      'tickers',
-      () => this.api.req.send('GetAllticker', []),
-      (reply) => {
-        if (reply.kind !== 'reply') {
-          this.app.logger.log('数据请求失败')
-          this.stopPullDown()
-          return
-        }
-        this.stopPullDown()
-        const tickers = tickersOfReply(reply.data)
-        if (tickers) this.applyTickers(tickers)
-      },
-    )
+  async AlltickerC(): Promise<void> {
+    if (this.isSocketOpen) return
+    const r = await this.lists.loadTickers()
+    if (r.got === 'stale') return
+    if (r.got === 'fail') this.app.logger.log('数据请求失败')
+    this.stopPullDown()
+    if (r.got === 'reply' && r.value) this.applyTickers(r.value)
   }
 
-  loadContracts(): Promise<void> {
-    return this.load(
-      'contracts',
-      () => this.api.req.send('GetContractCurrencys', []),
-      (reply) => {
-        const rows = reply.kind === 'reply' ? contractRowsOfReply(reply.data) : null
-        if (!rows) return
-        this.data.contractCurrencys = raw(rows)
-        this.cache.put(MarketCacheKey.q_contractCurrencys, rows)
-        if (this.unmatchedFavourites) this.matchFavourites(this.unmatchedFavourites)
-      },
-    )
+  async loadContracts(): Promise<void> {
+    const r = await this.lists.loadContracts()
+    if (r.got !== 'reply' || !r.value) return
+    this.data.contractCurrencys = raw(r.value)
+    this.cache.put(MarketCacheKey.q_contractCurrencys, r.value)
+    this.rematchFavourites()
   }
 
   /**
    * The delivery periods, read whatever the reply's state, matched against the contract rows
    * present; a reply without a list (an error reply) leaves the rows shown.
    */
-  loadDelivery(): Promise<void> {
-    return this.load(
-      'delivery',
-      () => this.api.req.send('Deliveryinfo', []),
-      (reply) => {
-        if (reply.kind !== 'reply') return
-        const rows = deliveryRows(this.data.contractCurrencys, replyData(reply.data))
-        if (rows) this.data.futuresCurrencys = raw(rows)
-      },
-    )
+  async loadDelivery(): Promise<void> {
+    const r = await this.lists.load('delivery', () => this.api.req.send('Deliveryinfo', []), (body) => body)
+    if (r.got !== 'reply') return
+    const rows = deliveryRows(this.data.contractCurrencys, replyData(r.body))
+    if (rows) this.data.futuresCurrencys = raw(rows)
   }
 
   /** The watchlist: signed in only; a failed reply changes nothing. */
-  getFavorite(): Promise<void> {
-    if (!this.store.isSet('token')) return Promise.resolve()
-    return this.load(
-      'favourites',
-      () => this.api.req.send('GetFavorite', []),
-      (reply) => {
-        const list = reply.kind === 'reply' ? favoritesOfReply(reply.data) : null
-        if (list) this.matchFavourites(list)
-      },
-    )
+  async getFavorite(): Promise<void> {
+    if (!this.store.isSet('token')) return
+    const r = await this.lists.loadFavourites()
+    if (r.got === 'reply' && r.value) this.data.favoriteList = raw(this.lists.favourites.match(r.value, this.data.tickerbbList, this.data.contractCurrencys))
   }
 
-  /**
-   * The watchlist match against the rows present. A match made before the spot or the contract
-   * rows first arrived is made again when they do; after that the watchlist changes only with
-   * the next favourites load.
-   */
-  private matchFavourites(list: readonly unknown[]): void {
-    const spot = this.data.tickerbbList
-    const contracts = this.data.contractCurrencys
-    this.data.favoriteList = raw(matchFavoriteList(list, spot, contracts))
-    this.unmatchedFavourites = spot.length === 0 || contracts.length === 0 ? list : null
+  /** A watchlist matched before the spot or the contract rows first arrived is matched again when they do. */
+  private rematchFavourites(): void {
+    const rows = this.lists.favourites.rematch(this.data.tickerbbList, this.data.contractCurrencys)
+    if (rows) this.data.favoriteList = raw(rows)
   }
 
-  loadUsdPrices(): void {
-    for (const coin of USD_PRICE_COINS) {
-      void this.load(
-        'usd:' + coin,
-        () => this.api.req.send('getCurrencyDetailsbyCurrency', [coin]),
-        (reply) => {
-          const price = reply.kind === 'reply' ? usdPriceOfReply(reply.data) : undefined
-          if (typeof price === 'number' || typeof price === 'string') this.data.usd = { ...this.data.usd, [coin]: price }
-        },
-      )
-    }
+  loadUsdPrices(): Promise<void> {
+    return this.lists.loadUsdPrices((coin, price) => {
+      this.data.usd = { ...this.data.usd, [coin]: price }
+    })
   }
 
   // ---- lists -----------------------------------------------------------------------------------
 
-  private onPush(tickers: readonly unknown[]): void {
-    if (this.isUnloaded) return
-    this.newest.now('tickers')
-    this.pushBuild.push(tickers)
-  }
-
-  // A push's lists are built in tasks of their own, the ranking first (the full ranking shows
-  // only it), so that a push of a thousand pairs never holds the main thread for all of them.
-  private readonly pushBuild = new StagedBuild<readonly unknown[]>(
-    (run) => this.after(0, run),
-    [
-      (tickers) => this.setQuotationTopList(tickers),
-      (tickers) => {
-        this.applyChanges(tickers)
-        this.applyToday(tickers)
-      },
-      (tickers) => {
-        this.applyIndex(tickers)
-        this.applyPrices(tickers)
-      },
-    ],
-  )
-
   /** Every list built from tickers at once: change list, index list, price list, distribution, ranking. */
   applyTickers(tickers: readonly unknown[]): void {
-    this.pushBuild.flush()
+    this.lists.flushPushes()
     this.applyChanges(tickers)
     this.applyIndex(tickers)
     this.applyPrices(tickers)
@@ -374,7 +302,7 @@ export default class QuotationPage extends Screen<QuotationData> {
     this.data.tickerbbList = raw(changes)
     this.cache.put(MarketCacheKey.q_tickerLvList, changes)
     this.cache.put(MarketCacheKey.q_tickerbbList, changes)
-    if (this.unmatchedFavourites) this.matchFavourites(this.unmatchedFavourites)
+    this.rematchFavourites()
   }
 
   private applyIndex(tickers: readonly unknown[]): void {
@@ -594,6 +522,6 @@ export default class QuotationPage extends Screen<QuotationData> {
   }
 
   coinIcon(coin: string | undefined): string {
-    return this.api.cat.GetAPIUrl() + 'bico/' + encodeURIComponent(coin ?? '') + '.png'
+    return this.lists.coinIcon(coin)
   }
 }

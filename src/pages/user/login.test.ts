@@ -98,7 +98,17 @@ describe('query and drop-down', () => {
     app.rt.storage.set('userList', '["changed"]')
     page.toggleDrop()
     expect(page.data.names).toEqual(['b', 'a'])
+    expect(page.data.dropOpen).toBe(true)
     page.pickName('a')
     expect(page.data).toMatchObject({ account: 'a', dropOpen: false })
+  })
+
+  it.each([
+    ['no saved list', {}],
+    ['an empty list', { userList: '[]' }],
+  ])('with %s the drop-down does not open', async (_, stored) => {
+    const { page } = await openLogin(stored)
+    page.toggleDrop()
+    expect(page.data.dropOpen).toBe(false)
   })
 })

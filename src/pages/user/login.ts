@@ -42,8 +42,9 @@ export default class LoginPage extends Screen<LoginData> {
     return this.app.nav.open('pages/user/forget1')
   }
 
+  /** Opens or closes the saved-accounts drop-down; with no saved account there is nothing to open. */
   toggleDrop(): void {
-    this.data.dropOpen = !this.data.dropOpen
+    this.data.dropOpen = !this.data.dropOpen && this.data.names.length > 0
   }
 
   closeDrop(): void {

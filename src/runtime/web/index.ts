@@ -1,7 +1,6 @@
 // The web runtime: the app runtime over browser APIs.
 import { reactive } from 'vue'
 import { showConfirmDialog } from 'vant/es/dialog'
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import { PageStack, type PageFactory } from '../pageStack'
 import { createTabBarApi } from '../tabBarState'
 import { APP_CONFIG } from '../routes'
@@ -24,13 +23,15 @@ import { WebSockets } from './sockets'
 import { openInApp } from './inAppPage'
 import { scanCode } from './scanner'
 import { keepFile, keptFile, removeKept } from './keptFiles'
-import { SUCCESS_ICON } from '../../styles/vant'
+import { createWebFeedback } from './feedback'
 
 export const STORAGE_PREFIX = 'vexmor:'
 
 /** Reactive state the app root renders: the pull-down indicator and the bar colours. */
 export interface WebUiState {
   pullDown: boolean
+  /** The app locale the screens set (the page's `lang` follows the shown language instead). */
+  locale: string
   navigationBar: NavigationBarColor | null
   statusBarStyle: 'white' | 'black'
 }
@@ -136,9 +137,10 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
       console.log(line)
     },
   }
-  const web = reactive<WebUiState>({ pullDown: false, navigationBar: null, statusBarStyle: 'black' })
+  const web = reactive<WebUiState>({ pullDown: false, locale: '', navigationBar: null, statusBarStyle: 'black' })
   const nav = new PageStack(factory, logger)
   const storage = createWebStorage(window.localStorage, logger)
+  const feedback = createWebFeedback()
 
   const failure = (e: unknown, timedOut: boolean) => ({ kind: 'fail', error: timedOut ? 'timeout' : String(e) }) as const
 
@@ -212,21 +214,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
       },
     },
     ui: {
-      toast: (o) => {
-        const position = o.position === 'bottom' ? 'bottom' : o.position === 'top' ? 'top' : 'middle'
-        showToast({
-          message: o.title,
-          type: o.icon === 'success' ? 'success' : 'text',
-          icon: o.icon === 'success' ? SUCCESS_ICON : undefined,
-          duration: o.duration ?? 1500,
-          position,
-          className: 'vx-toast',
-        })
-      },
-      showLoading: (o) => {
-        showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask !== false, duration: 0, className: 'vx-loading' })
-      },
-      hideLoading: () => closeToast(),
+      ...feedback,
       confirm: (o) =>
         showConfirmDialog({
           title: o.title,
@@ -263,7 +251,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
         }
       },
       setLocale: (l) => {
-        document.documentElement.lang = l
+        web.locale = l
       },
     },
     device: {

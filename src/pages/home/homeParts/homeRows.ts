@@ -1,6 +1,7 @@
 // What the home page's rows show, built from its lists: texts and colours only, so the view
 // binds them as they are. Only the rows on screen are built.
-import { changeBadge, indexChangeBadge, indexFiatText, jie, kwNumber, rowFiatText, type ChangeBadge, type FiatValuation, type UsdPrices } from '../../../market/format'
+import { jie } from '../../../utils/decimal'
+import { changeBadge, indexChangeBadge, indexFiatText, kwNumber, rowFiatText, type ChangeBadge, type FiatValuation, type UsdPrices } from '../../../market/format'
 import type { FavoriteRow, IndexRow, RankingRow } from '../../../market/types'
 import { withoutPerpetual } from '../../../market/charts'
 
@@ -65,16 +66,14 @@ export interface IndexCell {
   change: ChangeBadge
 }
 
-const COIN = /^[A-Za-z0-9]{1,32}$/
-
-/** Panel 1: the first 8 index rows. */
-export function indexCells(rows: readonly IndexRow[], apiUrl: string, fiat: FiatValuation, langid: number): IndexCell[] {
+/** Panel 1: the first 8 index rows; `icon` gives a coin's icon address. */
+export function indexCells(rows: readonly IndexRow[], icon: (coin: string) => string, fiat: FiatValuation, langid: number): IndexCell[] {
   return rows.slice(0, 8).map((r, i) => {
     const coin = text(r.currency)
     return {
       key: coin + i,
       coin,
-      icon: COIN.test(coin) ? `${apiUrl}bico/${coin}.png` : '',
+      icon: icon(coin),
       vol: 'VOL. ' + kwNumber(r.volume, langid),
       fiat: indexFiatText(r, fiat),
       change: indexChangeBadge(r),
