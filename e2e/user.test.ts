@@ -40,7 +40,7 @@ describe('settings', () => {
     await page.click('[data-row="preferences"]')
     await page.click('[data-row="language"]')
     await expect.poll(() => topRoute(page)).toBe('pages/user/chooseLanguage')
-    await restarted(page, () => page.click('[data-lang="1"]'))
+    await restarted(page, () => page.click('.tl-row[data-key="1"]'))
     await expect.poll(() => tabTexts(page)).toEqual(['Vexmor', 'Markets', '', 'Finance', 'Assets'])
     expect(await page.evaluate(() => [localStorage.getItem('vexmor:langid'), localStorage.getItem('vexmor:CCY'), document.documentElement.lang])).toEqual(['1', 'USD', 'en'])
     await openCentre(page)
