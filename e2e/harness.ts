@@ -41,7 +41,7 @@ export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor:
 
 /** The local exchange serving a built app (by default `DIST`), and Chromium. */
 export async function startSession(distDir = DIST): Promise<Session> {
-  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error(`${distDir} holds no built app: run npm run build first`)
+  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error(`${distDir} holds no built app: run npm run build:exchange first (the build that talks to the local exchange)`)
   const exchange = await startExchange({ port: 0, distDir })
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -1,5 +1,5 @@
 // Takes screenshots of screens for a look: tsx e2e/shoot.ts OUT_DIR ROUTE[,ROUTE...] [STORAGE_JSON]
-// The app must be built (npm run build -- --mode exchange).
+// The app must be built for the local exchange (npm run build:exchange).
 import { TAB_ROUTES } from '../src/runtime/routes'
 import { openApp, openScreen, startSession, switchTab } from './harness'
 

@@ -35,7 +35,7 @@ function demoAccountLine(): string {
 }
 
 const exchange = await start(requestedPort())
-if (!existsSync(join(distDir, 'index.html'))) console.warn(`No built app in ${distDir}: run "npm run build" first.`)
+if (!existsSync(join(distDir, 'index.html'))) console.warn(`No built app in ${distDir}: run "npm run build:exchange" first (the build that talks to the local exchange).`)
 console.log(`Vexmor is running at ${exchange.url}/`)
 console.log(`Local exchange API: ${exchange.apiUrl}`)
 console.log(demoAccountLine())

@@ -229,7 +229,7 @@ describe('feedback and timers', () => {
     expect(app.rt.mem.rec.toasts).toEqual([
       { title: 'a', icon: 'none', duration: 1000, position: 'bottom' },
       { title: 'b', icon: 'none' },
-      { title: 'Please log in first', icon: 'none' },
+      { title: 'Please log in first', icon: 'none', alert: true },
       { title: 'Copied', icon: 'success' },
     ])
     s.showLoading('Loading')

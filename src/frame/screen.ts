@@ -275,8 +275,9 @@ export abstract class Screen<D extends object = object> implements PageModel {
     return errorTips(msg, this.data.langid)
   }
 
+  /** The plain toast of a server code's text, announced as an error. */
   errorToast(msg: unknown): void {
-    this.plainToast(this.errorText(msg))
+    this.app.ui.toast({ title: this.errorText(msg), icon: 'none', alert: true })
   }
 
   /** Writes to the clipboard, then shows the copy toast. */

@@ -82,6 +82,8 @@ export interface ToastOptions {
   /** ms; absent means the platform default */
   duration?: number
   position?: 'bottom' | 'center' | 'top'
+  /** An error: screen readers announce it at once rather than when they are idle. */
+  alert?: boolean
 }
 
 export interface ConfirmOptions {

@@ -3,7 +3,7 @@ import { isOk, replyData, replyMsg } from './envelope'
 import { getCCYSymbol, getNoticeID } from './lookups'
 
 describe('lookups', () => {
-  it.each([['EUR', '€'], ['CNY', '¥'], ['IDR', '₨'], ['RUB', 'р.'], ['MYR', 'RM'], ['BRL', '$'], ['eur', '$'], ['constructor', '$'], [null, '$']])(
+  it.each([['EUR', '€'], ['CNY', '¥'], ['IDR', 'Rp'], ['INR', '₨'], ['RUB', 'р.'], ['MYR', 'RM'], ['BRL', '$'], ['eur', '$'], ['constructor', '$'], [null, '$']])(
     'getCCYSymbol(%j) is %j', (code, symbol) => expect(getCCYSymbol(code)).toBe(symbol),
   )
 

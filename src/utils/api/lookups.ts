@@ -1,8 +1,9 @@
 // Small lookups that several screens share.
 
+// The rupiah is written "Rp" (the rupee sign "₨" belongs to the Indian rupee alone).
 const CCY_SYMBOLS: ReadonlyMap<string, string> = new Map([
   ['CNY', '¥'], ['KRW', '₩'], ['SGD', '$'], ['EUR', '€'],
-  ['USD', '$'], ['VND', '₫'], ['IDR', '₨'], ['RUB', 'р.'],
+  ['USD', '$'], ['VND', '₫'], ['IDR', 'Rp'], ['RUB', 'р.'],
   ['HKD', '$'], ['KHR', '៛'], ['PHP', '₱'], ['CAD', '$'],
   ['TWD', '$'], ['THB', '฿'], ['INR', '₨'], ['AUD', '$'],
   ['JPY', '¥'], ['MYR', 'RM'], ['GBP', '£'], ['CHF', 'Fr'],

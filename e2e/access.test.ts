@@ -1,0 +1,143 @@
+// Access for keyboard and screen-reader users: a keyboard-only sign-in with a focus ring on every
+// control it reaches, the page language and control names following the shown language, and an
+// axe-core scan of the main screens in both themes.
+import { createRequire } from 'node:module'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEMO, openApp, openScreen, switchTab, topRoute } from './harness'
+import { useSession } from './fixture'
+
+const session = useSession()
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+/** What holds focus: a short description and whether a ring of at least 2 px is drawn round it. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null
+    if (!el || el === document.body) return { what: 'body', ring: false }
+    const style = getComputedStyle(el)
+    const what = el.getAttribute('name') ?? el.getAttribute('aria-label') ?? el.className
+    return { what: `${el.tagName.toLowerCase()} ${what}`, ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2 }
+  })
+}
+
+/** Presses Tab until the focused control matches, each control on the way showing a ring. */
+async function tabTo(page: Page, selector: string): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab')
+    const now = await focused(page)
+    expect(now.ring, `focus ring on ${now.what}`).toBe(true)
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return
+  }
+  throw new Error(`Tab never reached ${selector}`)
+}
+
+describe('keyboard', () => {
+  it('signs in with Tab, typing and Enter alone, a focus ring on each control; a tap draws no ring', async () => {
+    const { context, page } = await openApp(session, { storage: { langid: '1' } })
+    await page.waitForSelector('.tabbar')
+    await openScreen(page, 'pages/user/login')
+    await expect.poll(() => topRoute(page)).toBe('pages/user/login')
+    const login = '.page-host[data-route="pages/user/login"]'
+
+    await tabTo(page, `${login} input[name=account]`)
+    await page.keyboard.type(DEMO.m_name)
+    await tabTo(page, `${login} input[name=password]`)
+    await page.keyboard.type(DEMO.password)
+    await tabTo(page, `${login} .next-arrow`)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
+    expect(await page.evaluate(() => localStorage.getItem('vexmor:loginState'))).not.toBeNull()
+
+    // a tap on a field focuses it without a ring
+    await openScreen(page, 'pages/home/search')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/search')
+    await page.tap('.page-host[data-route="pages/home/search"] input')
+    expect(await focused(page)).toMatchObject({ ring: false })
+    await context.close()
+  })
+})
+
+describe('language', () => {
+  it.each([
+    ['2', 'ja', { help: 'ヘルプ', search: '検索', trade: '取り引き', back: '戻る', selected: 'Vexmor' }],
+    ['4', 'vi', { help: 'Trợ giúp', search: 'Tìm kiếm', trade: 'Giao dịch', back: 'Quay lại', selected: 'Vexmor' }],
+  ])('langid %s: the page is lang %s and icon-only controls carry names in it', async (langid, lang, names) => {
+    const { context, page } = await openApp(session, { storage: { langid } })
+    await page.waitForSelector('.tabbar')
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang)
+    const home = page.locator('.page-host[data-route="pages/home/home"]')
+    await expect.poll(() => home.getByRole('button', { name: names.help, exact: true }).count()).toBe(1)
+    expect(await home.getByRole('button', { name: names.search, exact: true }).count()).toBe(1)
+    // the centre tab is icon-only and named while signed out; the tab bar says which tab is selected
+    expect(await page.getByRole('tab', { name: names.trade, exact: true }).count()).toBe(1)
+    expect(await page.locator('.tabbar').getByRole('tab', { selected: true }).textContent()).toBe(names.selected)
+    // every button of home has a name
+    expect(await home.locator('button').evaluateAll((els) => els.filter((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === '').length)).toBe(0)
+    await openScreen(page, 'pages/home/help')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/help')
+    expect(await page.locator('.page-host[data-route="pages/home/help"]').getByRole('button', { name: names.back, exact: true }).count()).toBe(1)
+    await context.close()
+  })
+})
+
+/**
+ * Colours the product's design fixes for its screens (rise and fall, ranking places, tab-bar
+ * texts): contrast findings on text in these, or on these as the background, are allowed.
+ */
+const FIXED_COLOURS = new Set(['#04ad90', '#d14b64', '#0cb37d', '#d74454', '#eb751d', '#999999', '#2ead65', '#e35e5e', '#7e858f', '#666666'])
+
+interface Finding {
+  id: string
+  impact: string
+  nodes: { target: string; fg?: string; bg?: string }[]
+}
+
+async function scan(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: AXE })
+  return page.evaluate(async () => {
+    type AxeNode = { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } }[] }
+    type AxeResult = { id: string; impact: string; nodes: AxeNode[] }
+    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: AxeResult[] }> } }).axe
+    // only what the user sees: hidden kept pages are left out
+    const shown = [...document.querySelectorAll<HTMLElement>('.page-host')].find((el) => el.style.display !== 'none')
+    const { violations } = await axe.run({ include: [shown ? '.page-host:not([style*="display: none"])' : 'body', '.tabbar'].filter((s) => document.querySelector(s)) }, { resultTypes: ['violations'] })
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => ({ target: n.target.join(' '), fg: n.any[0]?.data?.fgColor, bg: n.any[0]?.data?.bgColor })) }))
+  })
+}
+
+/** Findings left once contrast on the fixed colours is set aside. */
+function unexplained(findings: Finding[]): Finding[] {
+  return findings
+    .map((f) =>
+      f.id === 'color-contrast' ? { ...f, nodes: f.nodes.filter((n) => !FIXED_COLOURS.has(n.fg ?? '') && !FIXED_COLOURS.has(n.bg ?? '')) } : f,
+    )
+    .filter((f) => f.nodes.length > 0)
+}
+
+describe('axe-core', () => {
+  it.each([
+    ['light', {}],
+    ['dark', { showStyle: '2' }],
+  ])('home, markets, sign-in and security centre in %s have no critical or serious finding', async (_, theme) => {
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1', ...theme } })
+    await page.waitForSelector('.tabbar')
+    const results: Record<string, Finding[]> = {}
+    await page.waitForTimeout(600)
+    results.home = unexplained(await scan(page))
+    await switchTab(page, 'pages/quotation/quotation')
+    await expect.poll(() => topRoute(page)).toBe('pages/quotation/quotation')
+    await page.waitForTimeout(400)
+    results.markets = unexplained(await scan(page))
+    for (const route of ['pages/user/security', 'pages/user/login']) {
+      await openScreen(page, route)
+      await expect.poll(() => topRoute(page)).toBe(route)
+      await page.waitForTimeout(400)
+      results[route] = unexplained(await scan(page))
+    }
+    expect(results).toEqual({ home: [], markets: [], 'pages/user/security': [], 'pages/user/login': [] })
+    await context.close()
+  })
+})
