@@ -63,9 +63,15 @@ describe('settings', () => {
     await row(1).locator('[data-test="test"]').click()
     await expect.poll(() => row(1).locator('[data-test="status"]').textContent()).toBe('Available')
 
+    // The calls of the restarted app: those sent once the reloaded document has committed (the
+    // relaunched home page of the old run may still send a call or two to the first set).
     const calls: string[] = []
+    let reloaded = false
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) reloaded = true
+    })
     page.on('request', (r) => {
-      if (r.url().includes('/api/')) calls.push(new URL(r.url()).port)
+      if (reloaded && r.url().includes('/api/')) calls.push(new URL(r.url()).port)
     })
     await restarted(page, () => row(1).locator('[data-test="choose"]').click())
     await expect.poll(() => calls.length).toBeGreaterThan(3)
