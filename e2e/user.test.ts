@@ -54,8 +54,12 @@ describe('settings', () => {
     // The home page stores the list of server.json.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('vexmor:serverList'))).toContain(`:${exchange.secondPort}/`)
     await openCentre(page)
+    // The screen's own list refresh would reset the rows' statuses: test once it has come.
+    const listRefreshed = page.waitForResponse((r) => r.url().endsWith('/server.json'))
     await page.click('[data-row="server"]')
     await expect.poll(() => topRoute(page)).toBe('pages/user/dataserver')
+    await listRefreshed
+    await page.waitForTimeout(200)
     const row = (i: number) => page.locator(`[data-server="${i}"]`)
     await expect.poll(() => row(0).locator('[data-test="chosen"]').count()).toBe(1)
     await row(2).locator('[data-test="test"]').click()
