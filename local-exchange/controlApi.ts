@@ -3,7 +3,7 @@
 // names this server, so no other web page can reach it through the browser.
 // Every POST must say it carries JSON, which a cross-site form cannot.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { isRecord, readBody } from './request'
+import { CONTROL_BODY_LIMIT, isRecord, readBody } from './request'
 import { json, send, text } from './reply'
 import type { RequestLog } from './requestLog'
 import { compilePattern } from './router'
@@ -77,7 +77,7 @@ function allowedHosts(port: number): Set<string> {
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const body = await readBody(req)
+  const body = await readBody(req, CONTROL_BODY_LIMIT)
   if (body.kind === 'too-large') throw new BadCommand('body too large')
   if (body.raw.length === 0) return {}
   let parsed: unknown

@@ -1,9 +1,11 @@
 // Reading what a request carries: target, query, cookies and body.
 import type { IncomingMessage } from 'node:http'
 
-/** Largest request body the exchange reads. */
-export const BODY_LIMIT = 1024 * 1024
-/** Largest upload (a multipart body): phone photos and videos run to megabytes. */
+/** Largest API request body the exchange reads (forms and JSON of the app run to a few KB). */
+export const BODY_LIMIT = 64 * 1024
+/** Largest control command (seeds of many records). */
+export const CONTROL_BODY_LIMIT = 1024 * 1024
+/** Largest upload (a multipart body to an upload route, signed in): phone photos and videos run to megabytes. */
 export const UPLOAD_LIMIT = 64 * 1024 * 1024
 /** Beyond this many times the limit a too-large body is no longer drained: the connection is cut. */
 const DRAIN_FACTOR = 4

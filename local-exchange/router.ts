@@ -55,6 +55,8 @@ export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>
 export interface RouteOptions {
   /** the path carries secrets (passwords, codes): the request log shows the pattern, not the path */
   secret?: boolean
+  /** the route takes a file upload: a multipart body up to the upload limit, from a signed-in session only */
+  upload?: boolean
 }
 
 export interface SocketFrameContext {
@@ -148,6 +150,7 @@ export interface Route {
   pattern: Pattern
   handler: Handler
   secret: boolean
+  upload: boolean
 }
 
 export class Router {
@@ -158,7 +161,7 @@ export class Router {
     const compiled = compilePattern(pattern)
     const clash = this.routes.find((r) => r.method === method && r.pattern.shape === compiled.shape)
     if (clash) throw new Error(`route ${method} ${pattern} is already registered as ${clash.pattern.source}`)
-    this.routes.push({ method, pattern: compiled, handler, secret: options.secret === true })
+    this.routes.push({ method, pattern: compiled, handler, secret: options.secret === true, upload: options.upload === true })
   }
 
   /** The most specific route of this method whose pattern matches; HEAD looks up GET routes. */

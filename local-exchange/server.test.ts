@@ -204,13 +204,16 @@ describe('API routes', () => {
     expect(JSON.stringify(log)).not.toContain('123456')
   })
 
-  it('a body over 1 MB is refused with 413', async () => {
+  it.each([
+    [64 * 1024 - 16, 200],
+    [64 * 1024 + 1, 413],
+  ])('an API body of %i bytes answers %i: the small cap outside the upload routes', async (size, status) => {
     const reply = await fetch(`${exchange.apiUrl}mp/memberLogin`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ pad: 'x'.repeat(1024 * 1024) }),
+      body: JSON.stringify({ pad: 'x'.repeat(size - 10) }),
     })
-    expect(reply.status).toBe(413)
+    expect(reply.status).toBe(status)
   })
 
   it.each([
@@ -267,6 +270,36 @@ describe('the control API', () => {
     const reply = await raw('/__control/seed', { method: 'POST', headers, body: '{"maintainAlert":{"isOpen":1}}' })
     expect(reply.status).toBe(status)
     expect(exchange.state.maintainAlert.isOpen).toBe(0)
+  })
+
+  it.each([
+    ['removing the market', { market: null }, 'market cannot be removed'],
+    ['removing the sessions', { sessions: null }, 'sessions cannot be removed'],
+    ['a session that is not a record', { sessions: { x: 5 } }, 'sessions.x must be a record'],
+    ['an account without its fields', { accounts: [{ uid: '1' }] }, 'accounts[0].m_name is missing'],
+    ['a number as text', { market: { tickerCount: 'many' } }, 'market.tickerCount must be a number'],
+    ['an unknown part', { nope: 1 }, 'nope is not a part of the state'],
+    ['an unknown field', { maintainAlert: { isOpen: 1, colour: 'red' } }, 'maintainAlert.colour is not a field of the state'],
+    ['uploads', { uploads: {} }, 'uploads cannot be seeded'],
+  ])('a seed that does not fit the state is refused with a clear error and changes nothing: %s', async (_case, patch, error) => {
+    const before = JSON.stringify(exchange.state)
+    const reply = await fetch(`${exchange.url}/__control/seed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ maintainAlert: { isOpen: 1 }, ...patch }),
+    })
+    expect(reply.status).toBe(400)
+    expect(((await reply.json()) as { error: string }).error).toBe(`seed refused: ${error}`)
+    expect(JSON.stringify(exchange.state)).toBe(before)
+    expect((await fetch(`${exchange.apiUrl}mp/memberLogin`, { method: 'POST', body: '{"m_name":"13800000000","m_pwd":"Demo@2027"}' })).status).toBe(200)
+    expect((await fetch(`${exchange.apiUrl}mp/oallticker/1`)).status).toBe(200)
+  })
+
+  it('a seed that fits the state merges in, keyed records taking new keys', async () => {
+    await control.seed({ sessions: { t1: { token: 't1', uid: '100001' } }, market: { favorites: { '100002': [{ pair_dsp_name: 'BTCUSDT', b: null, ca: 'ca' }] } } })
+    expect(exchange.state.sessions.t1).toEqual({ token: 't1', uid: '100001' })
+    expect(exchange.state.market.favorites['100002']).toHaveLength(1)
+    expect(exchange.state.market.favorites['100001']).toHaveLength(3)
   })
 
   it('codes lists the codes the exchange sent', async () => {

@@ -8,12 +8,12 @@ import { CONTROL_PREFIX, handleControl } from './controlApi'
 import { localPages } from './localPages'
 import * as replies from './reply'
 import { send, text, type Reply } from './reply'
-import { BadBody, parseBody, parseQuery, readBody, readCookie, splitTarget, UPLOAD_LIMIT } from './request'
+import { BadBody, BODY_LIMIT, parseBody, parseQuery, readBody, readCookie, splitTarget, UPLOAD_LIMIT } from './request'
 import { RequestLog, type LogEntry } from './requestLog'
 import { Router, splitPath, type ExchangeAddresses, type ListenerAddresses, type RequestContext } from './router'
 import { ControlRules, type ForcedReply } from './rules'
 import { MarketSockets } from './sockets'
-import { createState, findSession, type ExchangeState } from './state'
+import { createState, findSession, sessionAccount, type ExchangeState } from './state'
 import { serveStatic } from './staticFiles'
 
 export const HOST = '127.0.0.1'
@@ -26,6 +26,8 @@ export interface ExchangeOptions {
   distDir?: string
   /** where the API lives; default "/api/" */
   apiPrefix?: string
+  /** market socket back-pressure: the send-buffer limit in bytes and how long a client may stay over it */
+  socketBackPressure?: { limit: number; stallMs: number }
 }
 
 export interface Exchange extends ExchangeAddresses {
@@ -94,7 +96,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   for (const area of areas) area.register(router, state)
   const rules = new ControlRules()
   const log = new RequestLog()
-  const sockets = new MarketSockets(router, state)
+  const sockets = new MarketSockets(router, state, options.socketBackPressure)
   let serverSets: readonly ListenerAddresses[] = []
   let port = 0
 
@@ -123,8 +125,13 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     const match = router.find(method, segments)
     if (match?.route.secret) entry.path = apiPrefix + match.route.pattern.source
 
+    const tokenHeader = req.headers.token
+    const token = (Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader) || readCookie(req.headers.cookie, SESSION_COOKIE)
+    const session = findSession(state, token)
+    // Large bodies only for an upload route, and only from a signed-in member.
     const multipart = String(req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data')
-    const body = await readBody(req, multipart ? UPLOAD_LIMIT : undefined)
+    const mayUpload = multipart && match?.route.upload === true && sessionAccount(state, session) !== null
+    const body = await readBody(req, mayUpload ? UPLOAD_LIMIT : BODY_LIMIT)
     if (body.kind === 'too-large') return answer(res, entry, failure('PARAMS_ERROR', 413), headOnly)
     let parsed: unknown
     try {
@@ -144,8 +151,6 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
       entry.unknown = true
       return answer(res, entry, failure('API_NOT_EXISTS', 404, { path, method }), headOnly)
     }
-    const tokenHeader = req.headers.token
-    const token = (Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader) || readCookie(req.headers.cookie, SESSION_COOKIE)
     const ctx: RequestContext = {
       method,
       path,
@@ -154,7 +159,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
       body: parsed,
       rawBody: body.raw,
       headers: req.headers,
-      session: findSession(state, token),
+      session,
       state,
       addresses,
       ok: replies.ok,

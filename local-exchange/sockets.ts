@@ -28,6 +28,31 @@ export interface SocketsView {
 
 const FRAME_LIMIT = 5_000
 const FRAME_BYTES = 1024 * 1024
+/** Bytes waiting to go out to a client above which pushes to it are skipped. */
+export const SEND_BUFFER_LIMIT = 2 * 1024 * 1024
+/** How long a client may stay over the limit (not reading) before its connection is closed. */
+export const STALL_CLOSE_MS = 10_000
+
+/**
+ * Back-pressure of one connection: a push goes out while the send buffer is under the limit, is
+ * skipped while it is over, and the connection is closed once it has stayed over for a while.
+ */
+export class SendGate {
+  private overSince: number | null = null
+  constructor(
+    private readonly limit = SEND_BUFFER_LIMIT,
+    private readonly stallMs = STALL_CLOSE_MS,
+  ) {}
+
+  decide(buffered: number, now: number): 'send' | 'skip' | 'close' {
+    if (buffered <= this.limit) {
+      this.overSince = null
+      return 'send'
+    }
+    this.overSince ??= now
+    return now - this.overSince >= this.stallMs ? 'close' : 'skip'
+  }
+}
 
 function toBuffer(data: RawData): Buffer {
   if (Array.isArray(data)) return Buffer.concat(data)
@@ -45,11 +70,13 @@ export class MarketSockets {
   private readonly refused = new Set<MarketSocketPath>()
   private frames: ReceivedFrame[] = []
   private readonly raw = new WeakMap<WebSocket, Duplex>()
+  private readonly gates = new WeakMap<WebSocket, SendGate>()
   private peers = 0
 
   constructor(
     private readonly router: Router,
     private readonly state: ExchangeState,
+    private readonly backPressure: { limit: number; stallMs: number } = { limit: SEND_BUFFER_LIMIT, stallMs: STALL_CLOSE_MS },
   ) {}
 
   /** Takes an HTTP upgrade; paths other than the two market sockets get a 404. */
@@ -64,6 +91,7 @@ export class MarketSockets {
     const connections = this.open.get(path)!
     connections.add(ws)
     this.raw.set(ws, raw)
+    this.gates.set(ws, new SendGate(this.backPressure.limit, this.backPressure.stallMs))
     ws.on('close', () => connections.delete(ws))
     ws.on('error', () => connections.delete(ws))
     const peer: SocketPeer = {
@@ -72,14 +100,14 @@ export class MarketSockets {
         return ws.readyState === ws.OPEN && connections.has(ws)
       },
       send: (text) => {
-        if (ws.readyState === ws.OPEN) ws.send(text)
+        this.sendTo(ws, text)
       },
     }
     ws.on('message', (data: RawData, isBinary: boolean) => {
       const raw = toBuffer(data)
       const frame = isBinary ? raw.toString('base64') : raw.toString('utf8')
       if (!isBinary && frame === 'ping') {
-        ws.send('pong')
+        this.sendTo(ws, 'pong')
         return
       }
       this.frames.push({ path, frame, time: Date.now() })
@@ -92,6 +120,21 @@ export class MarketSockets {
         }
       }
     })
+  }
+
+  /** Sends unless the client is not reading (see SendGate); true when the frame went out. */
+  private sendTo(ws: WebSocket, text: string): boolean {
+    if (ws.readyState !== ws.OPEN) return false
+    const decision = this.gates.get(ws)?.decide(ws.bufferedAmount, Date.now()) ?? 'send'
+    if (decision === 'send') {
+      ws.send(text)
+      return true
+    }
+    if (decision === 'close') {
+      for (const connections of this.open.values()) connections.delete(ws)
+      ws.terminate()
+    }
+    return false
   }
 
   private paths(path?: MarketSocketPath): readonly MarketSocketPath[] {
@@ -144,11 +187,7 @@ export class MarketSockets {
   push(frame: string, path?: MarketSocketPath): number {
     let sent = 0
     for (const p of this.paths(path)) {
-      for (const ws of this.open.get(p)!) {
-        if (ws.readyState !== ws.OPEN) continue
-        ws.send(frame)
-        sent += 1
-      }
+      for (const ws of [...this.open.get(p)!]) if (this.sendTo(ws, frame)) sent += 1
     }
     return sent
   }

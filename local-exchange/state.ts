@@ -11,6 +11,8 @@ import { createUserState, type UserState } from './areas/user'
 import { isRecord } from './request'
 import { demoLedger, type MemberLedger } from './ledger'
 import { randomToken } from './codes'
+import { shapeProblem } from './seedShape'
+import type { Uploads } from './uploads'
 import { createWalletState, type WalletState } from './areas/wallet'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
@@ -134,6 +136,8 @@ export interface ExchangeState {
   ledgers: Record<string, MemberLedger>
   /** listed coins, coins per account kind, earn income, funding movements, lock-ups, auto-earn (areas/wallet.ts) */
   wallet: WalletState
+  /** uploaded pictures and videos by served name, capped in number and total size (uploads.ts); never seeded */
+  uploads: Uploads
 }
 
 export function createState(): ExchangeState {
@@ -170,6 +174,7 @@ export function createState(): ExchangeState {
     user: createUserState(),
     ledgers: { '100001': demoLedger() },
     wallet: createWalletState(),
+    uploads: {},
   }
 }
 
@@ -201,10 +206,36 @@ function mergeInto(target: Record<string, unknown>, patch: Record<string, unknow
   }
 }
 
-/** Merges a JSON patch into the state (JSON merge patch rules). */
+/** Parts of the state a seed may not touch. */
+const UNSEEDED = new Set<string>(['uploads'])
+
+/**
+ * Merges a JSON patch into the state (JSON merge patch rules), when the state it leaves has the
+ * seed's shape (seedShape.ts); otherwise throws a TypeError saying what is wrong, and the state is
+ * left as it was.
+ */
 export function seedState(state: ExchangeState, patch: unknown): void {
   if (!isRecord(patch)) throw new TypeError('a seed must be a JSON object')
-  mergeInto(state as unknown as Record<string, unknown>, patch)
+  const template = createState() as unknown as Record<string, unknown>
+  const current = state as unknown as Record<string, unknown>
+  const next: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(patch)) {
+    if (unsafeKeys.has(key)) continue
+    if (!Object.hasOwn(template, key)) throw new TypeError(`seed refused: ${key} is not a part of the state`)
+    if (UNSEEDED.has(key)) throw new TypeError(`seed refused: ${key} cannot be seeded`)
+    if (value === null) throw new TypeError(`seed refused: ${key} cannot be removed`)
+    const was = current[key]
+    if (isRecord(value) && isRecord(was)) {
+      const part = structuredClone(was)
+      mergeInto(part, value)
+      next[key] = part
+    } else {
+      next[key] = structuredClone(value)
+    }
+    const problem = shapeProblem(next[key], template[key], key)
+    if (problem) throw new TypeError(`seed refused: ${problem}`)
+  }
+  Object.assign(current, next)
 }
 
 /** The session a token names while it lasts, or null; only the state's own entries count. */

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseMultipart } from '../multipart'
 import { callApi, useExchange, sessionSeed } from '../testing'
+import { keepUpload, type Uploads } from '../uploads'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(16)])
@@ -41,6 +42,41 @@ describe('multipart reader', () => {
   ])('%s', (_n, type, text, expected) => {
     const parts = parseMultipart(body(text), type)
     expect(parts?.map((p) => ({ ...p, data: p.data.toString('latin1') })) ?? null).toEqual(expected)
+  })
+})
+
+describe('upload limits', () => {
+  const big = Buffer.concat([PNG, Buffer.alloc(200 * 1024)])
+  const status = async (path: string, headers: Record<string, string>) => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(big)], { type: 'image/png' }), 'big.png')
+    return (await fetch(exchange.apiUrl + path, { method: 'POST', body: form, headers })).status
+  }
+
+  it.each([
+    ['an upload route without a session', 'upload/ossUpload', {}, 413],
+    ['an upload route with a forged session', 'upload/ossUpload', { cookie: 'vx_session=forged' }, 413],
+    ['another route, signed in', 'mp/getMallinfo', session, 413],
+    ['an upload route, signed in', 'upload/ossUpload', session, 200],
+  ])('a large multipart body is read only by an upload route of a signed-in session: %s', async (_case, path, headers, expected) => {
+    expect(await status(path, headers)).toBe(expected)
+  })
+
+  it('uploads live in the state: a reset clears them', async () => {
+    const url = (await upload('upload/ossUpload', PNG)).data?.url ?? ''
+    expect((await fetch(url)).status).toBe(200)
+    await control.reset()
+    expect((await fetch(url)).status).toBe(404)
+  })
+
+  it.each([
+    ['the total size', { files: 10, bytes: 10 }, [4, 4, 4], ['b', 'c']],
+    ['the number of files', { files: 2, bytes: 100 }, [1, 1, 1], ['b', 'c']],
+    ['a file over the total alone is refused', { files: 10, bytes: 3 }, [1, 4], ['a']],
+  ])('kept uploads stay under a cap on %s, the oldest going first', (_case, caps, sizes, kept) => {
+    const uploads: Uploads = {}
+    sizes.forEach((size, i) => keepUpload(uploads, 'abc'[i], { owner: UID, type: 'image/png', data: Buffer.alloc(size) }, caps))
+    expect(Object.keys(uploads)).toEqual(kept)
   })
 })
 

@@ -1,7 +1,8 @@
-// Identity verification: the two status calls, the picture and video uploads (kept in memory and
-// served back on this origin), and the two submissions. The member is always the session's.
+// Identity verification: the two status calls, the picture and video uploads (kept in the state,
+// capped, and served back on this origin), and the two submissions. The member is always the session's.
 import { randomBytes } from 'node:crypto'
 import { parseMultipart } from '../multipart'
+import { keepUpload } from '../uploads'
 import { bodyRecord, textOf } from '../request'
 import type { RequestContext, Router } from '../router'
 import { signedIn } from '../session'
@@ -9,15 +10,6 @@ import { ownEntry, type Account, type ExchangeState, type StatePatch } from '../
 
 /** Where stored uploads are served, under the API address. */
 export const FILE_PATH = 'upload/file/'
-/** Uploads kept at once; the oldest goes first. */
-const MAX_FILES = 64
-
-interface StoredFile {
-  /** uid of the member who uploaded it */
-  owner: string
-  type: string
-  data: Buffer
-}
 
 type UploadKind = 'picture' | 'video'
 
@@ -44,13 +36,11 @@ export function identityReview(uid: string, level: 1 | 2, status: 0 | 1 | 2, rea
 }
 
 export function register(router: Router, _state: ExchangeState): void {
-  const files = new Map<string, StoredFile>()
-
   /** True when `url` names a file of this exchange that `uid` uploaded. */
   const ownFile = (ctx: RequestContext, url: string, uid: string): boolean => {
     const prefix = ctx.addresses.apiUrl + FILE_PATH
     if (!url.startsWith(prefix)) return false
-    return files.get(url.slice(prefix.length))?.owner === uid
+    return ownEntry(ctx.state.uploads, url.slice(prefix.length))?.owner === uid
   }
 
   const upload = (kind: UploadKind) => (ctx: RequestContext, account: Account) => {
@@ -60,16 +50,15 @@ export function register(router: Router, _state: ExchangeState): void {
     const sniffed = sniffType(file.data, kind)
     if (!sniffed) return ctx.fail('PARAMS_ERROR')
     const name = `${randomBytes(12).toString('hex')}.${sniffed.ext}`
-    files.set(name, { owner: account.uid, type: sniffed.type, data: file.data })
-    while (files.size > MAX_FILES) files.delete(files.keys().next().value as string)
+    if (!keepUpload(ctx.state.uploads, name, { owner: account.uid, type: sniffed.type, data: file.data })) return ctx.fail('PARAMS_ERROR')
     return ctx.ok({ url: ctx.addresses.apiUrl + FILE_PATH + name })
   }
 
-  router.route('POST', 'upload/ossUpload', signedIn(upload('picture')))
-  router.route('POST', 'mp/video/ossUpload', signedIn(upload('video')))
+  router.route('POST', 'upload/ossUpload', signedIn(upload('picture')), { upload: true })
+  router.route('POST', 'mp/video/ossUpload', signedIn(upload('video')), { upload: true })
 
-  router.route('GET', 'upload/file/:name', ({ params, text: plain }) => {
-    const file = files.get(params.name)
+  router.route('GET', 'upload/file/:name', ({ state, params, text: plain }) => {
+    const file = ownEntry(state.uploads, params.name)
     if (!file) return plain('Not found', 404)
     return {
       status: 200,

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEMO, openApp, openScreen, switchTab, topRoute } from './harness'
+import { useSession } from './fixture'
+
+const session = useSession()
+const WAIT = { timeout: 5000 }
+const ASSETS = 'pages/assets/assets'
+const on = (route: string, selector: string) => `[data-route="${route}"] ${selector}`
+
+const coins = (page: Page) => page.$$eval(on(ASSETS, '.coin'), (rows) => rows.map((r) => (r as HTMLElement).dataset.coin))
+
+async function signIn(page: Page): Promise<void> {
+  await openScreen(page, 'pages/user/login')
+  await expect.poll(() => topRoute(page), WAIT).toBe('pages/user/login')
+  await page.fill(on('pages/user/login', 'input[name=account]'), DEMO.m_name)
+  await page.fill(on('pages/user/login', 'input[name=password]'), DEMO.password)
+  await page.click(on('pages/user/login', '.next-arrow'))
+  await expect.poll(() => topRoute(page), WAIT).toBe('pages/home/home')
+}
+
+describe('assets tab', () => {
+  it('signs in, shows the valuation, switches kinds, hides small balances and opens a coin’s pop-up', async () => {
+    const { context, page } = await openApp(session, { storage: { langid: '1', CCY: 'USD', CCYPrice: '1' } })
+    await page.waitForSelector('.tabbar')
+    await signIn(page)
+    await switchTab(page, ASSETS)
+    await expect.poll(() => topRoute(page), WAIT).toBe(ASSETS)
+    await expect.poll(() => page.textContent(on(ASSETS, '[data-figure="usedTotal"]')), WAIT).not.toBe('0.0000')
+    expect(await page.textContent(on(ASSETS, '[data-row="funding"]'))).toContain('-150 USDT')
+
+    await page.click(on(ASSETS, '[data-tab="2"]'))
+    await expect.poll(() => coins(page), WAIT).toEqual(['USDT', 'BTC', 'ETH', 'KWN', 'RJX'])
+    await page.click(on(ASSETS, '[data-kind="2"]'))
+    await expect.poll(() => coins(page), WAIT).toEqual(['USDT', 'BTC'])
+    await page.click(on(ASSETS, '[data-kind="1"]'))
+    await expect.poll(() => coins(page), WAIT).toEqual(['USDT', 'BTC', 'ETH', 'KWN', 'RJX'])
+
+    // A coin the member never held lists with zeros, and hide-small takes it away.
+    session.exchange.state.ledgers[DEMO.uid].spot.KWN = { available: '0', frozen: '0' }
+    await page.click(on(ASSETS, '[data-kind="2"]'))
+    await page.click(on(ASSETS, '[data-kind="1"]'))
+    await expect.poll(() => page.textContent(on(ASSETS, '[data-coin="KWN"]')), WAIT).toContain('0.000000')
+    await page.check(on(ASSETS, '[data-control="hide-small"]'))
+    await expect.poll(() => coins(page), WAIT).toEqual(['USDT', 'BTC', 'ETH', 'RJX'])
+
+    await page.click(on(ASSETS, '[data-coin="RJX"]'))
+    const entries = () => page.$$eval(on(ASSETS, '[data-popup="coin"] .sheet-item'), (b) => b.map((x) => (x as HTMLElement).dataset.entry))
+    await expect.poll(entries, WAIT).toEqual(['internal', 'transfer', 'cancel'])
+    await expect.poll(() => page.locator('.tabbar').isVisible(), WAIT).toBe(false)
+    await page.click(on(ASSETS, '[data-entry="cancel"]'))
+    await expect.poll(() => page.locator('.tabbar').isVisible(), WAIT).toBe(true)
+
+    await page.click(on(ASSETS, '[data-coin="USDT"]'))
+    await page.click(on(ASSETS, '[data-entry="deposit"]'))
+    await expect.poll(() => topRoute(page), WAIT).toBe('pages/assets/rechargeCurrency')
+    await context.close()
+  })
+})

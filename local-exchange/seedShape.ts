@@ -1,0 +1,134 @@
+// The shape a seed must leave the state in, checked against the state's own seed (`createState()`):
+// every part keeps its kind (record, list, text, number, true/false), the fields of a record stay
+// the fields of the seed's record, and a list's entries look like the seed's first entry. Records
+// kept by key (by uid, coin, token) take any key, each entry shaped like the seed's first entry;
+// the few parts the seed leaves empty but that must hold a shape are listed in `RULES`.
+import { isRecord } from './request'
+import { ledgerShapeProblem } from './ledger'
+
+/** What is wrong with a value at `path`, or null when it fits. */
+type Check = (value: unknown, path: string) => string | null
+
+type Kind = 'string' | 'number' | 'boolean'
+
+function kindProblem(value: unknown, kind: Kind, path: string): string | null {
+  if (kind === 'number') return typeof value === 'number' && Number.isFinite(value) ? null : `${path} must be a number`
+  return typeof value === kind ? null : `${path} must be ${kind === 'string' ? 'a text' : 'true or false'}`
+}
+
+/** A record with these fields (a "?" marks one that may be left out) and no others. */
+function fields(spec: Record<string, Kind | `${Kind}?`>): Check {
+  return (value, path) => {
+    if (!isRecord(value)) return `${path} must be a record`
+    for (const key of Object.keys(value)) if (!Object.hasOwn(spec, key)) return `${path}.${key} is not a field of the state`
+    for (const [key, want] of Object.entries(spec)) {
+      const optional = want.endsWith('?')
+      if (!Object.hasOwn(value, key)) {
+        if (optional) continue
+        return `${path}.${key} is missing`
+      }
+      const problem = kindProblem(value[key], want.replace('?', '') as Kind, `${path}.${key}`)
+      if (problem) return problem
+    }
+    return null
+  }
+}
+
+function listOf(entry: Check): Check {
+  return (value, path) => {
+    if (!Array.isArray(value)) return `${path} must be a list`
+    for (let i = 0; i < value.length; i++) {
+      const problem = entry(value[i], `${path}[${i}]`)
+      if (problem) return problem
+    }
+    return null
+  }
+}
+
+function byKey(entry: Check): Check {
+  return (value, path) => {
+    if (!isRecord(value)) return `${path} must be a record`
+    for (const [key, v] of Object.entries(value)) {
+      const problem = entry(v, `${path}.${key}`)
+      if (problem) return problem
+    }
+    return null
+  }
+}
+
+const text: Check = (value, path) => kindProblem(value, 'string', path)
+
+/** Parts whose seed is empty (or says too little) but whose entries have a fixed shape. */
+const RULES: Record<string, Check> = {
+  sessions: byKey(fields({ token: 'string', uid: 'string', expiresAt: 'number?' })),
+  codesSent: listOf(fields({ target: 'string', kind: 'string', code: 'string', used: 'boolean?', expiresAt: 'number?', wrongTries: 'number?' })),
+  captchas: listOf(text),
+  scanLogins: listOf(fields({ codeContent: 'string', uid: 'string' })),
+  googlePending: byKey(text),
+  // a review may be seeded before any documents (tests skip to a verified member)
+  identityV1: byKey(
+    fields({
+      id_status: 'number',
+      reject_reason: 'string',
+      family_name: 'string?',
+      given_name: 'string?',
+      idType: 'string?',
+      id_back_img: 'string?',
+      id_front_img: 'string?',
+      id_handheld_img: 'string?',
+      id_number: 'string?',
+      nationality: 'string?',
+    }),
+  ),
+  identityV2: byKey(fields({ v_status: 'number', reject_reason: 'string', v_video: 'string?' })),
+  ledgers: byKey((value, path) => {
+    const problem = ledgerShapeProblem(value)
+    return problem ? `${path}: ${problem}` : null
+  }),
+}
+
+/** Keys that name data (a uid, a coin or currency code), not fields. */
+const DATA_KEY = /^(?:\d+|[A-Z0-9]{2,12})$/
+
+function isKeyedRecord(template: Record<string, unknown>): boolean {
+  const keys = Object.keys(template)
+  return keys.length === 0 || keys.every((k) => DATA_KEY.test(k))
+}
+
+/** What is wrong with `value` as the state part `path`, whose seed is `template`; null when it fits. */
+export function shapeProblem(value: unknown, template: unknown, path: string): string | null {
+  const rule = Object.hasOwn(RULES, path) ? RULES[path] : undefined
+  if (rule) return rule(value, path)
+  if (template === null || template === undefined) return value === null || typeof value !== 'object' ? null : `${path} must be a single value`
+  if (Array.isArray(template)) {
+    if (!Array.isArray(value)) return `${path} must be a list`
+    if (template.length === 0) return null
+    for (let i = 0; i < value.length; i++) {
+      const problem = shapeProblem(value[i], template[0], `${path}[]`)
+      if (problem) return problem.replace(`${path}[]`, `${path}[${i}]`)
+    }
+    return null
+  }
+  if (isRecord(template)) {
+    if (!isRecord(value)) return `${path} must be a record`
+    if (isKeyedRecord(template)) {
+      const sample = Object.values(template)[0]
+      if (sample === undefined) return null
+      for (const [key, v] of Object.entries(value)) {
+        const problem = shapeProblem(v, sample, `${path}.${key}`)
+        if (problem) return problem
+      }
+      return null
+    }
+    for (const key of Object.keys(value)) if (!Object.hasOwn(template, key)) return `${path}.${key} is not a field of the state`
+    for (const [key, t] of Object.entries(template)) {
+      if (!Object.hasOwn(value, key)) return `${path}.${key} is missing`
+      const problem = shapeProblem(value[key], t, `${path}.${key}`)
+      if (problem) return problem
+    }
+    return null
+  }
+  // a single value: null stands for "none" wherever a single value goes
+  if (value === null) return null
+  return kindProblem(value, typeof template as Kind, path)
+}
