@@ -31,7 +31,7 @@ async function main() {
   installKeyboardMode(runtime.nav)
   installFocusMode()
   // Builds against the local exchange let the browser tests reach the runtime.
-  if (import.meta.env.MODE === 'exchange') (window as unknown as { __vexmor: unknown }).__vexmor = { runtime, ctx }
+  if (import.meta.env.MODE === 'exchange') window.__vexmor = { runtime, ctx }
   // The app root's show and hide lines: once at start, then as the app comes and goes.
   console.log('App Show')
   document.addEventListener('visibilitychange', () => console.log(document.hidden ? 'App Hide' : 'App Show'))

@@ -78,7 +78,7 @@ export interface StepTexts {
 /** What the step needs of its screen: the page frame's feedback, timers and single flight. */
 export type StepHost = Pick<
   Screen,
-  't' | 'plainToast' | 'shortToast' | 'errorToast' | 'reportFailure' | 'showLoading' | 'hideLoadingSoon' | 'countdown' | 'after' | 'singleFlight'
+  't' | 'plainToast' | 'shortToast' | 'errorToast' | 'reportFailure' | 'showLoading' | 'hideLoadingSoon' | 'countdown' | 'after' | 'singleFlight' | 'replyFor'
 >
 
 export interface SmsSending {
@@ -228,8 +228,9 @@ export class SecondFactorStep {
   }
 
   private async readContact(): Promise<void> {
+    const current = this.host.replyFor('contact')
     const reply = await this.ctx.api.req.send('GetMallinfo', [])
-    if (reply.kind !== 'reply') return
+    if (reply.kind !== 'reply' || !current()) return
     if (!isOk(reply.data)) {
       this.host.reportFailure(reply.data, { signOut: 'none' })
       return
@@ -239,8 +240,8 @@ export class SecondFactorStep {
   }
 
   /**
-   * Every show: the channel flags. A late reply applies too: the flags are the member's, not a
-   * view's. Back from the binding screen that the e-mail channel opened, the bound address is
+   * Every show: the channel flags. A late reply applies too (the flags are the member's, not a
+   * view's) while the same account is signed in and no newer flags reply has been applied. Back from the binding screen that the e-mail channel opened, the bound address is
    * read again, so that an address bound there is used at once.
    */
   async show(): Promise<void> {
@@ -248,8 +249,9 @@ export class SecondFactorStep {
       this.contactStale = false
       void this.readContact()
     }
+    const current = this.host.replyFor('channels')
     const reply = await this.ctx.api.req.send('isOpenG', [])
-    if (reply.kind !== 'reply' || !isOk(reply.data)) return
+    if (reply.kind !== 'reply' || !isOk(reply.data) || !current()) return
     const { flags, channel } = readChannelFlags(replyMsg(reply.data), this.channel)
     this.state.isOpenGData = flags
     this.state.codetype = channel

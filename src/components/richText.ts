@@ -47,7 +47,7 @@ function purifierFor(win: WindowLike): DOMPurify | null {
 }
 
 function currentWindow(): WindowLike | null {
-  return typeof window === 'undefined' ? null : (window as unknown as WindowLike)
+  return typeof window === 'undefined' ? null : window
 }
 
 /**

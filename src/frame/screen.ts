@@ -101,6 +101,11 @@ export abstract class Screen<D extends object = object> implements PageModel {
     return this.unloaded
   }
 
+  /** The theme pass's dark flag, for the page host. */
+  get isDark(): boolean {
+    return this.data.isDark
+  }
+
   // ---- hooks -------------------------------------------------------------------------------
 
   onLoad(_query: Query): void | Promise<void> {

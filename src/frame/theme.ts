@@ -19,7 +19,3 @@ export const DARK_TAB_ICONS: readonly Partial<TabItem>[] = Object.freeze([
   { selectedIconPath: 'static/tabbar/finance_w.png' },
   { selectedIconPath: 'static/tabbar/assets_w.png' },
 ])
-
-/** The header colours in the dark theme. */
-export const DARK_HEADER = Object.freeze({ background: '#0f1523', text: '#d7d7df' })
-export const DARK_SCREEN_BACKGROUND = '#0b0e17'

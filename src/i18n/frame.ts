@@ -5,8 +5,6 @@
 export type LangRow = readonly [zh: string, en: string, ja: string, id: string, vi: string]
 export type LangTable = Readonly<Record<string, LangRow>>
 
-export const LANGUAGE_COUNT = 5
-
 /** Freezes a table so that no screen can change another screen's texts. */
 export function defineTable<T extends Record<string, LangRow>>(table: T): Readonly<T> {
   for (const row of Object.values(table)) Object.freeze(row)
@@ -24,10 +22,6 @@ export function tr(table: LangTable | undefined, key: string, langid: number | s
 
 /** Content language codes sent to the server for news, announcements and mail, by language index. */
 const CONTENT_LANGUAGES = Object.freeze(['zh', 'en', 'jp', 'id', 'en'] as const)
-
-export function langtext(): readonly string[] {
-  return CONTENT_LANGUAGES
-}
 
 /** The content language code for a language index ('' outside 0 to 4). */
 export function contentLanguage(langid: number | string): string {

@@ -34,4 +34,3 @@ export const currencyoptionLang = () => currencyoption
 export const chooseLanguageLang = () => chooseLanguage
 export const chooseCurrency = () => chooseCurrencyTable
 export const newsLang = () => empty
-export const AlipayInfoLang = () => empty

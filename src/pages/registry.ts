@@ -23,10 +23,6 @@ export async function loadScreen(route: string): Promise<ScreenClass> {
   return PlaceholderScreen
 }
 
-export function isBuilt(route: string): boolean {
-  return moduleKey(normaliseRoute(route)) in modules
-}
-
 /** The page factory of the stack: a new model for each opened page, built with the app context. */
 export function screenFactory(getContext: () => AppContext): PageFactory {
   return async (route) => {

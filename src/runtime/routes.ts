@@ -153,8 +153,6 @@ export const TAB_BAR_STYLE = Object.freeze({
   borderStyle: 'white',
 })
 
-export const TAB_BAR_HEIGHT_PX = 50
-
 export const APP_CONFIG = Object.freeze({
   name: 'Vexmor beta',
   versionName: 'Vexmor v2.0.69',

@@ -9,6 +9,8 @@ export type QueryInput = Record<string, string | number | boolean | null | undef
 
 export interface PageModel {
   readonly route: string
+  /** Whether the page shows its dark theme (its host takes the dark background). */
+  readonly isDark?: boolean
   onLoad(query: Query): void | Promise<void>
   onShow(): void | Promise<void>
   onHide(): void

@@ -232,7 +232,7 @@ describe('load and show', () => {
   it('the maintenance notice shows the text of the language, and closes', async () => {
     const app = await startHome({ storage: { langid: '1' }, replies: { 'maintainAlert.json': { data: { isOpen: 1, alert: ['维护', 'Down for <i>maintenance</i>', 'c', 'd', 'e'] } } } })
     expect(app.home.data).toMatchObject({ isMaintainAlert: true, maintainAlert: 'Down for <i>maintenance</i>' })
-    app.home.closeMaintainAlert()
+    app.home.startup.closeMaintainAlert()
     expect(app.home.data.isMaintainAlert).toBe(false)
   })
 })
@@ -298,7 +298,7 @@ describe('war-zone gate and form', () => {
 
   it('an empty entry shows lang39 and sends nothing', async () => {
     const app = await startHome({ storage: { ...SIGNED_IN, service_provider_ID: '5', langid: '1' } })
-    await app.home.addWarZone()
+    await app.home.startup.addWarZone()
     expect(app.rt.mem.rec.toasts.at(-1)).toMatchObject({ title: 'Please enter a war zone', duration: 1000, position: 'bottom' })
     expect(app.rt.mem.http.sent('mp/addWarZone')).toHaveLength(0)
   })
@@ -306,8 +306,8 @@ describe('war-zone gate and form', () => {
   it('a saved entry stores the war zone, closes the form and shows the tab bar', async () => {
     const app = await startHome({ storage: { ...SIGNED_IN, service_provider_ID: '5', langid: '1' } })
     app.home.data.war_zone = 'EU-1'
-    const first = app.home.addWarZone()
-    const second = app.home.addWarZone()
+    const first = app.home.startup.addWarZone()
+    const second = app.home.startup.addWarZone()
     await Promise.all([first, second])
     expect(app.rt.mem.http.sent('mp/addWarZone')).toHaveLength(1)
     expect(app.rt.mem.http.sent('mp/addWarZone')[0].body).toBe('{"war_zone":"EU-1"}')
@@ -322,7 +322,7 @@ describe('war-zone gate and form', () => {
   it('"LANG_NO_LOGIN" signs out with the war zone and opens the sign-in page; the form stays', async () => {
     const app = await startHome({ storage: { ...SIGNED_IN, service_provider_ID: '5', war_zone: '0' }, replies: { 'mp/addWarZone': { data: { state: 0, msg: 'LANG_NO_LOGIN' } } } })
     app.home.data.war_zone = 'x'
-    await app.home.addWarZone()
+    await app.home.startup.addWarZone()
     await app.settle()
     for (const key of ['loginState', 'token', 'm_name', 'uid', 'userInfo', 'war_zone', 'service_provider_ID']) expect(app.rt.storage.get(key)).toBeNull()
     expect(app.rt.nav.top()?.route).toBe('pages/user/login')
@@ -349,7 +349,7 @@ describe('version check', () => {
   ])('%s: %s', async (_name, data, step) => {
     const app = await startHome({ replies: { 'mp/versionControl': { data: data === undefined ? {} : { data: { ...data, versionUrl: 'https://dl.test/app.apk' } } } } })
     await tick(app, 1000)
-    expect(app.home.updateDialog.isOpen).toBe(step === 'dialog')
+    expect(app.home.startup.updateDialog.isOpen).toBe(step === 'dialog')
     expect(app.home.data.isUpdate).toBe(step === 'dialog' ? 1 : 0)
     expect(app.rt.nav.top()?.route).toBe(step === 'about' ? 'pages/user/about' : 'pages/home/home')
     await tick(app, 5000)
@@ -359,7 +359,7 @@ describe('version check', () => {
   it('the update dialog downloads the package; the web-like install refusal offers the manual update', async () => {
     const app = await startHome({ replies: { 'mp/versionControl': { data: { data: { code: 90, isok: 0, versionUrl: 'https://dl.test/app.apk' } } } } })
     await tick(app, 1000)
-    const dialog = app.home.updateDialog
+    const dialog = app.home.startup.updateDialog
     await dialog.update()
     expect(app.rt.mem.http.downloads).toContain('https://dl.test/app.apk')
     expect(dialog.state.stage).toBe('failed')
@@ -371,13 +371,13 @@ describe('version check', () => {
     const app = await startHome({ replies: { 'mp/versionControl': { data: { data: { code: 90, isok: 0, versionUrl: 'https://dl.test/app.apk' } } } } })
     app.rt.app.install = () => Promise.resolve(true)
     await tick(app, 1000)
-    await app.home.updateDialog.update()
-    expect(app.home.updateDialog.state.stage).toBe('installed')
-    app.home.updateDialog.restart()
+    await app.home.startup.updateDialog.update()
+    expect(app.home.startup.updateDialog.state.stage).toBe('installed')
+    app.home.startup.updateDialog.restart()
     expect(app.rt.mem.rec.restarts).toBe(1)
-    app.home.updateDialog.open({ versionUrl: 'javascript:alert(1)' })
-    await app.home.updateDialog.update()
-    expect(app.home.updateDialog.state.stage).toBe('noPackage')
+    app.home.startup.updateDialog.open({ versionUrl: 'javascript:alert(1)' })
+    await app.home.startup.updateDialog.update()
+    expect(app.home.startup.updateDialog.state.stage).toBe('noPackage')
   })
 })
 
@@ -490,7 +490,7 @@ describe('start image', () => {
 
   it('the close button shows the tab bar 500 ms later', async () => {
     const app = await withKept()
-    app.home.closeStartImage()
+    app.home.startup.closeStartImage()
     await tick(app, 499)
     expect(app.rt.tabBar.state.visible).toBe(false)
     await tick(app, 1)
@@ -527,7 +527,7 @@ describe('start image', () => {
     ['', 'pages/home/home', null],
   ])('a tap on the start image with target %j', async (target, route, opened) => {
     const app = await withKept({ 'mp/get/appStartImg': ok([{ app_img_url: KEPT.app_img_url, app_jump_address: target }]) })
-    app.home.tapStartImage()
+    app.home.startup.tapStartImage()
     await app.settle()
     expect(app.rt.nav.top()?.route).toBe(route)
     expect(app.rt.mem.rec.opened).toEqual(opened ? [opened] : [])

@@ -1,9 +1,7 @@
-// The home page: entry screen and tab 0. It runs the app's start-up duties (maintenance notice,
-// first-run language and currency, sign-in check and war-zone gate, server list refresh, version
-// check, rate, inbox count, start image) and shows the market lists fed by the all-tickers call
-// and the market socket.
+// The home page: entry screen and tab 0. Its hooks run the app's start-up duties (homeStartup.ts)
+// and the sign-in check; it shows the banners, the notice strip, the assets card and the market
+// box, whose lists come from the all-tickers call and the market socket (the market-lists layer).
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
-import type { AppContext } from '../../frame/context'
 import { Screen } from '../../frame/screen'
 import { contentLanguage } from '../../i18n/frame'
 import type { Query } from '../../runtime/types'
@@ -13,25 +11,12 @@ import { jie, times } from '../../utils/decimal'
 import { MarketCacheKey } from '../../market/cache'
 import type { FiatValuation } from '../../market/format'
 import { getIndexData, getTickerTopList, setQuotationTopList } from '../../market/lists'
-import { MarketLists, storedValuation } from '../../market/marketLists'
+import { MarketLists } from '../../market/marketLists'
 import type { ContractRow, FavoriteRow, Figure, IndexRow, OrderRow, RankingKind, RankingRow } from '../../market/types'
 import { homeLang } from './home.lang'
 import { favoriteCells, indexCells, rankingCells, stripCells } from './homeParts/homeRows'
-import {
-  appLocaleOf,
-  bannerSlides,
-  inboxBadge,
-  jumpOf,
-  localeMatches,
-  refreshedServerList,
-  startImageOf,
-  storedStartImage,
-  versionStep,
-  warZoneGate,
-  type BannerSlide,
-  type StartImage,
-} from './homeParts/startup'
-import { UpdateDialog } from './homeParts/updateDialog'
+import { bannerSlides, type BannerSlide } from './homeParts/startup'
+import { HomeStartup, type StartupData } from './homeStartup'
 import { openCoinChart, openContractChart, openSpotChart } from '../../market/charts'
 import { LOGIN_ROUTE } from '../../runtime/routes'
 import { isWebAddress } from '../../utils/webAddress'
@@ -51,7 +36,7 @@ export interface UsdPriceData {
   KWN: Figure
 }
 
-export interface HomeData {
+export interface HomeData extends StartupData {
   swiperList: BannerSlide[]
   noticeList: NoticeRecord[]
   topList: string[]
@@ -66,25 +51,14 @@ export interface HomeData {
   CCYPrice: number
   usd: UsdPriceData
   isWsTicker: boolean
-  isMaintainAlert: boolean
-  maintainAlert: string
-  isWarZone: boolean
-  war_zone: string
-  isStart: boolean
-  startImg: StartImage | null
-  /** An address that shows the start image's kept picture; '' until it is read. */
-  startImgSrc: string
-  isUpdate: 0 | 1
-  noticeNum: number | '99+'
-  versionCode: string
-  wgtVer: string
-  client: string
 }
 
 /** Home's tab numbers 2 to 7 are the six ranking kinds. */
 const FIRST_RANKING_TAB = 2
 const NEW_COIN_TAB = 4
 const WATCHLIST_EMPTY_STYLE = 'height:450upx'
+/** From load to the end of the start image's overlay, ms (default 5000); the tab bar follows 500 ms later. */
+const START_IMAGE_MS = 5000
 
 export default class HomePage extends Screen<HomeData> {
   static override route = 'pages/home/home'
@@ -129,7 +103,8 @@ export default class HomePage extends Screen<HomeData> {
   readonly contractCurrencys: ShallowRef<ContractRow[]> = shallowRef([])
   readonly favoriteList: ShallowRef<FavoriteRow[]> = shallowRef([])
 
-  readonly updateDialog: UpdateDialog
+  /** The app's start-up duties, on this screen's data. */
+  readonly startup = new HomeStartup(this, this.ctx, this.data)
 
   // Each all-tickers push: its lists are built in tasks of their own right after the frame is
   // read (the ranking, then the index and order lists), so that a push never holds the main
@@ -147,11 +122,6 @@ export default class HomePage extends Screen<HomeData> {
       },
     ],
   })
-
-  constructor(ctx: AppContext, route?: string) {
-    super(ctx, route)
-    this.updateDialog = new UpdateDialog(ctx.app)
-  }
 
   private get cache() {
     return this.lists.cache
@@ -182,20 +152,21 @@ export default class HomePage extends Screen<HomeData> {
   // ---- hooks -------------------------------------------------------------------------------------
 
   override onLoad(query: Query): void {
-    this.getMaintainAlert()
+    const startup = this.startup
+    startup.getMaintainAlert()
     super.onLoad(query)
     this.isLogin()
     this.loadLists()
     this.lists.listen()
     this.getUsdPrices()
     this.getNotices()
-    this.plusReady()
-    this.after(5000, () => {
+    startup.plusReady()
+    this.after(START_IMAGE_MS, () => {
       this.data.isStart = true
     })
-    this.after(5500, () => this.showTabBarByRule())
+    this.after(START_IMAGE_MS + 500, () => startup.showTabBarByRule())
     this.data.topList = ['lang16', 'lang17', 'lang31', 'lang32', 'lang33', 'lang34', 'lang35', 'lang36'].map((k) => this.t(k))
-    void this.refreshStartImage()
+    void startup.refreshStartImage()
   }
 
   override onShow(): void {
@@ -205,14 +176,15 @@ export default class HomePage extends Screen<HomeData> {
       this.data.isStart = true
     }
     super.onShow()
+    const startup = this.startup
     this.isLogin()
     this.getBanners()
-    void this.getServerList()
-    this.after(500, () => this.connectSocketInit())
+    void startup.getServerList()
+    this.lists.connectSoon()
     this.getCache()
-    if (this.data.isStart) this.showTabBarByRule()
-    this.getRate()
-    this.getUnreadMessage()
+    if (this.data.isStart) startup.showTabBarByRule()
+    startup.getRate()
+    startup.getUnreadMessage()
   }
 
   override onHide(): void {
@@ -228,28 +200,14 @@ export default class HomePage extends Screen<HomeData> {
     this.after(1000, () => this.stopPullDown())
     this.isLogin()
     this.loadLists()
-    this.after(500, () => this.connectSocketInit())
+    this.lists.connectSoon()
   }
 
   // ---- language settlement -----------------------------------------------------------------------
 
   /** Home's language step: the stored language, or on the first run the device locale's. */
   override getLang(): void {
-    const stored = this.store.text('langid')
-    if (stored !== '') {
-      this.app.system.setLocale(appLocaleOf(Number(stored)))
-    } else {
-      for (const row of localeMatches(this.ctx.system.locale)) {
-        this.data.langid = row.langid
-        this.store.set('langid', row.langid)
-        if (!this.store.isSet('CCY')) {
-          this.store.set('CCY', row.CCY)
-          this.data.CCY = row.CCY
-          this.requestRate(row.CCY)
-        }
-        this.app.system.setLocale(row.locale)
-      }
-    }
+    this.startup.settleLanguage()
     super.getLang()
   }
 
@@ -270,7 +228,7 @@ export default class HomePage extends Screen<HomeData> {
       }
     })
     this.data.loginState = this.store.text('loginState')
-    this.applyWarZoneGate()
+    this.startup.applyWarZoneGate()
   }
 
   // Signed out (here or on another screen): the account's valuation and watchlist go with the
@@ -282,63 +240,7 @@ export default class HomePage extends Screen<HomeData> {
     if (this.favoriteList.value.length > 0) this.favoriteList.value = []
   }
 
-  private applyWarZoneGate(): void {
-    if (warZoneGate(this.app.clock.now(), this.store.text('service_provider_ID'), this.store.text('war_zone'))) {
-      this.app.tabBar.hide()
-      this.data.isWarZone = true
-    }
-  }
-
-  /** The war-zone form's button. */
-  addWarZone(): Promise<void> {
-    return this.singleFlight('addWarZone', async () => {
-      const value = this.data.war_zone
-      if (value === '') {
-        this.shortToast(this.t('lang39'))
-        return
-      }
-      this.showLoading('')
-      const r = await this.api.req.send('addWarZone', [], { body: { war_zone: value } })
-      this.hideLoadingSoon()
-      if (r.kind !== 'reply') {
-        this.stopPullDown()
-        return
-      }
-      if (isOk(r.data)) {
-        this.shortToast(this.t('lang41'))
-        this.store.set('war_zone', value)
-        this.data.war_zone = ''
-        this.data.isWarZone = false
-        this.showTabBarByRule()
-      } else {
-        this.reportFailure(r.data, { signOut: 'warZone' })
-      }
-    })
-  }
-
-  // ---- tab bar -----------------------------------------------------------------------------------
-
-  /** Shows the tab bar unless the war-zone form or the update dialog holds it hidden. */
-  showTabBarByRule(): void {
-    if (!this.data.isWarZone && this.data.isUpdate !== 1) this.app.tabBar.show()
-  }
-
-  // ---- maintenance, banners, notices, server list --------------------------------------------------
-
-  private getMaintainAlert(): void {
-    void this.api.req.send('GetMaintainAlert', []).then((r) => {
-      if (r.kind !== 'reply' || !r.data || typeof r.data !== 'object') return
-      const body = r.data as { isOpen?: unknown; alert?: unknown }
-      if (Number(body.isOpen) !== 1 || body.isOpen === '' || !Array.isArray(body.alert)) return
-      const text: unknown = body.alert[this.data.langid]
-      this.data.maintainAlert = typeof text === 'string' ? text : ''
-      this.data.isMaintainAlert = true
-    })
-  }
-
-  closeMaintainAlert(): void {
-    this.data.isMaintainAlert = false
-  }
+  // ---- banners and notices ----------------------------------------------------------------------
 
   private getBanners(): void {
     void this.api.req.send('getNewsBanner', [contentLanguage(this.data.langid)]).then((r) => {
@@ -357,142 +259,6 @@ export default class HomePage extends Screen<HomeData> {
       const list = (replyData<{ list?: unknown }>(r.data) ?? {}).list
       if (Array.isArray(list)) this.data.noticeList = list.filter((n): n is NoticeRecord => !!n && typeof n === 'object')
     })
-  }
-
-  private async getServerList(): Promise<void> {
-    const r = await this.api.req.sendUrl(this.api.cat.GetAPIUrl() + 'server.json')
-    if (r.kind !== 'reply') return
-    const stored = this.store.text('serverid')
-    const list = refreshedServerList(r.data, stored)
-    if (!list) return
-    if (stored !== '') this.store.set('serverid', stored)
-    this.store.set('serverList', list)
-  }
-
-  // ---- version check -----------------------------------------------------------------------------
-
-  private plusReady(): void {
-    this.data.client = this.ctx.system.platform.toLowerCase() === 'android' ? 'android' : 'ios'
-    const version = this.app.app.version()
-    this.data.wgtVer = version.name
-    this.data.versionCode = String(version.code)
-    this.after(1000, () => void this.checkVersion())
-  }
-
-  private async checkVersion(): Promise<void> {
-    const address = this.api.cat.build('GetUpdateUrl')
-    if (!address.ok) return
-    const body = new URLSearchParams({ version: this.data.wgtVer, code: this.data.versionCode, client: this.data.client }).toString()
-    // The version check goes out on its own, without the request helper and without a token.
-    const r = await this.app.http.request({
-      url: address.url,
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body,
-      withSession: false,
-    })
-    if (r.kind !== 'reply') return
-    const info = replyData<{ code?: unknown; isok?: unknown; version?: unknown; versionUrl?: unknown }>(r.data)
-    const step = versionStep(info, this.data.versionCode)
-    if (step === 'dialog' && info) {
-      this.data.isUpdate = 1
-      this.app.tabBar.hide()
-      this.updateDialog.open(info)
-    } else if (step === 'about') {
-      void this.app.nav.open('pages/user/about')
-    }
-  }
-
-  // ---- valuation currency, rate and inbox ----------------------------------------------------------
-
-  private getRate(): void {
-    const stored = storedValuation(this.store)
-    if (stored.CCY !== null) this.data.CCY = stored.CCY
-    else this.store.set('CCY', this.data.CCY)
-    if (stored.CCYPrice !== null) this.data.CCYPrice = stored.CCYPrice
-    this.requestRate(this.data.CCY)
-  }
-
-  private requestRate(ccy: string): void {
-    void this.api.req.send('getUSDTMoney', [ccy]).then((r) => {
-      if (r.kind !== 'reply' || !isOk(r.data)) return
-      const money = (replyData<{ money?: unknown }>(r.data) ?? {}).money
-      if (money === undefined) return
-      // The rate of a currency that has been changed meanwhile (the currency picker) is not stored
-      // beside the new code: every fiat value would be misstated by it.
-      if (this.store.text('CCY') !== ccy) return
-      this.store.set('CCYPrice', money)
-      // Shown at once: on a first run the screen would otherwise show every fiat value as 0.00
-      // until its next show.
-      if (ccy === this.data.CCY) this.data.CCYPrice = this.store.number('CCYPrice', this.data.CCYPrice)
-    })
-  }
-
-  private getUnreadMessage(): void {
-    const current = this.replyFor('unread')
-    void this.api.req.send('unreadMessage', []).then((r) => {
-      if (r.kind !== 'reply' || !current()) return
-      this.data.noticeNum = isOk(r.data) ? inboxBadge(replyData(r.data)) : 0
-    })
-  }
-
-  // ---- start image -------------------------------------------------------------------------------
-
-  private async refreshStartImage(): Promise<void> {
-    const stored = storedStartImage(this.store.json('startImg'))
-    const check = stored ? this.checkStoredStartImage(stored) : Promise.resolve()
-    const fetched = this.api.req.send('appStartImg', []).then((r) => (r.kind === 'reply' ? startImageOf(r.data) : null))
-    const [, record] = await Promise.all([check, fetched])
-    if (record) await this.updateStartImage(record)
-  }
-
-  private async checkStoredStartImage(stored: StartImage): Promise<void> {
-    const src = stored.localUrl ? await this.app.device.keptFile(stored.localUrl) : null
-    if (src) {
-      this.data.startImg = stored
-      this.data.startImgSrc = src
-    } else {
-      // No overlay at this start: the tab bar that the show held back for it comes at once.
-      this.store.remove('startImg')
-      this.data.isStart = true
-      this.showTabBarByRule()
-    }
-  }
-
-  private async updateStartImage(record: StartImage): Promise<void> {
-    const stored = storedStartImage(this.store.json('startImg'))
-    if (stored && stored.app_img_url === record.app_img_url) {
-      stored.app_jump_address = record.app_jump_address
-      this.store.set('startImg', stored)
-      if (this.data.startImg && this.data.startImg.app_img_url === record.app_img_url) {
-        this.data.startImg = { ...this.data.startImg, app_jump_address: record.app_jump_address }
-      }
-      return
-    }
-    // Pictures come only from http(s) addresses.
-    if (!isWebAddress(record.app_img_url)) return
-    const result = await this.app.http.download(record.app_img_url, undefined, { keep: true })
-    if (result.kind !== 'done' || !result.localUrl || (result.status !== undefined && result.status !== 200)) return
-    const kept: StartImage = { ...record, localUrl: result.localUrl }
-    const src = await this.app.device.keptFile(result.localUrl)
-    // The picture it replaces is not needed any more.
-    const previous = storedStartImage(this.store.json('startImg'))
-    this.store.set('startImg', kept)
-    if (previous?.localUrl && previous.localUrl !== kept.localUrl) void this.app.device.removeKept(previous.localUrl)
-    this.data.startImg = kept
-    this.data.startImgSrc = src ?? ''
-  }
-
-  /** The start image's close button. */
-  closeStartImage(): void {
-    this.data.isStart = true
-    this.after(500, () => this.showTabBarByRule())
-  }
-
-  /** A tap on the start image: where the stored record leads; the overlay stays. */
-  tapStartImage(): void {
-    const stored = storedStartImage(this.store.json('startImg'))
-    if (stored) this.jump(stored.app_jump_address, 'inApp')
   }
 
   // ---- market lists --------------------------------------------------------------------------------
@@ -653,12 +419,6 @@ export default class HomePage extends Screen<HomeData> {
       return
     }
     void this.app.nav.open('pages/home/news', { id: item.id === undefined ? '' : String(item.id) })
-  }
-
-  private jump(target: string, mode: 'inApp' | 'browser'): void {
-    const j = jumpOf(target)
-    if (j.kind === 'address') this.app.app.openAddress(j.url, mode)
-    else if (j.kind === 'page') void (j.tab ? this.app.nav.switchTab(j.route) : this.app.nav.open(j.route, j.query))
   }
 
   open(route: string): void {

@@ -34,9 +34,11 @@ export default class GoogleVerificationPage extends ChangeScreen<GoogleVerificat
     if (reply.kind === 'reply' && !isOk(reply.data)) this.reportFailure(reply.data, { signOut: 'none' })
   }
 
+  /** The account's new authenticator key; a key asked for under another account is never shown. */
   async requestKey(): Promise<void> {
+    const current = this.replyFor('authKey')
     const reply = await this.api.req.send('googleAuthReq', [])
-    if (reply.kind !== 'reply' || !isOk(reply.data)) return
+    if (reply.kind !== 'reply' || !isOk(reply.data) || !current()) return
     const key = replyData<{ google_auth_key?: unknown }>(reply.data)?.google_auth_key
     if (typeof key === 'string') this.data.google_auth_key = key
   }

@@ -364,3 +364,62 @@ describe('authenticator binding', () => {
     expect(app.rt.nav.top()?.route).toBe('pages/home/home')
   })
 })
+
+describe('replies of the account that asked', () => {
+  type Case = {
+    route: string
+    replies: Record<string, ScriptedReply>
+    slow: string
+    ask: (page: never) => unknown
+    reply: unknown
+    shown: (page: never) => unknown
+  }
+  const cases: [string, Case][] = [
+    [
+      'the authenticator key',
+      {
+        route: 'pages/user/googleVerification',
+        replies: { 'mp/googleAuthReq': refused('LANG_ERROR_DATA') },
+        slow: 'mp/googleAuthReq',
+        ask: (page: GoogleVerificationPage) => page.requestKey(),
+        reply: { state: 1, msg: 'success', data: { google_auth_key: 'JBSWY3DPEHPK3PXP' } },
+        shown: (page: GoogleVerificationPage) => page.data.google_auth_key,
+      } as Case,
+    ],
+    [
+      'the bound e-mail address of the second-factor step',
+      {
+        route: 'pages/user/fundPassword',
+        replies: { 'mp/getMallinfo': ok({ m_name: ACCOUNT, email_number: '' }) },
+        slow: 'mp/getMallinfo',
+        ask: (page: FundPasswordPage) => page.step.load(),
+        reply: { state: 1, msg: 'success', data: { m_name: 'other', email_number: 'a@vexmor.test' } },
+        shown: (page: FundPasswordPage) => page.step.state.email_number,
+      } as Case,
+    ],
+    [
+      'the second-factor channel flags',
+      {
+        route: 'pages/user/fundPassword',
+        replies: {},
+        slow: 'mp/isOpenG',
+        ask: (page: FundPasswordPage) => page.step.show(),
+        reply: { state: 1, msg: '0,0,1', data: null },
+        shown: (page: FundPasswordPage) => [page.step.state.isOpenGData, page.step.channel],
+      } as Case,
+    ],
+  ]
+
+  it.each(cases)('%s asked for under one account is not shown once another has signed in', async (_name, c) => {
+    const { app, page } = await openSecurityScreen(c.route, { replies: c.replies })
+    const before = JSON.stringify(c.shown(page as never))
+    const slow = app.rt.mem.http.defer(c.slow)
+    const asked = c.ask(page as never)
+    app.rt.storage.set('token', 'tk-2')
+    app.rt.storage.set('uid', '100002')
+    slow.resolve(c.reply)
+    await asked
+    await flush()
+    expect(JSON.stringify(c.shown(page as never))).toBe(before)
+  })
+})

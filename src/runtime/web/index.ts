@@ -9,8 +9,6 @@ import type {
   ClockApi,
   DownloadOptions,
   DownloadResult,
-  HttpRequest,
-  HttpResult,
   NavigationBarColor,
   PickedFile,
   StorageApi,
@@ -24,6 +22,7 @@ import { openInApp } from './inAppPage'
 import { scanCode } from './scanner'
 import { keepFile, keptFile, removeKept } from './keptFiles'
 import { createWebFeedback } from './feedback'
+import { createRequest, pathOf, withTimeLimit } from './http'
 
 export const STORAGE_PREFIX = 'vexmor:'
 
@@ -51,29 +50,6 @@ export function createWebStorage(store: Storage, logger: { log(l: string): void 
   }
 }
 
-/** Decodes a body as JSON where it parses, else hands back the text. */
-export function decodeBody(text: string): unknown {
-  const t = text.trim()
-  if (t === '') return text
-  const first = t[0]
-  if (first === '{' || first === '[' || first === '"' || /^-?\d/.test(t) || t === 'true' || t === 'false' || t === 'null') {
-    try {
-      return JSON.parse(t) as unknown
-    } catch {
-      return text
-    }
-  }
-  return text
-}
-
-function pathOf(url: string): string {
-  try {
-    return new URL(url).pathname
-  } catch {
-    return '(address)'
-  }
-}
-
 export function platformFromUserAgent(ua: string): string {
   if (/android/i.test(ua)) return 'android'
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
@@ -87,22 +63,6 @@ function readSafeAreaTop(): number {
   const h = probe.getBoundingClientRect().height
   probe.remove()
   return Math.round(h)
-}
-
-/**
- * Runs a fetch under a time limit: the request is aborted when `ms` pass first. A thrown error
- * becomes `failed(error, timedOut)`.
- */
-async function withTimeLimit<T>(ms: number, run: (signal: AbortSignal) => Promise<T>, failed: (error: unknown, timedOut: boolean) => T): Promise<T> {
-  const ctrl = new AbortController()
-  const timer = window.setTimeout(() => ctrl.abort(), ms)
-  try {
-    return await run(ctrl.signal)
-  } catch (e) {
-    return failed(e, ctrl.signal.aborted)
-  } finally {
-    window.clearTimeout(timer)
-  }
 }
 
 const webClock: ClockApi = {
@@ -142,27 +102,8 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
   const storage = createWebStorage(window.localStorage, logger)
   const feedback = createWebFeedback()
 
-  const failure = (e: unknown, timedOut: boolean) => ({ kind: 'fail', error: timedOut ? 'timeout' : String(e) }) as const
-
-  function request(req: HttpRequest): Promise<HttpResult> {
-    logger.log(req.logAs ?? `${req.method} ${pathOf(req.url)}`)
-    return withTimeLimit<HttpResult>(
-      req.timeoutMs ?? APP_CONFIG.networkTimeoutMs,
-      async (signal) => {
-        const res = await fetch(req.url, {
-          method: req.method,
-          headers: req.headers,
-          body: req.body,
-          credentials: req.withSession ? 'include' : 'omit',
-          signal,
-          cache: 'no-store',
-        })
-        const text = await res.text()
-        return { kind: 'reply', status: res.status, data: decodeBody(text) }
-      },
-      failure,
-    )
-  }
+  const timers = { setTimeout: webClock.setTimeout, clearTimeout: webClock.clearTimeout }
+  const request = createRequest({ fetch: (url, init) => fetch(url, init), ...timers, logger, timeoutMs: APP_CONFIG.networkTimeoutMs })
 
   async function upload(req: UploadRequest): Promise<UploadResult> {
     logger.log(`UPLOAD ${pathOf(req.url)}`)
@@ -172,6 +113,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
     for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
     form.append(req.name, blob, req.file.name)
     return withTimeLimit<UploadResult>(
+      timers,
       req.timeoutMs ?? APP_CONFIG.networkTimeoutMs,
       async (signal) => {
         const res = await fetch(req.url, { method: 'POST', body: form, credentials: req.withSession ? 'include' : 'omit', signal })
@@ -184,6 +126,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
   function download(url: string, onProgress?: (p: number) => void, options?: DownloadOptions): Promise<DownloadResult> {
     logger.log(`DOWNLOAD ${pathOf(url)}`)
     return withTimeLimit<DownloadResult>(
+      timers,
       APP_CONFIG.networkTimeoutMs,
       async (signal) => {
         const res = await fetch(url, { credentials: 'omit', signal })
@@ -196,7 +139,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
         }
         return { kind: 'done', status: res.status, localUrl: URL.createObjectURL(blob) }
       },
-      failure,
+      (e, timedOut) => ({ kind: 'fail', error: timedOut ? 'timeout' : String(e) }),
     )
   }
 

@@ -76,9 +76,10 @@ export function createCatalogue(
     return result.url
   }
 
-  const getters = Object.fromEntries(
-    ENDPOINTS.map((row) => [row.name, (...args: unknown[]) => url(row.name, args)]),
-  ) as unknown as Getters
+  // Each getter takes its own arguments; a function of any arguments serves every name.
+  const named: { [N in EndpointName]?: (...args: unknown[]) => string } = {}
+  for (const row of ENDPOINTS) named[row.name] = (...args: unknown[]) => url(row.name, args)
+  const getters = named as Getters
 
   const core: CatalogueCore = {
     GetAPIUrl: () => choose().chosen.API_URL,

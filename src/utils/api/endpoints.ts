@@ -287,7 +287,3 @@ export type UploadName = Extract<Rows, { readonly method: 'upload' }>['name']
 export const ENDPOINT_ROWS: Readonly<Record<EndpointName, EndpointRow>> = Object.fromEntries(
   ENDPOINTS.map((row) => [row.name, row]),
 ) as Record<EndpointName, EndpointRow>
-
-export function isEndpointName(name: string): name is EndpointName {
-  return Object.prototype.hasOwnProperty.call(ENDPOINT_ROWS, name)
-}

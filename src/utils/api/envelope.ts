@@ -1,14 +1,6 @@
-// Readers of the reply envelope { state, msg, data }. Each takes any decoded body (a record,
-// a list, a text, null) and never throws.
-
-/** The record of nearly every reply body. Some replies carry further fields beside these. */
-export interface ReplyEnvelope<T = unknown> {
-  /** 1 means success; every other value is a failure. */
-  state: number
-  /** On failure a server error code; on success read only by the calls that carry their result in it. */
-  msg: string
-  data: T
-}
+// Readers of the reply envelope { state, msg, data } of nearly every reply body: `state` 1 means
+// success; `msg` is the server code on failure (a few calls carry their result in it); `data`
+// the result. Each reader takes any decoded body (a record, a list, a text, null) and never throws.
 
 function field(body: unknown, key: string): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined
