@@ -4,7 +4,9 @@
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, openApp, openScreen, switchTab, topRoute } from './harness'
+import { DEMO, openApp, openScreen, switchTab, tabTexts, topRoute, type AppWindow } from './harness'
+import { tr } from '../src/i18n/frame'
+import { TabBarLang } from '../src/i18n/tables'
 import { useSession } from './fixture'
 
 const session = useSession()
@@ -77,6 +79,65 @@ describe('language', () => {
     await openScreen(page, 'pages/home/help')
     await expect.poll(() => topRoute(page)).toBe('pages/home/help')
     expect(await page.locator('.page-host[data-route="pages/home/help"]').getByRole('button', { name: names.back, exact: true }).count()).toBe(1)
+    await context.close()
+  })
+})
+
+/** What does not fit on the shown page: placeholders wider than their fields, clipped one-line texts. */
+function misfits(page: Page, route: string): Promise<string[]> {
+  return page.evaluate((r) => {
+    const host = document.querySelector(`.page-host[data-route="${r}"]:not([style*="display: none"])`)
+    if (!host) return [`${r} not shown`]
+    const out: string[] = []
+    const pen = document.createElement('canvas').getContext('2d')!
+    for (const el of host.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      if (el.placeholder === '' || el.offsetParent === null) continue
+      const ph = getComputedStyle(el, '::placeholder')
+      pen.font = `${ph.fontWeight} ${ph.fontSize} ${ph.fontFamily}`
+      const box = getComputedStyle(el)
+      const room = el.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight)
+      if (pen.measureText(el.placeholder).width > room + 0.5) out.push(`placeholder "${el.placeholder}"`)
+    }
+    for (const el of host.querySelectorAll<HTMLElement>('*')) {
+      if (el.children.length > 0 || !el.textContent?.trim() || el.offsetParent === null) continue
+      if (getComputedStyle(el).overflow !== 'visible' && el.scrollWidth > el.clientWidth + 1) out.push(`clipped "${el.textContent.trim()}"`)
+    }
+    return out
+  }, route)
+}
+
+describe('a 360 px wide phone', () => {
+  it('in all five languages: placeholders and titles fit, tab labels keep to one line inside the bar', async () => {
+    const { context, page } = await openApp(session, { signedIn: true })
+    await page.setViewportSize({ width: 360, height: 740 })
+    const found: string[] = []
+    await page.waitForSelector('.tabbar')
+    for (const langid of ['0', '1', '2', '3', '4']) {
+      // each screen takes the stored language when it shows; a tab switch relabels the tab bar
+      await page.evaluate((l) => localStorage.setItem('vexmor:langid', l), langid)
+      const tab = langid === '1' ? 'pages/home/home' : 'pages/quotation/quotation'
+      await page.evaluate((r) => (window as unknown as AppWindow).__vexmor.runtime.nav.switchTab(r), tab)
+      await expect.poll(() => topRoute(page)).toBe(tab)
+      const markets = tr(TabBarLang(), 'lang2', langid)
+      await expect.poll(() => tabTexts(page).then((texts) => texts[1])).toBe(markets)
+      const tabs = await page.$$eval('.tabbar .tab', (els) =>
+        els.map((tab) => {
+          const label = tab.querySelector<HTMLElement>('.label')
+          const bar = tab.closest('.tabbar')!.getBoundingClientRect()
+          const icon = tab.querySelector('svg')!.getBoundingClientRect()
+          const lines = label ? Math.round(label.getBoundingClientRect().height / parseFloat(getComputedStyle(label).lineHeight)) : 1
+          return { lines, inside: icon.top >= bar.top && (label?.getBoundingClientRect().bottom ?? icon.bottom) <= bar.bottom - 2 }
+        }),
+      )
+      for (const [i, t] of tabs.entries()) if (t.lines !== 1 || !t.inside) found.push(`${langid}: tab ${i} ${JSON.stringify(t)}`)
+      for (const route of ['pages/user/editPassword', 'pages/home/search', 'pages/user/identifyInfo']) {
+        await openScreen(page, route)
+        await expect.poll(() => topRoute(page)).toBe(route)
+        await page.waitForTimeout(200)
+        found.push(...(await misfits(page, route)).map((m) => `${langid} ${route}: ${m}`))
+      }
+    }
+    expect(found).toEqual([])
     await context.close()
   })
 })
