@@ -72,7 +72,14 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2020',
-      rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html') } },
+      // The chart page is an entry of its own, loaded in the chart screens' web view.
+      rollupOptions: {
+        input: {
+          main: resolve(import.meta.dirname, 'index.html'),
+          local: resolve(import.meta.dirname, 'hybrid/html/local.html'),
+          localhy: resolve(import.meta.dirname, 'hybrid/html/localhy.html'),
+        },
+      },
     },
     test: {
       include: ['src/**/*.test.ts', 'local-exchange/**/*.test.ts', 'test/**/*.test.ts'],

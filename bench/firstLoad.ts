@@ -23,23 +23,30 @@ export interface FirstLoad {
   files: string[]
   /** route modules other than the home page's that the first load carries (should be none) */
   otherRoutes: string[]
+  /** chart page or charting library modules that the first load carries (should be none) */
+  chartCode: string[]
 }
 
-export function firstLoad(outDir: string): FirstLoad {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
+function readManifest(outDir: string): Manifest {
+  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
+}
+
+/** The modules a set of starting chunks loads statically. */
+function staticClosure(manifest: Manifest, starts: readonly string[]): Set<string> {
   const seen = new Set<string>()
   const visit = (key: string) => {
     if (seen.has(key) || !manifest[key]) return
     seen.add(key)
     for (const k of manifest[key].imports ?? []) visit(k)
   }
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
-  // The home page is the first screen: its model and view load at start (or the placeholder's
-  // while it is not built).
-  const home = HOME_MODULES.filter((k) => manifest[k])
-  for (const k of home.length ? home : ['src/pages/placeholder.ts', 'src/pages/PlaceholderView.vue']) visit(k)
+  for (const k of starts) visit(k)
+  return seen
+}
+
+/** Gzipped JavaScript and CSS of the chunks, in KB. */
+function sizes(outDir: string, manifest: Manifest, keys: Iterable<string>): { jsKb: number; cssKb: number; files: string[] } {
   const files = new Set<string>()
-  for (const key of seen) {
+  for (const key of keys) {
     files.add(manifest[key].file)
     for (const css of manifest[key].css ?? []) files.add(css)
   }
@@ -50,6 +57,39 @@ export function firstLoad(outDir: string): FirstLoad {
     if (f.endsWith('.css')) css += size
     else if (f.endsWith('.js')) js += size
   }
+  return { jsKb: js / 1024, cssKb: css / 1024, files: [...files].sort() }
+}
+
+/** The app's entry (the chart page's entries are loaded only in the chart screens' web view). */
+const APP_ENTRY = 'index.html'
+export const CHART_ENTRIES = ['hybrid/html/local.html', 'hybrid/html/localhy.html'] as const
+export const CHART_FIRST_LOAD_BUDGET = { jsKb: 260 }
+
+export interface ChartFirstLoad {
+  entry: string
+  jsKb: number
+  cssKb: number
+}
+
+/** Each chart page's own first load: its entry with its static imports. */
+export function chartFirstLoads(outDir: string): ChartFirstLoad[] {
+  const manifest = readManifest(outDir)
+  return CHART_ENTRIES.filter((e) => manifest[e]).map((entry) => ({ entry, ...sizes(outDir, manifest, staticClosure(manifest, [entry])) }))
+}
+
+export function firstLoad(outDir: string): FirstLoad {
+  const manifest = readManifest(outDir)
+  const seen = staticClosure(manifest, [APP_ENTRY])
+  const visit = (key: string) => {
+    for (const k of staticClosure(manifest, [key])) seen.add(k)
+  }
+  // The home page is the first screen: its model and view load at start (or the placeholder's
+  // while it is not built).
+  const home = HOME_MODULES.filter((k) => manifest[k])
+  for (const k of home.length ? home : ['src/pages/placeholder.ts', 'src/pages/PlaceholderView.vue']) visit(k)
+  const { jsKb, cssKb, files } = sizes(outDir, manifest, seen)
   const otherRoutes = [...seen].filter((k) => /^src\/pages\/[^/]+\/[^/]+\.(ts|vue)$/.test(k) && !HOME_MODULES.includes(k))
-  return { jsKb: js / 1024, cssKb: css / 1024, files: [...files].sort(), otherRoutes }
+  // Chart code: the chart page's modules or the charting library's chunks.
+  const chartCode = [...seen].filter((k) => k.startsWith('src/chart/') || /echarts|zrender/.test(k + manifest[k].file))
+  return { jsKb, cssKb, files, otherRoutes, chartCode }
 }

@@ -8,6 +8,8 @@
 
 export interface SpotTicker {
   dspName: string
+  /** the pair without "/" ("BTCUSDT") */
+  symbol: string
   baseCurrencyName: string
   quoteCurrencyName: string
   open: number | string
@@ -185,6 +187,7 @@ export function spotTicker(index: number, step: number): SpotTicker {
   const day = 1 + (mix(index, 19) % 28)
   return {
     dspName: `${seed.base}/${seed.quote}`,
+    symbol: `${seed.base}${seed.quote}`,
     baseCurrencyName: seed.base,
     quoteCurrencyName: seed.quote,
     open: zeroOpen ? (asText ? '0' : 0) : num(open, dp),

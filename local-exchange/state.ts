@@ -10,6 +10,7 @@ import { createHomeState, type HomeState } from './areas/home'
 import { createUserState, type UserState } from './areas/user'
 import { isRecord } from './request'
 import { demoLedger, type MemberLedger } from './ledger'
+import type { MemberOrders } from './orders'
 import { randomToken } from './codes'
 import { shapeProblem } from './seedShape'
 import type { Uploads } from './uploads'
@@ -136,6 +137,8 @@ export interface ExchangeState {
   ledgers: Record<string, MemberLedger>
   /** listed coins, coins per account kind, earn income, funding movements, lock-ups, auto-earn (areas/wallet.ts) */
   wallet: WalletState
+  /** each member's orders by uid, seeded at the first order call (orders.ts) */
+  orders: Record<string, MemberOrders>
   /** uploaded pictures and videos by served name, capped in number and total size (uploads.ts); never seeded */
   uploads: Uploads
 }
@@ -174,6 +177,7 @@ export function createState(): ExchangeState {
     user: createUserState(),
     ledgers: { '100001': demoLedger() },
     wallet: createWalletState(),
+    orders: {},
     uploads: {},
   }
 }

@@ -11,5 +11,7 @@ import * as security from './security'
 import * as news from './news'
 import * as user from './user'
 import * as wallet from './wallet'
+import * as orderHistory from './orderHistory'
+import * as chart from './chart'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, user]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, orderHistory, chart, user]

@@ -1,6 +1,7 @@
 // The markets: all spot tickers, the perpetual contracts with their rates, delivery codes,
 // favourites (signed in only), USD prices, and the spot feed's all-tickers pushes.
 import { allTickersFrame, contractList, deliveryInfo, spotTickers } from '../marketData'
+import { coinProfile } from '../chartData'
 import type { Router, SocketPeer } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
@@ -68,8 +69,11 @@ export function register(router: Router, state: ExchangeState): void {
   router.route('GET', 'contractMarket/Deliveryinfo', ({ ok }) => ok(deliveryInfo()))
   router.route('GET', 'mp/all/favorite/:time', signedIn(({ ok }, account) => ok(ownEntry(state.market.favorites, account.uid) ?? [])))
   router.route('GET', 'mp/getCurrencyDetailsbyCurrency/:coin', ({ params, ok, fail }) => {
+    // The coin's profile (listed coins) with the seeded USD price where one is set.
     const price = ownEntry(state.market.usdPrices, params.coin)
-    return price === undefined ? fail('PARAMS_ERROR') : ok({ currency: params.coin, price_usd: price })
+    const profile = coinProfile(params.coin, state.market.step)
+    if (price === undefined && !profile) return fail('PARAMS_ERROR')
+    return ok({ ...profile, currency: params.coin, ...(price === undefined ? {} : { price_usd: price }) })
   })
 
   const feed = new TickerFeed(state)

@@ -204,6 +204,8 @@ export interface SystemInfo {
   statusBarHeight: number
   locale: string
   appearance: 'light' | 'dark'
+  /** Height of the window in px, where the system tells it. */
+  windowHeight?: number
 }
 
 export interface SystemApi {
@@ -246,6 +248,39 @@ export interface ClockApi {
   clearInterval(handle: unknown): void
 }
 
+/** Where a web view stands on the screen, in px from the top. */
+export interface WebViewRect {
+  top: number
+  height: number
+}
+
+export interface WebViewOptions {
+  /** An address inside the app package ("hybrid/html/local.html?data=..."), resolved against the app's own address. */
+  url: string
+  /**
+   * The records the page posted, as a list. Only messages from this web view's own page, from the
+   * page's origin, reach it.
+   */
+  onMessage(records: unknown[]): void
+}
+
+export interface WebViewHandle {
+  readonly id: number
+  /** The address the web view loads; '' when the address was refused (not inside the app package). */
+  readonly url: string
+  /** null until placed; the web view is shown once placed. */
+  readonly rect: WebViewRect | null
+  place(rect: WebViewRect): void
+  /** Ends the page in the web view: its timers and sockets go with it. */
+  close(): void
+  readonly closed: boolean
+}
+
+/** Embedded web views of pages in the app package, with messages from the page to the screen. */
+export interface WebViewApi {
+  open(options: WebViewOptions): WebViewHandle
+}
+
 export interface LogApi {
   log(line: string): void
 }
@@ -258,6 +293,7 @@ export interface AppRuntime {
   storage: StorageApi
   http: HttpApi
   socket: SocketApi
+  webView: WebViewApi
   system: SystemApi
   device: DeviceApi
   app: AppServicesApi

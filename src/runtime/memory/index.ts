@@ -20,7 +20,11 @@ import type {
   ToastOptions,
   UploadRequest,
   UploadResult,
+  WebViewHandle,
+  WebViewOptions,
+  WebViewRect,
 } from '../types'
+import { fromOwnPage, packagePath } from '../webView'
 
 export type ScriptedReply = { status?: number; data: unknown } | { fail: string }
 type Matcher = string | RegExp | ((req: HttpRequest) => boolean)
@@ -195,6 +199,53 @@ export class MemorySockets {
   }
 }
 
+/** The origin the memory runtime's package pages run on. */
+export const MEMORY_PACKAGE_ORIGIN = 'app://package'
+
+export class MemoryWebView implements WebViewHandle {
+  rect: WebViewRect | null = null
+  closed = false
+  readonly url: string
+  /** Stands for the page's window: messages whose source is this came from the page. */
+  readonly frame = {}
+  constructor(
+    readonly id: number,
+    options: WebViewOptions,
+    private readonly onMessage: WebViewOptions['onMessage'],
+  ) {
+    this.url = packagePath(options.url) ?? ''
+  }
+  place(rect: WebViewRect): void {
+    if (!this.closed) this.rect = { ...rect }
+  }
+  close(): void {
+    this.closed = true
+  }
+  // Test side: what the page (or another window) posts.
+  /** The page posts a record to its screen. */
+  post(record: unknown): void {
+    this.postFrom({ source: this.frame, origin: MEMORY_PACKAGE_ORIGIN }, record)
+  }
+  /** A message from any window and origin; only the page's own reach the screen. */
+  postFrom(from: { source: unknown; origin: string }, record: unknown): void {
+    if (this.closed || this.url === '') return
+    if (!fromOwnPage({ ...from, data: record }, this.frame, MEMORY_PACKAGE_ORIGIN)) return
+    this.onMessage([record])
+  }
+}
+
+export class MemoryWebViews {
+  readonly views: MemoryWebView[] = []
+  open(options: WebViewOptions): WebViewHandle {
+    const view = new MemoryWebView(this.views.length + 1, options, (records) => options.onMessage(records))
+    this.views.push(view)
+    return view
+  }
+  latest(): MemoryWebView | undefined {
+    return this.views[this.views.length - 1]
+  }
+}
+
 export interface MemoryRuntimeOptions {
   factory: PageFactory
   system?: SystemInfo | null
@@ -254,6 +305,7 @@ export type MemoryRuntime = AppRuntime & {
   mem: {
     http: MemoryHttp
     sockets: MemorySockets
+    webViews: MemoryWebViews
     storage: MemoryStorage
     rec: Recorded
     /** The answer the next dialogs get (true = confirm). */
@@ -274,6 +326,7 @@ export type MemoryRuntime = AppRuntime & {
 export function createMemoryRuntime(options: MemoryRuntimeOptions): MemoryRuntime {
   const http = new MemoryHttp()
   const sockets = new MemorySockets()
+  const webViews = new MemoryWebViews()
   const storage = new MemoryStorage()
   for (const [k, v] of Object.entries(options.storage ?? {})) storage.map.set(k, v)
   const rec: Recorded = {
@@ -298,10 +351,11 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions): MemoryRuntim
   const mem: MemoryRuntime['mem'] = {
     http,
     sockets,
+    webViews,
     storage,
     rec,
     confirmAnswer: true,
-    system: options.system === undefined ? { platform: 'android', statusBarHeight: 24, locale: 'zh-CN', appearance: 'light' } : options.system,
+    system: options.system === undefined ? { platform: 'android', statusBarHeight: 24, locale: 'zh-CN', appearance: 'light', windowHeight: 844 } : options.system,
     scanResult: null,
     pickedImages: null,
     pickedVideo: null,
@@ -347,6 +401,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions): MemoryRuntim
     storage,
     http,
     socket: sockets,
+    webView: webViews,
     system: {
       getInfo: () => Promise.resolve(mem.system ? { ...mem.system } : null),
       setLocale: (l) => void rec.locale.push(l),

@@ -20,6 +20,7 @@ import { pickFiles } from './files'
 import { WebSockets } from './sockets'
 import { openInApp } from './inAppPage'
 import { scanCode } from './scanner'
+import { webViews } from './webViews'
 import { keepFile, keptFile, removeKept } from './keptFiles'
 import { createWebFeedback } from './feedback'
 import { createRequest, pathOf, withTimeLimit } from './http'
@@ -180,6 +181,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
     storage,
     http: { request, upload, download },
     socket: new WebSockets(logger, { WebSocket, clock: webClock, connectTimeoutMs: APP_CONFIG.networkTimeoutMs }),
+    webView: webViews,
     system: {
       getInfo: (): Promise<SystemInfo | null> => {
         try {
@@ -188,6 +190,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
             statusBarHeight: readSafeAreaTop(),
             locale: navigator.language || 'en',
             appearance: window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+            windowHeight: window.innerHeight,
           })
         } catch {
           return Promise.resolve(null)

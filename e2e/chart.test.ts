@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import type { Frame, Page } from 'playwright-core'
+import { allTickersFrame } from '../local-exchange/marketData'
+import { DEMO, openApp, type AppWindow } from './harness'
+import { useSession } from './fixture'
+
+const session = useSession({ closeSockets: true })
+
+/** Screenshots for a look, when SHOTS names a folder. */
+async function shoot(page: Page, name: string): Promise<void> {
+  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` })
+}
+
+const topScreen = (page: Page) =>
+  page.evaluate(() => {
+    const t = (window as unknown as AppWindow).__vexmor.runtime.nav.top()
+    return t ? { route: t.route, query: { ...t.query } } : null
+  })
+
+/** The chart page inside the shown chart screen's web view, once it has loaded. */
+async function chartFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('.page-host:not([style*="display: none"]) iframe.web-view.placed')
+  const frame = await handle.contentFrame()
+  if (!frame) throw new Error('no chart frame')
+  await frame.waitForSelector('[data-test="chart-price"]')
+  return frame
+}
+
+/** A tickers push of one pair on the spot feed. */
+function tickerPush(instId: string, ticker: Record<string, unknown>): string {
+  return JSON.stringify({ channel: 'tickers', instId, data: JSON.stringify(ticker) })
+}
+
+describe('chart screens', () => {
+  it("home's BTC row opens the chart; the price follows the pushes", async () => {
+    // BTC leads the turnover ranking, so home's quote strip shows it first.
+    await session.control.market({ intervalMs: 0 })
+    const tickers = ((await (await fetch(`${session.exchange.apiUrl}mp/oallticker/0`)).json()) as { data: Record<string, unknown>[] }).data
+    const ranked = tickers.map((t) => (t.dspName === 'BTC/USDT' ? { ...t, volumeForehead: 1e15 } : t))
+    const { context, page } = await openApp(session, { storage: { langid: '1' } })
+    await page.waitForSelector('[data-test="strip"] .strip-cell')
+    await expect.poll(async () => (await session.control.push(allTickersFrame(ranked), '/ws/v5/public')) > 0 && (await page.textContent('[data-test="strip"] .strip-cell .strip-pair'))?.trim()).toBe('BTC/USDT')
+    await page.click('[data-test="strip"] .strip-cell')
+    await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/transaction/kline', query: { tradingPair: 'BTCUSDT', dspName: 'BTC/USDT' } })
+    expect(await page.textContent('[data-test="chart-title"]')).toBe('BTC/USDT')
+    const frame = await chartFrame(page)
+    const summary = (await (await fetch(`${session.exchange.apiUrl}mp/summary/BTCUSDT/100/0/1/market/0`)).json()) as { data: { ticker: Record<string, unknown> } }
+    const ticker = summary.data.ticker
+    // The page's socket is open once it has subscribed the pair's channels.
+    await expect.poll(async () => (await session.control.sockets()).frames.filter((f) => f.frame.includes('"instId":"BTCUSDT"')).length).toBe(4)
+    for (const close of [70123.45, 69999.01]) {
+      await session.control.push(tickerPush('BTCUSDT', { ...ticker, close, open: 70000 }), '/ws/v5/public')
+      await expect.poll(() => frame.textContent('[data-test="chart-price"]')).toBe(close.toFixed(2))
+    }
+    expect(await frame.textContent('[data-test="chart-change"]')).toBe('-0.00%')
+    await shoot(page, 'chart-spot-light')
+    await context.close()
+  })
+
+  it('the contract chart: title, favourite star and the contract feed', async () => {
+    await session.control.seed({ market: { favorites: { [DEMO.uid]: [] } } })
+    const { context, page } = await openApp(session, { storage: { langid: '1', showStyle: '2' }, signedIn: true })
+    await page.waitForSelector('.page-host')
+    await page.evaluate(() => (window as unknown as AppWindow).__vexmor.runtime.nav.open('pages/transaction/hykline', { tradingPair: 'BTC_USDT', dspName: 'BTC/USDT永续' }))
+    expect(await page.waitForSelector('[data-test="chart-title"]').then((e) => e.textContent())).toBe('BTC/USDT PERP')
+    const frame = await chartFrame(page)
+    const star = '.page-host:not([style*="display: none"]) [data-test="chart-star"]'
+    expect(await page.getAttribute(star, 'aria-pressed')).toBe('false')
+    await page.click(star)
+    await expect.poll(() => page.getAttribute(star, 'aria-pressed')).toBe('true')
+    const favorites = (await (await fetch(`${session.exchange.apiUrl}mp/all/favorite/0`, { headers: { token: DEMO.token } })).json()) as { data: unknown[] }
+    expect(favorites.data).toEqual([{ pair_dsp_name: 'BTCUSDT', b: null, ca: 'ca' }])
+    await frame.click('[data-category="5"]')
+    await frame.waitForSelector('[data-test="chart-info"]')
+    await shoot(page, 'chart-contract-dark')
+    await context.close()
+  })
+})

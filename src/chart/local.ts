@@ -1,0 +1,4 @@
+// The spot chart page.
+import { mountChartPage } from './mount'
+
+mountChartPage('spot')

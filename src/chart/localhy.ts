@@ -1,0 +1,4 @@
+// The contract chart page.
+import { mountChartPage } from './mount'
+
+mountChartPage('contract')

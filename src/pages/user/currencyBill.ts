@@ -1,0 +1,162 @@
+// The spot bill: the signed-in user's spot order records of one pair chosen from the exchange's
+// pairs, 20 a page, the next page on reaching the bottom.
+import { Screen } from '../../frame/screen'
+import type { Query } from '../../runtime/types'
+import { isOk, replyMsg } from '../../utils/api/envelope'
+import { jie } from '../../utils/decimal'
+import { recordsOf, type OrderRowView } from '../../trading/orders'
+import { currencyBillLang } from './currencyBill.lang'
+
+export const BILL_PAGE_SIZE = 20
+
+/** A pair of the server's list, with the name the chooser shows. */
+export interface PairEntry {
+  symbol: string
+  base_currency: string
+  quote_currency: string
+  currencyPair: string
+}
+
+/** One spot order record of the bill. */
+export interface SpotBillEntry {
+  t_type: string
+  base_currency: string
+  quote_currency: string
+  create_time: string
+  volume: number | string
+  price: number | string
+  done_volume: number | string
+  done_avg_price: number | string
+}
+
+interface CurrencyBillData {
+  symbolList: PairEntry[]
+  index: number | ''
+  chooseName: string
+  recordList: SpotBillEntry[]
+  page: number
+  noData: 0 | 1
+  isLoading: 0 | 1
+  menuShow: 0 | 1
+  show_price_precision: number
+  show_volume_precision: number
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+export default class CurrencyBillPage extends Screen<CurrencyBillData> {
+  static override route = 'pages/user/currencyBill'
+  protected override table = currencyBillLang
+  data = this.frame<CurrencyBillData>({
+    symbolList: [],
+    index: '',
+    chooseName: '',
+    recordList: [],
+    page: 1,
+    noData: 0,
+    isLoading: 0,
+    menuShow: 0,
+    show_price_precision: 1,
+    show_volume_precision: 3,
+  })
+  /** Bumped by every pair choice, so pages of the pair before are dropped. */
+  private visit = 0
+
+  override onLoad(query: Query): void {
+    super.onLoad(query)
+    this.data.chooseName = this.t('lang16')
+    void this.getSymbols()
+  }
+
+  onReachBottom(): void {
+    void this.loadPage()
+  }
+
+  private async getSymbols(): Promise<void> {
+    const current = this.replyFor('symbols')
+    const reply = await this.api.req.send('getSymbols', [])
+    if (!current() || reply.kind !== 'reply') return
+    if (!isOk(reply.data)) {
+      this.errorToast(replyMsg(reply.data))
+      return
+    }
+    this.data.symbolList = recordsOf<Record<string, unknown>>((reply.data as { symbols?: unknown }).symbols).map((s) => ({
+      symbol: text(s.symbol),
+      base_currency: text(s.base_currency),
+      quote_currency: text(s.quote_currency),
+      currencyPair: `${text(s.base_currency)}/${text(s.quote_currency)}`,
+    }))
+  }
+
+  toggleMenu(): void {
+    this.data.menuShow = this.data.menuShow === 1 ? 0 : 1
+  }
+
+  closeMenu(): void {
+    this.data.menuShow = 0
+  }
+
+  /** Choosing a pair (the same one again too) starts its records from page 1. */
+  choose(index: number): void {
+    const entry = this.data.symbolList[index]
+    if (!entry) return
+    this.visit += 1
+    Object.assign(this.data, { index, chooseName: entry.currencyPair, recordList: [], page: 1, isLoading: 0, noData: 0 })
+    void this.loadPage()
+    this.closeMenu()
+  }
+
+  /**
+   * The chosen pair's next page. Nothing before a pair is chosen, while a page is on its way or
+   * after the last page; after a failed page the next bottom reach asks for it again.
+   */
+  async loadPage(): Promise<void> {
+    const d = this.data
+    if (d.index === '' || d.isLoading === 1 || d.noData === 1) return
+    const entry = d.symbolList[d.index]
+    if (!entry) return
+    d.isLoading = 1
+    const visit = this.visit
+    const current = this.replyFor('bill', () => this.visit)
+    const reply = await this.api.req.send('getCurrecnyBill', [entry.symbol, d.page])
+    if (this.visit === visit) d.isLoading = 0
+    if (!current()) return
+    if (reply.kind !== 'reply') return
+    if (!isOk(reply.data)) {
+      this.reportFailure(reply.data, { signOut: 'openType1' })
+      return
+    }
+    const trades = recordsOf<SpotBillEntry>((reply.data as { trades?: unknown }).trades)
+    if (trades.length < BILL_PAGE_SIZE) d.noData = 1
+    d.recordList = [...d.recordList, ...trades]
+    d.page += 1
+  }
+
+  rowView(row: SpotBillEntry, key = ''): OrderRowView {
+    const base = ` ${text(row.base_currency)}`
+    const quote = ` ${text(row.quote_currency)}`
+    const amount = (v: unknown) => jie(v, this.data.show_volume_precision)
+    const price = (v: unknown) => jie(v, this.data.show_price_precision)
+    const buy = row.t_type === 'buy'
+    return {
+      key,
+      tone: buy ? 'rise' : 'fall',
+      status: null,
+      sideText: this.t(buy ? 'lang2' : 'lang3'),
+      pair: `${text(row.base_currency)}/${text(row.quote_currency)}`,
+      date: text(row.create_time),
+      cells: [
+        { label: this.t('lang4'), value: amount(row.volume) + base },
+        { label: this.t('lang5'), value: price(row.price) + quote },
+        { label: this.t('lang6'), value: amount(row.done_volume) + base },
+        { label: this.t('lang7'), value: price(row.done_avg_price) + quote },
+      ],
+    }
+  }
+
+  /** The footer: loading while more may come, the end once the last page arrived; none otherwise. */
+  get footer(): string {
+    if (this.data.noData === 1) return `- ${this.t('lang11')} -`
+    return this.data.recordList.length > 0 ? `- ${this.t('lang10')} -` : ''
+  }
+}

@@ -1,0 +1,482 @@
+// The spot order history: the signed-in user's spot orders of one pair in two lists, open orders
+// and history, for one order kind at a time (limit and market, take-profit/stop-loss, plan), each
+// list with its own pair and side filter, paged on reaching the bottom, with cancels of open orders.
+import { Screen } from '../../frame/screen'
+import type { Query } from '../../runtime/types'
+import { timeSegment } from '../../utils/api/address'
+import { isOk, replyData } from '../../utils/api/envelope'
+import { jie, plainDecimal, toBig } from '../../utils/decimal'
+import {
+  confirmedCancel,
+  recordsOf,
+  spotCancelBody,
+  spotCancelGetter,
+  type OrderRowView,
+  type PlanOrder,
+  type SpotOrder,
+  type TakeStopOrder,
+} from '../../trading/orders'
+import { entrustLang } from './entrust.lang'
+
+/** A page of limit and market orders holds this many; a shorter page ends the list. */
+export const ORDER_PAGE_SIZE = 20
+/** The strip's kinds, in order: limit and market, take-profit/stop-loss, plan. */
+export const STRIP_KINDS = [0, 2, 3] as const
+export type EntrustKind = (typeof STRIP_KINDS)[number]
+/** The quote coins of the pair menu. */
+export const QUOTE_COINS = ['USDT', 'ETH', 'KWN', 'BTC'] as const
+
+export type ListNo = 0 | 1
+export type SpotHistoryRow = SpotOrder | TakeStopOrder | PlanOrder
+
+/** What the pair menu keeps of a ticker. */
+export interface PairEntry {
+  dspName: string
+  quoteCurrencyName: string
+  symbol: string
+}
+
+type RowStatus = NonNullable<OrderRowView['status']>
+
+interface EntrustData {
+  showList: ListNo
+  datatype: EntrustKind
+  TabCur: EntrustKind
+  cName1: string
+  cName2: string
+  hashsymbol1: string
+  hashsymbol2: string
+  currency1: string
+  currency2: string
+  transaction1: number
+  transaction2: number
+  cList: SpotHistoryRow[]
+  hList: SpotHistoryRow[]
+  page0: number
+  page1: number
+  noData0: 0 | 1
+  noData1: 0 | 1
+  cPairList: PairEntry[]
+  currencyList: string[]
+  menuShow: 0 | 1 | 3
+  orderCloseCur: SpotHistoryRow | ''
+  modalName: string
+  /** horizontal scroll of the kind strip, px */
+  stripScroll: number
+  show_price_precision: number
+  show_volume_precision: number
+}
+
+const FAIL_LOG = 'entrust.ts: 数据请求失败'
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** A figure shown as the server sent it (exponent forms written out). */
+const asSent = (v: unknown): string => plainDecimal(v) ?? text(v)
+
+function rowKey(row: SpotHistoryRow): string {
+  const r = row as Partial<SpotOrder & TakeStopOrder & PlanOrder>
+  return `${text(r.id ?? r.takeStopId ?? r.planId)}:${text(r.o_no)}`
+}
+
+export default class EntrustPage extends Screen<EntrustData> {
+  static override route = 'pages/user/entrust'
+  protected override table = entrustLang
+  data = this.frame<EntrustData>({
+    showList: 0,
+    datatype: 0,
+    TabCur: 0,
+    cName1: 'BTC/USDT',
+    cName2: 'BTC/USDT',
+    hashsymbol1: 'BTCUSDT',
+    hashsymbol2: 'BTCUSDT',
+    currency1: 'USDT',
+    currency2: 'USDT',
+    transaction1: 0,
+    transaction2: 0,
+    cList: [],
+    hList: [],
+    page0: 1,
+    page1: 1,
+    noData0: 0,
+    noData1: 0,
+    cPairList: [],
+    currencyList: [...QUOTE_COINS],
+    menuShow: 0,
+    orderCloseCur: '',
+    modalName: '',
+    stripScroll: 0,
+    show_price_precision: 1,
+    show_volume_precision: 3,
+  })
+  /** Bumped whenever a list starts again, so pages asked for before are dropped. */
+  private visit: [number, number] = [0, 0]
+  /** The page load of each list on its way, or null: "load more" waits for it. */
+  private pending: [object | null, object | null] = [null, null]
+
+  override onLoad(query: Query): void {
+    super.onLoad(query)
+    if (query.id === '1') this.data.showList = 1
+    const name = query.dspName
+    if (name !== undefined && name !== '') {
+      const quote = name.includes('/') ? name.slice(name.indexOf('/') + 1) : ''
+      const symbol = name.replace('/', '')
+      Object.assign(this.data, { cName1: name, cName2: name, currency1: quote, currency2: quote, hashsymbol1: symbol, hashsymbol2: symbol })
+    }
+    this.pageLoad()
+  }
+
+  onReachBottom(): void {
+    void this.initDataMore()
+  }
+
+  // ---- texts -------------------------------------------------------------------------------
+
+  /** The texts of the order kinds 0 to 3. */
+  get typeList(): string[] {
+    return ['lang41', 'lang42', 'lang43', 'lang44'].map((k) => this.t(k))
+  }
+
+  /** The texts of the side filters 0 (both), 1 (buy), 2 (sell). */
+  get transactionType(): string[] {
+    return ['lang16', 'lang22', 'lang23'].map((k) => this.t(k))
+  }
+
+  // ---- per-list fields ---------------------------------------------------------------------
+
+  rows(n: ListNo): SpotHistoryRow[] {
+    return n === 0 ? this.data.cList : this.data.hList
+  }
+
+  pairName(n: ListNo): string {
+    return n === 0 ? this.data.cName1 : this.data.cName2
+  }
+
+  private pairSymbol(n: ListNo): string {
+    return n === 0 ? this.data.hashsymbol1 : this.data.hashsymbol2
+  }
+
+  quoteCoin(n: ListNo): string {
+    return n === 0 ? this.data.currency1 : this.data.currency2
+  }
+
+  sideFilter(n: ListNo): number {
+    return n === 0 ? this.data.transaction1 : this.data.transaction2
+  }
+
+  pageOf(n: ListNo): number {
+    return n === 0 ? this.data.page0 : this.data.page1
+  }
+
+  exhausted(n: ListNo): boolean {
+    return (n === 0 ? this.data.noData0 : this.data.noData1) === 1
+  }
+
+  /** True while a page of list `n` is on its way. */
+  isLoadingList(n: ListNo): boolean {
+    return this.pending[n] !== null
+  }
+
+  private setRows(n: ListNo, rows: SpotHistoryRow[]): void {
+    if (n === 0) this.data.cList = rows
+    else this.data.hList = rows
+  }
+
+  private setPage(n: ListNo, page: number): void {
+    if (n === 0) this.data.page0 = page
+    else this.data.page1 = page
+  }
+
+  private setExhausted(n: ListNo, done: boolean): void {
+    if (n === 0) this.data.noData0 = done ? 1 : 0
+    else this.data.noData1 = done ? 1 : 0
+  }
+
+  /** Starts list `n` afresh: no rows, page 1, not exhausted, and no page of it still awaited. */
+  private afresh(n: ListNo): void {
+    this.setRows(n, [])
+    this.restart(n)
+  }
+
+  /** Page 1 and the end mark cleared, keeping the rows until a reply replaces them. */
+  private restart(n: ListNo): void {
+    this.setPage(n, 1)
+    this.setExhausted(n, false)
+    this.visit[n] += 1
+    this.pending[n] = null
+  }
+
+  // ---- loading -----------------------------------------------------------------------------
+
+  /** Page 1 of the shown list and the pair menu. */
+  pageLoad(): void {
+    void this.initData(this.data.showList)
+    void this.getCurrencyList()
+  }
+
+  /** The list's page at its page number; the rows replace the list's rows. */
+  initData(n: ListNo): Promise<void> {
+    return this.loadPage(n, 'replace')
+  }
+
+  /**
+   * The shown list's next page, appended. Not asked for while a page of the list is on its way
+   * or once the list is exhausted; a failed page is asked for again by the next bottom reach.
+   */
+  initDataMore(): Promise<void> {
+    const n = this.data.showList
+    if (this.isLoadingList(n) || this.exhausted(n)) return Promise.resolve()
+    return this.loadPage(n, 'append')
+  }
+
+  private async loadPage(n: ListNo, mode: 'replace' | 'append'): Promise<void> {
+    const kind = this.data.datatype
+    const page = this.pageOf(n)
+    const pair = this.pairSymbol(n)
+    // A page of a kind, list or visit the user has left is dropped.
+    const current = this.replyFor(`list${n}`, () => [this.data.datatype, this.data.showList, this.visit[n], this.pageOf(n)])
+    const token = {}
+    this.pending[n] = token
+    const reply =
+      kind === 0
+        ? await this.api.req.send('ccEntrust', [pair, page, n, timeSegment(this.app.clock.now())])
+        : await this.api.req.send(kind === 2 ? 'ordersTakeAndStopI' : 'ordersPlanCommissionI', [pair, page, 0])
+    if (this.pending[n] === token) this.pending[n] = null
+    if (!current()) return
+    if (reply.kind !== 'reply') {
+      this.app.logger.log(FAIL_LOG)
+      return
+    }
+    if (!isOk(reply.data)) {
+      // Only a first page signs out; a further page shows the toast alone.
+      this.reportFailure(reply.data, { signOut: mode === 'replace' ? 'openType1' : 'none' })
+      return
+    }
+    let rows: SpotHistoryRow[]
+    if (kind === 0) {
+      rows = recordsOf<SpotOrder>((reply.data as { orders?: unknown }).orders)
+      if (rows.length < ORDER_PAGE_SIZE) this.setExhausted(n, true)
+    } else {
+      // One server list holds both: waiting records are open, the others history.
+      const all = recordsOf<TakeStopOrder | PlanOrder>(replyData<{ jsonList?: unknown }>(reply.data)?.jsonList)
+      rows = all.filter((r) => (Number(r.stats) === 0) === (n === 0))
+    }
+    this.setRows(n, mode === 'replace' ? rows : [...this.rows(n), ...rows])
+    this.setPage(n, page + 1)
+  }
+
+  /** The pair menu: every spot ticker, in reply order. */
+  async getCurrencyList(): Promise<void> {
+    const current = this.replyFor('pairs')
+    const reply = await this.api.req.send('GetAllticker', [])
+    if (!current()) return
+    if (reply.kind !== 'reply') {
+      this.app.logger.log(FAIL_LOG)
+      return
+    }
+    if (!isOk(reply.data)) return
+    this.data.cPairList = recordsOf<Record<string, unknown>>(replyData(reply.data)).map((t) => ({
+      dspName: text(t.dspName),
+      quoteCurrencyName: text(t.quoteCurrencyName),
+      symbol: text(t.symbol),
+    }))
+  }
+
+  // ---- strip, lists, menus -----------------------------------------------------------------
+
+  tabSelect(kind: EntrustKind): void {
+    this.data.TabCur = kind
+    this.data.datatype = kind
+    this.data.stripScroll = kind === 0 ? 0 : 60 * (kind - 1)
+    this.afresh(0)
+    this.afresh(1)
+    this.pageLoad()
+  }
+
+  chooseList(n: ListNo): void {
+    if (this.data.menuShow !== 0) {
+      this.close()
+      return
+    }
+    if (n === this.data.showList) return
+    this.data.showList = n
+    this.restart(n)
+    this.pageLoad()
+  }
+
+  openMenu(menu: 1 | 3): void {
+    this.data.menuShow = this.data.menuShow !== 0 ? 0 : menu
+  }
+
+  close(): void {
+    this.data.menuShow = 0
+  }
+
+  back(): Promise<void> {
+    if (this.data.menuShow !== 0) {
+      this.close()
+      return Promise.resolve()
+    }
+    return this.app.nav.back()
+  }
+
+  chooseCurrency(coin: string): void {
+    if (this.data.showList === 0) this.data.currency1 = coin
+    else this.data.currency2 = coin
+  }
+
+  /** The pairs the shown list's menu offers under its chosen quote coin. */
+  get menuPairs(): PairEntry[] {
+    const quote = this.quoteCoin(this.data.showList)
+    return this.data.cPairList.filter((p) => p.quoteCurrencyName === quote)
+  }
+
+  chooseCPair(pair: PairEntry): void {
+    const n = this.data.showList
+    if (n === 0) Object.assign(this.data, { cName1: pair.dspName, hashsymbol1: pair.symbol })
+    else Object.assign(this.data, { cName2: pair.dspName, hashsymbol2: pair.symbol })
+    this.afresh(n)
+    void this.initData(n)
+    this.close()
+  }
+
+  chooseTransaction(filter: number): void {
+    if (this.data.showList === 0) this.data.transaction1 = filter
+    else this.data.transaction2 = filter
+    this.close()
+  }
+
+  /** The side filter of list `n` lets the row through. */
+  isShow(row: SpotHistoryRow, n: ListNo): boolean {
+    const filter = this.sideFilter(n)
+    return filter === 0 || (filter === 1 && row.o_type === 'buy') || (filter === 2 && row.o_type === 'sell')
+  }
+
+  // ---- rows --------------------------------------------------------------------------------
+
+  getPlanOrderStatus(stats: unknown): string {
+    const key = ({ 0: 'lang36', 1: 'lang37', 2: 'lang38', 3: 'lang39' } as Record<number, string>)[Number(stats)]
+    return key ? this.t(key) : ''
+  }
+
+  private statusOf(row: SpotHistoryRow, n: ListNo): RowStatus {
+    const cancel: RowStatus = { kind: 'cancel', text: this.t('lang9') }
+    if (this.data.datatype === 0) {
+      const status = (row as SpotOrder).o_status
+      if (n === 0) return status === 'done' ? { kind: 'text', text: this.t('lang8') } : cancel
+      const key = ({ done: 'lang8', canceled: 'lang45', 'partial-canceled': 'lang21' } as Record<string, string>)[status]
+      return { kind: 'text', text: key ? this.t(key) : '' }
+    }
+    const stats = Number((row as TakeStopOrder).stats)
+    if (n === 0 && stats === 0) return cancel
+    return { kind: 'text', text: this.getPlanOrderStatus(stats) }
+  }
+
+  /** What a row shows, by the list's kind. */
+  rowView(row: SpotHistoryRow, n: ListNo): OrderRowView {
+    const price = (v: unknown) => jie(v, this.data.show_price_precision)
+    const amount = (v: unknown) => jie(v, this.data.show_volume_precision)
+    const kind = this.data.datatype
+    const view: OrderRowView = {
+      key: rowKey(row),
+      tone: row.o_type === 'buy' ? 'rise' : 'fall',
+      sideText: row.o_type === 'buy' ? this.t('lang6') : this.t('lang7'),
+      pair: '',
+      date: text(row.create_time),
+      status: this.statusOf(row, n),
+      cells: [],
+    }
+    const quote = ` ${text(row.quote_currency)}`
+    if (kind === 0) {
+      const r = row as SpotOrder
+      const base = ` ${text(r.base_currency)}`
+      view.pair = `${text(r.base_currency)}/${text(r.quote_currency)}`
+      let shownPrice: string
+      if (r.o_price_type === 'market') {
+        const avg = toBig(r.done_avg_price)
+        shownPrice = avg && avg.gt(0) ? asSent(r.done_avg_price) : '--'
+      } else shownPrice = asSent(r.price)
+      view.cells = [
+        { label: this.t('lang10'), value: amount(r.volume) + base },
+        { label: this.t('lang11'), value: shownPrice + quote },
+        { label: this.t('lang12'), value: amount(r.done_volume) + base },
+        { label: this.t('lang13'), value: price(r.done_avg_price) + quote },
+      ]
+    } else if (kind === 2) {
+      const r = row as TakeStopOrder
+      view.pair = text(r.tradingPairName)
+      view.cells = [
+        { label: this.t('lang31'), value: price(r.takeProfitPrice) + quote },
+        { label: this.t('lang30'), value: price(r.takePrice) + quote },
+        { label: this.t('lang33'), value: price(r.stopProfitPrice) + quote },
+        { label: this.t('lang32'), value: price(r.stopPrice) + quote },
+      ]
+    } else {
+      const r = row as PlanOrder
+      view.pair = text(r.tradingPairName)
+      view.cells = [
+        { label: this.t('lang28'), value: price(r.triggerPrice) + quote },
+        { label: this.t('lang11'), value: price(r.price) + quote },
+      ]
+    }
+    return view
+  }
+
+  /** The footer under a non-empty open-orders list; the history list has none. */
+  footer(n: ListNo): string {
+    if (n !== 0 || this.data.cList.length === 0) return ''
+    return `- ${this.t(this.exhausted(0) ? 'lang15' : 'lang14')} -`
+  }
+
+  // ---- cancel ------------------------------------------------------------------------------
+
+  /** A cancel control opens the dialog; the dialog's confirm sends the pending row's cancel. */
+  orderClose(row?: SpotHistoryRow): Promise<void> {
+    if (this.data.orderCloseCur === '') {
+      if (row) {
+        this.data.orderCloseCur = row
+        this.data.modalName = 'orderClose'
+      }
+      return Promise.resolve()
+    }
+    const pending = this.data.orderCloseCur
+    return this.singleFlight('cancel', () => this.sendCancel(pending)).then(() => undefined)
+  }
+
+  hideModal(): void {
+    if (this.isPending('cancel')) return
+    this.data.modalName = ''
+    this.data.orderCloseCur = ''
+  }
+
+  private sendCancel(row: SpotHistoryRow): Promise<void> {
+    const kind = this.data.datatype
+    const body = spotCancelBody(kind, row, this.data.hashsymbol1)
+    return confirmedCancel(this, {
+      loading: this.t('lang19'),
+      done: this.t('lang20'),
+      send: () => this.api.req.send(spotCancelGetter(kind), [], { body: { ...body } }),
+      settled: () => {
+        this.data.modalName = ''
+        this.data.orderCloseCur = ''
+      },
+      refused: (msg) => {
+        if (kind === 3 && msg === 'LANG_NO_LOGIN') this.signOut('open')
+      },
+      // A plan cancel reloads page 1 of the shown list, the others both lists.
+      reload: () => {
+        if (kind !== 3) return this.getbbOrdersI()
+        this.restart(this.data.showList)
+        this.pageLoad()
+      },
+    })
+  }
+
+  /** Both lists afresh, page 1 of each. */
+  getbbOrdersI(): void {
+    this.afresh(0)
+    this.afresh(1)
+    void this.initData(0)
+    void this.initData(1)
+  }
+}
