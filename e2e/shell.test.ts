@@ -73,7 +73,9 @@ describe('app shell', () => {
     // a tab not built yet offers no back button: there is nothing below it
     await page.click('.tab[data-tab="2"]')
     await expect.poll(() => topRoute(page)).toBe('pages/transaction/transaction')
-    expect(await page.$eval('[data-route="pages/transaction/transaction"] .ph-back', (el) => getComputedStyle(el).visibility)).toBe('hidden')
+    const back = page.locator('[data-route="pages/transaction/transaction"] .ph-back')
+    await back.waitFor({ state: 'attached' })
+    expect(await back.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden')
     await context.close()
   })
 

@@ -14,11 +14,13 @@ import type { MarketTicker } from './types'
 export const SUBSCRIBE_ALL_TICKERS = '{"op":"subscribe","args":{"channel":"tickers","instId":"ALL"}}'
 export const HEARTBEAT = 'ping'
 export const HEARTBEAT_ANSWER = 'pong'
+/** Between two heartbeats while open, ms (default 5000). */
 export const HEARTBEAT_MS = 5000
+/** From a socket error to the reconnect, ms (default 1000). */
 export const RECONNECT_MS = 1000
-/** From a show or a pull-down to the connect. */
+/** From a show or a pull-down to the connect, ms (default 500). */
 export const CONNECT_DELAY_MS = 500
-/** Errors since the last hide that still lead to a reconnect. */
+/** Errors since the last hide that still lead to a reconnect, a count (default 10). */
 export const MAX_RETRIES = 10
 
 /** The page timers of the screen that owns the client: they stop when the screen unloads. */

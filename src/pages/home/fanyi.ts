@@ -10,6 +10,7 @@ import { searchEarn } from '../earnborrow/searchEarn.lang'
 
 export const FANYI_FROM = 'zh-CHS'
 export const FANYI_TO = 'vi'
+/** Between two translation requests, ms (default 4000). */
 export const FANYI_INTERVAL = 4000
 /** The source column: Chinese. */
 const SOURCE_COLUMN = 0

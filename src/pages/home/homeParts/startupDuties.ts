@@ -3,13 +3,13 @@
 // server list refresh, the version check with the update dialog, the rate, the inbox count and
 // the start image. It works on the home page's data record; the home model calls it from its
 // hooks and keeps the home screen itself (sign-in check, banners, notices, market lists).
-import type { AppContext } from '../../frame/context'
-import type { Screen } from '../../frame/screen'
-import { Store } from '../../frame/store'
-import { isOk, replyData } from '../../utils/api/envelope'
-import { storedValuation } from '../../market/marketLists'
-import { refreshFiatRate } from '../../market/fiatRate'
-import { isWebAddress } from '../../utils/webAddress'
+import type { AppContext } from '../../../frame/context'
+import type { Screen } from '../../../frame/screen'
+import { Store } from '../../../frame/store'
+import { isOk, replyData } from '../../../utils/api/envelope'
+import { storedValuation } from '../../../market/marketLists'
+import { refreshFiatRate } from '../../../market/fiatRate'
+import { isWebAddress } from '../../../utils/webAddress'
 import {
   appLocaleOf,
   inboxBadge,
@@ -21,8 +21,8 @@ import {
   versionStep,
   warZoneGate,
   type StartImage,
-} from './homeParts/startup'
-import { UpdateDialog } from './homeParts/updateDialog'
+} from './startup'
+import { UpdateDialog } from './updateDialog'
 
 /** The fields of home's data record that the duties read and write. */
 export interface StartupData {
