@@ -11,7 +11,8 @@ import * as security from './security'
 import * as news from './news'
 import * as user from './user'
 import * as wallet from './wallet'
+import * as walletMoves from './walletMoves'
 import * as orderHistory from './orderHistory'
 import * as chart from './chart'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, orderHistory, chart, user]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, walletMoves, orderHistory, chart, user]

@@ -236,7 +236,15 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
         const url = urls[current]
         if (url) openInApp(url)
       },
-      saveImage: () => Promise.resolve(false),
+      // A browser has no photo album: a drawn picture (a PNG data address) is offered as a download.
+      saveImage: (url) => {
+        if (!/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(url)) return Promise.resolve(false)
+        const link = document.createElement('a')
+        link.href = url
+        link.download = 'qrcode.png'
+        link.click()
+        return Promise.resolve(true)
+      },
       keptFile,
       removeKept,
     },
