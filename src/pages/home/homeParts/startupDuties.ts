@@ -46,7 +46,7 @@ export interface StartupData {
 /** What the duties use of the home screen: its texts, feedback forms, timers and late-reply rule. */
 export type StartupHost = Pick<
   Screen,
-  't' | 'shortToast' | 'showLoading' | 'hideLoadingSoon' | 'reportFailure' | 'singleFlight' | 'stopPullDown' | 'after' | 'replyFor'
+  't' | 'shortToast' | 'showLoading' | 'hideLoadingSoon' | 'reportFailure' | 'singleFlight' | 'stopPullDown' | 'after' | 'replyFor' | 'reportNotKept'
 >
 
 /** From load to the version request, ms (default 1000). */
@@ -61,7 +61,7 @@ export class HomeStartup {
     private readonly ctx: AppContext,
     private readonly data: StartupData & { langid: number },
   ) {
-    this.store = new Store(ctx.app.storage)
+    this.store = new Store(ctx.app.storage, () => host.reportNotKept())
     this.updateDialog = new UpdateDialog(ctx.app)
   }
 
