@@ -25,7 +25,7 @@ function recordSteps(app: TestApp): string[] {
   const set = storage.set.bind(storage)
   vi.spyOn(storage, 'set').mockImplementation((k, v) => {
     steps.push(`${k}=${v}`)
-    set(k, v)
+    return set(k, v)
   })
   const setLocale = system.setLocale.bind(system)
   vi.spyOn(system, 'setLocale').mockImplementation((l) => {
