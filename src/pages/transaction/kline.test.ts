@@ -188,7 +188,7 @@ describe('chart screens: the Buy or Sell of the page', () => {
     const set = storage.set.bind(storage)
     storage.set = (key, value) => {
       written[key] = value
-      set(key, value)
+      return set(key, value)
     }
     pageView(app).post(record)
     await app.settle()
