@@ -212,6 +212,10 @@ export interface SystemInfo {
   statusBarHeight: number
   locale: string
   appearance: 'light' | 'dark'
+  /** The maker of the phone ("HUAWEI"), when the platform tells it. */
+  brand?: string
+  /** The system name and version ("Android 10"), when the platform tells it. */
+  system?: string
   /** Height of the window in px, where the system tells it. */
   windowHeight?: number
 }
