@@ -12,3 +12,5 @@ suites.push(rankingScrollSuite)
 
 import { tradePushSuite } from './tradePush'
 suites.push(tradePushSuite)
+import { exchangeLoadSuite } from './exchangeLoad'
+suites.push(exchangeLoadSuite)
