@@ -9,3 +9,6 @@ suites.push(homePushSuite, homeLoadSuite)
 
 import { rankingScrollSuite } from './rankingScroll'
 suites.push(rankingScrollSuite)
+
+import { chartPushSuite } from './chartPush'
+suites.push(chartPushSuite)

@@ -28,6 +28,12 @@ use([
   CanvasRenderer,
 ])
 
+/** How long the last K-line merge and depth drawing took, rendering included (ms). */
+export interface ChartTimes {
+  update: number
+  depth: number
+}
+
 export interface ChartHooks {
   onRendered(): void
   onZoom(endValue: number): void
@@ -37,12 +43,13 @@ export interface ChartHooks {
  * The page's two chart areas over the library: the K-line chart (set up once, then merged into,
  * at most once per animation frame) and the depth chart (replaced whole).
  */
-export function echartsView(klineEl: HTMLElement, depthEl: HTMLElement, hooks: ChartHooks): KlineView {
+export function echartsView(klineEl: HTMLElement, depthEl: HTMLElement, hooks: ChartHooks, times: ChartTimes = { update: 0, depth: 0 }): KlineView {
   const kline: ECharts = init(klineEl, undefined, { renderer: 'canvas' })
   let depth: ECharts | null = null
   let pending: Record<string, unknown> | null = null
   let frame = 0
   let disposed = false
+  let depthDrawn = false
 
   kline.on('finished', () => hooks.onRendered())
   kline.on('datazoom', () => {
@@ -55,7 +62,10 @@ export function echartsView(klineEl: HTMLElement, depthEl: HTMLElement, hooks: C
     if (disposed || !pending) return
     const option = pending
     pending = null
+    const start = performance.now()
     kline.setOption(option, { lazyUpdate: false, silent: true })
+    kline.getZr().flush()
+    times.update = performance.now() - start
   }
 
   const depthChart = () => {
@@ -75,8 +85,12 @@ export function echartsView(klineEl: HTMLElement, depthEl: HTMLElement, hooks: C
     bindDepth: () => depthChart().resize(),
     drawDepth: (option) => {
       const chart = depthChart()
-      chart.resize()
-      chart.setOption(option, { notMerge: true })
+      const start = performance.now()
+      if (!depthDrawn) chart.resize()
+      chart.setOption(option, depthDrawn ? { silent: true } : { notMerge: true })
+      depthDrawn = true
+      chart.getZr().flush()
+      times.depth = performance.now() - start
     },
     dispose: () => {
       disposed = true

@@ -216,7 +216,8 @@ export function klineSetup(look: KlineLook, window: ZoomWindow, tooltip: { forma
         axisLine: { show: false },
         axisTick: { show: false },
         splitLine: { show: false },
-        axisLabel: { ...axisLabel, formatter: mmdd },
+        // A fixed label step: the automatic one measures every label on each update.
+        axisLabel: { ...axisLabel, formatter: mmdd, interval: 9 },
       },
     ],
     yAxis: [
@@ -396,7 +397,7 @@ export function depthOption(bids: readonly DepthLevel[], asks: readonly DepthLev
       boundaryGap: false,
       axisLine: { lineStyle: { color: 'transparent' } },
       axisTick: { show: false },
-      axisLabel: { fontSize: 10, color: '#666', showMinLabel: false, showMaxLabel: false, align: 'center' },
+      axisLabel: { fontSize: 10, color: '#666', showMinLabel: false, showMaxLabel: false, align: 'center', interval: Math.max(0, Math.ceil(categories.length / 4) - 1) },
     },
     yAxis: {
       type: 'value',

@@ -967,7 +967,8 @@ export class ChartPage {
   /** The chart's first finished render: resized to its area 500 ms later, the overlay goes. */
   onRendered(): void {
     const s = this.state
-    if (s.isChart !== 0) return
+    // Renders of the empty chart before its set-up (a resize) do not count.
+    if (s.isChart !== 0 || !this.drawn) return
     s.isChart = 1
     s.isKLChart = true
     s.loading = true
