@@ -14,6 +14,7 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>
 
+/** The first load's gzip size, KB (defaults: JavaScript 150, CSS 40). */
 export const FIRST_LOAD_BUDGET = { jsKb: 150, cssKb: 40 }
 const HOME_MODULES = ['src/pages/home/home.ts', 'src/pages/home/home.vue']
 

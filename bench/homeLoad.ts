@@ -5,6 +5,7 @@ import { PHONE } from '../e2e/harness'
 import { withBrowserBench } from './browserBench'
 import type { Report } from './suites'
 
+/** Navigation to first prices 1500 ms; no task over 50 ms during 30 s of pushes (500 tickers, 2/s), CPU 4× slower. */
 export const HOME_LOAD_BUDGET = { firstPricesMs: 1500, longestTaskMs: 50, cpuSlowdown: 4, pushSeconds: 30, pushesPerSecond: 2, tickers: 500 } as const
 
 declare global {

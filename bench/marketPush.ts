@@ -13,6 +13,7 @@ import { readAllTickers } from '../src/market/socket'
 import { RankingKind } from '../src/market/types'
 import type { Report } from './suites'
 
+/** Per push of 500 tickers, at most 3 ms and 3× the bare parse of the frame (defaults). */
 export const PUSH_BUDGET = { tickers: 500, ms: 3, timesParse: 3 } as const
 export const PUSH_COUNTS = [150, 500, 1000] as const
 /** Pushes a second of the feed the screens are built for. */

@@ -12,6 +12,7 @@ import { openScreen, PHONE, switchTab, type AppWindow } from '../e2e/harness'
 import { withBrowserBench } from './browserBench'
 import type { Report } from './suites'
 
+/** Scrolling 1000 tickers for 10 s under pushes (2/s, CPU 4× slower): at most 10% of frames over 50 ms, none over 120 ms. */
 export const RANKING_SCROLL_BUDGET = { slowFrameMs: 50, slowShare: 0.1, longestFrameMs: 120, cpuSlowdown: 4, tickers: 1000, pushesPerSecond: 2, scrollSeconds: 10 } as const
 
 /**

@@ -10,5 +10,8 @@ suites.push(homePushSuite, homeLoadSuite)
 import { rankingScrollSuite } from './rankingScroll'
 suites.push(rankingScrollSuite)
 
+import { tradePushSuite } from './tradePush'
+suites.push(tradePushSuite)
+
 import { chartPushSuite } from './chartPush'
 suites.push(chartPushSuite)

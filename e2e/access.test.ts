@@ -78,7 +78,8 @@ describe('language', () => {
     expect(await home.locator('button').evaluateAll((els) => els.filter((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === '').length)).toBe(0)
     await openScreen(page, 'pages/home/help')
     await expect.poll(() => topRoute(page)).toBe('pages/home/help')
-    expect(await page.locator('.page-host[data-route="pages/home/help"]').getByRole('button', { name: names.back, exact: true }).count()).toBe(1)
+    // the help page's view loads lazily: its header comes a moment after the route is on top
+    await expect.poll(() => page.locator('.page-host[data-route="pages/home/help"]').getByRole('button', { name: names.back, exact: true }).count()).toBe(1)
     await context.close()
   })
 })

@@ -151,7 +151,6 @@ describe('home page', () => {
       ['[data-test="assets"] .assets-btn', 'pages/user/login'],
       ['.help-banner', 'pages/home/newsList'],
       ['.quick-item:nth-child(1)', 'pages/user/login'],
-      ['.quick-item:nth-child(2)', 'pages/assets/rechargeCurrency'],
       ['.quick-item:nth-child(3)', 'pages/home/finance'],
       ['.quick-item:nth-child(4)', 'pages/user/login'],
       ['.notices-all', 'pages/home/newsList'],
@@ -176,6 +175,8 @@ describe('home page', () => {
     expect(await click('[data-test="assets"] .assets-btn')).toEqual({ route: 'pages/assets/assets', query: {} })
     expect(await click('[data-test="assets"] .assets-ccy')).toEqual({ route: 'pages/user/chooseCurrency', query: {} })
     expect(await click('.quick-item:nth-child(1)')).toEqual({ route: 'pages/earnborrow/borrow', query: {} })
+    // Signed out, the deposit screen replaces itself with sign-in when its calls say so; signed in it stays.
+    expect(await click('.quick-item:nth-child(2)')).toEqual({ route: 'pages/assets/rechargeCurrency', query: {} })
     expect(await click('.quick-item:nth-child(4)')).toEqual({ route: 'pages/earnborrow/fixedVote', query: {} })
     await page.click('[data-test="market"] .mtab[data-mtab="0"]')
     await page.waitForSelector('[data-test="market"] .panel .row')

@@ -81,7 +81,7 @@ describe('identity verification', () => {
     const action = status.locator('[data-level="1"] .it-reason')
     await expect.poll(() => action.textContent()).toBe(reason)
     expect(await status.locator('[data-level="1"] img').count()).toBe(0)
-    expect(await action.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(225, 71, 79)')
+    expect(await action.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(196, 52, 61)')
     expect(await status.locator('[data-part="summary"]').textContent()).toBe('Seriously fail, please re-authenticate')
     await action.click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/identifyInfo')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO, openApp, openScreen, switchTab, topRoute } from './harness'
 import { useSession } from './fixture'
+import { holding } from '../local-exchange/ledger'
 
 const session = useSession()
 const WAIT = { timeout: 5000 }
@@ -54,6 +55,44 @@ describe('assets tab', () => {
     await page.click(on(ASSETS, '[data-coin="USDT"]'))
     await page.click(on(ASSETS, '[data-entry="deposit"]'))
     await expect.poll(() => topRoute(page), WAIT).toBe('pages/assets/rechargeCurrency')
+    await context.close()
+  })
+
+  it('transfers USDT from spot to P2P, and both balances change', async () => {
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
+    await page.waitForSelector('.tabbar')
+    const TRANSFER = 'pages/assets/transfer'
+    await openScreen(page, TRANSFER)
+    await expect.poll(() => page.textContent(on(TRANSFER, '[data-line="max"]')), WAIT).toContain('10000.12345678 USDT')
+    await page.click(on(TRANSFER, '[data-row="to"]'))
+    await expect.poll(() => topRoute(page), WAIT).toBe('pages/assets/chooseAccount')
+    await page.click(on('pages/assets/chooseAccount', '[data-choice="6"]'))
+    await expect.poll(() => topRoute(page), WAIT).toBe(TRANSFER)
+    expect(await page.textContent(on(TRANSFER, '[data-row="to"]'))).toContain('P2P')
+    await page.fill(on(TRANSFER, 'input[name=amount]'), '100')
+    await page.click(on(TRANSFER, '[data-control="confirm"]'))
+    await expect.poll(() => topRoute(page), WAIT).toBe('pages/home/home')
+    expect([holding(session.exchange.state, DEMO.uid, 'spot', 'USDT').available, holding(session.exchange.state, DEMO.uid, 'p2p', 'USDT').available]).toEqual(['9900.12345678', '1300.5'])
+
+    await switchTab(page, ASSETS)
+    await page.click(on(ASSETS, '[data-tab="2"]'))
+    await expect.poll(() => page.textContent(on(ASSETS, '[data-coin="USDT"]')), WAIT).toContain('9900.123456')
+    await openScreen(page, TRANSFER)
+    await page.click(on(TRANSFER, '[data-row="from"]'))
+    await page.click(on('pages/assets/chooseAccount', '[data-choice="6"]'))
+    await expect.poll(() => page.textContent(on(TRANSFER, '[data-line="max"]')), WAIT).toContain('1300.5 USDT')
+    await context.close()
+  })
+
+  it('shows the USDT TRC20 deposit address, generated on first visit, and its QR picture', async () => {
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
+    await page.waitForSelector('.tabbar')
+    const DEPOSIT = 'pages/assets/rechargeCurrency'
+    await openScreen(page, DEPOSIT, { cType: 'USDT' })
+    await expect.poll(() => page.textContent(on(DEPOSIT, '[data-field="address"]')), WAIT).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/)
+    expect(await page.textContent(on(DEPOSIT, '[data-field="address"]'))).toBe(session.exchange.state.wallet.addresses[DEMO.uid].TRX)
+    await expect.poll(() => page.getAttribute(on(DEPOSIT, '[data-box="qr"] img'), 'src'), WAIT).toMatch(/^data:image\/png;base64,/)
+    expect(await page.textContent(on(DEPOSIT, '[data-line="minimum"]'))).toContain('1 USDT')
     await context.close()
   })
 })

@@ -7,6 +7,7 @@
 
 import { createMarketState, type MarketState } from './marketData'
 import { createHomeState, type HomeState } from './areas/home'
+import { createTradingState, type TradingState } from './areas/trading'
 import { isRecord } from './request'
 import { demoLedger, type MemberLedger } from './ledger'
 import type { MemberOrders } from './orders'
@@ -138,6 +139,8 @@ export interface ExchangeState {
   orders: Record<string, MemberOrders>
   /** uploaded pictures and videos by served name, capped in number and total size (uploads.ts); never seeded */
   uploads: Uploads
+  /** the trading tab's feed settings (areas/trading.ts) */
+  trading: TradingState
 }
 
 export function createState(): ExchangeState {
@@ -175,6 +178,7 @@ export function createState(): ExchangeState {
     wallet: createWalletState(),
     orders: {},
     uploads: {},
+    trading: createTradingState(),
   }
 }
 

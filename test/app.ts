@@ -1,4 +1,5 @@
 // A whole app headless: the memory runtime, the real screens and the real catalogue.
+import { vi } from 'vitest'
 import { ContextHolder, startApp } from '../src/app/boot'
 import type { AppContext } from '../src/frame/context'
 import { screenFactory } from '../src/pages/registry'
@@ -21,7 +22,11 @@ export const API = TEST_SETS[0].API_URL
 export interface TestApp {
   rt: MemoryRuntime
   ctx: AppContext
-  /** Waits for pending navigations and lets replies and hooks run. */
+  /**
+   * Waits until the app is idle: no navigation pending, no microtask queued, no timer due now
+   * (with fake timers, those due are run), and no request sent by the last round of work.
+   * Replies a test holds back (`defer`) are not waited for.
+   */
   settle(): Promise<void>
 }
 
@@ -32,8 +37,39 @@ export interface TestAppOptions {
   noHome?: boolean
 }
 
-export async function flush(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve()
+// Captured when this module loads, before any test fakes the timers.
+const realSetImmediate = globalThis.setImmediate
+const realSetTimeout = globalThis.setTimeout
+
+/** Resolves after every microtask queued so far has run, and every one those queued in turn. */
+export function flush(): Promise<void> {
+  return new Promise((resolve) => realSetImmediate(() => resolve()))
+}
+
+/** Rounds of work one settle may see before it gives up: an app that never idles is a fault. */
+const MAX_SETTLE_ROUNDS = 200
+
+/** Waits until the app is idle (see TestApp.settle). */
+export async function untilIdle(rt: MemoryRuntime): Promise<void> {
+  for (let round = 0; round < MAX_SETTLE_ROUNDS; round++) {
+    const queue = rt.nav.settled()
+    const requests = rt.mem.http.requests.length
+    const connections = rt.mem.sockets.connections.length
+    await queue
+    await flush()
+    let timerRan = false
+    if (vi.isFakeTimers()) {
+      const timers = vi.getTimerCount()
+      vi.advanceTimersByTime(0)
+      timerRan = vi.getTimerCount() !== timers
+    } else {
+      await new Promise((resolve) => realSetTimeout(resolve, 0))
+    }
+    await flush()
+    const busy = timerRan || rt.nav.settled() !== queue || rt.mem.http.requests.length !== requests || rt.mem.sockets.connections.length !== connections
+    if (!busy) return
+  }
+  throw new Error(`the app did not settle within ${MAX_SETTLE_ROUNDS} rounds`)
 }
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
@@ -47,11 +83,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   } else {
     ctx = await startApp(rt, holder, { builtIns: TEST_SETS })
   }
-  const settle = async () => {
-    await flush()
-    await rt.nav.settled()
-    await flush()
-  }
+  const settle = () => untilIdle(rt)
   await settle()
   return { rt, ctx, settle }
 }

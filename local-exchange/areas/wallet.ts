@@ -35,6 +35,29 @@ export interface LockUpEntry {
   unfrozen_time: string
 }
 
+/** One deposit or credit record (`rechargeLst`). */
+export interface DepositRecord {
+  r_address: string
+  currency: string
+  r_amount: string
+  r_create_time: string
+  remarks: string
+  /** -1 pending, 0 unconfirmed, 1 confirmed */
+  r_status: number
+}
+
+/** One withdrawal record (`withdrawLst`). */
+export interface WithdrawalRecord {
+  id: number
+  currency: string
+  w_amount: string
+  w_create_time: string
+  member_coin_addr: string
+  /** 0 pending, 1 completed, 2 cancelled, 3 processing */
+  w_status: number
+  reject_reason: string
+}
+
 export interface WalletState {
   /** the coins the exchange lists, in the order of the spot reply */
   coins: CoinRecord[]
@@ -48,6 +71,12 @@ export interface WalletState {
   lockUps: Record<string, LockUpEntry[]>
   /** auto-earn switch by uid: 0 off, 1 on */
   incomeStatus: Record<string, number>
+  /** deposit addresses by uid and coin; absent until generated */
+  addresses: Record<string, Record<string, string>>
+  /** deposit records by uid, newest first */
+  deposits: Record<string, DepositRecord[]>
+  /** withdrawal records by uid, newest first */
+  withdrawals: Record<string, WithdrawalRecord[]>
 }
 
 function coin(currency: string, id: number | null, rules: Partial<CoinRecord> = {}): CoinRecord {
@@ -92,7 +121,23 @@ export function createWalletState(): WalletState {
       ],
     },
     incomeStatus: { '100001': 0 },
+    addresses: { '100001': { BTC: 'bc1qdemo7x0k3m2v9w8c4q5r6t7y8u9i0p1a2s3d4f' } },
+    deposits: { '100001': demoDeposits() },
+    withdrawals: { '100001': [] },
   }
+}
+
+/** Twelve credits of the demo account: a page of ten and two more. */
+function demoDeposits(): DepositRecord[] {
+  const sources = ['TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', 'INTERNAL', 'REG_REWARD', 'MAN_RECHARGE']
+  return Array.from({ length: 12 }, (_, i) => ({
+    r_address: sources[i % sources.length],
+    currency: i % 3 === 0 ? 'BTC' : 'USDT',
+    r_amount: i % 3 === 0 ? '0.0125' : String(100 + i * 10),
+    r_create_time: `2026-12-${String(28 - i).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}:00`,
+    remarks: i % sources.length === 1 ? '对方账户为13800001111' : '',
+    r_status: [1, 1, 0, -1][i % 4],
+  }))
 }
 
 /** The coins one account kind takes: spot every listed coin, perpetual those with a contract currency. */

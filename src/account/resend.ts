@@ -2,6 +2,7 @@
 // seconds fall and shows at 0. Starting it again replaces the running one.
 import type { Screen } from '../frame/screen'
 
+/** The resend countdown, seconds (default 60). */
 export const RESEND_SECONDS = 60
 
 export interface ResendData {

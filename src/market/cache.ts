@@ -25,7 +25,7 @@ export const MarketCacheKey = {
 
 export type MarketCacheKey = (typeof MarketCacheKey)[keyof typeof MarketCacheKey]
 
-/** Least time between two writes of one key, in ms. */
+/** Least time between two writes of one key, ms (default 5000). */
 export const CACHE_WRITE_INTERVAL_MS = 5000
 
 export class ListCache {

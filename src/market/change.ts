@@ -125,6 +125,7 @@ export function computeBig(open: unknown, close: unknown): Change {
 }
 
 // Changes by open, then by close, as received (a number and its text are kept apart).
+/** Changes kept before the memo starts afresh, a count (default 20000). */
 const MEMO_LIMIT = 20000
 let memo = new Map<unknown, Map<unknown, Change>>()
 let memoSize = 0

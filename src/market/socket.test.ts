@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryRuntime, type MemoryRuntime } from '../runtime/memory'
+import type { SocketApi, SocketHandlers } from '../runtime/types'
 import { PageTimers } from '../../test/pageTimers'
 import { HEARTBEAT_MS, MarketFeed, readAllTickers, SUBSCRIBE_ALL_TICKERS } from './socket'
 import type { MarketTicker } from './types'
@@ -188,6 +189,50 @@ describe('market socket client', () => {
     expect(b.pushes).toEqual([])
     // The taken-over screen keeps the state its own handlers last set.
     expect(a.client.isSocketOpen).toBe(true)
+  })
+
+  it('a reconnect does not retake the socket from a screen that connected since, even after that screen closed it', () => {
+    const a = feed()
+    const b = feed()
+    a.client.connect(URL)
+    latest().error()
+    vi.advanceTimersByTime(500)
+    b.client.connect(URL)
+    b.client.unloaded()
+    expect(rt.mem.sockets.current()).toBeNull()
+    vi.advanceTimersByTime(5000)
+    expect(connections()).toBe(2)
+  })
+
+  it('drops events of its own replaced connection even where the platform still delivers them', () => {
+    // A socket layer that hands every connection's events on, however old.
+    const made: SocketHandlers[] = []
+    let generation = 0
+    const socket: SocketApi = {
+      connect: (_url, handlers) => {
+        made.push(handlers)
+        const g = ++generation
+        return { generation: g, send: () => {}, close: () => {}, isOpen: true }
+      },
+      current: () => null,
+    }
+    const owner = new PageTimers()
+    const pushes: MarketTicker[][] = []
+    const client = new MarketFeed({ socket, logger: rt.logger }, { owner, onTickers: (t) => pushes.push(t) })
+    client.connect(URL)
+    client.connect(URL)
+    const [old, current] = made
+    current.onOpen?.()
+    old.onClose?.(1006)
+    old.onError?.('late')
+    old.onMessage?.(allTickers([{ dspName: 'OLD/USDT' }]))
+    expect(client.isSocketOpen).toBe(true)
+    expect(client.wsFail).toBe(0)
+    expect(pushes).toEqual([])
+    vi.advanceTimersByTime(5000)
+    expect(made).toHaveLength(2)
+    current.onMessage?.(allTickers([{ dspName: 'NEW/USDT' }]))
+    expect(pushes.map((p) => p[0].dspName)).toEqual(['NEW/USDT'])
   })
 
   it('drops a scheduled reconnect when its screen unloads, and closes its connection', () => {

@@ -14,6 +14,7 @@ export interface RouteRecord {
   reachBottomDistance?: number
 }
 
+/** Reach-bottom distance of a route without its own, px (default 50). */
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50
 
 export const ROUTES: readonly RouteRecord[] = Object.freeze([
@@ -157,6 +158,7 @@ export const APP_CONFIG = Object.freeze({
   name: 'Vexmor beta',
   versionName: 'Vexmor v2.0.69',
   versionCode: 89,
+  /** Time limit of an HTTP call, upload, download or socket connect, ms (default 60000). */
   networkTimeoutMs: 60000,
   statusBarBackground: '#3d72da',
 })

@@ -1,5 +1,7 @@
-// Decimal helpers: the one place where amounts and prices are read, cut and rounded.
-// Every figure goes through big.js; floats are used only to pre-order keys (see compareDecimals).
+// Decimal helpers for amounts and prices: reading figures (toBig, isDecimal), cutting them to a
+// number of decimals (jie), rounding (roundDecimals), plain notation and products. Plain decimal
+// text is cut as text; any other figure goes through big.js. Floats serve only as sort keys
+// (decimalKey), with equal keys settled exactly by compareExactly.
 import BigJs from 'big.js'
 import type { Big } from 'big.js'
 
@@ -22,7 +24,7 @@ export const TOWARD_ZERO = Dec.roundDown
 // What counts as numeric text: decimal notation with an optional exponent, blanks around allowed.
 const NUMERIC_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?\s*$/i
 const PLAIN_TEXT = /^-?\d+(?:\.\d+)?$/
-// Digits kept by jie/roundDecimals at most (big.js allows up to 1e6).
+// Decimals kept by jie/roundDecimals at most, a count (default 1000; big.js allows up to 1e6).
 const MAX_DECIMALS = 1000
 
 /** True for a finite number, or numeric text such as "1.5", "-2", "1e-7" or " 3 ". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AreaCodePicker, diallingCodes, searchBilingual, type DiallingCode } from './diallingCodes'
+import { diallingCodes, searchBilingual, type DiallingCode } from './diallingCodes'
 
 const LIST: DiallingCode[] = [
   { cn: '中国', en: 'China', code: '+86' },
@@ -26,21 +26,5 @@ describe('dialling-code search', () => {
     expect(list.length).toBeGreaterThan(200)
     for (const e of list) expect(e.code).toMatch(/^\+\d{1,4}$/)
     expect(list).toContainEqual({ cn: '中国', en: 'China', code: '+86' })
-  })
-})
-
-describe('the picker', () => {
-  it('choosing empties the search, shows the whole list again and closes', () => {
-    let langid = 1
-    const picker = new AreaCodePicker(() => langid, LIST)
-    picker.fill()
-    picker.toggle()
-    picker.setSearch('chile')
-    expect(picker.state.list.map((e) => e.code)).toEqual(['+56'])
-    expect(picker.choose(picker.state.list[0])).toBe('+56')
-    expect(picker.state).toMatchObject({ open: false, search: '' })
-    expect(picker.state.list).toHaveLength(LIST.length)
-    langid = 0
-    expect(picker.name(LIST[2])).toBe('智利')
   })
 })

@@ -1,7 +1,6 @@
-// The dialling-code list and the picker's state: open or closed, the search text and the entries
-// shown. Chinese (langid 0) searches the Chinese names as typed; every other language searches
-// the English names ignoring letter case; other lists named in both languages search the same way.
-import { reactive } from 'vue'
+// The dialling-code list and its search. Chinese (langid 0) searches the Chinese names as typed;
+// every other language searches the English names ignoring letter case; other lists named in
+// both languages search the same way.
 import { DIALLING_CODES } from '../i18n/diallingCodes.data'
 
 export interface DiallingCode {
@@ -37,46 +36,4 @@ export function searchBilingual<E extends BilingualEntry>(list: readonly E[], te
 /** The name a row shows: Chinese for langid 0, English otherwise. */
 export function bilingualName(entry: BilingualEntry, langid: number): string {
   return langid === 0 ? entry.cn : entry.en
-}
-
-export interface AreaCodePickerState {
-  open: boolean
-  search: string
-  list: DiallingCode[]
-}
-
-/** The picker's state and actions, held by a screen; `langid` reads the screen's language. */
-export class AreaCodePicker {
-  readonly state: AreaCodePickerState = reactive({ open: false, search: '', list: [] })
-
-  constructor(
-    private readonly langid: () => number,
-    private readonly source: readonly DiallingCode[] = DIALLING_CODES,
-  ) {}
-
-  /** Shows every entry (what a screen does when it loads). */
-  fill(): void {
-    this.state.list = this.source.slice()
-  }
-
-  /** A tap on the dialling code or on the backdrop. */
-  toggle(): void {
-    this.state.open = !this.state.open
-  }
-
-  setSearch(text: string): void {
-    this.state.search = text
-    this.state.list = searchBilingual(this.source, text, this.langid())
-  }
-
-  /** Picks an entry: empties the search so the whole list shows again, closes, and gives its code. */
-  choose(entry: DiallingCode): string {
-    this.setSearch('')
-    this.state.open = false
-    return entry.code
-  }
-
-  name(entry: DiallingCode): string {
-    return bilingualName(entry, this.langid())
-  }
 }

@@ -75,7 +75,7 @@ describe('translation run', () => {
   async function tick(times = 1) {
     for (let i = 0; i < times; i++) {
       await vi.advanceTimersByTimeAsync(4000)
-      await flush(10)
+      await flush()
     }
   }
 
@@ -100,7 +100,7 @@ describe('translation run', () => {
     await vi.advanceTimersByTimeAsync(3999)
     expect(app.rt.mem.http.requests).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
-    await flush(10)
+    await flush()
     tool.setFanyiList() // while running
     await tick(9)
     const chinese = Object.values(searchEarn()).map((row) => row[0])

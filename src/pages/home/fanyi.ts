@@ -10,6 +10,7 @@ import { searchEarn } from '../earnborrow/searchEarn.lang'
 
 export const FANYI_FROM = 'zh-CHS'
 export const FANYI_TO = 'vi'
+/** Between two translation requests, ms (default 4000). */
 export const FANYI_INTERVAL = 4000
 /** The source column: Chinese. */
 const SOURCE_COLUMN = 0
@@ -148,6 +149,7 @@ export default class FanyiPage extends Screen<FanyiData> {
     const row = this.data.oldList[key]
     const q = row[SOURCE_COLUMN]
     const query = fanyiQuery(creds, q, this.app.clock.now())
+    const current = this.replyFor('translation:' + key)
     const reply = await this.api.req.sendUrl(`${this.endpoint}?${query}`)
     if (this.isUnloaded) return
     if (reply.kind !== 'reply') {
@@ -155,7 +157,7 @@ export default class FanyiPage extends Screen<FanyiData> {
       return
     }
     const translation = firstTranslation(reply.data)
-    if (translation === null) return
+    if (translation === null || !current()) return
     this.data.newsList = { ...this.data.newsList, [key]: [...row, translation] }
     this.data.newsListtext = resultText(this.data.newsList)
   }

@@ -1,4 +1,4 @@
-// The home page: entry screen and tab 0. Its hooks run the app's start-up duties (homeStartup.ts)
+// The home page: entry screen and tab 0. Its hooks run the app's start-up duties (homeParts/startupDuties.ts)
 // and the sign-in check; it shows the banners, the notice strip, the assets card and the market
 // box, whose lists come from the all-tickers call and the market socket (the market-lists layer).
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
@@ -16,7 +16,7 @@ import type { ContractRow, FavoriteRow, Figure, IndexRow, OrderRow, RankingKind,
 import { homeLang } from './home.lang'
 import { favoriteCells, indexCells, rankingCells, stripCells } from './homeParts/homeRows'
 import { bannerSlides, type BannerSlide } from './homeParts/startup'
-import { HomeStartup, type StartupData } from './homeStartup'
+import { HomeStartup, type StartupData } from './homeParts/startupDuties'
 import { openCoinChart, openContractChart, openSpotChart } from '../../market/charts'
 import { LOGIN_ROUTE } from '../../runtime/routes'
 import { isWebAddress } from '../../utils/webAddress'

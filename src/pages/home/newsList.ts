@@ -5,6 +5,7 @@ import { contentLanguage } from '../../i18n/frame'
 import { isOk, replyData } from '../../utils/api/envelope'
 import { newsListLang } from './newsList.lang'
 
+/** Articles per page, a count (default 10). */
 export const NEWS_PAGE_SIZE = 10
 export const ARTICLE_ROUTE = 'pages/home/news'
 

@@ -57,9 +57,13 @@ export const SUB_PERPETUAL = 2
 export const SUB_FUTURES = 3
 export const SUB_INDEX = 4
 
+/** Rows of the token list, a count (default 10). */
 export const TOKEN_ROWS = 10
+/** Rows of the ranking box, a count (default 7). */
 export const RANKING_BOX_ROWS = 7
+/** Between two polls of the contract list and the delivery periods, ms (default 3000). */
 export const POLL_MS = 3000
+/** From a pull-down to the indicator's stop, ms (default 1000). */
 export const PULL_STOP_MS = 1000
 
 export interface QuotationData {

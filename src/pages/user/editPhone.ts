@@ -5,7 +5,8 @@ import { SecondFactorStep, smsToAccount } from '../../account/secondFactor'
 import { SIGN_IN_KEYS } from '../../frame/store'
 import { LOGIN_ROUTE } from '../../runtime/routes'
 import type { Query } from '../../runtime/types'
-import { AreaCodePicker, DEFAULT_DIALLING_CODE, type DiallingCode } from '../../utils/diallingCodes'
+import { AreaCodePicker } from '../../components/areaCodePicker'
+import { DEFAULT_DIALLING_CODE, type DiallingCode } from '../../utils/diallingCodes'
 import { editPhoneLang } from './editPhone.lang'
 
 interface EditPhoneData {

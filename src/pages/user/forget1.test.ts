@@ -87,7 +87,7 @@ describe('recovery step 1', () => {
     app.rt.mem.http.on('mp/yesOrNoMail', OK).on('mp/editMail', refused(msg))
     page.data.account = 'someone@b.c'
     const done = page.next()
-    await flush(10)
+    await flush()
     expect(sentBody(app, 'mp/yesOrNoMail')).toEqual({ email_number: 'someone@b.c' })
     expect(sentBody(app, 'mp/editMail')).toEqual({ email_number: 'someone@b.c' })
     expect(toastTitles(app)).toEqual(shown)

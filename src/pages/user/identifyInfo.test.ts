@@ -141,16 +141,6 @@ describe('submit replies', () => {
     expect(page.data.img1Url).toBe('https://f.test/1.png')
   })
 
-  it('LANG_NO_LOGIN: the sign-out rule', async () => {
-    const { app, page } = await openForm()
-    app.rt.mem.http.on(SUBMIT, { data: { state: 0, msg: 'LANG_NO_LOGIN', data: null } })
-    fill(page, {})
-    await page.saveInfo()
-    await app.settle()
-    expect(app.rt.storage.get('token')).toBeNull()
-    expect(app.rt.nav.top()?.route).toBe('pages/user/login')
-  })
-
   it('a transport failure only hides the overlay 1000 ms later, and the form can be sent again', async () => {
     const { app, page } = await openForm()
     vi.useFakeTimers()

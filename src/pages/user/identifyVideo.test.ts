@@ -83,16 +83,6 @@ describe('identity video', () => {
     expect(app.rt.nav.top()?.route).toBe('pages/user/identifyTest')
     expect(sentBody(app).map((b) => b.v_video)).toEqual(['https://oss.test/v.mp4', 'https://oss.test/v.mp4'])
   })
-
-  it('LANG_NO_LOGIN: the sign-out rule', async () => {
-    const { app, page } = await openForm()
-    page.data.v_video = 'https://oss.test/v.mp4'
-    app.rt.mem.http.on(SUBMIT, { data: { state: 0, msg: 'LANG_NO_LOGIN', data: null } })
-    await page.saveInfo()
-    await app.settle()
-    expect(app.rt.storage.get('loginState')).toBeNull()
-    expect(app.rt.nav.top()?.route).toBe('pages/user/login')
-  })
 })
 
 describe('SMS test page', () => {

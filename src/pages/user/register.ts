@@ -7,7 +7,8 @@ import { contentLanguage } from '../../i18n/frame'
 import { LOGIN_ROUTE } from '../../runtime/routes'
 import type { Query } from '../../runtime/types'
 import { isOk } from '../../utils/api/envelope'
-import { AreaCodePicker, DEFAULT_DIALLING_CODE, type DiallingCode } from '../../utils/diallingCodes'
+import { AreaCodePicker } from '../../components/areaCodePicker'
+import { DEFAULT_DIALLING_CODE, type DiallingCode } from '../../utils/diallingCodes'
 import { registerLang } from './register.lang'
 
 export interface RegisterData {

@@ -45,13 +45,7 @@ describe('security centre', () => {
     expect(app.rt.mem.http.sent('mp/isEnableGoogleAuth')).toHaveLength(7)
   })
 
-  it('"LANG_NO_LOGIN": the error toast once, the sign-in keys removed, the sign-in page on top', async () => {
-    const { app } = await openSecurityScreen<SecurityPage>('pages/user/security', { keepToasts: true, replies: { 'mp/getMallinfo': refused('LANG_NO_LOGIN') } })
-    expect(toastTexts(app).filter((t) => t === 'Please log in first')).toHaveLength(1)
-    expect(app.rt.storage.get('token')).toBeNull()
-    expect(app.rt.storage.get('loginState')).toBeNull()
-    expect(app.rt.nav.stack().map((e) => e.route).slice(-2)).toEqual(['pages/user/security', 'pages/user/login'])
-  })
+
 })
 
 describe('login password change', () => {
@@ -94,15 +88,7 @@ describe('login password change', () => {
     expect(app.rt.storage.get('token')).toBe('tk-1')
   })
 
-  it('"LANG_NO_LOGIN" on the change: the error toast, the keys removed, the sign-in page on top', async () => {
-    const { app, page } = await openSecurityScreen<EditPasswordPage>('pages/user/editPassword', { replies: { 'mp/resetPwd': refused('LANG_NO_LOGIN') } })
-    Object.assign(page.data, { newPsd: GOOD, oldPsd: 'x', rePsd: GOOD })
-    await page.submit()
-    await app.settle()
-    expect(toastTexts(app)).toEqual(['Please log in first'])
-    expect(app.rt.storage.get('token')).toBeNull()
-    expect(app.rt.nav.top()?.route).toBe('pages/user/login')
-  })
+
 })
 
 describe('phone number change', () => {

@@ -34,7 +34,7 @@ describe('registration and automatic sign-in', () => {
     app.rt.mem.http.on(call === 'mp/member' ? /mp\/member$/ : call, OK).on('mp/memberLogin', LOGGED)
     page.data.password = 'Abcdef1!'
     const done = page.next()
-    await flush(10)
+    await flush()
     expect(Object.entries(sentBody(app, call) as object)).toEqual(Object.entries(body))
     expect(sentBody(app, 'mp/memberLogin')).toEqual({ m_name: name, m_pwd: 'Abcdef1!', gee_test: '1' })
     expect(toastTitles(app)).toEqual(['Registration success'])
@@ -52,7 +52,7 @@ describe('registration and automatic sign-in', () => {
     app.rt.mem.http.on('mp/emalMember', OK).on('mp/memberLogin', LOGGED)
     page.data.password = 'Abcdef1!'
     void page.next()
-    await flush(10)
+    await flush()
     expect(sentBody(app, 'mp/emalMember')).not.toHaveProperty('area_code')
   })
 
@@ -74,7 +74,7 @@ describe('registration and automatic sign-in', () => {
     app.rt.mem.http.on(/mp\/member$/, OK).on('mp/memberLogin', { fail: 'timeout' })
     page.data.password = 'Abcdef1!'
     const done = page.next()
-    await flush(10)
+    await flush()
     await vi.advanceTimersByTimeAsync(1000)
     await done
     await app.settle()

@@ -7,7 +7,7 @@ import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast'
 import type { ToastOptions } from '../types'
 import { SUCCESS_ICON } from '../../styles/vant'
 
-/** The platform's default toast duration, in ms. */
+/** The platform's default toast duration, ms (default 1500). */
 export const DEFAULT_TOAST_MS = 1500
 
 /** A shown popup that can be closed. */

@@ -3,12 +3,12 @@
 // server list refresh, the version check with the update dialog, the rate, the inbox count and
 // the start image. It works on the home page's data record; the home model calls it from its
 // hooks and keeps the home screen itself (sign-in check, banners, notices, market lists).
-import type { AppContext } from '../../frame/context'
-import type { Screen } from '../../frame/screen'
-import { Store } from '../../frame/store'
-import { isOk, replyData } from '../../utils/api/envelope'
-import { storedValuation } from '../../market/marketLists'
-import { isWebAddress } from '../../utils/webAddress'
+import type { AppContext } from '../../../frame/context'
+import type { Screen } from '../../../frame/screen'
+import { Store } from '../../../frame/store'
+import { isOk, replyData } from '../../../utils/api/envelope'
+import { storedValuation } from '../../../market/marketLists'
+import { isWebAddress } from '../../../utils/webAddress'
 import {
   appLocaleOf,
   inboxBadge,
@@ -20,8 +20,8 @@ import {
   versionStep,
   warZoneGate,
   type StartImage,
-} from './homeParts/startup'
-import { UpdateDialog } from './homeParts/updateDialog'
+} from './startup'
+import { UpdateDialog } from './updateDialog'
 
 /** The fields of home's data record that the duties read and write. */
 export interface StartupData {
@@ -45,7 +45,7 @@ export interface StartupData {
 /** What the duties use of the home screen: its texts, feedback forms, timers and late-reply rule. */
 export type StartupHost = Pick<
   Screen,
-  't' | 'shortToast' | 'showLoading' | 'hideLoadingSoon' | 'reportFailure' | 'singleFlight' | 'stopPullDown' | 'after' | 'replyFor'
+  't' | 'shortToast' | 'showLoading' | 'hideLoadingSoon' | 'reportFailure' | 'singleFlight' | 'stopPullDown' | 'after' | 'replyFor' | 'reportNotKept'
 >
 
 /** From load to the version request, ms (default 1000). */
@@ -60,7 +60,7 @@ export class HomeStartup {
     private readonly ctx: AppContext,
     private readonly data: StartupData & { langid: number },
   ) {
-    this.store = new Store(ctx.app.storage)
+    this.store = new Store(ctx.app.storage, () => host.reportNotKept())
     this.updateDialog = new UpdateDialog(ctx.app)
   }
 

@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { coinTotal, holding } from '../ledger'
+import { callApi, sessionSeed, useExchange } from '../testing'
+
+const UID = '100001'
+const TOKEN = 'moves-test-token'
+const { exchange } = useExchange({ seed: sessionSeed(TOKEN, UID) })
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
+  const res = await callApi(exchange, method, path, body, { token: TOKEN })
+  return (await res.json()) as { state: number; msg: string; data: unknown }
+}
+
+const transfer = (amount: unknown, out_account: unknown = 1, to_account: unknown = 6, currency = 'USDT') =>
+  call('POST', 'contractAccounts/create_caRecharge', { amount, contract_currency_id: 1, currency, out_account, to_account, type: 1 })
+
+describe('transfers between own accounts', () => {
+  it.each<[string, unknown, unknown, unknown, string, string | null, [string, string]]>([
+    ['normal', '100.5', 1, 6, 'USDT', null, ['9899.62345678', '1301']],
+    ['all of it', '10000.12345678', 1, 6, 'USDT', null, ['0', '11200.62345678']],
+    ['more than held', '10000.12345679', 1, 6, 'USDT', 'NOT_SUFFICIENT_FUNDS', ['10000.12345678', '1200.5']],
+    ['frozen does not count', '10001', 1, 6, 'USDT', 'NOT_SUFFICIENT_FUNDS', ['10000.12345678', '1200.5']],
+    ['zero', '0', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
+    ['negative', '-5', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
+    ['exponent form', '1e2', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
+    ['not a number', 'abc', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
+    ['same account both sides', '1', 1, 1, 'USDT', 'ACCOUNTTYPE_ONLY_ONE', ['10000.12345678', '1200.5']],
+    ['an account number outside 1 to 7', '1', 1, 9, 'USDT', 'LANG_ILLEGAL_ACCOUNT_TYPE', ['10000.12345678', '1200.5']],
+    ['a coin the target does not take', '1', 1, 6, 'ETH', 'LANG_ILLEGAL_CURRENCY', ['10000.12345678', '1200.5']],
+  ])('%s', async (_, amount, from, to, coin, msg, [spot, p2p]) => {
+    const total = coinTotal(exchange.state, UID, 'USDT')
+    const reply = await transfer(amount, from, to, coin)
+    expect(reply).toMatchObject(msg ? { state: 0, msg } : { state: 1 })
+    expect([holding(exchange.state, UID, 'spot', 'USDT').available, holding(exchange.state, UID, 'p2p', 'USDT').available]).toEqual([spot, p2p])
+    expect(coinTotal(exchange.state, UID, 'USDT')).toBe(total)
+  })
+})
+
+describe('deposit addresses and records', () => {
+  it('an address is null until generated; generating twice keeps the first', async () => {
+    expect((await call('GET', 'as/assetsRechargeAddr/TRX/1')).data).toEqual({ currency: 'TRX', rechargeAddr: null })
+    expect(await call('POST', 'as/genCoinAddress', { currency: 'TRX' })).toMatchObject({ state: 1 })
+    const first = ((await call('GET', 'as/assetsRechargeAddr/TRX/2')).data as { rechargeAddr: string }).rechargeAddr
+    expect(first).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/)
+    await call('POST', 'as/genCoinAddress', { currency: 'TRX' })
+    expect((await call('GET', 'as/assetsRechargeAddr/TRX/3')).data).toEqual({ currency: 'TRX', rechargeAddr: first })
+    expect(await call('POST', 'as/genCoinAddress', { currency: 'KWN' })).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_CURRENCY' })
+  })
+
+  it('pages the records ten at a time', async () => {
+    const sizes = []
+    for (const page of [1, 2, 3]) sizes.push(((await call('GET', `as/assetsRecharge/${page}/1`)).data as { rechargeLst: unknown[] }).rechargeLst.length)
+    expect(sizes).toEqual([10, 2, 0])
+    expect(await call('GET', 'as/assetsRecharge/0/1')).toMatchObject({ state: 0, msg: 'PARAMS_ERROR' })
+    expect((await call('GET', 'as/assetsWithDraw/1/1')).data).toEqual({ withdrawLst: [] })
+  })
+})

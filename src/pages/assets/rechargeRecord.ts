@@ -1,0 +1,59 @@
+// The deposit history: deposits and other credits, ten a page, the next page at the bottom.
+import { replyMsg } from '../../utils/api/envelope'
+import type { ApiReply } from '../../utils/api/request'
+import { recordList, RecordsScreen, sourceKey, type RecordsData } from '../../wallet/records'
+import { RECHARGE_RECORD_ROUTE } from '../../wallet/routes'
+import { rechargeRecordLang } from './rechargeRecord.lang'
+
+export interface DepositRecord {
+  r_address?: string
+  currency?: string
+  r_amount?: string | number
+  r_create_time?: string
+  remarks?: string | null
+  r_status?: number | string
+}
+
+const STATUS_KEYS: Readonly<Record<string, string>> = { '-1': 'lang9', '0': 'lang10', '1': 'lang11' }
+
+/** The remark as shown: the first "对方" taken out, then the first "为"; an absent remark shows nothing. */
+export function toRemaik(remarks: unknown): string {
+  return typeof remarks === 'string' ? remarks.replace('对方', '').replace('为', '') : ''
+}
+
+export default class RechargeRecordPage extends RecordsScreen<DepositRecord> {
+  static override route = RECHARGE_RECORD_ROUTE
+  protected override table = rechargeRecordLang
+  override data = this.frame<RecordsData<DepositRecord>>({ list: [], page: 1, isLoading: false, noData: false })
+
+  protected fetchPage(page: number): Promise<ApiReply> {
+    return this.api.req.send('getRechargeRecord', [page])
+  }
+
+  protected recordsOf(data: unknown): DepositRecord[] {
+    return recordList(data, 'rechargeLst')
+  }
+
+  protected failed(body: unknown): void {
+    this.errorToast(replyMsg(body))
+    if (replyMsg(body) === 'LANG_NO_LOGIN') this.signOut('open')
+  }
+
+  /** Pull-down loads the list again from page 1. */
+  async onPullDownRefresh(): Promise<void> {
+    if (!this.data.isLoading) {
+      Object.assign(this.data, { list: [], page: 1, noData: false })
+      await this.getRecord()
+    }
+    this.stopPullDown()
+  }
+
+  sourceLabel(r: DepositRecord): string {
+    return this.t(sourceKey(r.r_address, 15, 'lang21'))
+  }
+
+  statusLabel(r: DepositRecord): string {
+    const key = STATUS_KEYS[String(r.r_status)]
+    return key ? this.t(key) : ''
+  }
+}

@@ -1,0 +1,6 @@
+// The coin picker of pages/assets/transferCurrency (every row handed over).
+import { TransferCoinPicker } from '../../wallet/pickers'
+
+export default class extends TransferCoinPicker {
+  static override route = 'pages/assets/transferCurrency'
+}
