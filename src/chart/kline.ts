@@ -228,7 +228,7 @@ export function klineSetup(look: KlineLook, window: ZoomWindow, tooltip: { forma
         axisLine: { show: true, lineStyle: { color: '#333' } },
         axisTick: { show: true, inside: true },
         splitLine: { show: true, lineStyle: { color: '#1c1f24' } },
-        axisLabel: { ...axisLabel, inside: true, formatter: (v: number) => v.toFixed(p) },
+        axisLabel: { ...axisLabel, inside: true, showMinLabel: false, showMaxLabel: false, formatter: (v: number) => v.toFixed(p) },
       },
       { type: 'value', scale: true, gridIndex: 1, position: 'right', axisLine: { show: false }, axisTick: { show: false }, axisLabel: { show: false }, splitLine: { show: false } },
     ],

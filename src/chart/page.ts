@@ -772,9 +772,15 @@ export class ChartPage {
   private dispatchSpot(channel: unknown, instId: unknown, payload: unknown): void {
     const s = this.state
     if (channel === 'tickers' && instId !== 'ALL' && isRec(payload)) {
+      const first = !s.isWsSummary
       s.isWsSummary = true
       this.store('ticker_', payload)
       this.getSpotTicker(payload)
+      // The base coin is known now: its profile is asked once, also when no summary came first.
+      if (first) {
+        void this.GetTokensInfo()
+        void this.GetCodeField()
+      }
     } else if (channel === 'book' && isRec(payload)) {
       s.isWsBook = true
       this.store('book_', payload)
