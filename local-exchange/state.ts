@@ -7,6 +7,7 @@
 
 import { createMarketState, type MarketState } from './marketData'
 import { createHomeState, type HomeState } from './areas/home'
+import { createUserState, type UserState } from './areas/user'
 import { createTradingState, type TradingState } from './areas/trading'
 import { isRecord } from './request'
 import { demoLedger, type MemberLedger } from './ledger'
@@ -131,6 +132,8 @@ export interface ExchangeState {
   identityV2: Record<string, IdentityVideo>
   /** valuation rates and totals, inbox counts, banners, start images, the latest version (areas/home.ts) */
   home: HomeState
+  /** member levels, the server's change demands and the fiat list (areas/user.ts) */
+  user: UserState
   /** what each member holds, by uid: account kind → coin → available and frozen (ledger.ts) */
   ledgers: Record<string, MemberLedger>
   /** listed coins, coins per account kind, earn income, funding movements, lock-ups, auto-earn (areas/wallet.ts) */
@@ -174,6 +177,7 @@ export function createState(): ExchangeState {
     identityV1: {},
     identityV2: {},
     home: createHomeState(),
+    user: createUserState(),
     ledgers: { '100001': demoLedger() },
     wallet: createWalletState(),
     orders: {},

@@ -170,7 +170,7 @@ export abstract class Screen<D extends object = object> implements PageModel {
     }
   }
 
-  private autoDark(): boolean {
+  protected autoDark(): boolean {
     if (this.ctx.system.platform === 'android') {
       const hour = new Date(this.app.clock.now()).getHours()
       return hour > 18 || hour < 6

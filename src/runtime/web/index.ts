@@ -18,6 +18,7 @@ import type {
 import { pickFiles } from './files'
 import { WebSockets } from './sockets'
 import { openInApp } from './inAppPage'
+import { scanCode } from './scanner'
 import { webViews } from './webViews'
 import { keepFile, keptFile, removeKept } from './keptFiles'
 import { createWebFeedback } from './feedback'
@@ -206,7 +207,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
         const files = await pickFiles(o?.accept ?? '*/*', false, false)
         return files?.[0] ? asPicked(files[0]) : null
       },
-      scanCode: () => Promise.resolve(null),
+      scanCode,
       share: async (o) => {
         try {
           if (!navigator.share) return false
