@@ -11,7 +11,8 @@ import * as security from './security'
 import * as news from './news'
 import * as wallet from './wallet'
 import * as walletMoves from './walletMoves'
+import * as walletWithdraw from './walletWithdraw'
 import * as orderHistory from './orderHistory'
 import * as chart from './chart'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, walletMoves, orderHistory, chart]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, walletMoves, walletWithdraw, orderHistory, chart]
