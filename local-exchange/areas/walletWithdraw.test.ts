@@ -62,7 +62,7 @@ describe('address book', () => {
 describe('on-chain withdrawal', () => {
   const body = (over: Record<string, unknown> = {}) => ({ addr: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', amount: '100', currency: 'USDT', m_security_pwd: 'Fund#2027', sms_code: '', way: 0, network: 'TRC20', ...over })
 
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['below the minimum', { amount: '9.99' }, 'LANG_WITHDRAW_AMOUNT_MIN_THAN_MIN_TIP'],
     ['an exponent amount', { amount: '1e3' }, 'LANG_ILLEGAL_AMOUNT'],
     ['a coin that takes no withdrawals', { currency: 'RJX' }, 'LANG_CANNOT_WITHDRAW'],
