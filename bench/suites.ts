@@ -9,3 +9,8 @@ suites.push(homePushSuite, homeLoadSuite)
 
 import { rankingScrollSuite } from './rankingScroll'
 suites.push(rankingScrollSuite)
+
+import { tradePushSuite } from './tradePush'
+suites.push(tradePushSuite)
+import { exchangeLoadSuite } from './exchangeLoad'
+suites.push(exchangeLoadSuite)

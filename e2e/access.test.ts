@@ -41,8 +41,15 @@ describe('keyboard', () => {
     await openScreen(page, 'pages/user/login')
     await expect.poll(() => topRoute(page)).toBe('pages/user/login')
     const login = '.page-host[data-route="pages/user/login"]'
+    await page.waitForSelector(`${login} input[name=account]`)
 
     await tabTo(page, `${login} input[name=account]`)
+    await page.keyboard.type('139')
+    // clearing with the keyboard leaves focus on the emptied field
+    await tabTo(page, `${login} .af-clear`)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.evaluate(() => [document.activeElement?.getAttribute('name'), (document.activeElement as HTMLInputElement).value])).toEqual(['account', ''])
+    expect(await focused(page)).toMatchObject({ ring: true })
     await page.keyboard.type(DEMO.m_name)
     await tabTo(page, `${login} input[name=password]`)
     await page.keyboard.type(DEMO.password)
@@ -70,9 +77,9 @@ describe('language', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang)
     const home = page.locator('.page-host[data-route="pages/home/home"]')
     await expect.poll(() => home.getByRole('button', { name: names.help, exact: true }).count()).toBe(1)
-    expect(await home.getByRole('button', { name: names.search, exact: true }).count()).toBe(1)
+    await expect.poll(() => home.getByRole('button', { name: names.search, exact: true }).count()).toBe(1)
     // the centre tab is icon-only and named while signed out; the tab bar says which tab is selected
-    expect(await page.getByRole('tab', { name: names.trade, exact: true }).count()).toBe(1)
+    await expect.poll(() => page.getByRole('tab', { name: names.trade, exact: true }).count()).toBe(1)
     expect(await page.locator('.tabbar').getByRole('tab', { selected: true }).textContent()).toBe(names.selected)
     // every button of home has a name
     expect(await home.locator('button').evaluateAll((els) => els.filter((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === '').length)).toBe(0)

@@ -36,7 +36,12 @@ describe('rich-text sanitiser in Chromium', () => {
     await page?.close()
   })
 
-  const sanitize = (html: string) => page.evaluate((h) => (window as unknown as { RichTextUnderTest: { sanitizeRichText(h: string): string } }).RichTextUnderTest.sanitizeRichText(h), html)
+  // pictures of cdn.test stand for the set's picture hosts
+  const sanitize = (html: string) =>
+    page.evaluate((h) => {
+      const bundle = (window as unknown as { RichTextUnderTest: { sanitizeRichText(h: string, w: Window, p: (src: string) => boolean): string } }).RichTextUnderTest
+      return bundle.sanitizeRichText(h, window, (src) => src.startsWith('https://cdn.test/'))
+    }, html)
 
   it('keeps text, paragraphs, breaks, emphasis, lists, tables, pictures and http(s) links', async () => {
     const html =
@@ -57,6 +62,7 @@ describe('rich-text sanitiser in Chromium', () => {
     ['<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
     ['<a href="/relative">x</a>', '<a>x</a>'],
     ['<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['<img src="https://elsewhere.test/a.png">', '<img>'],
     ['<script>window.__hit=1</script>after', 'after'],
     ['<style>body{display:none}</style>text', 'text'],
     ['<p style="position:fixed;inset:0">styled</p>', '<p>styled</p>'],
@@ -118,6 +124,10 @@ describe('news screens', () => {
     await expect.poll(() => article.locator('.rich-text strong').textContent()).toBe('carefully')
 
     expect(await leftovers(page)).toEqual({ handlers: [], elements: [], links: [null, 'https://www.vexmor.com/safe'], injected: null })
+    // a picture at the API address is never loaded (it would be a signed-in call); one of the site is
+    const pictures = await article.locator('.rich-text img').evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('alt'), i.getAttribute('src')]))
+    expect(pictures).toEqual([[null, null], ['api call', null], ['site picture', `${session.exchange.url}/favicon.ico`]])
+    expect((await session.control.log()).filter((e) => e.path.includes('googleAuthReq'))).toEqual([])
     // Tapping the handler text and the dead link runs nothing and goes nowhere.
     await article.locator('.rich-text p', { hasText: 'Tap here' }).click()
     await article.locator('.rich-text a', { hasText: 'javascript link' }).click()

@@ -71,11 +71,9 @@ describe('app shell', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     expect(await page.evaluate(() => localStorage.getItem('vexmor:Transfercurrency'))).toBeNull()
     // a tab not built yet offers no back button: there is nothing below it
-    await page.click('.tab[data-tab="2"]')
-    await expect.poll(() => topRoute(page)).toBe('pages/transaction/transaction')
-    const back = page.locator('[data-route="pages/transaction/transaction"] .ph-back')
-    await back.waitFor({ state: 'attached' })
-    expect(await back.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden')
+    await page.click('.tab[data-tab="3"]')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/finance')
+    expect(await page.$eval('[data-route="pages/home/finance"] .ph-back', (el) => getComputedStyle(el).visibility)).toBe('hidden')
     await context.close()
   })
 

@@ -111,7 +111,7 @@ function mix(a: number, b: number): number {
 }
 
 /** A deterministic fraction in [0, 1). */
-function unit(a: number, b: number): number {
+export function unit(a: number, b: number): number {
   return mix(a, b) / 0x1_0000_0000
 }
 
@@ -219,7 +219,7 @@ export function spotTickers(count: number, step: number): SpotTicker[] {
 }
 
 /** The perpetual contracts: the first coins against USDT. */
-const CONTRACT_BASES = ['BTC', 'ETH', 'SOL', 'XRP', 'DOGE', 'ADA', 'LINK', 'LTC']
+export const CONTRACT_BASES = ['BTC', 'ETH', 'SOL', 'XRP', 'DOGE', 'ADA', 'LINK', 'LTC']
 
 /** The contract list reply's `data`: tickers of the perpetuals and their rates. SOL is delisted; LTC has no rate. */
 export function contractList(step: number): { ticker: SpotTicker[]; currencysWithRate: ContractRate[] } {

@@ -10,13 +10,23 @@ import type * as replies from './reply'
 
 export type HttpMethod = 'GET' | 'POST'
 
-export interface ExchangeAddresses {
+/** The addresses of one listener of the exchange. */
+export interface ListenerAddresses {
   /** http://127.0.0.1:PORT, no trailing slash */
   url: string
   /** url + API prefix, ends with "/" */
   apiUrl: string
   /** ws://127.0.0.1:PORT, no trailing slash */
   wsUrl: string
+}
+
+/** The listener a request came in on, and the three server sets `server.json` lists. */
+export interface ExchangeAddresses extends ListenerAddresses {
+  /**
+   * In this order: the main listener, a second listener serving the same exchange, and a third
+   * address that drops every connection (a server set that is down).
+   */
+  serverSets: readonly ListenerAddresses[]
 }
 
 export interface RequestContext {

@@ -97,19 +97,44 @@ describe('the built app', () => {
 })
 
 describe('static files under the API address', () => {
-  it('server.json lists three sets that all lead back to this exchange', async () => {
+  it('server.json lists this exchange, the same exchange on a second port, and a set that is down', async () => {
+    const setOn = (port: number) => ({
+      API_URL: `http://127.0.0.1:${port}/api/`,
+      Upload_URL: `http://127.0.0.1:${port}/api/`,
+      WEB_URL: `http://127.0.0.1:${port}`,
+      WS_URL: `ws://127.0.0.1:${port}/ws/v5/public`,
+      HYWS_URL: `ws://127.0.0.1:${port}/ws/v5/caPublic`,
+    })
+    const expected = [setOn(exchange.port), setOn(exchange.secondPort), setOn(exchange.downPort)]
+    expect(new Set([exchange.port, exchange.secondPort, exchange.downPort]).size).toBe(3)
+    expect(exchange.apiUrl).toBe(expected[0].API_URL)
     const { serverList } = (await (await fetch(`${exchange.apiUrl}server.json`)).json()) as { serverList: Record<string, string>[] }
-    const own = {
-      API_URL: exchange.apiUrl,
-      Upload_URL: exchange.apiUrl,
-      WEB_URL: exchange.url,
-      WS_URL: `${exchange.wsUrl}/ws/v5/public`,
-      HYWS_URL: `${exchange.wsUrl}/ws/v5/caPublic`,
-    }
-    expect(serverList).toEqual([own, own, own])
-    expect(exchange.apiUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/$/)
+    expect(serverList).toEqual(expected)
+    // The second listener gives the same list and serves the same state.
+    const fromSecond = (await (await fetch(`${serverList[1].API_URL}server.json`)).json()) as { serverList: unknown }
+    expect(fromSecond.serverList).toEqual(expected)
     await control.seed({ localPairs: ['XRP/USDT', 'TRX/USDT'] })
-    expect(await (await fetch(`${serverList[0].API_URL}local.txt`)).text()).toBe('XRP/USDT,TRX/USDT')
+    for (const set of serverList.slice(0, 2)) expect(await (await fetch(`${set.API_URL}local.txt`)).text()).toBe('XRP/USDT,TRX/USDT')
+    await expect(fetch(`${serverList[2].API_URL}local.txt`)).rejects.toThrow()
+  })
+
+  it.each([
+    ['the main listener', (e: typeof exchange) => e.url, true],
+    ['the second listener', (e: typeof exchange) => `http://127.0.0.1:${e.secondPort}`, true],
+    ['another page', () => 'http://127.0.0.1:1', false],
+    ['another host', () => 'https://evil.test', false],
+  ])('a call from %s may read the reply and carry the session: %s', async (_name, originOf, allowed) => {
+    const origin = originOf(exchange)
+    const secondApi = `http://127.0.0.1:${exchange.secondPort}/api/`
+    const reply = await fetch(`${secondApi}local.txt`, { headers: { origin } })
+    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null)
+    expect(reply.headers.get('access-control-allow-credentials')).toBe(allowed ? 'true' : null)
+    const preflight = await fetch(`${secondApi}mp/addDemand`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'token,content-type' },
+    })
+    expect(preflight.status).toBe(allowed ? 204 : 403)
+    expect(preflight.headers.get('access-control-allow-headers')).toBe(allowed ? 'token, content-type' : null)
   })
 
   it('applink.json is text of three addresses joined by "|||", each a page here', async () => {

@@ -1,7 +1,7 @@
 // The local exchange: one loopback HTTP server that serves the built app, the
 // API under its prefix, the market sockets and the control API.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { createServer as createTcpServer, type AddressInfo, type Server as TcpServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { areas } from './areas'
 import { CONTROL_PREFIX, handleControl } from './controlApi'
@@ -10,7 +10,7 @@ import * as replies from './reply'
 import { send, text, type Reply } from './reply'
 import { BadBody, BODY_LIMIT, parseBody, parseQuery, readBody, readCookie, splitTarget, UPLOAD_LIMIT } from './request'
 import { RequestLog, type LogEntry } from './requestLog'
-import { Router, splitPath, type ExchangeAddresses, type RequestContext } from './router'
+import { Router, splitPath, type ExchangeAddresses, type ListenerAddresses, type RequestContext } from './router'
 import { ControlRules, type ForcedReply } from './rules'
 import { MarketSockets } from './sockets'
 import { createState, findSession, sessionAccount, type ExchangeState } from './state'
@@ -32,6 +32,10 @@ export interface ExchangeOptions {
 
 export interface Exchange extends ExchangeAddresses {
   port: number
+  /** the second server set's listener: the same exchange on another port */
+  secondPort: number
+  /** the third server set's port, whose listener drops every connection */
+  downPort: number
   state: ExchangeState
   close(): Promise<void>
 }
@@ -58,6 +62,32 @@ function forcedToReply(forced: ForcedReply): Reply {
   return { ...replies.json(body ?? null, status), ...(contentType ? { contentType } : {}) }
 }
 
+function listen(server: Server | TcpServer, port: number): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen({ port, host: HOST }, () => {
+      server.off('error', reject)
+      resolve((server.address() as AddressInfo).port)
+    })
+  })
+}
+
+const PREFLIGHT_HEADERS = Object.freeze({
+  'access-control-allow-methods': 'GET, POST',
+  'access-control-allow-headers': 'token, content-type',
+  'access-control-max-age': '600',
+})
+
+/**
+ * The app is served by the main listener and may call the API of the second one: a call from the
+ * origin of one of the exchange's own listeners may read the reply and carry the session cookie.
+ * Calls from any other origin get no such headers.
+ */
+function corsHeaders(origin: string | undefined, sets: readonly ListenerAddresses[]): Record<string, string> | null {
+  if (!origin || !sets.some((set) => set.url === origin)) return null
+  return { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true' }
+}
+
 export async function startExchange(options: ExchangeOptions = {}): Promise<Exchange> {
   const distDir = options.distDir ?? defaultDistDir
   const apiPrefix = normaliseApiPrefix(options.apiPrefix ?? '/api/')
@@ -67,7 +97,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const rules = new ControlRules()
   const log = new RequestLog()
   const sockets = new MarketSockets(router, state, options.socketBackPressure)
-  let addresses: ExchangeAddresses = { url: '', apiUrl: '', wsUrl: '' }
+  let serverSets: readonly ListenerAddresses[] = []
   let port = 0
 
   const answer = (res: ServerResponse, entry: LogEntry, reply: Reply, headOnly: boolean): void => {
@@ -75,9 +105,20 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     send(res, reply, headOnly)
   }
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, entry: LogEntry, rawPath: string, rawQuery: string): Promise<void> {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    entry: LogEntry,
+    rawPath: string,
+    rawQuery: string,
+    addresses: ExchangeAddresses,
+  ): Promise<void> {
     const method = req.method ?? 'GET'
     const headOnly = method === 'HEAD'
+    const cors = corsHeaders(req.headers.origin, serverSets)
+    if (cors) res.setHeader('vary', 'origin')
+    for (const [name, value] of Object.entries(cors ?? {})) res.setHeader(name, value)
+    if (method === 'OPTIONS') return answer(res, entry, { ...text('', cors ? 204 : 403), headers: cors ? PREFLIGHT_HEADERS : {} }, true)
     const path = rawPath.slice(apiPrefix.length)
     const segments = splitPath(path)
     if (!segments) return answer(res, entry, failure('PARAMS_ERROR', 400), headOnly)
@@ -137,7 +178,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     answer(res, entry, reply, headOnly)
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handle(req: IncomingMessage, res: ServerResponse, addresses: ExchangeAddresses): Promise<void> {
     const target = splitTarget(req.url)
     if (!target) return send(res, text('Bad request', 400))
     const { rawPath, rawQuery } = target
@@ -146,7 +187,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     }
     const method = req.method ?? 'GET'
     const entry = log.add(method, rawPath)
-    if (rawPath.startsWith(apiPrefix)) return handleApi(req, res, entry, rawPath, rawQuery)
+    if (rawPath.startsWith(apiPrefix)) return handleApi(req, res, entry, rawPath, rawQuery, addresses)
 
     const headOnly = method === 'HEAD'
     if (method !== 'GET' && !headOnly) {
@@ -157,39 +198,68 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     answer(res, entry, await serveStatic(distDir, rawPath), headOnly)
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (!req.complete || res.destroyed) return // the client went away mid-request
-      console.error('[local-exchange] request failed:', error)
-      send(res, text('Internal error', 500))
+  // Two listeners serve the same exchange (the first and second server sets); a third drops
+  // every connection, as a server set that is down.
+  const listener = (own: () => ExchangeAddresses): Server => {
+    const server = createServer((req, res) => {
+      handle(req, res, own()).catch((error: unknown) => {
+        if (!req.complete || res.destroyed) return // the client went away mid-request
+        console.error('[local-exchange] request failed:', error)
+        send(res, text('Internal error', 500))
+      })
     })
-  })
-  server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
-    sockets.upgrade(req, socket, head, splitTarget(req.url)?.rawPath ?? '')
-  })
+    server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
+      sockets.upgrade(req, socket, head, splitTarget(req.url)?.rawPath ?? '')
+    })
+    return server
+  }
+  let mainAddresses: ExchangeAddresses = { url: '', apiUrl: '', wsUrl: '', serverSets }
+  let secondAddresses: ExchangeAddresses = mainAddresses
+  const server = listener(() => mainAddresses)
+  const second = listener(() => secondAddresses)
+  const down = createTcpServer((socket) => socket.destroy())
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject)
-    server.listen({ port: options.port ?? 0, host: HOST }, () => {
-      server.off('error', reject)
-      resolve()
-    })
-  })
-  port = (server.address() as AddressInfo).port
-  const url = `http://${HOST}:${port}`
-  addresses = Object.freeze({ url, apiUrl: url + apiPrefix, wsUrl: `ws://${HOST}:${port}` })
+  port = await listen(server, options.port ?? 0)
+  let secondPort: number
+  let downPort: number
+  try {
+    secondPort = await listen(second, 0)
+    downPort = await listen(down, 0)
+  } catch (error) {
+    server.close()
+    second.close()
+    throw error
+  }
+  const at = (p: number): ListenerAddresses => {
+    const base = `http://${HOST}:${p}`
+    return Object.freeze({ url: base, apiUrl: base + apiPrefix, wsUrl: `ws://${HOST}:${p}` })
+  }
+  serverSets = Object.freeze([at(port), at(secondPort), at(downPort)])
+  mainAddresses = Object.freeze({ ...serverSets[0], serverSets })
+  secondAddresses = Object.freeze({ ...serverSets[1], serverSets })
+  const addresses = mainAddresses
 
   let closing: Promise<void> | undefined
   return {
     ...addresses,
     port,
+    secondPort,
+    downPort,
     state,
     close() {
       closing ??= new Promise<void>((resolve) => {
         sockets.close()
         rules.clear()
-        server.close(() => resolve())
+        let open = 3
+        const closed = () => {
+          open -= 1
+          if (open === 0) resolve()
+        }
+        server.close(closed)
+        second.close(closed)
+        down.close(closed)
         server.closeAllConnections()
+        second.closeAllConnections()
       })
       return closing
     },

@@ -7,6 +7,8 @@
 
 import { createMarketState, type MarketState } from './marketData'
 import { createHomeState, type HomeState } from './areas/home'
+import { createUserState, type UserState } from './areas/user'
+import { createTradingState, type TradingState } from './areas/trading'
 import { isRecord } from './request'
 import { demoLedger, type MemberLedger } from './ledger'
 import type { MemberOrders } from './orders'
@@ -132,6 +134,8 @@ export interface ExchangeState {
   identityV2: Record<string, IdentityVideo>
   /** valuation rates and totals, inbox counts, banners, start images, the latest version (areas/home.ts) */
   home: HomeState
+  /** member levels, the server's change demands and the fiat list (areas/user.ts) */
+  user: UserState
   /** what each member holds, by uid: account kind → coin → available and frozen (ledger.ts) */
   ledgers: Record<string, MemberLedger>
   /** listed coins, coins per account kind, earn income, funding movements, lock-ups, auto-earn (areas/wallet.ts) */
@@ -140,6 +144,8 @@ export interface ExchangeState {
   orders: Record<string, MemberOrders>
   /** uploaded pictures and videos by served name, capped in number and total size (uploads.ts); never seeded */
   uploads: Uploads
+  /** the trading tab's feed settings (areas/trading.ts) */
+  trading: TradingState
 }
 
 export function createState(): ExchangeState {
@@ -174,10 +180,12 @@ export function createState(): ExchangeState {
     identityV1: {},
     identityV2: {},
     home: createHomeState(),
+    user: createUserState(),
     ledgers: { '100001': demoLedger() },
     wallet: createWalletState(),
     orders: {},
     uploads: {},
+    trading: createTradingState(),
   }
 }
 

@@ -2,7 +2,7 @@
 // outside links, the maintenance notice, the locally listed pairs and the coin
 // icons.
 import { coinIcon, coinName } from '../coinIcons'
-import type { ExchangeAddresses, Router } from '../router'
+import type { ListenerAddresses, Router } from '../router'
 import type { AppLinks, ExchangeState } from '../state'
 
 export interface ServerEntry {
@@ -13,8 +13,8 @@ export interface ServerEntry {
   HYWS_URL: string
 }
 
-/** One server set, all of it on this exchange. */
-export function ownServerEntry({ url, apiUrl, wsUrl }: ExchangeAddresses): ServerEntry {
+/** One server set, all of it on one listener. */
+export function ownServerEntry({ url, apiUrl, wsUrl }: ListenerAddresses): ServerEntry {
   return {
     API_URL: apiUrl,
     Upload_URL: apiUrl,
@@ -35,10 +35,8 @@ export function appLinkText(links: AppLinks, url: string): string {
 }
 
 export function register(router: Router, _state: ExchangeState): void {
-  router.route('GET', 'server.json', ({ addresses, json }) => {
-    const entry = ownServerEntry(addresses)
-    return json({ serverList: [entry, { ...entry }, { ...entry }] })
-  })
+  // The same list on every listener, so an index into it means the same set everywhere.
+  router.route('GET', 'server.json', ({ addresses, json }) => json({ serverList: addresses.serverSets.map(ownServerEntry) }))
   router.route('GET', 'applink.json', ({ state, addresses, text }) => text(appLinkText(state.applink, addresses.url)))
   router.route('GET', 'maintainAlert.json', ({ state, json }) => json(state.maintainAlert))
   router.route('GET', 'local.txt', ({ state, text }) => text(state.localPairs.join(',')))

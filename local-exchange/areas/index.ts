@@ -9,10 +9,12 @@ import * as market from './market'
 import * as identity from './identity'
 import * as security from './security'
 import * as news from './news'
+import * as user from './user'
+import * as trading from './trading'
 import * as wallet from './wallet'
 import * as walletMoves from './walletMoves'
 import * as walletWithdraw from './walletWithdraw'
 import * as orderHistory from './orderHistory'
 import * as chart from './chart'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, home, wallet, walletMoves, walletWithdraw, orderHistory, chart]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, orderHistory, chart, user]

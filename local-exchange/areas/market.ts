@@ -20,7 +20,7 @@ function tickerCount(state: ExchangeState): number {
   return Number.isFinite(n) ? n : 0
 }
 
-function feedInterval(state: ExchangeState): number {
+export function feedInterval(state: ExchangeState): number {
   const ms = Number(state.market.feed?.intervalMs)
   if (!Number.isFinite(ms) || ms <= 0) return 0
   return Math.max(MIN_FEED_INTERVAL_MS, ms)

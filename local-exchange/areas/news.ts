@@ -68,6 +68,8 @@ export const HOSTILE_CONTENT = [
   '<svg onload="window.__newsInjected = \'svg\'"><script>window.__newsInjected = "svg script"</script></svg>',
   '<style>body { display: none }</style>',
   '<object data="javascript:window.__newsInjected = \'object\'"></object>',
+  // a picture that is a signed-in call ({api} is this exchange's API address), and one of its site
+  '<p><img src="{api}mp/googleAuthReq" alt="api call"><img src="{web}/favicon.ico" alt="site picture"></p>',
 ].join('')
 
 function body(title: string, lang: Lang): string {
@@ -181,12 +183,13 @@ export function register(router: Router, _state: ExchangeState): void {
     return ok({ list: page.map((a) => ({ id: a.id, a_title: a.a_title, create_time: a.a_time, a_time: a.a_time, jump_url: a.jump_url })) })
   })
 
-  router.route('GET', 'news/news/:id/:lang', ({ params, ok, fail }) => {
+  router.route('GET', 'news/news/:id/:lang', ({ params, addresses, ok, fail }) => {
     const fixed = FIXED[params.id]
     if (fixed) return ok({ ...fixed, a_time: timeText(0) })
     const article = ARTICLES.find((a) => String(a.id) === params.id)
     if (!article) return fail('LANG_ERROR_DATA')
-    return ok({ a_title: article.a_title, a_time: article.a_time, a_content: article.a_content })
+    const content = article.a_content.replaceAll('{api}', addresses.apiUrl).replaceAll('{web}', addresses.url)
+    return ok({ a_title: article.a_title, a_time: article.a_time, a_content: content })
   })
 
   router.route('GET', 'fanyi/api', ({ query, json }) => json(translate(query)))

@@ -317,5 +317,5 @@ export function register(router: Router, state: ExchangeState): void {
       return ok(null)
     }),
   )
-  router.route('GET', 'op/otc/is_auth', signedIn(({ ok }) => ok(null)))
+  // The identity check `op/otc/is_auth` is the user area's (areas/user.ts).
 }

@@ -180,9 +180,9 @@ describe('sending codes', () => {
 
   it.each<[string, { data: unknown } | { fail: string }, string[]]>([
     ['a refusal', refused('LANG_SMSCODE_ERR_TIP'), ['Verification code error']],
-    ['"LANG_MAIL_FAIL"', refused('LANG_MAIL_FAIL'), []],
-    ['a transport failure', { fail: 'timeout' }, []],
-  ])('an e-mail send met by %s lets the user send again', async (_, answer, toasts) => {
+    ['"LANG_MAIL_FAIL"', refused('LANG_MAIL_FAIL'), ['Failed to send verification code']],
+    ['a transport failure', { fail: 'timeout' }, ['Network Error']],
+  ])('an e-mail send met by %s shows its text and lets the user send again', async (_, answer, toasts) => {
     vi.useFakeTimers()
     const { app, page } = await openSecurityScreen<FundPasswordPage>('pages/user/fundPassword', { replies: { 'mp/bindingMail/': answer } })
     page.step.choose(1)

@@ -6,7 +6,6 @@ import { reactive } from 'vue'
 import type { ApiReply } from '../utils/api/request'
 import { isOk, replyData, replyMsg } from '../utils/api/envelope'
 import type { AppContext } from '../frame/context'
-import { reportMailRefusal } from './registration'
 import { RESEND_SECONDS } from './resend'
 import type { Screen } from '../frame/screen'
 
@@ -327,8 +326,8 @@ export class SecondFactorStep {
   /**
    * The e-mail code. The countdown starts at the tap, so a second tap cannot send again; the
    * "sent" toast shows only when the server confirms, and a refusal or a transport failure
-   * ends the countdown so that the user can ask again. A refusal shows its text, except a failed
-   * mail send ("LANG_MAIL_FAIL"), which is shown to nobody.
+   * ends the countdown so that the user can ask again. A refusal shows its text (a failed mail
+   * send "LANG_MAIL_FAIL" as well), a transport failure the network text.
    */
   async sendEmail(): Promise<void> {
     if (!this.sendControl(1).offered) return
@@ -347,7 +346,8 @@ export class SecondFactorStep {
       if (reply.kind === 'fail') this.mailMayHaveGone = true
       else if (this.config.email.kind === 'typed' && !this.mailMayHaveGone) this.config.email.release()
       if (reply.kind === 'refused') return this.refusedTarget()
-      if (reply.kind === 'reply') reportMailRefusal(this.host, reply.data)
+      // A refusal shows its text, a failed mail send too; no reply shows the network text.
+      this.host.errorToast(reply.kind === 'reply' ? replyMsg(reply.data) : 'NETWORK_ERROR')
     })
   }
 

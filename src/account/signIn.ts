@@ -4,7 +4,7 @@ import { HOME_ROUTE } from '../runtime/routes'
 import type { AppRuntime } from '../runtime/types'
 import { isOk } from '../utils/api/envelope'
 import type { AppApi } from '../frame/api'
-import { Store } from '../frame/store'
+import { SIGN_IN_KEYS, Store } from '../frame/store'
 
 /** The `data` of a successful `login` reply: the fields the app reads. */
 export interface LoginResult {
@@ -43,16 +43,21 @@ function fieldText(result: LoginResult, field: string): unknown {
  * The saving steps of a sign-in: `loginState`, the reply's fields, `userInfo` and
  * `service_provider_ID` in their order, then `userList` with the name used for this sign-in first.
  */
-export function saveSignIn(store: Store, data: unknown, name: string, list: readonly string[]): void {
+export function saveSignIn(store: Store, data: unknown, name: string, list: readonly string[]): boolean {
   const result: LoginResult = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as LoginResult) : {}
-  store.set('loginState', true)
-  for (const key of RESULT_KEYS) store.set(key, fieldText(result, key))
-  store.set('userInfo', JSON.stringify(data ?? null))
-  store.set('service_provider_ID', fieldText(result, 'service_provider_ID'))
+  let kept = store.set('loginState', true)
+  for (const key of RESULT_KEYS) kept = store.set(key, fieldText(result, key)) && kept
+  kept = store.set('userInfo', JSON.stringify(data ?? null)) && kept
+  kept = store.set('service_provider_ID', fieldText(result, 'service_provider_ID')) && kept
   store.set(USER_LIST_KEY, JSON.stringify(withNameFirst(list, name)))
+  return kept
 }
 
-export type SignInOutcome = { kind: 'signedIn' } | { kind: 'refused'; body: unknown } | { kind: 'fail'; error: string }
+/**
+ * `notKept`: the exchange signed the account in but the device could not keep the sign-in keys
+ * (a full store); they are removed again, so that the app is not half signed in.
+ */
+export type SignInOutcome = { kind: 'signedIn' } | { kind: 'notKept' } | { kind: 'refused'; body: unknown } | { kind: 'fail'; error: string }
 
 /**
  * Sends `login` with the account and password as typed and, on success, runs the saving steps with
@@ -68,8 +73,9 @@ export async function signIn(
   if (reply.kind !== 'reply') return { kind: 'fail', error: reply.kind === 'fail' ? reply.error : 'not sent' }
   if (!isOk(reply.data)) return { kind: 'refused', body: reply.data }
   const data = (reply.data as { data?: unknown }).data
-  saveSignIn(store, data, account.name, list)
-  return { kind: 'signedIn' }
+  if (saveSignIn(store, data, account.name, list)) return { kind: 'signedIn' }
+  store.remove(...SIGN_IN_KEYS, ...RESULT_KEYS)
+  return { kind: 'notKept' }
 }
 
 /** Resolves after `ms` on the app's clock. Not a page timer: it runs even when the page was left. */

@@ -83,9 +83,19 @@ describe('theme pass', () => {
     const app = await createTestApp({ system: { ...android, platform: 'ios', appearance: 'dark' } })
     const home = topScreen(app)
     expect(home.data.isDark).toBe(true)
-    app.ctx.system.appearance = 'light'
+    app.rt.mem.system!.appearance = 'light'
     home.onShow()
     expect(home.data.isDark).toBe(true)
+  })
+
+  it('automatic theme re-reads the system appearance at every pass: a phone turning dark darkens the next screen', async () => {
+    const app = await createTestApp({ system: { ...android, platform: 'ios', appearance: 'light' } })
+    expect(topScreen(app).data.isDark).toBe(false)
+    app.rt.mem.system!.appearance = 'dark'
+    await app.rt.nav.open('pages/home/news')
+    await app.settle()
+    expect(topScreen(app).data.isDark).toBe(true)
+    expect(app.rt.mem.rec.navigationBar.at(-1)).toEqual(DARK_THEME.navigationBar)
   })
 
   it('dark colours the bars; only the five tabs set the dark icons', async () => {
@@ -267,5 +277,31 @@ describe('feedback and timers', () => {
     expect(seen).toEqual([3, 2])
     vi.advanceTimersByTime(10_000)
     expect(seen).toEqual([3, 2, 1, 0])
+  })
+})
+
+describe('device storage', () => {
+  const english = { platform: 'ios', statusBarHeight: 20, locale: 'en-US', appearance: 'light' as const }
+
+  it('storage blocked: the app runs on the memory store and says once, in the shown language, that nothing will be kept', async () => {
+    const app = await createTestApp({ storage: { langid: '1' } })
+    app.rt.mem.storage.kept = 'visit'
+    await app.rt.nav.open('pages/home/news')
+    await app.rt.nav.open('pages/home/help')
+    await app.settle()
+    const notice = 'This browser does not let the app save data: your sign-in and settings last for this visit only'
+    expect(app.rt.mem.rec.toasts.filter((t) => t.title === notice)).toEqual([{ title: notice, icon: 'none' }])
+  })
+
+  it('storage full: a failed write is reported in the user’s language, and the language holds for the visit', async () => {
+    const app = await createTestApp({ system: english })
+    app.rt.mem.storage.full = true
+    app.rt.mem.storage.map.delete('langid')
+    const home = topScreen(app)
+    home.getLang()
+    expect(app.rt.mem.rec.toasts.at(-1)).toEqual({ title: 'Device storage is full: this could not be saved', icon: 'none' })
+    await app.rt.nav.open('pages/home/news')
+    await app.settle()
+    expect(topScreen(app).data.langid).toBe(1)
   })
 })

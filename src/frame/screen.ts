@@ -5,7 +5,7 @@ import type { AppRuntime, PageModel, Query, QueryInput } from '../runtime/types'
 import { LOGIN_ROUTE } from '../runtime/routes'
 import type { LangTable } from '../i18n/frame'
 import { tr } from '../i18n/frame'
-import { TabBarLang } from '../i18n/tables'
+import { storageLang, TabBarLang } from '../i18n/tables'
 import { errorTips } from '../utils/api/errorTips'
 import { replyMsg } from '../utils/api/envelope'
 import type { AppContext } from './context'
@@ -47,6 +47,8 @@ export function signedInAs(store: Store): string {
 
 // Sign-in screens being opened per runtime, so a burst of "LANG_NO_LOGIN" replies opens one.
 const loginOpening = new WeakMap<AppRuntime, Promise<void>>()
+// Runtimes told this visit that the browser keeps nothing.
+const toldVisitOnly = new WeakSet<AppRuntime>()
 
 export abstract class Screen<D extends object = object> implements PageModel {
   static route = ''
@@ -67,7 +69,7 @@ export abstract class Screen<D extends object = object> implements PageModel {
   ) {
     this.route = route ?? (this.constructor as typeof Screen).route
     this.rules = frameRules(this.route)
-    this.store = new Store(ctx.app.storage)
+    this.store = new Store(ctx.app.storage, () => this.reportNotKept())
     this.lateReplies = new LateReplies({ alive: () => !this.unloaded, account: () => signedInAs(this.store) })
   }
 
@@ -115,6 +117,7 @@ export abstract class Screen<D extends object = object> implements PageModel {
   onShow(): void | Promise<void> {
     if (this.rules.language === 'loadAndShow' || this.rules.language === 'showOnly') this.getLang()
     if (this.rules.theme) this.applyTheme()
+    this.tellVisitOnly()
   }
 
   onHide(): void {}
@@ -167,12 +170,35 @@ export abstract class Screen<D extends object = object> implements PageModel {
     }
   }
 
-  private autoDark(): boolean {
+  protected autoDark(): boolean {
     if (this.ctx.system.platform === 'android') {
       const hour = new Date(this.app.clock.now()).getHours()
       return hour > 18 || hour < 6
     }
-    return this.ctx.system.appearance === 'dark'
+    // read at every pass: the system may have turned dark since launch
+    return this.app.system.appearance() === 'dark'
+  }
+
+  // ---- device storage ----------------------------------------------------------------------
+
+  /** The text of the frame's storage table in the current language. */
+  storageText(key: 'lang1' | 'lang2' | 'lang3'): string {
+    return tr(storageLang(), key, this.data.langid)
+  }
+
+  /** Once a visit, where the browser keeps nothing: the notice that nothing will be kept. */
+  private tellVisitOnly(): void {
+    if (this.app.storage.kept !== 'visit' || toldVisitOnly.has(this.app)) return
+    toldVisitOnly.add(this.app)
+    this.plainToast(this.storageText('lang1'))
+  }
+
+  private notKeptShown = false
+  /** A write the device could not keep: said once per screen, in the shown language. */
+  reportNotKept(): void {
+    if (this.notKeptShown) return
+    this.notKeptShown = true
+    this.plainToast(this.storageText('lang2'))
   }
 
   // ---- sign-out rule -----------------------------------------------------------------------

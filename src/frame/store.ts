@@ -20,10 +20,17 @@ export function parseJsonText<T>(text: string | null | undefined): T | null {
 }
 
 export class Store {
-  constructor(private readonly storage: StorageApi) {}
+  /** `notKept` hears of each write the device could not keep (it holds for the visit). */
+  constructor(
+    private readonly storage: StorageApi,
+    private readonly notKept: (key: string) => void = () => {},
+  ) {}
 
-  set(key: string, value: unknown): void {
-    this.storage.set(key, toStoredText(value))
+  /** True when the device kept the value. */
+  set(key: string, value: unknown): boolean {
+    const kept = this.storage.set(key, toStoredText(value))
+    if (!kept) this.notKept(key)
+    return kept
   }
 
   /** The stored text, '' when absent. */

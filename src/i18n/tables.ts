@@ -26,8 +26,33 @@ const chooseLanguage = defineTable({
 const chooseCurrencyTable = defineTable({
   lang1: ['计价法币', 'Pricing fiat currency', '表示法定通貨', 'Mata uang fiat harga', 'Tiền pháp định định giá'],
 })
+/** What the frame says about device storage: kept for the visit only, a write not kept, a sign-in not kept. */
+const storageTable = defineTable({
+  lang1: [
+    '此浏览器不允许保存数据：登录和设置只在本次访问中有效',
+    'This browser does not let the app save data: your sign-in and settings last for this visit only',
+    'このブラウザーではデータを保存できません。ログインと設定は今回の利用中のみ有効です',
+    'Browser ini tidak mengizinkan penyimpanan data: login dan pengaturan hanya berlaku untuk kunjungan ini',
+    'Trình duyệt này không cho phép lưu dữ liệu: đăng nhập và cài đặt chỉ có hiệu lực trong lần truy cập này',
+  ],
+  lang2: [
+    '设备存储已满，无法保存',
+    'Device storage is full: this could not be saved',
+    '端末のストレージがいっぱいのため保存できませんでした',
+    'Penyimpanan perangkat penuh: tidak dapat disimpan',
+    'Bộ nhớ thiết bị đã đầy: không thể lưu',
+  ],
+  lang3: [
+    '设备存储已满，无法保存登录信息，请清理空间后重试',
+    'Device storage is full: the sign-in could not be saved. Free some space and try again',
+    '端末のストレージがいっぱいのためログイン情報を保存できません。空き容量を作って再度お試しください',
+    'Penyimpanan perangkat penuh: login tidak dapat disimpan. Kosongkan ruang lalu coba lagi',
+    'Bộ nhớ thiết bị đã đầy: không thể lưu đăng nhập. Hãy giải phóng dung lượng rồi thử lại',
+  ],
+})
 const empty = defineTable({})
 
+export const storageLang = () => storageTable
 export const currencyTypeLang = () => currencyType
 export const currencyTypeOperatingLang = () => currencyTypeOperating
 export const currencyoptionLang = () => currencyoption

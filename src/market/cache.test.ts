@@ -63,7 +63,8 @@ describe('market list cache', () => {
   it('goes on when the store is full or fails', () => {
     storage.full = true
     expect(() => cache.put(KEY, [{ n: 1 }])).not.toThrow()
-    expect(storage.get(KEY)).toBeNull()
+    // the device keeps nothing; the list holds for the visit only
+    expect(storage.map.has(KEY)).toBe(false)
     const failing = new ListCache(
       {
         get: () => {

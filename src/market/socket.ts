@@ -32,7 +32,15 @@ export interface FeedOwner {
 export interface MarketFeedOptions {
   owner: FeedOwner
   /** Each all-tickers push: the tickers (the push's `data`, parsed). */
-  onTickers(tickers: MarketTicker[]): void
+  onTickers?(tickers: MarketTicker[]): void
+  /** Every frame but "pong", as received, in place of `onTickers` (the trading tab reads several channels). */
+  onFrame?(text: string): void
+  /** The frames sent on each open; the all-tickers subscription when absent. */
+  subscriptions?(): readonly string[]
+  /** The heartbeat period; 0 when the screen runs its own heartbeat and calls `ping`. */
+  heartbeatMs?: number
+  /** The address a reconnect after an error goes to; the failed connection's when absent. */
+  retryUrl?(): string
   /** The markets tab and the full ranking log the open; home does not. */
   logOpen?: boolean
   /** Home logs the close; the others do not. */
@@ -77,7 +85,8 @@ export class MarketFeed {
     private readonly options: MarketFeedOptions,
   ) {
     // The heartbeat runs for the screen's life; it sends only while the connection is open.
-    options.owner.every(HEARTBEAT_MS, () => this.ping())
+    const heartbeat = options.heartbeatMs ?? HEARTBEAT_MS
+    if (heartbeat > 0) options.owner.every(heartbeat, () => this.ping())
   }
 
   /** Set by this screen's open event, cleared by its close and error events. */
@@ -110,7 +119,8 @@ export class MarketFeed {
         if (!mine()) return
         this.open = true
         if (this.options.logOpen) this.app.logger.log('WebSocket连接已打开！')
-        this.send(SUBSCRIBE_ALL_TICKERS)
+        const frames = this.options.subscriptions ? this.options.subscriptions() : [SUBSCRIBE_ALL_TICKERS]
+        for (const frame of frames) this.send(frame)
       },
       onClose: () => {
         if (!mine()) return
@@ -130,8 +140,12 @@ export class MarketFeed {
       },
       onMessage: (text) => {
         if (!mine()) return
+        if (this.options.onFrame) {
+          if (text !== HEARTBEAT_ANSWER) this.options.onFrame(text)
+          return
+        }
         const tickers = readAllTickers(text)
-        if (tickers) this.options.onTickers(tickers)
+        if (tickers) this.options.onTickers?.(tickers)
       },
     })
     this.conn = conn
@@ -162,6 +176,13 @@ export class MarketFeed {
     this.fails = 0
   }
 
+  /** Closes this screen's connection when it is still the app's, and drops a pending reconnect. */
+  close(): void {
+    this.dropRetry()
+    const conn = this.conn
+    if (conn && this.app.socket.current() === conn) conn.close()
+  }
+
   /** The screen unloads: no reconnect, no more pushes, and its connection is closed if still its own. */
   unloaded(): void {
     if (this.gone) return
@@ -183,7 +204,7 @@ export class MarketFeed {
     const cancel = this.options.owner.after(RECONNECT_MS, () => {
       if (this.cancelRetry === cancel) this.cancelRetry = null
       if (!this.mayRetake(failed)) return
-      this.connect(this.url)
+      this.connect(this.options.retryUrl ? this.options.retryUrl() : this.url)
     })
     this.cancelRetry = cancel
   }

@@ -107,11 +107,19 @@ export interface UiApi {
   stopPullDownRefresh(): void
 }
 
-/** Device key-value storage of text. Absent keys read as null. A full store never throws. */
+/**
+ * Device key-value storage of text. Absent keys read as null. Nothing here throws: a value the
+ * device could not keep (a full store) still holds for this visit, and `set` says so by
+ * returning false; where the device keeps nothing at all (storage blocked), the store lives in
+ * memory for the visit and `kept` is 'visit'.
+ */
 export interface StorageApi {
   get(key: string): string | null
-  set(key: string, value: string): void
+  /** True when the device kept the value (or, with `kept` 'visit', the memory store took it). */
+  set(key: string, value: string): boolean
   remove(key: string): void
+  /** 'device' when values outlive the visit; 'visit' when the device keeps none (absent: 'device'). */
+  readonly kept?: 'device' | 'visit'
 }
 
 export type HttpMethod = 'GET' | 'POST'
@@ -204,6 +212,10 @@ export interface SystemInfo {
   statusBarHeight: number
   locale: string
   appearance: 'light' | 'dark'
+  /** The maker of the phone ("HUAWEI"), when the platform tells it. */
+  brand?: string
+  /** The system name and version ("Android 10"), when the platform tells it. */
+  system?: string
   /** Height of the window in px, where the system tells it. */
   windowHeight?: number
 }
@@ -211,6 +223,8 @@ export interface SystemInfo {
 export interface SystemApi {
   /** Resolves null when the system information cannot be read. */
   getInfo(): Promise<SystemInfo | null>
+  /** The system appearance now (it changes while the app runs: a phone turning dark in the evening). */
+  appearance(): 'light' | 'dark'
   setLocale(locale: string): void
 }
 

@@ -149,6 +149,7 @@ export default class FanyiPage extends Screen<FanyiData> {
     const row = this.data.oldList[key]
     const q = row[SOURCE_COLUMN]
     const query = fanyiQuery(creds, q, this.app.clock.now())
+    const current = this.replyFor('translation:' + key)
     const reply = await this.api.req.sendUrl(`${this.endpoint}?${query}`)
     if (this.isUnloaded) return
     if (reply.kind !== 'reply') {
@@ -156,7 +157,7 @@ export default class FanyiPage extends Screen<FanyiData> {
       return
     }
     const translation = firstTranslation(reply.data)
-    if (translation === null) return
+    if (translation === null || !current()) return
     this.data.newsList = { ...this.data.newsList, [key]: [...row, translation] }
     this.data.newsListtext = resultText(this.data.newsList)
   }

@@ -4,7 +4,7 @@ import { markRaw } from 'vue'
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { setQuotationTopList } from '../../market/lists'
-import { contractRowsOfReply, tickersOfReply } from '../../market/replies'
+import { MarketLists } from '../../market/marketLists'
 import type { ContractRow, MarketRowBase } from '../../market/types'
 import { openContractChart, openSpotChart } from '../../market/charts'
 import { searchLang } from './search.lang'
@@ -33,6 +33,9 @@ export default class SearchPage extends Screen<SearchData> {
     hylist: markRaw([]),
   })
 
+  // The two list loads only: no socket, no pushes.
+  private readonly lists = new MarketLists(this, this.ctx, { stages: [] })
+
   override onLoad(query: Query): void {
     super.onLoad(query)
     void this.loadSpot()
@@ -40,23 +43,17 @@ export default class SearchPage extends Screen<SearchData> {
   }
 
   async loadSpot(): Promise<void> {
-    const reply = await this.api.req.send('GetAllticker', [])
-    if (this.isUnloaded) return
-    if (reply.kind !== 'reply') {
-      this.app.logger.log('数据请求失败')
-      return
-    }
-    const tickers = tickersOfReply(reply.data)
+    const r = await this.lists.loadTickers()
+    if (r.got === 'fail') this.app.logger.log('数据请求失败')
+    if (r.got !== 'reply' || !r.value) return
     // One row per ticker in reply order (no ranking order).
-    const rows = tickers ? setQuotationTopList(tickers, { screen: 'quotation', kind: null }) : null
+    const rows = setQuotationTopList(r.value, { screen: 'quotation', kind: null })
     if (rows) this.data.tickerbbList = markRaw(rows)
   }
 
   async loadContracts(): Promise<void> {
-    const reply = await this.api.req.send('GetContractCurrencys', [])
-    if (this.isUnloaded || reply.kind !== 'reply') return
-    const rows = contractRowsOfReply(reply.data)
-    if (rows) this.data.contractCurrencys = markRaw(rows)
+    const r = await this.lists.loadContracts()
+    if (r.got === 'reply' && r.value) this.data.contractCurrencys = markRaw(r.value)
   }
 
   /** Every input event: the field's text in upper case, matched against both lists. */

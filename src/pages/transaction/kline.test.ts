@@ -182,9 +182,17 @@ describe('chart screens: the Buy or Sell of the page', () => {
   ])('%s writes the hand-over keys of %j and switches to the trading tab', async (route, record, keys) => {
     const app = await createTestApp({ noHome: true })
     await openChart(app, route, { tradingPair: 'BTCUSDT', dspName: 'BTC/USDT' })
+    // the trading tab reads and removes the keys when shown: record what was written
+    const storage = app.rt.mem.storage
+    const written: Record<string, string> = {}
+    const set = storage.set.bind(storage)
+    storage.set = (key, value) => {
+      written[key] = value
+      return set(key, value)
+    }
     pageView(app).post(record)
     await app.settle()
-    expect(app.rt.mem.storage.snapshot()).toMatchObject(keys)
+    expect(written).toMatchObject(keys)
     expect(app.rt.nav.top()?.route).toBe('pages/transaction/transaction')
   })
 

@@ -48,6 +48,20 @@ describe('signing in', () => {
     expect(JSON.stringify([app.rt.mem.rec.logs, app.rt.mem.rec.toasts])).not.toContain('Pw#1')
   })
 
+  it('storage full: the sign-in does not claim success, says so in the shown language and leaves no key', async () => {
+    const { app, page } = await openLogin()
+    app.rt.mem.storage.full = true
+    app.rt.mem.http.on('mp/memberLogin', { data: { state: 1, msg: 'success', data: REPLY } })
+    Object.assign(page.data, { account: '13900000000', password: 'pw' })
+    await page.submit()
+    await vi.advanceTimersByTimeAsync(1500)
+    await app.settle()
+    expect(toasts(app)).not.toContain('Login successful')
+    expect(toasts(app).at(-1)).toBe('Device storage is full: the sign-in could not be saved. Free some space and try again')
+    for (const key of ['loginState', 'token', 'uid', 'm_name']) expect(app.rt.storage.get(key)).toBeNull()
+    expect(app.rt.nav.top()?.route).toBe('pages/user/login')
+  })
+
   it('a refused sign-in shows the server text and changes no key', async () => {
     const before = { userList: '["x"]', token: 'old', war_zone: 'w', loginState: 'true' }
     const { app, page } = await openLogin(before)

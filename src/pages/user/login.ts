@@ -79,6 +79,8 @@ export default class LoginPage extends Screen<LoginData> {
       if (outcome.kind === 'signedIn') {
         this.shortToast(this.t('lang10'))
         await switchHomeSoon(this.app)
+      } else if (outcome.kind === 'notKept') {
+        this.plainToast(this.storageText('lang3'))
       } else if (outcome.kind === 'refused') {
         this.reportFailure(outcome.body, { signOut: 'none' })
       } else {

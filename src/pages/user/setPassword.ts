@@ -87,8 +87,9 @@ export default class SetPasswordPage extends Screen<SetPasswordData> {
       this.reportFailure(outcome.body, { signOut: 'none' })
       return
     }
-    // Signed in, or no answer: the home tab either way (signed out in the second case).
+    // Signed in, not kept or no answer: the home tab either way (signed out in the last two).
     if (outcome.kind === 'fail') this.app.logger.log('setPassword.ts: automatic sign-in not answered')
+    if (outcome.kind === 'notKept') this.plainToast(this.storageText('lang3'))
     await switchHomeSoon(this.app)
   }
 }

@@ -272,19 +272,30 @@ export interface Recorded {
 }
 
 export class MemoryStorage {
+  /** What the device keeps. */
   readonly map = new Map<string, string>()
+  /** Values the device could not keep: they hold for this visit only. */
+  readonly visitOnly = new Map<string, string>()
   /** When true every write fails, as a full store would. */
   full = false
+  kept: 'device' | 'visit' = 'device'
   writes: string[] = []
   get(key: string): string | null {
+    if (this.visitOnly.has(key)) return this.visitOnly.get(key) as string
     return this.map.has(key) ? (this.map.get(key) as string) : null
   }
-  set(key: string, value: string): void {
+  set(key: string, value: string): boolean {
     this.writes.push(key)
-    if (this.full) return
+    if (this.full) {
+      this.visitOnly.set(key, String(value))
+      return false
+    }
+    this.visitOnly.delete(key)
     this.map.set(key, String(value))
+    return true
   }
   remove(key: string): void {
+    this.visitOnly.delete(key)
     this.map.delete(key)
   }
   snapshot(): Record<string, string> {
@@ -404,6 +415,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions): MemoryRuntim
     webView: webViews,
     system: {
       getInfo: () => Promise.resolve(mem.system ? { ...mem.system } : null),
+      appearance: () => mem.system?.appearance ?? 'light',
       setLocale: (l) => void rec.locale.push(l),
     },
     device: {

@@ -11,7 +11,6 @@ import type {
   DownloadResult,
   NavigationBarColor,
   PickedFile,
-  StorageApi,
   SystemInfo,
   UploadRequest,
   UploadResult,
@@ -19,12 +18,14 @@ import type {
 import { pickFiles } from './files'
 import { WebSockets } from './sockets'
 import { openInApp } from './inAppPage'
+import { scanCode } from './scanner'
 import { webViews } from './webViews'
 import { keepFile, keptFile, removeKept } from './keptFiles'
 import { createWebFeedback } from './feedback'
+import { createWebStorage } from './storage'
 import { createRequest, pathOf, withTimeLimit } from './http'
 
-export const STORAGE_PREFIX = 'vexmor:'
+export { STORAGE_PREFIX, createWebStorage } from './storage'
 
 /** Reactive state the app root renders: the pull-down indicator and the bar colours. */
 export interface WebUiState {
@@ -33,21 +34,6 @@ export interface WebUiState {
   locale: string
   navigationBar: NavigationBarColor | null
   statusBarStyle: 'white' | 'black'
-}
-
-export function createWebStorage(store: Storage, logger: { log(l: string): void }): StorageApi {
-  return {
-    get: (key) => store.getItem(STORAGE_PREFIX + key),
-    set: (key, value) => {
-      try {
-        store.setItem(STORAGE_PREFIX + key, String(value))
-      } catch (e) {
-        // A full store never stops a screen.
-        logger.log(`storage: could not write ${key}: ${String(e)}`)
-      }
-    },
-    remove: (key) => store.removeItem(STORAGE_PREFIX + key),
-  }
 }
 
 export function platformFromUserAgent(ua: string): string {
@@ -99,7 +85,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
   }
   const web = reactive<WebUiState>({ pullDown: false, locale: '', navigationBar: null, statusBarStyle: 'black' })
   const nav = new PageStack(factory, logger)
-  const storage = createWebStorage(window.localStorage, logger)
+  const storage = createWebStorage(() => window.localStorage, logger)
   const feedback = createWebFeedback()
 
   const timers = { setTimeout: webClock.setTimeout, clearTimeout: webClock.clearTimeout }
@@ -188,13 +174,14 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
             platform: platformFromUserAgent(navigator.userAgent),
             statusBarHeight: readSafeAreaTop(),
             locale: navigator.language || 'en',
-            appearance: window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+            appearance: currentAppearance(),
             windowHeight: window.innerHeight,
           })
         } catch {
           return Promise.resolve(null)
         }
       },
+      appearance: currentAppearance,
       setLocale: (l) => {
         web.locale = l
       },
@@ -220,7 +207,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
         const files = await pickFiles(o?.accept ?? '*/*', false, false)
         return files?.[0] ? asPicked(files[0]) : null
       },
-      scanCode: () => Promise.resolve(null),
+      scanCode,
       share: async (o) => {
         try {
           if (!navigator.share) return false
@@ -262,6 +249,14 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
     logger,
   }
   return runtime
+}
+
+function currentAppearance(): 'light' | 'dark' {
+  try {
+    return window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'
+  } catch {
+    return 'light'
+  }
 }
 
 function copyWithSelection(text: string): boolean {

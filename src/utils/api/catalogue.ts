@@ -23,6 +23,8 @@ export type Getters = { readonly [N in EndpointName]: (...args: EndpointArgs<N>)
 export interface CatalogueCore {
   GetAPIUrl(): string
   GetWebUrl(): string
+  /** The set's upload host: read only to tell which pictures rich text may load. */
+  GetUploadUrl(): string
   GetWsUrl(): string
   GetHYWsUrl(): string
   /** The list in use for this run; every call returns the same array. */
@@ -84,6 +86,7 @@ export function createCatalogue(
   const core: CatalogueCore = {
     GetAPIUrl: () => choose().chosen.API_URL,
     GetWebUrl: () => choose().chosen.WEB_URL,
+    GetUploadUrl: () => choose().chosen.Upload_URL,
     GetWsUrl: () => choose().chosen.WS_URL,
     GetHYWsUrl: () => choose().chosen.HYWS_URL,
     GetServerList: () => choose().list,

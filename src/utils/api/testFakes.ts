@@ -8,7 +8,10 @@ export function memoryStorage(initial: Record<string, string> = {}): StorageApi 
   return {
     data,
     get: (key) => data.get(key) ?? null,
-    set: (key, value) => void data.set(key, value),
+    set: (key, value) => {
+      data.set(key, value)
+      return true
+    },
     remove: (key) => void data.delete(key),
   }
 }

@@ -8,6 +8,7 @@ import type { Screen } from '../../../frame/screen'
 import { Store } from '../../../frame/store'
 import { isOk, replyData } from '../../../utils/api/envelope'
 import { storedValuation } from '../../../market/marketLists'
+import { refreshFiatRate } from '../../../market/fiatRate'
 import { isWebAddress } from '../../../utils/webAddress'
 import {
   appLocaleOf,
@@ -45,7 +46,7 @@ export interface StartupData {
 /** What the duties use of the home screen: its texts, feedback forms, timers and late-reply rule. */
 export type StartupHost = Pick<
   Screen,
-  't' | 'shortToast' | 'showLoading' | 'hideLoadingSoon' | 'reportFailure' | 'singleFlight' | 'stopPullDown' | 'after' | 'replyFor'
+  't' | 'shortToast' | 'showLoading' | 'hideLoadingSoon' | 'reportFailure' | 'singleFlight' | 'stopPullDown' | 'after' | 'replyFor' | 'reportNotKept'
 >
 
 /** From load to the version request, ms (default 1000). */
@@ -60,7 +61,7 @@ export class HomeStartup {
     private readonly ctx: AppContext,
     private readonly data: StartupData & { langid: number },
   ) {
-    this.store = new Store(ctx.app.storage)
+    this.store = new Store(ctx.app.storage, () => host.reportNotKept())
     this.updateDialog = new UpdateDialog(ctx.app)
   }
 
@@ -213,17 +214,10 @@ export class HomeStartup {
   }
 
   private requestRate(ccy: string): void {
-    void this.api.req.send('getUSDTMoney', [ccy]).then((r) => {
-      if (r.kind !== 'reply' || !isOk(r.data)) return
-      const money = (replyData<{ money?: unknown }>(r.data) ?? {}).money
-      if (money === undefined) return
-      // The rate of a currency that has been changed meanwhile (the currency picker) is not stored
-      // beside the new code: every fiat value would be misstated by it.
-      if (this.store.text('CCY') !== ccy) return
-      this.store.set('CCYPrice', money)
+    void refreshFiatRate(this.api.req, this.store, ccy).then((stored) => {
       // Shown at once: on a first run the screen would otherwise show every fiat value as 0.00
       // until its next show.
-      if (ccy === this.data.CCY) this.data.CCYPrice = this.store.number('CCYPrice', this.data.CCYPrice)
+      if (stored && ccy === this.data.CCY) this.data.CCYPrice = this.store.number('CCYPrice', this.data.CCYPrice)
     })
   }
 

@@ -1,0 +1,180 @@
+// The trading tab's market calls: the spot summary (with the member's balances when signed in)
+// and book, the contract ticker, book, face value and mark price, and both feeds' pair channels
+// "tickers" and "book", which push, for each channel, the instrument a connection subscribed last.
+import { coinsOf, holding } from '../ledger'
+import type { Router, SocketPeer } from '../router'
+import { sessionAccount, type ExchangeState } from '../state'
+import { feedInterval, MIN_FEED_INTERVAL_MS } from './market'
+import {
+  contractBase,
+  contractBookOf,
+  contractInfo,
+  contractMarks,
+  contractTicker,
+  contractTickerPush,
+  DEFAULT_BOOK_LEVELS,
+  feedFrame,
+  pairTicker,
+  seededBook,
+  spotBookOf,
+} from '../tradingData'
+
+export interface TradingFeedSettings {
+  /** ms between two pushes of each subscribed pair channel; 0 stops them */
+  intervalMs: number
+  /** levels a side of every book */
+  levels: number
+}
+
+export interface TradingState {
+  feed: TradingFeedSettings
+}
+
+export function createTradingState(): TradingState {
+  return { feed: { intervalMs: 1000, levels: DEFAULT_BOOK_LEVELS } }
+}
+
+export const SPOT_FEED = '/ws/v5/public'
+export const CONTRACT_FEED = '/ws/v5/caPublic'
+const MAX_INST_ID = 40
+const IDLE_CHECK_MS = 200
+
+function tickerCount(state: ExchangeState): number {
+  const n = Number(state.market.tickerCount)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The channel and instrument of a subscribe frame, exactly `{"op":"subscribe","args":{"channel","instId"}}`; null for anything else. */
+export function readSubscribe(frame: string): { channel: string; instId: string } | null {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(frame)
+  } catch {
+    return null
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null
+  const { op, args } = parsed as { op?: unknown; args?: unknown }
+  if (op !== 'subscribe' || typeof args !== 'object' || args === null) return null
+  const { channel, instId } = args as { channel?: unknown; instId?: unknown }
+  if (typeof channel !== 'string' || typeof instId !== 'string' || instId.length === 0 || instId.length > MAX_INST_ID) return null
+  return { channel, instId }
+}
+
+type Channel = 'tickers' | 'book'
+
+/** What one pair channel pushes for an instrument now; null when the feed does not list it. */
+type FrameOf = (state: ExchangeState, channel: Channel, instId: string) => string | null
+
+function spotFrame(state: ExchangeState, channel: Channel, instId: string): string | null {
+  const step = state.market.step
+  const t = pairTicker(tickerCount(state), step, instId)
+  if (!t) return null
+  if (channel === 'tickers') return feedFrame('tickers', instId, t)
+  return feedFrame('book', instId, seededBook(Number(t.close), t.show_price_precision, t.index, step, state.trading.feed.levels))
+}
+
+function contractFrame(state: ExchangeState, channel: Channel, instId: string): string | null {
+  const base = contractBase(instId)
+  if (!base) return null
+  const step = state.market.step
+  if (channel === 'tickers') return feedFrame('tickers', instId, contractTickerPush(step, base))
+  return feedFrame('book', instId, contractBookOf(step, base, state.trading.feed.levels))
+}
+
+/** One feed's pair channels: per connection, the instrument subscribed last on each channel. */
+class PairFeed {
+  private readonly subscribed = new Map<SocketPeer, Partial<Record<Channel, string>>>()
+  private timer: NodeJS.Timeout | null = null
+
+  constructor(
+    private readonly state: ExchangeState,
+    private readonly frameOf: FrameOf,
+  ) {}
+
+  subscribe(peer: SocketPeer, channel: Channel, instId: string): void {
+    const frame = this.frameOf(this.state, channel, instId)
+    if (frame === null) return
+    const entry = this.subscribed.get(peer) ?? {}
+    entry[channel] = instId
+    this.subscribed.set(peer, entry)
+    peer.send(frame)
+    this.schedule()
+  }
+
+  private interval(): number {
+    const ms = Number(this.state.trading?.feed?.intervalMs)
+    if (!Number.isFinite(ms) || ms <= 0) return 0
+    return Math.max(MIN_FEED_INTERVAL_MS, ms)
+  }
+
+  private schedule(): void {
+    if (this.timer || this.subscribed.size === 0) return
+    this.timer = setTimeout(() => this.tick(), this.interval() || IDLE_CHECK_MS)
+    this.timer.unref()
+  }
+
+  private tick(): void {
+    this.timer = null
+    for (const peer of this.subscribed.keys()) if (!peer.isOpen) this.subscribed.delete(peer)
+    if (this.subscribed.size === 0) return
+    if (this.interval() > 0) {
+      // Prices move with the all-tickers feed when it runs; on their own otherwise.
+      if (feedInterval(this.state) === 0) this.state.market.step += 1
+      for (const [peer, channels] of this.subscribed) {
+        for (const channel of ['tickers', 'book'] as const) {
+          const instId = channels[channel]
+          const frame = instId === undefined ? null : this.frameOf(this.state, channel, instId)
+          if (frame !== null) peer.send(frame)
+        }
+      }
+    }
+    this.schedule()
+  }
+}
+
+export function register(router: Router, state: ExchangeState): void {
+  router.route('GET', 'mp/oSummary/:symbol/:size/:a/:b/:kind/:time', ({ params, session, ok, fail }) => {
+    const ticker = pairTicker(tickerCount(state), state.market.step, params.symbol)
+    if (!ticker) return fail('PARAMS_ERROR')
+    const { index: _index, ...oneTicker } = ticker
+    const data: Record<string, unknown> = {
+      ticker: oneTicker,
+      depth: seededBook(Number(ticker.close), ticker.show_price_precision, ticker.index, state.market.step, 5),
+    }
+    const account = sessionAccount(state, session)
+    if (account) data.currencyLst = spotBalances(state, account.uid)
+    return ok(data)
+  })
+  router.route('GET', 'mp/okBook/:pair', ({ params, json }) => json(spotBookOf(tickerCount(state), state.market.step, params.pair, state.trading.feed.levels) ?? { bids: [], asks: [] }))
+  router.route('GET', 'contractMarket/ticker/:symbol', ({ params, json, fail }) => {
+    const base = contractBase(params.symbol)
+    return base ? json({ state: 1, ...contractTicker(state.market.step, base) }) : fail('PARAMS_ERROR')
+  })
+  router.route('GET', 'contractMarket/okBook/:symbol', ({ params, json }) => {
+    const base = contractBase(params.symbol)
+    return json(base ? contractBookOf(state.market.step, base, state.trading.feed.levels) : { bids: [], asks: [], bids1: [], asks1: [] })
+  })
+  router.route('GET', 'contract/get_contract_currency/:code', ({ params, ok, fail }) => {
+    const [base, quote, swap, ...rest] = params.code.toUpperCase().split('-')
+    const listed = swap === 'SWAP' && rest.length === 0 ? contractBase(`${base}_${quote}`) : null
+    return listed ? ok(contractInfo(listed)) : fail('PARAMS_ERROR')
+  })
+  router.route('GET', 'contract/get_local_ca_market/:symbol', ({ params, ok, fail }) => {
+    const base = contractBase(params.symbol)
+    return base ? ok(contractMarks(state.market.step, base)) : fail('PARAMS_ERROR')
+  })
+
+  const feeds = { [SPOT_FEED]: new PairFeed(state, spotFrame), [CONTRACT_FEED]: new PairFeed(state, contractFrame) }
+  for (const [path, feed] of Object.entries(feeds)) {
+    router.socketFrame(path, ({ frame, peer }) => {
+      const sub = readSubscribe(frame)
+      if (!sub || sub.instId === 'ALL') return
+      if (sub.channel === 'tickers' || sub.channel === 'book') feed.subscribe(peer, sub.channel, sub.instId)
+    })
+  }
+}
+
+/** The member's spot balances as the summary lists them: {currency, balance} of each coin held. */
+function spotBalances(state: ExchangeState, uid: string): { currency: string; balance: string }[] {
+  return coinsOf(state, uid, 'spot').map((currency) => ({ currency, balance: holding(state, uid, 'spot', currency).available }))
+}

@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestApp, type TestApp } from '../../../test/app'
+import type { MemorySocket } from '../../runtime/memory'
+import TransactionPage, { TRANSACTION_ROUTE } from './transaction'
+
+const TICKER = { dspName: 'BTC/USDT', baseCurrencyName: 'BTC', quoteCurrencyName: 'USDT', open: 100, close: 110, show_price_precision: 2, show_volume_precision: 3, minBuyVolume: '0.001', minSellVolume: '0.002' }
+const CONTRACTS = {
+  state: 1,
+  data: {
+    ticker: [{ dspName: 'BTC/USDT永续', close: '111', open: 100 }, { dspName: 'ETH/USDT永续', close: '22', open: 20 }],
+    currencysWithRate: [{ contract_name: 'BTC/USDT永续', index: 110.5, status: 1, rate: 1, id: 1 }, { contract_name: 'ETH/USDT永续', index: 21, status: 1, rate: 2, id: 2 }],
+  },
+}
+
+function script(app: TestApp) {
+  const http = app.rt.mem.http
+  http.on('local.txt', { data: 'XRP-USDT' })
+  const base = (req: { url: string }, after: string) => req.url.split(after)[1].slice(0, 3).toUpperCase()
+  http.on('mp/oSummary/', (req) => {
+    const coin = base(req, 'mp/oSummary/')
+    return { data: { state: 1, data: { ticker: { ...TICKER, dspName: coin + '/USDT', baseCurrencyName: coin }, currencyLst: [{ currency: 'USDT', balance: '50' }] } } }
+  })
+  http.on('mp/okBook/', { data: { bids: [[100, 1]], asks: [[101, 1]] } })
+  http.on('mp/oallticker/', { data: { state: 1, data: [TICKER] } })
+  http.on('contract/get_contract_currencys', { data: CONTRACTS })
+  http.on('contractMarket/Deliveryinfo', { data: { data: [{ contract_name: 'BTC/USDT', thisWeek: '0704' }] } })
+  http.on('contractMarket/ticker/', (req) => ({ data: { state: 1, baseCurrencyName: base(req, 'ticker/'), show_price_precision: 1, show_volume_precision: 0 } }))
+  http.on('contractMarket/okBook/', { data: { bids: [[100, 1]], asks: [[112, 1]], bids1: [], asks1: [] } })
+  http.on('contract/get_contract_currency/', { data: { state: 1, data: { contract_val: 10 } } })
+  http.on('contract/get_local_ca_market/', { data: { state: 1, data: { mark_price: '110.2', c_index: '110.1' } } })
+}
+
+async function openTab(storage: Record<string, string> = {}) {
+  const app = await createTestApp({ noHome: true, storage })
+  script(app)
+  await app.rt.nav.switchTab(TRANSACTION_ROUTE)
+  await app.settle()
+  const page = app.rt.nav.top()!.page as TransactionPage
+  return { app, page }
+}
+
+async function tick(app: TestApp, ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await app.settle()
+}
+
+const sent = (app: TestApp, path: string) => app.rt.mem.http.sent(path).length
+const socket = (app: TestApp) => app.rt.mem.sockets.latest() as MemorySocket
+const feedFrame = (channel: string, instId: string, data: unknown) => JSON.stringify({ channel, instId, data: JSON.stringify(data) })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('timers', () => {
+  it('do nothing before the first show; then refresh every 4000 ms and ping every 3000 ms', async () => {
+    const app = await createTestApp({ noHome: true })
+    script(app)
+    const page = new TransactionPage(app.ctx, TRANSACTION_ROUTE)
+    page.onLoad({})
+    await tick(app, 8000)
+    expect(sent(app, 'contract/get_contract_currencys')).toBe(0)
+
+    page.onShow()
+    await app.settle()
+    const shown = sent(app, 'contract/get_contract_currencys')
+    await tick(app, 4000) // the timers tick from load: the next refresh runs now that the tab was shown
+    expect(sent(app, 'contract/get_contract_currencys')).toBe(shown + 1)
+    page.onUnload()
+  })
+
+  it('the first refresh comes 4000 ms and the first ping 3000 ms after load, once shown', async () => {
+    const { app } = await openTab()
+    const shown = sent(app, 'contract/get_contract_currencys')
+    await tick(app, 500)
+    socket(app).open()
+    await tick(app, 2499)
+    expect(socket(app).sent.filter((f) => f === 'ping')).toHaveLength(0)
+    await tick(app, 1)
+    expect(socket(app).sent.filter((f) => f === 'ping')).toHaveLength(1)
+    await tick(app, 999)
+    expect(sent(app, 'contract/get_contract_currencys')).toBe(shown)
+    await tick(app, 1)
+    expect(sent(app, 'contract/get_contract_currencys')).toBe(shown + 1)
+  })
+})
+
+describe('hand-over keys', () => {
+  it.each([
+    [
+      'spot pair, sell side, "0" counts',
+      { transactionindex: '0', bbDspName: 'ETH/USDT', bbtype: '2' },
+      { transactionindex: 0, symbol: 'ETHUSDT', dspName: 'ETH/USDT', baseCurrencyName: 'ETH', bbType: 2 },
+    ],
+    [
+      'contract, long side',
+      { transactionindex: '1', hyDspName: 'ETH/USDT永续', hytype: '1' },
+      { transactionindex: 1, currency: 'eth_usdt', contractDspName: 'ETH/USDT永续', contractBaseCurrencyName: 'ETH', hyType: 1, contract_Type: '0000' },
+    ],
+    [
+      'both halves end in contract mode',
+      { transactionindex: '0', bbDspName: 'ETH/USDT', bbtype: '1', hyDspName: 'ETH/USDT永续', hytype: '2' },
+      { transactionindex: 1, symbol: 'ETHUSDT', currency: 'eth_usdt', bbType: 1, hyType: 2 },
+    ],
+  ])('%s', async (_name, keys, expected) => {
+    const { app, page } = await openTab(keys)
+    await tick(app, 500)
+    expect(page.data).toMatchObject(expected)
+    for (const key of Object.keys(keys)) expect(app.rt.storage.get(key)).toBeNull()
+    const url = Number(expected.transactionindex) === 1 ? 'caPublic' : '/ws/v5/public'
+    expect(socket(app).url).toContain(url)
+  })
+
+  it('a spot hand-over empties the book and loads the new pair', async () => {
+    const { app, page } = await openTab()
+    await tick(app, 100)
+    expect(page.data.buyList.length).toBe(1)
+    app.rt.storage.set('bbDspName', 'ETH/USDT')
+    page.onHide()
+    page.onShow()
+    expect(page.data.buyList).toEqual([])
+    expect(page.data.close).toBe(0)
+    await app.settle()
+    expect(app.rt.mem.http.sent('mp/okBook/ETH-USDT').length).toBeGreaterThan(0)
+    expect(app.rt.mem.http.sent('mp/oSummary/ethusdt/100/0/1/market/').length).toBeGreaterThan(0)
+  })
+})
+
+describe('socket', () => {
+  it('retries 1000 ms after each error up to the 10th; the 11th ends it; a hide resets the count', async () => {
+    const { app, page } = await openTab()
+    await tick(app, 500)
+    const before = app.rt.mem.sockets.connections.length
+    for (let i = 1; i <= 10; i++) {
+      socket(app).error()
+      await tick(app, 999)
+      expect(app.rt.mem.sockets.connections.length).toBe(before + i - 1)
+      await tick(app, 1)
+      expect(app.rt.mem.sockets.connections.length).toBe(before + i)
+    }
+    socket(app).error()
+    expect(page.wsFail).toBe(11)
+    await tick(app, 5000)
+    expect(app.rt.mem.sockets.connections.length).toBe(before + 10)
+    page.onHide()
+    expect(page.wsFail).toBe(0)
+    page.onShow()
+    await tick(app, 500)
+    expect(app.rt.mem.sockets.connections.length).toBe(before + 11)
+  })
+
+  it('pushes move the last price and the book; the header switch reconnects to the contract feed with its subscriptions', async () => {
+    const { app, page } = await openTab()
+    await tick(app, 500)
+    socket(app).open()
+    expect(socket(app).sent).toEqual([
+      '{"op":"subscribe","args":{"channel":"tickers","instId":"ALL"}}',
+      '{"op":"subscribe","args":{"channel":"tickers","instId":"BTCUSDT"}}',
+      '{"op":"subscribe","args":{"channel":"book","instId":"BTCUSDT"}}',
+    ])
+    socket(app).push(feedFrame('tickers', 'BTCUSDT', { ...TICKER, close: '120.555' }))
+    socket(app).push(feedFrame('book', 'BTCUSDT', { bids: [[119, 1], [118, 2]], asks: [[121, 1]] }))
+    expect(page.data.close).toBe('120.555')
+    expect(page.data.sellList).toEqual([['119', '1'], ['118', '2']])
+    socket(app).push('pong')
+
+    page.toTransactionindex(1)
+    expect(app.rt.mem.sockets.current()).toBeNull()
+    await tick(app, 500)
+    expect(socket(app).url).toContain('/ws/v5/caPublic')
+    socket(app).open()
+    expect(socket(app).sent).toEqual([
+      '{"op":"subscribe","args":{"channel":"tickers","instId":"btc_usdt"}}',
+      '{"op":"subscribe","args":{"channel":"book","instId":"btc_usdt"}}',
+    ])
+    const push = {
+      ticker: { baseCurrencyName: 'BTC', show_price_precision: 2, show_volume_precision: 1 },
+      oaTicker: JSON.stringify(CONTRACTS.data.ticker.map((t) => ({ ...t, close: '130' }))),
+      currencyWithRate: CONTRACTS.data.currencysWithRate,
+      okContractCurrency: { contract_val: 100 },
+      delivery: [{ contract_name: 'BTC/USDT', thisWeek: '0704' }],
+      mark_price: 129.5,
+      c_index: '129.4',
+    }
+    socket(app).push(feedFrame('tickers', 'btc_usdt', push))
+    expect(page.data).toMatchObject({ contractClose: '130', contract_val: 100, mark_price: 129.5, c_index: '129.4', contractShow_price_precision: 2 })
+    expect(page.data.futuresCurrencys.map((r) => r.dspName)).toEqual(['BTC/USDT永续'])
+  })
+})
+
+describe('REST loads', () => {
+  it('spot with a filled book: a refresh asks only for the contract list and the delivery codes', async () => {
+    const { app } = await openTab()
+    await tick(app, 100)
+    app.rt.mem.http.requests.length = 0
+    await tick(app, 4000)
+    const paths = app.rt.mem.http.requests.map((r) => new URL(r.url).pathname)
+    expect(paths.sort()).toEqual(['/contract/get_contract_currencys', '/contractMarket/Deliveryinfo'])
+  })
+
+  it('contract mode: with the feed open no contract loads; closed, the refresh loads them again', async () => {
+    const { app, page } = await openTab({ transactionindex: '1' })
+    await tick(app, 500)
+    socket(app).open()
+    app.rt.mem.http.requests.length = 0
+    await tick(app, 4000)
+    expect(app.rt.mem.http.requests.map((r) => new URL(r.url).pathname)).toEqual([])
+    socket(app).serverClose()
+    await tick(app, 4000)
+    const paths = app.rt.mem.http.requests.map((r) => new URL(r.url).pathname)
+    expect(paths).toEqual(expect.arrayContaining(['/contract/get_contract_currencys', '/contractMarket/Deliveryinfo', '/contractMarket/ticker/btc_usdt', '/contractMarket/okBook/btc_usdt', '/contract/get_contract_currency/BTC-USDT-SWAP', '/contract/get_local_ca_market/btc_usdt']))
+    expect(page.data.contract_valText).toBe('面值10USDT')
+  })
+
+  it('a summary without balances ends the sign-in silently', async () => {
+    const app = await createTestApp({ noHome: true, storage: { loginState: 'true', token: 'tk', uid: '1' } })
+    script(app)
+    app.rt.mem.http.on('mp/oSummary/', { data: { state: 1, data: { ticker: TICKER } } })
+    await app.rt.nav.switchTab(TRANSACTION_ROUTE)
+    await app.settle()
+    const page = app.rt.nav.top()!.page as TransactionPage
+    expect(page.data.loginState).toBe(false)
+    expect(app.rt.storage.get('token')).toBeNull()
+    expect(app.rt.nav.top()!.route).toBe(TRANSACTION_ROUTE)
+  })
+})
+
+describe('late replies', () => {
+  it('a summary or book asked for a pair the tab has left is dropped; a delivery contract takes its perpetual replies', async () => {
+    const app = await createTestApp({ noHome: true })
+    script(app)
+    const summary = app.rt.mem.http.defer('mp/oSummary/btcusdt')
+    const book = app.rt.mem.http.defer('mp/okBook/BTC-USDT')
+    await app.rt.nav.switchTab(TRANSACTION_ROUTE)
+    await app.settle()
+    const page = app.rt.nav.top()!.page as TransactionPage
+    app.rt.storage.set('bbDspName', 'ETH/USDT')
+    page.onShow()
+    await app.settle()
+    summary.resolve({ state: 1, data: { ticker: { ...TICKER, close: 999 } } })
+    book.resolve({ bids: [[998, 1]], asks: [[999, 1]] })
+    await app.settle()
+    expect(page.data.dspName).toBe('ETH/USDT')
+    expect(page.data.close).not.toBe(999)
+    expect(page.data.sellList).not.toEqual([['998', '1']])
+
+    // contract: a ticker asked for btc_usdt after the tab moved to eth_usdt is dropped
+    page.data.transactionindex = 1
+    const cticker = app.rt.mem.http.defer('contractMarket/ticker/btc_usdt')
+    page.getContractTicker()
+    page.data.contract_Type = '0704'
+    await app.settle()
+    cticker.resolve({ state: 1, baseCurrencyName: 'BTC', show_price_precision: 4 })
+    await app.settle()
+    expect(page.data.contractShow_price_precision).toBe(4)
+    const stale = app.rt.mem.http.defer('contractMarket/ticker/btc_usdt')
+    page.getContractTicker()
+    page.data.currency = 'eth_usdt'
+    stale.resolve({ state: 1, baseCurrencyName: 'BTC', show_price_precision: 7 })
+    await app.settle()
+    expect(page.data.contractShow_price_precision).not.toBe(7)
+  })
+})
