@@ -14,3 +14,6 @@ import { tradePushSuite } from './tradePush'
 suites.push(tradePushSuite)
 import { exchangeLoadSuite } from './exchangeLoad'
 suites.push(exchangeLoadSuite)
+
+import { chartPushSuite } from './chartPush'
+suites.push(chartPushSuite)
