@@ -25,9 +25,11 @@ function focused(page: Page) {
 
 /** Presses Tab until the focused control matches, each control on the way showing a ring. */
 async function tabTo(page: Page, selector: string): Promise<void> {
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 20; i++) {
     await page.keyboard.press('Tab')
     const now = await focused(page)
+    // Focus passes through the document itself when Tab leaves the last control; that is no control.
+    if (now.what === 'body') continue
     expect(now.ring, `focus ring on ${now.what}`).toBe(true)
     if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return
   }
