@@ -3,6 +3,9 @@
 // "tickers", "book", "trades" and "candle" + interval (the chart page's), which push, for each
 // channel, the instrument a connection subscribed last.
 import { coinsOf, holding } from '../ledger'
+import { bodyRecord } from '../request'
+import { signedIn } from '../session'
+import { placePlanOrder, placeSpotOrder, placeTakeStop } from '../spotOrders'
 import type { Router, SocketPeer } from '../router'
 import { sessionAccount, type ExchangeState } from '../state'
 import { feedInterval, MIN_FEED_INTERVAL_MS } from './market'
@@ -188,6 +191,24 @@ export function register(router: Router, state: ExchangeState): void {
     const base = contractBase(params.symbol)
     return base ? ok(contractMarks(state.market.step, base)) : fail('PARAMS_ERROR')
   })
+
+  // Spot orders: the member is the session's; a token in the body must be that session's too.
+  for (const [path, place] of [
+    ['op/order/createI', placeSpotOrder],
+    ['op/order/planCommission', placePlanOrder],
+    ['op/order/takeAndStop', placeTakeStop],
+  ] as const) {
+    router.route(
+      'POST',
+      path,
+      signedIn(({ body, session, ok, fail }, account) => {
+        const b = bodyRecord(body)
+        if (b.token !== undefined && b.token !== session?.token) return fail('LANG_NO_LOGIN')
+        const refused = place(state, account.uid, b)
+        return refused ? fail(refused) : ok()
+      }),
+    )
+  }
 
   const feeds = { [SPOT_FEED]: new PairFeed(state, spotFrame), [CONTRACT_FEED]: new PairFeed(state, contractFrame) }
   for (const [path, feed] of Object.entries(feeds)) {
