@@ -25,9 +25,11 @@ function focused(page: Page) {
 
 /** Presses Tab until the focused control matches, each control on the way showing a ring. */
 async function tabTo(page: Page, selector: string): Promise<void> {
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 20; i++) {
     await page.keyboard.press('Tab')
     const now = await focused(page)
+    // Focus passes through the document itself when Tab leaves the last control; that is no control.
+    if (now.what === 'body') continue
     expect(now.ring, `focus ring on ${now.what}`).toBe(true)
     if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return
   }
@@ -57,6 +59,10 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter')
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
     expect(await page.evaluate(() => localStorage.getItem('vexmor:loginState'))).not.toBeNull()
+    // the sign-in screen wrote a label into the centre tab; the tab is still drawn icon-only
+    const centre = await page.evaluate(() => (window as unknown as { __vexmor: { runtime: { tabBar: { state: { items: { text: string }[] } } } } }).__vexmor.runtime.tabBar.state.items[2].text)
+    expect(centre).toBe('Trade')
+    expect(await page.locator('.tabbar .tab[data-tab="2"] .label').count()).toBe(0)
 
     // a tap on a field focuses it without a ring
     await openScreen(page, 'pages/home/search')
