@@ -3,12 +3,12 @@
 // a side, and the JS heap after opening and leaving the chart screen 30 times against its size
 // after the first visit (each after a forced garbage collection), with the app's one market
 // socket left open. Runs against an exchange build of its own.
-import type { Frame, Page } from 'playwright-core'
+import type { CDPSession, Frame, Page } from 'playwright-core'
 import { PHONE, type AppWindow } from '../e2e/harness'
 import { withBrowserBench } from './browserBench'
 import type { Report } from './suites'
 
-export const CHART_BUDGET = { frameMs: 16.7, depthMs: 8, heapGrowth: 0.1, visits: Number(process.env.CHART_VISITS ?? 30), pushes: 40, cpuSlowdown: 4 } as const
+export const CHART_BUDGET = { frameMs: 16.7, depthMs: 8, heapGrowth: 0.1, visits: 30, pushes: 40, cpuSlowdown: 4 } as const
 
 const CHART = 'pages/transaction/kline'
 const QUERY = { tradingPair: 'SOLUSDT', dspName: 'SOL/USDT' }
@@ -16,6 +16,8 @@ const QUERY = { tradingPair: 'SOLUSDT', dspName: 'SOL/USDT' }
 async function chartFrame(page: Page): Promise<Frame> {
   const handle = await page.waitForSelector('.page-host:not([style*="display: none"]) iframe.web-view.placed')
   const frame = await handle.contentFrame()
+  // A kept handle would keep the element (and what hangs on it) alive in the page.
+  await handle.dispose()
   if (!frame) throw new Error('no chart frame')
   await frame.waitForFunction(() => {
     const c = (window as unknown as { __vexmorChart?: { page: { state: { isChart: number } } } }).__vexmorChart
@@ -28,7 +30,6 @@ async function chartFrame(page: Page): Promise<Frame> {
 function pushScript(pushes: number): string {
   return `(async function () {
   var c = window.__vexmorChart, s = c.page.state, out = []
-  window.__split = []
   var base = s.rawData.slice().reverse()
   if (!base.length) throw new Error('no candles: ' + JSON.stringify({ isChart: s.isChart, closeKline: s.closeKline, n: s.rawData.length, ws: s.isWsKline }))
   for (var i = 0; i < ${pushes}; i++) {
@@ -39,7 +40,6 @@ function pushScript(pushes: number): string {
     var own = performance.now() - t
     await new Promise(function (r) { requestAnimationFrame(function () { requestAnimationFrame(r) }) })
     out.push(own + c.times.update)
-    if (window.__split) window.__split.push([own, c.times.update])
   }
   return out
 })()`
@@ -60,6 +60,30 @@ function depthScript(draws: number): string {
 })()`
 }
 
+/**
+ * The JS objects in the heap, by a heap snapshot: every node's own size but compiled code's and
+ * the browser's native objects' (V8 keeps compiling the functions a page runs again and again,
+ * which is not memory the page holds).
+ */
+async function heapObjects(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = []
+  const take = (e: { chunk: string }) => void chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let total = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]]
+    if (type !== 'code' && type !== 'native') total += snap.nodes[i + sizeAt]
+  }
+  return total
+}
+
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]
@@ -76,16 +100,18 @@ export async function chartPushSuite(report: Report): Promise<void> {
     const open = () => page.evaluate(([r, q]) => (window as unknown as AppWindow).__vexmor.runtime.nav.open(r, q), [CHART, QUERY] as const)
     const leave = () => page.evaluate(() => (window as unknown as AppWindow).__vexmor.runtime.nav.back())
     const heap = async () => {
+      // The browser keeps a timing entry for each request (up to 250): not the app's memory.
+      await page.evaluate(() => performance.clearResourceTimings())
       await cdp.send('HeapProfiler.collectGarbage')
       await cdp.send('HeapProfiler.collectGarbage')
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+      const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+      return { used, objects: await heapObjects(cdp) }
     }
 
     await open()
     const frame = await chartFrame(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: b.cpuSlowdown })
     const updates = (await frame.evaluate(pushScript(b.pushes))) as number[]
-    if (process.env.CHART_SPLIT) console.log(JSON.stringify(await frame.evaluate('window.__split.map(function (x) { return x.map(function (v) { return Math.round(v) }) })')))
     const depths = (await frame.evaluate(`(function () { window.__vexmorChart.page.state.category = 4; return 0 })()`).then(() => frame.evaluate(depthScript(b.pushes)))) as number[]
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const u90 = percentile(updates, 0.9)
@@ -112,16 +138,16 @@ export async function chartPushSuite(report: Report): Promise<void> {
       await chartFrame(page)
       await leave()
       await page.waitForTimeout(100)
-      if (process.env.CHART_SPLIT && i % 10 === 0) console.log('heap', i, await heap())
     }
     await page.waitForTimeout(2000)
     const last = await heap()
     const sockets = (await control.sockets()).open
-    const growth = (last - first) / first
+    const growth = (last.objects - first.objects) / first.objects
+    const mb = (n: number) => (n / 1e6).toFixed(1)
     report(
-      `chart screen opened and left ${b.visits} times: JS heap after the last visit against the first`,
-      `${(first / 1e6).toFixed(1)} MB → ${(last / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %), market sockets open: spot ${sockets['/ws/v5/public']}, contract ${sockets['/ws/v5/caPublic']}`,
-      `within ${b.heapGrowth * 100} %, one market socket`,
+      `chart screen opened and left ${b.visits} times: JS heap after the last visit against the first (objects; compiled code apart)`,
+      `objects ${mb(first.objects)} MB → ${mb(last.objects)} MB (${(growth * 100).toFixed(1)} %); whole heap ${mb(first.used)} MB → ${mb(last.used)} MB (${(((last.used - first.used) / first.used) * 100).toFixed(1)} %); market sockets open: spot ${sockets['/ws/v5/public']}, contract ${sockets['/ws/v5/caPublic']}`,
+      `objects within ${b.heapGrowth * 100} %, one market socket`,
       growth <= b.heapGrowth && sockets['/ws/v5/public'] + sockets['/ws/v5/caPublic'] === 1,
     )
     await context.close()

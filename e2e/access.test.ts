@@ -59,6 +59,10 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter')
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
     expect(await page.evaluate(() => localStorage.getItem('vexmor:loginState'))).not.toBeNull()
+    // the sign-in screen wrote a label into the centre tab; the tab is still drawn icon-only
+    const centre = await page.evaluate(() => (window as unknown as { __vexmor: { runtime: { tabBar: { state: { items: { text: string }[] } } } } }).__vexmor.runtime.tabBar.state.items[2].text)
+    expect(centre).toBe('Trade')
+    expect(await page.locator('.tabbar .tab[data-tab="2"] .label').count()).toBe(0)
 
     // a tap on a field focuses it without a ring
     await openScreen(page, 'pages/home/search')

@@ -18,6 +18,8 @@ const controlNames = defineTable({
   userCentre: ['用户中心', 'User centre', 'ユーザーセンター', 'Pusat pengguna', 'Trung tâm người dùng'],
   slide: ['第 {n} 张', 'Slide {n}', 'スライド {n}', 'Slide {n}', 'Trang {n}'],
   trade: ['交易', 'Trade', '取り引き', 'Transaksi', 'Giao dịch'],
+  scan: ['扫一扫', 'Scan', 'スキャン', 'Pindai', 'Quét mã'],
+  album: ['从相册选择', 'Choose from album', 'アルバムから選択', 'Pilih dari album', 'Chọn từ album'],
 })
 
 export type ControlName = keyof typeof controlNames
