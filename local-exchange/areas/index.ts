@@ -11,10 +11,11 @@ import * as security from './security'
 import * as news from './news'
 import * as user from './user'
 import * as support from './support'
+import * as update from './update'
 import * as trading from './trading'
 import * as wallet from './wallet'
 import * as walletMoves from './walletMoves'
 import * as orderHistory from './orderHistory'
 import * as chart from './chart'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, orderHistory, chart, user, support]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, orderHistory, chart, user, support, update]

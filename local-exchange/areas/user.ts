@@ -37,6 +37,14 @@ export interface SupportTicket {
   log: TicketMessage[]
 }
 
+/** An update package the exchange serves under `download/`, and how its signature is served. */
+export interface UpdatePackage {
+  /** the package's length in bytes; its content is fixed by its name */
+  size: number
+  /** signed: a signature of the package; tampered: a signature of other bytes; missing: none */
+  signature: 'signed' | 'tampered' | 'missing'
+}
+
 export interface UserState {
   /** each member's level, by uid (0 when absent) */
   levels: Record<string, number>
@@ -50,6 +58,8 @@ export interface UserState {
   tickets: SupportTicket[]
   /** the id the next ticket gets */
   nextTicketId: number
+  /** update packages by file name (areas/update.ts) */
+  packages: Record<string, UpdatePackage>
 }
 
 export function createUserState(): UserState {
@@ -79,6 +89,11 @@ export function createUserState(): UserState {
       },
     ],
     nextTicketId: 2,
+    packages: {
+      'vexmor.apk': { size: 262144, signature: 'signed' },
+      'vexmor-tampered.apk': { size: 262144, signature: 'tampered' },
+      'vexmor-unsigned.apk': { size: 262144, signature: 'missing' },
+    },
   }
 }
 
