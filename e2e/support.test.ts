@@ -19,7 +19,7 @@ describe('account and support', () => {
     await page.click('[data-test="account"]')
     await expect.poll(() => topRoute(page)).toBe('pages/user/accountManage')
     await page.click('[data-test="logout"]')
-    await page.click('[data-test="confirm-logout"]')
+    await page.click('[data-test="logout-box"] [data-test="confirm"]')
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     expect(await page.evaluate(() => ['loginState', 'token', 'uid', 'm_name'].map((k) => localStorage.getItem('vexmor:' + k)))).toEqual([null, null, null, null])
     // the account names and the settings stay
