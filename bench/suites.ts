@@ -12,3 +12,8 @@ suites.push(rankingScrollSuite)
 
 import { tradePushSuite } from './tradePush'
 suites.push(tradePushSuite)
+import { exchangeLoadSuite } from './exchangeLoad'
+suites.push(exchangeLoadSuite)
+
+import { chartPushSuite } from './chartPush'
+suites.push(chartPushSuite)

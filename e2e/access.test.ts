@@ -25,9 +25,11 @@ function focused(page: Page) {
 
 /** Presses Tab until the focused control matches, each control on the way showing a ring. */
 async function tabTo(page: Page, selector: string): Promise<void> {
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 20; i++) {
     await page.keyboard.press('Tab')
     const now = await focused(page)
+    // Focus passes through the document itself when Tab leaves the last control; that is no control.
+    if (now.what === 'body') continue
     expect(now.ring, `focus ring on ${now.what}`).toBe(true)
     if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return
   }
@@ -41,8 +43,15 @@ describe('keyboard', () => {
     await openScreen(page, 'pages/user/login')
     await expect.poll(() => topRoute(page)).toBe('pages/user/login')
     const login = '.page-host[data-route="pages/user/login"]'
+    await page.waitForSelector(`${login} input[name=account]`)
 
     await tabTo(page, `${login} input[name=account]`)
+    await page.keyboard.type('139')
+    // clearing with the keyboard leaves focus on the emptied field
+    await tabTo(page, `${login} .af-clear`)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.evaluate(() => [document.activeElement?.getAttribute('name'), (document.activeElement as HTMLInputElement).value])).toEqual(['account', ''])
+    expect(await focused(page)).toMatchObject({ ring: true })
     await page.keyboard.type(DEMO.m_name)
     await tabTo(page, `${login} input[name=password]`)
     await page.keyboard.type(DEMO.password)
@@ -50,6 +59,10 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter')
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
     expect(await page.evaluate(() => localStorage.getItem('vexmor:loginState'))).not.toBeNull()
+    // the sign-in screen wrote a label into the centre tab; the tab is still drawn icon-only
+    const centre = await page.evaluate(() => (window as unknown as { __vexmor: { runtime: { tabBar: { state: { items: { text: string }[] } } } } }).__vexmor.runtime.tabBar.state.items[2].text)
+    expect(centre).toBe('Trade')
+    expect(await page.locator('.tabbar .tab[data-tab="2"] .label').count()).toBe(0)
 
     // a tap on a field focuses it without a ring
     await openScreen(page, 'pages/home/search')
@@ -70,9 +83,9 @@ describe('language', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang)
     const home = page.locator('.page-host[data-route="pages/home/home"]')
     await expect.poll(() => home.getByRole('button', { name: names.help, exact: true }).count()).toBe(1)
-    expect(await home.getByRole('button', { name: names.search, exact: true }).count()).toBe(1)
+    await expect.poll(() => home.getByRole('button', { name: names.search, exact: true }).count()).toBe(1)
     // the centre tab is icon-only and named while signed out; the tab bar says which tab is selected
-    expect(await page.getByRole('tab', { name: names.trade, exact: true }).count()).toBe(1)
+    await expect.poll(() => page.getByRole('tab', { name: names.trade, exact: true }).count()).toBe(1)
     expect(await page.locator('.tabbar').getByRole('tab', { selected: true }).textContent()).toBe(names.selected)
     // every button of home has a name
     expect(await home.locator('button').evaluateAll((els) => els.filter((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === '').length)).toBe(0)

@@ -48,12 +48,36 @@ describe('chart screens', () => {
     const ticker = summary.data.ticker
     // The page's socket is open once it has subscribed the pair's channels.
     await expect.poll(async () => (await session.control.sockets()).frames.filter((f) => f.frame.includes('"instId":"BTCUSDT"')).length).toBe(4)
+    // The K-line chart is drawn, the book shows 20 levels a side, the trades 30 rows.
+    await frame.waitForSelector('[data-test="chart-kline"] canvas')
+    await expect.poll(() => frame.$$eval('[data-test="chart-book"] .bids li', (l) => l.length)).toBe(20)
+    await shoot(page, 'chart-spot-book')
+    await frame.click('[data-category="2"]')
+    await expect.poll(() => frame.$$eval('[data-test="chart-trades"] .trade-row:not(.trade-head)', (l) => l.length)).toBe(30)
+    await shoot(page, 'chart-spot-trades')
+    await frame.click('[data-category="4"]')
+    await frame.waitForSelector('[data-test="chart-depth"] canvas')
+    await page.waitForTimeout(1200)
+    await shoot(page, 'chart-spot-depth')
+    await frame.click('[data-category="1"]')
     for (const close of [70123.45, 69999.01]) {
       await session.control.push(tickerPush('BTCUSDT', { ...ticker, close, open: 70000 }), '/ws/v5/public')
       await expect.poll(() => frame.textContent('[data-test="chart-price"]')).toBe(close.toFixed(2))
     }
     expect(await frame.textContent('[data-test="chart-change"]')).toBe('-0.00%')
     await shoot(page, 'chart-spot-light')
+
+    // Sell: the trading tab on that pair, the sell side, the hand-over keys gone.
+    await frame.click('[data-test="chart-sell"]')
+    await expect.poll(() => topScreen(page).then((t) => t?.route)).toBe('pages/transaction/transaction')
+    const trading = () =>
+      page.evaluate(() => {
+        const top = (window as unknown as AppWindow).__vexmor.runtime.nav.top()
+        const d = (top?.page as unknown as { data: { bbType: unknown; transactionindex: unknown; dspName: unknown } }).data
+        const keys = ['transactionindex', 'bbtype', 'bbDspName'].filter((k) => localStorage.getItem('vexmor:' + k) !== null)
+        return { bbType: Number(d.bbType), transactionindex: Number(d.transactionindex), dspName: d.dspName, keys }
+      })
+    await expect.poll(trading).toEqual({ bbType: 2, transactionindex: 0, dspName: 'BTC/USDT', keys: [] })
     await context.close()
   })
 
@@ -64,6 +88,9 @@ describe('chart screens', () => {
     await page.evaluate(() => (window as unknown as AppWindow).__vexmor.runtime.nav.open('pages/transaction/hykline', { tradingPair: 'BTC_USDT', dspName: 'BTC/USDT永续' }))
     expect(await page.waitForSelector('[data-test="chart-title"]').then((e) => e.textContent())).toBe('BTC/USDT PERP')
     const frame = await chartFrame(page)
+    await expect.poll(() => frame.textContent('[data-test="chart-price"]'), { timeout: 10_000 }).not.toBe('0')
+    await frame.waitForSelector('[data-test="chart-kline"] canvas')
+    await shoot(page, 'chart-contract-book-dark')
     const star = '.page-host:not([style*="display: none"]) [data-test="chart-star"]'
     expect(await page.getAttribute(star, 'aria-pressed')).toBe('false')
     await page.click(star)
@@ -72,7 +99,14 @@ describe('chart screens', () => {
     expect(favorites.data).toEqual([{ pair_dsp_name: 'BTCUSDT', b: null, ca: 'ca' }])
     await frame.click('[data-category="5"]')
     await frame.waitForSelector('[data-test="chart-info"]')
-    await shoot(page, 'chart-contract-dark')
+    expect(await frame.textContent('[data-test="chart-info"]')).toContain('100 USDT')
+    await shoot(page, 'chart-contract-info-dark')
+    await frame.click('[data-category="4"]')
+    await page.waitForTimeout(1500)
+    await shoot(page, 'chart-contract-depth-dark')
+    await frame.click('.top-switch button:nth-child(2)')
+    await frame.waitForSelector('[data-test="chart-profile"] .intro p')
+    await shoot(page, 'chart-contract-profile-dark')
     await context.close()
   })
 })

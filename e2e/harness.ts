@@ -123,6 +123,6 @@ export async function openScreen(page: Page, route: string, query?: Record<strin
 
 /** Switches tabs through the runtime once the app shows (the home page's start image may cover the tab bar a while). */
 export async function switchTab(page: Page, route: string): Promise<void> {
-  await page.waitForSelector('.page-host')
+  await page.waitForSelector('.page-host:visible')
   await page.evaluate((r) => (window as unknown as AppWindow).__vexmor.runtime.nav.switchTab(r), route)
 }

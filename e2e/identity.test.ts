@@ -100,7 +100,8 @@ describe('identity verification', () => {
     await chooser.setFiles({ name: 'me.mp4', mimeType: 'video/mp4', buffer: MP4 })
     await expect.poll(() => form.locator('[data-part="video"]').textContent()).toContain('The upload has been completed')
     await form.locator('[data-part="save"]').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/user/identifyTest')
+    // the screen goes back 1000 ms after the reply: more than the poll's default second
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/user/identifyTest')
     await expect.poll(() => status.locator('[data-level="2"] .it-action').textContent()).toBe('Under review')
     expect(session.exchange.state.identityV2[DEMO.uid]).toMatchObject({ v_status: 0 })
     await context.close()

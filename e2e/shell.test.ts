@@ -78,7 +78,8 @@ describe('app shell', () => {
   })
 
   it('the window resizes for the keyboard on the internal transfer screen only', async () => {
-    const { context, page } = await openApp(session)
+    // Signed in: signed out, the screen hands over to the sign-in page as its balance call says.
+    const { context, page } = await openApp(session, { signedIn: true })
     await page.waitForSelector('.tabbar')
     const viewport = () => page.$eval('meta[name="viewport"]', (m) => m.getAttribute('content') ?? '')
     expect(await viewport()).not.toContain('interactive-widget')

@@ -45,4 +45,30 @@ describe('trading tab', () => {
     expect(frames).toContain('{"op":"subscribe","args":{"channel":"tickers","instId":"eth_usdt"}}')
     await context.close()
   })
+
+  it('signed in: a limit buy rests among the open orders, a cancel takes it back, the balance returns', async () => {
+    await session.control.seed({ trading: { feed: { intervalMs: 300 } }, market: { feed: { intervalMs: 0 } } })
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
+    await switchTab(page, 'pages/transaction/transaction')
+    await expect.poll(() => topRoute(page)).toBe('pages/transaction/transaction')
+    const avail = () => page.$eval(`${TRADE} .balance-line .num`, (el) => el.textContent?.trim() ?? '')
+    await expect.poll(avail, { timeout: 8000 }).toMatch(/^[1-9][\d.]* USDT$/)
+    const before = await avail()
+    const close = Number(await tradeData<string | number>(page, 'close'))
+    const price = (close * 0.9).toFixed(2)
+
+    await page.fill(`${TRADE} [data-test="price"]`, price)
+    await page.fill(`${TRADE} [data-test="amount"]`, '0.01')
+    await page.click(`${TRADE} [data-test="submit"]`)
+    await expect.poll(() => page.$$eval(`${TRADE} [data-test="order-row"]`, (rows) => rows.map((r) => r.textContent ?? '').join('|')), { timeout: 8000 }).toContain(price)
+    await expect.poll(avail, { timeout: 8000 }).not.toBe(before)
+
+    const row = page.locator(`${TRADE} [data-test="order-row"]`, { hasText: price })
+    await row.locator('[data-test="cancel"]').click()
+    await page.click('.van-dialog__confirm')
+    await expect.poll(() => page.$$eval(`${TRADE} [data-test="order-row"]`, (rows) => rows.map((r) => r.textContent ?? '').join('|')), { timeout: 8000 }).not.toContain(price)
+    // the next ticker push reloads the pair balances
+    await expect.poll(avail, { timeout: 8000 }).toBe(before)
+    await context.close()
+  })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, openApp, openScreen, switchTab, topRoute } from './harness'
+import { DEMO, openApp, openScreen, switchTab, topRoute, type AppWindow } from './harness'
 import { useSession } from './fixture'
 import { holding } from '../local-exchange/ledger'
 
@@ -93,6 +93,49 @@ describe('assets tab', () => {
     expect(await page.textContent(on(DEPOSIT, '[data-field="address"]'))).toBe(session.exchange.state.wallet.addresses[DEMO.uid].TRX)
     await expect.poll(() => page.getAttribute(on(DEPOSIT, '[data-box="qr"] img'), 'src'), WAIT).toMatch(/^data:image\/png;base64,/)
     expect(await page.textContent(on(DEPOSIT, '[data-line="minimum"]'))).toContain('1 USDT')
+    await context.close()
+  })
+
+  it('adds an address, withdraws to it with the captcha, the SMS code and the fund password; the record is pending and the balance reduced', async () => {
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
+    await page.waitForSelector('.tabbar')
+    session.exchange.state.accounts.find((a) => a.uid === DEMO.uid)!.fundPassword = 'Fund#2027'
+    const WITHDRAW = 'pages/assets/extractCurrency'
+    const BOOK = 'pages/assets/addressList'
+    await openScreen(page, WITHDRAW, { cType: 'USDT' })
+    await expect.poll(() => page.textContent(on(WITHDRAW, '[data-line="withdrawable"]')), WAIT).toContain('9999.12345678 USDT')
+    await page.click(on(WITHDRAW, '[data-row="address"]'))
+    await expect.poll(() => topRoute(page), WAIT).toBe(BOOK)
+    await page.click(on(BOOK, '[data-control="add"]'))
+    await page.fill(on(BOOK, 'input[name=address]'), 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE')
+    await page.fill(on(BOOK, 'input[name=label]'), 'cold wallet')
+    await page.click(on(BOOK, '[data-control="save"]'))
+    await page.waitForSelector(on(BOOK, '[data-control="choose"]'))
+    await page.click(on(BOOK, '[data-control="choose"]'))
+    await expect.poll(() => topRoute(page), WAIT).toBe(WITHDRAW)
+    await expect.poll(() => page.textContent(on(WITHDRAW, '[data-row="address"]')), WAIT).toContain('TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE')
+    expect(await page.getAttribute(on(WITHDRAW, '[data-network="TRC20"]'), 'aria-checked')).toBe('true')
+
+    await page.fill(on(WITHDRAW, 'input[name=amount]'), '100')
+    // The picture shows the text the exchange keeps for its token.
+    await expect.poll(() => page.getAttribute(on(WITHDRAW, '[data-control="captcha"] img'), 'src'), WAIT).toMatch(/^data:image/)
+    const token = session.exchange.state.captchas.at(-1)!
+    await page.fill(on(WITHDRAW, 'input[name=imgCode]'), session.exchange.state.captchaTexts[token])
+    await page.click(on(WITHDRAW, '.sf-send'))
+    let code = ''
+    await expect.poll(async () => (code = (await session.control.codes()).filter((c) => c.target === DEMO.m_name && c.kind === 'forgot').at(-1)?.code ?? ''), WAIT).not.toBe('')
+    await page.fill(on(WITHDRAW, 'input[name=sms_code]'), code)
+    await page.fill(on(WITHDRAW, 'input[name=psd]'), 'Fund#2027')
+    await page.click(on(WITHDRAW, '[data-action="submit"]'))
+    await expect.poll(() => topRoute(page), WAIT).toBe('pages/home/home')
+    expect(holding(session.exchange.state, DEMO.uid, 'spot', 'USDT').available).toBe('9899.12345678')
+
+    await openScreen(page, 'pages/assets/extractRecord')
+    await expect.poll(() => page.textContent(on('pages/assets/extractRecord', '[data-record]')), WAIT).toContain('Pending')
+    expect(await page.textContent(on('pages/assets/extractRecord', '[data-record] [data-line="amount"]'))).toContain('100')
+    await page.evaluate((r) => (window as unknown as AppWindow).__vexmor.runtime.nav.switchTab(r), ASSETS)
+    await page.click(on(ASSETS, '[data-tab="2"]'))
+    await expect.poll(() => page.textContent(on(ASSETS, '[data-coin="USDT"]')), WAIT).toContain('9899.123456')
     await context.close()
   })
 })

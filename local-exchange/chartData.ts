@@ -1,13 +1,9 @@
 // The chart page's market data: latest trades, candles of every interval, coin profiles and
 // introductions. Candles and trades are drawn around the pair's current ticker, so they agree with
 // the tickers that REST and the feed serve; the same step and minute give the same figures.
-import { contractList, spotTickers, type SpotTicker } from './marketData'
+import { contractList, type SpotTicker } from './marketData'
+import { pairTicker } from './tradingData'
 
-/** The spot pair of a symbol ("BTCUSDT", any case) among the first `count` tickers. */
-export function spotPairOf(count: number, step: number, symbol: string): SpotTicker | null {
-  const wanted = symbol.toUpperCase()
-  return spotTickers(count, step).find((t) => (t.baseCurrencyName + t.quoteCurrencyName).toUpperCase() === wanted) ?? null
-}
 
 /** The perpetual of a contract symbol ("btc_usdt" or "BTC_USDT"): its ticker from the contract list. */
 export function contractPairOf(step: number, symbol: string): SpotTicker | null {
@@ -111,11 +107,11 @@ export function candlesOf(ticker: SpotTicker, interval: string, now: number, opt
 
 /** A coin's profile for the coin-details reply; null for a coin the exchange does not list. */
 export function coinProfile(coin: string, step: number): Record<string, unknown> | null {
-  const pair = spotPairOf(30, step, coin + 'USDT')
+  const pair = pairTicker(30, step, coin + 'USDT')
   if (!pair) return null
   const seed = seedOf(coin)
   const price = Number(pair.close)
-  const circulation = Math.round(1e6 + unit(seed, 1) * 9e9)
+  const circulation = Math.round(1e5 + unit(seed, 1) * 2e7)
   return {
     currency: coin,
     price_usd: pair.close,

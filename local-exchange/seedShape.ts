@@ -63,6 +63,7 @@ const RULES: Record<string, Check> = {
   sessions: byKey(fields({ token: 'string', uid: 'string', expiresAt: 'number?' })),
   codesSent: listOf(fields({ target: 'string', kind: 'string', code: 'string', used: 'boolean?', expiresAt: 'number?', wrongTries: 'number?' })),
   captchas: listOf(text),
+  captchaTexts: byKey(text),
   scanLogins: listOf(fields({ codeContent: 'string', uid: 'string' })),
   googlePending: byKey(text),
   // a review may be seeded before any documents (tests skip to a verified member)

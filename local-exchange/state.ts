@@ -122,6 +122,8 @@ export interface ExchangeState {
   scanLogins: { codeContent: string; uid: string }[]
   /** the picture captcha tokens handed out (areas/accounts.ts) */
   captchas: string[]
+  /** the text each picture captcha shows, by token; removed when a code request tries it (areas/walletWithdraw.ts) */
+  captchaTexts: Record<string, string>
   /** authenticator keys issued and not yet bound, by uid (areas/security.ts) */
   googlePending: Record<string, string>
   /** spot tickers, contracts, favourites, USD prices and the feed's rate (marketData.ts) */
@@ -172,6 +174,7 @@ export function createState(): ExchangeState {
     registerFlags: { phone: '1', email: '1' },
     scanLogins: [],
     captchas: [],
+    captchaTexts: {},
     googlePending: {},
     market: createMarketState(),
     identityV1: {},

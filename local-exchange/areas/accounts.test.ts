@@ -40,10 +40,12 @@ describe('sign-in and sessions', () => {
     expect((await call('POST', 'mp/isopenRr')).reply.msg).toBe('1,0')
   })
 
-  it('hands out a picture captcha at the top level', async () => {
+  it('hands out a picture captcha at the top level: a random token, the picture showing its random text', async () => {
     const reply = (await call('GET', 'mp/kaptcha')).reply as unknown as Record<string, string>
-    expect(reply.check_code_token).toBe('cc1')
-    expect(reply.check_code_img).toMatch(/^data:image\/svg\+xml;base64,/)
+    const text = exchange.state.captchaTexts[reply.check_code_token]
+    expect(reply.check_code_token).toMatch(/^[A-Za-z0-9_-]{32}$/)
+    expect(text).toMatch(/^\d{4}$/)
+    expect(Buffer.from(reply.check_code_img.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString()).toContain(text.split('').join(' '))
   })
 })
 

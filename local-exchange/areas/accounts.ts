@@ -7,7 +7,7 @@ import type { RequestContext, Router } from '../router'
 import { signedIn, startSession } from '../session'
 import { endSessions, type Account, type ExchangeState } from '../state'
 import { checkTotp } from '../totp'
-import { sendCode, takeCode } from '../codes'
+import { randomDigits, randomToken, sendCode, takeCode } from '../codes'
 
 export { sendCode, takeCode } from '../codes'
 
@@ -109,9 +109,11 @@ export function register(router: Router, _state: ExchangeState): void {
   router.route('POST', 'mp/memberLogin', login)
   router.route('POST', 'mp/isopenRr', ({ state, ok }) => ok(null, `${state.registerFlags.phone},${state.registerFlags.email}`))
   router.route('GET', 'mp/kaptcha', ({ state, json }) => {
-    const token = `cc${state.captchas.length + 1}`
+    const token = randomToken()
+    const text = randomDigits(4)
     state.captchas.push(token)
-    const picture = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="80" height="30"><text x="8" y="22">7 3 9 1</text></svg>').toString('base64')}`
+    state.captchaTexts[token] = text
+    const picture = `data:image/svg+xml;base64,${Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="80" height="30"><rect width="80" height="30" fill="#eef2f8"/><text x="8" y="22" font-family="monospace" font-size="18" fill="#2a3550">${text.split('').join(' ')}</text></svg>`).toString('base64')}`
     return json({ state: 1, check_code_token: token, check_code_img: picture })
   })
   // An SMS code: "reg" for a number not yet registered, "forgot" (and the other kinds) for an account's.

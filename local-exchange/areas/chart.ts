@@ -1,6 +1,7 @@
 // The chart page's calls: spot summaries for locally listed pairs, latest trades, candles,
 // coin introductions, contract market figures, and the favourite star of the chart screens.
-import { candlesOf, codeField, contractPairOf, spotPairOf, tradesOf } from '../chartData'
+import { candlesOf, codeField, contractPairOf, tradesOf } from '../chartData'
+import { pairTicker } from '../tradingData'
 import { bodyRecord, textOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
@@ -28,22 +29,22 @@ function markFavorite(state: ExchangeState, uid: string, name: string, mark: 'b'
 
 export function register(router: Router, state: ExchangeState): void {
   router.route('GET', 'mp/summary/:symbol/:size/:a/:b/:kind/:time', ({ params, ok, fail }) => {
-    const ticker = spotPairOf(tickerCount(state), state.market.step, params.symbol)
+    const ticker = pairTicker(tickerCount(state), state.market.step, params.symbol)
     if (!ticker) return fail('PARAMS_ERROR')
     return ok({ ticker, trade: tradesOf(ticker, 'spot', state.market.step, Date.now()) })
   })
   router.route('GET', 'mp/oSummaryReal/:symbol', ({ params, ok, fail }) => {
-    const ticker = spotPairOf(tickerCount(state), state.market.step, params.symbol)
+    const ticker = pairTicker(tickerCount(state), state.market.step, params.symbol)
     return ticker ? ok({ trades: tradesOf(ticker, 'spot', state.market.step, Date.now()) }) : fail('PARAMS_ERROR')
   })
   router.route('GET', 'mp/okline/:symbol/:interval/:count', ({ params, json }) => {
-    const ticker = spotPairOf(tickerCount(state), state.market.step, params.symbol)
+    const ticker = pairTicker(tickerCount(state), state.market.step, params.symbol)
     const msTimes = ticker ? state.localPairs.some((p) => ticker.dspName.includes(p)) : false
     const lines = ticker ? candlesOf(ticker, params.interval, Date.now(), { count: Number(params.count), msTimes }) : null
     return json({ data: { lines: lines ?? [] } })
   })
   router.route('GET', 'mp/getCode_field/:coin', ({ params, ok, fail }) =>
-    spotPairOf(30, state.market.step, params.coin + 'USDT') ? ok({ code_field: codeField(params.coin) }) : fail('PARAMS_ERROR'),
+    pairTicker(30, state.market.step, params.coin + 'USDT') ? ok({ code_field: codeField(params.coin) }) : fail('PARAMS_ERROR'),
   )
   router.route('GET', 'contract/get_ca_market/:symbol', ({ params, ok, fail }) => {
     const t = contractPairOf(state.market.step, params.symbol)

@@ -15,7 +15,8 @@ import * as update from './update'
 import * as trading from './trading'
 import * as wallet from './wallet'
 import * as walletMoves from './walletMoves'
+import * as walletWithdraw from './walletWithdraw'
 import * as orderHistory from './orderHistory'
 import * as chart from './chart'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, orderHistory, chart, user, support, update]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, orderHistory, chart, user, support, update]

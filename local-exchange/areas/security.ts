@@ -48,6 +48,15 @@ function checkChannelCode(state: ExchangeState, account: Account, channel: strin
   return takeCodeFrom(state, sources, code) ? null : 'LANG_SMSCODE_ERR_TIP'
 }
 
+/**
+ * Checks a money action's code for the member's own channels (SMS to the account, e-mail to the
+ * bound address, the authenticator); `channel` is "0", "1" or "2" and `body` holds the code under
+ * the channel's field. Returns the failure code, or null when the code holds.
+ */
+export function checkMemberCode(state: ExchangeState, account: Account, channel: string, body: Fields): string | null {
+  return checkChannelCode(state, account, channel, body, { sms: ownSms(account), email: mailTo(account.email_number) })
+}
+
 /** A protected change: the code of the path's channel first, then the change itself; both read the body's fields. */
 function protectedChange(targets: (account: Account, body: Fields) => CodeTargets, change: (ctx: RequestContext, account: Account, body: Fields) => Reply): Handler {
   return signedIn((ctx, account) => {

@@ -1,7 +1,11 @@
 // The trading tab's market calls: the spot summary (with the member's balances when signed in)
 // and book, the contract ticker, book, face value and mark price, and both feeds' pair channels
-// "tickers" and "book", which push, for each channel, the instrument a connection subscribed last.
+// "tickers", "book", "trades" and "candle" + interval (the chart page's), which push, for each
+// channel, the instrument a connection subscribed last.
 import { coinsOf, holding } from '../ledger'
+import { bodyRecord } from '../request'
+import { signedIn } from '../session'
+import { placePlanOrder, placeSpotOrder, placeTakeStop } from '../spotOrders'
 import type { Router, SocketPeer } from '../router'
 import { sessionAccount, type ExchangeState } from '../state'
 import { feedInterval, MIN_FEED_INTERVAL_MS } from './market'
@@ -18,6 +22,7 @@ import {
   seededBook,
   spotBookOf,
 } from '../tradingData'
+import { candlesOf, contractPairOf, INTERVAL_MS, tradesOf } from '../chartData'
 
 export interface TradingFeedSettings {
   /** ms between two pushes of each subscribed pair channel; 0 stops them */
@@ -60,7 +65,20 @@ export function readSubscribe(frame: string): { channel: string; instId: string 
   return { channel, instId }
 }
 
-type Channel = 'tickers' | 'book'
+/** "tickers", "book", "trades", or "candle" followed by an interval ("candle15min"). */
+type Channel = string
+
+/** The interval of a candle channel; null for any other channel. */
+function candleInterval(channel: string): string | null {
+  if (!channel.startsWith('candle')) return null
+  const interval = channel.slice('candle'.length)
+  return Object.hasOwn(INTERVAL_MS, interval) ? interval : null
+}
+
+/** The channels a connection may subscribe on a feed. */
+export function isPairChannel(channel: string): boolean {
+  return channel === 'tickers' || channel === 'book' || channel === 'trades' || candleInterval(channel) !== null
+}
 
 /** What one pair channel pushes for an instrument now; null when the feed does not list it. */
 type FrameOf = (state: ExchangeState, channel: Channel, instId: string) => string | null
@@ -70,7 +88,12 @@ function spotFrame(state: ExchangeState, channel: Channel, instId: string): stri
   const t = pairTicker(tickerCount(state), step, instId)
   if (!t) return null
   if (channel === 'tickers') return feedFrame('tickers', instId, t)
-  return feedFrame('book', instId, seededBook(Number(t.close), t.show_price_precision, t.index, step, state.trading.feed.levels))
+  if (channel === 'book') return feedFrame('book', instId, seededBook(Number(t.close), t.show_price_precision, t.index, step, state.trading.feed.levels))
+  if (channel === 'trades') return feedFrame('trades', instId, tradesOf(t, 'spot', step, Date.now()))
+  const interval = candleInterval(channel)
+  if (!interval) return null
+  const msTimes = state.localPairs.some((p) => t.dspName.includes(p))
+  return feedFrame(channel, instId, { lines: candlesOf(t, interval, Date.now(), { msTimes }) })
 }
 
 function contractFrame(state: ExchangeState, channel: Channel, instId: string): string | null {
@@ -78,7 +101,12 @@ function contractFrame(state: ExchangeState, channel: Channel, instId: string): 
   if (!base) return null
   const step = state.market.step
   if (channel === 'tickers') return feedFrame('tickers', instId, contractTickerPush(step, base))
-  return feedFrame('book', instId, contractBookOf(step, base, state.trading.feed.levels))
+  if (channel === 'book') return feedFrame('book', instId, contractBookOf(step, base, state.trading.feed.levels))
+  const t = contractPairOf(step, instId)
+  if (!t) return null
+  if (channel === 'trades') return feedFrame('trades', instId, { trades: tradesOf(t, 'contract', step, Date.now()) })
+  const interval = candleInterval(channel)
+  return interval ? feedFrame(channel, instId, { data: { lines: candlesOf(t, interval, Date.now()) } }) : null
 }
 
 /** One feed's pair channels: per connection, the instrument subscribed last on each channel. */
@@ -121,7 +149,7 @@ class PairFeed {
       // Prices move with the all-tickers feed when it runs; on their own otherwise.
       if (feedInterval(this.state) === 0) this.state.market.step += 1
       for (const [peer, channels] of this.subscribed) {
-        for (const channel of ['tickers', 'book'] as const) {
+        for (const channel of Object.keys(channels)) {
           const instId = channels[channel]
           const frame = instId === undefined ? null : this.frameOf(this.state, channel, instId)
           if (frame !== null) peer.send(frame)
@@ -164,12 +192,30 @@ export function register(router: Router, state: ExchangeState): void {
     return base ? ok(contractMarks(state.market.step, base)) : fail('PARAMS_ERROR')
   })
 
+  // Spot orders: the member is the session's; a token in the body must be that session's too.
+  for (const [path, place] of [
+    ['op/order/createI', placeSpotOrder],
+    ['op/order/planCommission', placePlanOrder],
+    ['op/order/takeAndStop', placeTakeStop],
+  ] as const) {
+    router.route(
+      'POST',
+      path,
+      signedIn(({ body, session, ok, fail }, account) => {
+        const b = bodyRecord(body)
+        if (b.token !== undefined && b.token !== session?.token) return fail('LANG_NO_LOGIN')
+        const refused = place(state, account.uid, b)
+        return refused ? fail(refused) : ok()
+      }),
+    )
+  }
+
   const feeds = { [SPOT_FEED]: new PairFeed(state, spotFrame), [CONTRACT_FEED]: new PairFeed(state, contractFrame) }
   for (const [path, feed] of Object.entries(feeds)) {
     router.socketFrame(path, ({ frame, peer }) => {
       const sub = readSubscribe(frame)
       if (!sub || sub.instId === 'ALL') return
-      if (sub.channel === 'tickers' || sub.channel === 'book') feed.subscribe(peer, sub.channel, sub.instId)
+      if (isPairChannel(sub.channel)) feed.subscribe(peer, sub.channel, sub.instId)
     })
   }
 }

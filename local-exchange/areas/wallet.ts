@@ -58,6 +58,15 @@ export interface WithdrawalRecord {
   reject_reason: string
 }
 
+/** One entry of a member's withdrawal address book. */
+export interface WithdrawalAddress {
+  id: number
+  addr: string
+  addr_label: string
+  currency: string
+  network: string
+}
+
 export interface WalletState {
   /** the coins the exchange lists, in the order of the spot reply */
   coins: CoinRecord[]
@@ -77,6 +86,12 @@ export interface WalletState {
   deposits: Record<string, DepositRecord[]>
   /** withdrawal records by uid, newest first */
   withdrawals: Record<string, WithdrawalRecord[]>
+  /** withdrawal address books by uid */
+  addressBook: Record<string, WithdrawalAddress[]>
+  /** RJX each member may still send to others this month, by uid */
+  rjxAllowance: Record<string, string>
+  /** the last id handed to an address-book entry or a record */
+  nextId: number
 }
 
 function coin(currency: string, id: number | null, rules: Partial<CoinRecord> = {}): CoinRecord {
@@ -124,6 +139,9 @@ export function createWalletState(): WalletState {
     addresses: { '100001': { BTC: 'bc1qdemo7x0k3m2v9w8c4q5r6t7y8u9i0p1a2s3d4f' } },
     deposits: { '100001': demoDeposits() },
     withdrawals: { '100001': [] },
+    addressBook: { '100001': [] },
+    rjxAllowance: { '100001': '60' },
+    nextId: 1000,
   }
 }
 

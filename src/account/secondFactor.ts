@@ -89,6 +89,10 @@ export interface SmsSending {
   signOut: boolean
   /** sends the request for an SMS code */
   send(step: SecondFactorStep): Promise<ApiReply>
+  /** runs before anything is sent: false stops the send (the check shows its own toast) */
+  check?(): boolean
+  /** after the server refused the send or its path was refused (a captcha-guarded send takes a new picture) */
+  refused?(): void
 }
 
 export type EmailSending =
@@ -135,6 +139,33 @@ export interface SendControl {
 }
 
 type CountdownSlot = 'sms' | 'email'
+
+/** A picture captcha: the token a code request names, and the picture as an image address. */
+export interface Captcha {
+  token: string
+  picture: string
+}
+
+/** Fetches a picture captcha: the captcha, null for a reply without a token, 'fail' when none came. */
+export async function loadCaptcha(ctx: AppContext): Promise<Captcha | null | 'fail'> {
+  const reply = await ctx.api.req.send('imgCode', [])
+  if (reply.kind !== 'reply') return 'fail'
+  const body = typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {}
+  const token = body.check_code_token
+  if (typeof token !== 'string' || token === '') return null
+  return { token, picture: typeof body.check_code_img === 'string' ? body.check_code_img : '' }
+}
+
+/**
+ * Sends an SMS code for the signed-in account behind a solved picture captcha:
+ * `retrieveCode`(captcha token, typed text, stored account name, "forgot").
+ */
+export function smsBehindCaptcha(ctx: AppContext, captcha: () => { token: string; text: string }): (step: SecondFactorStep) => Promise<ApiReply> {
+  return (step) => {
+    const { token, text } = captcha()
+    return ctx.api.req.send('retrieveCode', [token, text, step.state.userName, 'forgot'])
+  }
+}
 
 /** Sends an SMS code for the signed-in account: `testCode`(stored account name, "forgot"). */
 export function smsToAccount(ctx: AppContext): (step: SecondFactorStep) => Promise<ApiReply> {
@@ -271,10 +302,15 @@ export class SecondFactorStep {
     if (!this.sendControl(0).offered) return
     const { sms } = this.config
     await this.host.singleFlight(this.flightKey('sms'), async () => {
+      if (sms.check && !sms.check()) return
       this.host.showLoading(sms.loading ? this.host.t(sms.loading) : '')
       const reply = await sms.send(this)
       this.host.hideLoadingSoon()
-      if (reply.kind === 'refused') return this.refusedTarget()
+      if (reply.kind === 'refused') {
+        this.refusedTarget()
+        sms.refused?.()
+        return
+      }
       if (reply.kind === 'fail') return
       if (isOk(reply.data)) {
         if (sms.sentToast === 'short') this.host.shortToast(this.text('sent'))
@@ -282,6 +318,7 @@ export class SecondFactorStep {
         this.startCountdown('sms')
       } else {
         this.host.reportFailure(reply.data, { signOut: sms.signOut ? 'open' : 'none' })
+        sms.refused?.()
       }
     })
   }

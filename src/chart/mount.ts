@@ -8,7 +8,10 @@ import type { ChartKind } from './params'
 
 export function mountChartPage(kind: ChartKind): ChartPage {
   const page = new ChartPage(kind, browserEnv())
-  createApp(ChartApp, { page }).mount('#chart')
+  const times = { update: 0, depth: 0 }
+  createApp(ChartApp, { page, times }).mount('#chart')
+  // Builds against the local exchange let the benchmarks reach the page and its drawing times.
+  if (import.meta.env.MODE === 'exchange') (window as unknown as { __vexmorChart: unknown }).__vexmorChart = { page, times }
   page.start(window.location.search, window.location.origin)
   window.addEventListener('pagehide', () => page.stop())
   return page

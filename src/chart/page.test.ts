@@ -201,10 +201,11 @@ describe('chart page: polls and the socket take-over', () => {
     env.lastSocket.open()
     await vi.advanceTimersByTimeAsync(0)
     expect(env.sent('mp/getCurrencyDetailsbyCurrency/')).toHaveLength(3)
+    const usd = () => ['ETH', 'KWN'].map((c) => env.sent('mp/getCurrencyDetailsbyCurrency/' + c).length)
     env.lastSocket.feed('tickers', 'ETHBTC', { ...BTC_TICKER, quoteCurrencyName: 'ETH', close: 0.05 })
     expect(headerFigures(page.state, (k) => page.t(k)).fiat).toBe('≈ ￥710.00')
     await vi.advanceTimersByTimeAsync(5000)
-    expect(env.sent('mp/getCurrencyDetailsbyCurrency/')).toHaveLength(6)
+    expect(usd()).toEqual([2, 2])
     expect(env.lastSocket.sent.filter((f) => f === 'ping')).toHaveLength(1)
   })
 
@@ -322,5 +323,27 @@ describe('chart page: profile and hand-over', () => {
     expect(page.state.tipsText).toMatch(/^Long position/)
     page.toTipsText('')
     expect(page.state.tipsText).toBe('')
+  })
+})
+
+describe('chart page: the socket first', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('a first socket ticker before any summary asks for the coin profile once', async () => {
+    const env = new FakeChartEnv()
+    const page = startPage('spot', env)
+    env.lastSocket.open()
+    env.lastSocket.feed('tickers', 'SOLUSDT', { ...BTC_TICKER, baseCurrencyName: 'SOL' })
+    env.lastSocket.feed('tickers', 'SOLUSDT', { ...BTC_TICKER, baseCurrencyName: 'SOL' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(env.sent('mp/getCurrencyDetailsbyCurrency/SOL')).toHaveLength(1)
+    expect(env.sent('mp/getCode_field/SOL')).toHaveLength(1)
+    expect(env.sent('ummary/')).toEqual([])
+    expect(page.state.isWsSummary).toBe(true)
   })
 })

@@ -9,6 +9,24 @@ import type { ChartEnv, ChartSocket } from './env'
 import { changeOf, segment } from './format'
 import { CONTRACT_LANG, SPOT_LANG } from './lang'
 import { readStart, type ChartKind } from './params'
+import {
+  candleLines,
+  chartData,
+  depthLevels,
+  depthOption,
+  klineSetup,
+  klineUpdate,
+  maLabels,
+  MORE_TABS,
+  newestWindow,
+  seriesData,
+  TAB_WINDOW,
+  tipRows,
+  type CandleLine,
+  type ChartData,
+  type KlineSeriesData,
+  type ZoomWindow,
+} from './kline'
 
 export const PERPETUAL = '永续'
 const LANGUAGE_SPLIT = '---语言分割---'
@@ -97,6 +115,33 @@ export interface ChartPageState {
   tabsTime: string
   klineType: string
   isMore: boolean
+  // the K-line chart
+  rawData: CandleLine[]
+  closeKline: number
+  isChart: 0 | 1
+  isKLChart: boolean
+  curNum: number
+  MA5: string
+  MA10: string
+  MA30: string
+  volMA5: string
+  volMA10: string
+}
+
+/** What the page asks of its two chart areas; the view gives it once mounted. */
+export interface KlineView {
+  /** Sets the K-line chart up (once). */
+  draw(option: Record<string, unknown>): void
+  /** Merges a load's data into the K-line chart, in place. */
+  update(option: Record<string, unknown>): void
+  zoom(window: ZoomWindow): void
+  /** The K-line chart is bound to its area again (shown after another panel). */
+  rebind(): void
+  resize(): void
+  bindDepth(): void
+  /** Replaces the whole depth chart. */
+  drawDepth(option: Record<string, unknown>): void
+  dispose(): void
 }
 
 const BUILT_IN_TABS: readonly IntervalTab[] = Object.freeze([
@@ -174,6 +219,16 @@ function initialState(kind: ChartKind): ChartPageState {
     tabsTime: '15min',
     klineType: 'candle15min',
     isMore: false,
+    rawData: [],
+    closeKline: 0,
+    isChart: 0,
+    isKLChart: false,
+    curNum: kind === 'contract' ? 100 : 72,
+    MA5: '',
+    MA10: '',
+    MA30: '',
+    volMA5: '',
+    volMA10: '',
   }
 }
 
@@ -226,6 +281,11 @@ export class ChartPage {
   private stopped = false
   private introDone = false
   private started = false
+  /** The chart areas, once the view has mounted them. */
+  private kline: KlineView | null = null
+  private drawn = false
+  /** The lists last handed to the chart, for the tooltip and the moving-average labels. */
+  private shown: KlineSeriesData | null = null
 
   constructor(
     readonly kind: ChartKind,
@@ -268,6 +328,8 @@ export class ChartPage {
     const socket = this.socket
     this.socket = null
     socket?.close()
+    this.kline?.dispose()
+    this.kline = null
   }
 
   get isStopped(): boolean {
@@ -309,7 +371,10 @@ export class ChartPage {
       this.every(1000, () => {
         void this.getSummaryC()
         void this.getObookC()
-        this.onKlinePoll()
+        void this.getKlineData()
+      })
+      this.every(1000, () => {
+        if (this.state.isChart === 0) this.kline?.resize()
       })
       this.GetAveragePrice()
       this.every(5000, () => {
@@ -330,13 +395,10 @@ export class ChartPage {
       this.initWebsocket()
       void this.getSummary()
       this.every(1000, () => void this.getSummary())
-      this.every(1000, () => this.onKlinePoll())
+      this.every(1000, () => void this.getKlineData())
       this.every(6000, () => this.ping())
     }
   }
-
-  /** The K-line poll of the timers and the socket dispatch; the K-line part of the page sets it. */
-  protected onKlinePoll(): void {}
 
   // ---- names -------------------------------------------------------------------------------
 
@@ -421,14 +483,12 @@ export class ChartPage {
     }
     if (isRec(data.ticker)) {
       this.getSpotTicker(data.ticker)
-      this.onSummaryPrice(data.ticker.close)
+      // A last price other than 0 is the K-line's last-price line.
+      if (Number(data.ticker.close) !== 0 && Number.isFinite(Number(data.ticker.close))) this.state.closeKline = Number(data.ticker.close)
     }
     void this.GetTokensInfo()
     void this.GetCodeField()
   }
-
-  /** The last price of a spot summary, for the K-line's last-price line (the K-line part sets it). */
-  protected onSummaryPrice(_close: unknown): void {}
 
   /** Spot trades of a pair that is not local, until the socket's first trades. */
   async getSummaryRealC(): Promise<void> {
@@ -712,24 +772,30 @@ export class ChartPage {
   private dispatchSpot(channel: unknown, instId: unknown, payload: unknown): void {
     const s = this.state
     if (channel === 'tickers' && instId !== 'ALL' && isRec(payload)) {
+      const first = !s.isWsSummary
       s.isWsSummary = true
       this.store('ticker_', payload)
       this.getSpotTicker(payload)
+      // The base coin is known now: its profile is asked once, also when no summary came first.
+      if (first) {
+        void this.GetTokensInfo()
+        void this.GetCodeField()
+      }
     } else if (channel === 'book' && isRec(payload)) {
       s.isWsBook = true
       this.store('book_', payload)
       this.getObook(payload)
-      this.onBook(payload)
+      this.depthFromSocket(payload)
     } else if (channel === 'trades' && Array.isArray(payload)) {
       s.isWsTrades = true
       this.store('trades_', payload)
       s.tradeList = payload as TradeRecord[]
     }
-    this.onKlinePoll()
+    void this.getKlineData()
     if (channel === s.klineType && isRec(payload)) {
       s.isWsKline = true
       this.store('kline_', payload.lines, '_' + s.klineType)
-      this.onCandles(payload.lines)
+      this.getKlineDataWs(payload.lines)
     }
   }
 
@@ -745,12 +811,12 @@ export class ChartPage {
       s.isWsSummary = true
       this.store('hytickers_', payload)
       this.applyContractPush({ ...payload, oaTicker: tickers })
-      this.onKlinePoll()
+      void this.getKlineData()
     } else if (channel === 'book' && isRec(payload)) {
       s.isWsBook = true
       this.store('hybook_', payload)
       this.getContractDepthW(payload, 'socket')
-      this.onBook(payload)
+      this.depthFromSocket(payload)
     } else if (channel === 'trades' && isRec(payload)) {
       s.isWsTrades = true
       if (Array.isArray(payload.trades)) s.tradeList = payload.trades as TradeRecord[]
@@ -759,7 +825,7 @@ export class ChartPage {
       s.isWsKline = true
       const lines = isRec(payload.data) ? payload.data.lines : undefined
       this.store('hykline_', lines, '_' + s.klineType)
-      this.onCandles(lines)
+      this.getKlineDataWs(lines)
     }
   }
 
@@ -771,12 +837,6 @@ export class ChartPage {
     this.getcontractCloseW(push)
   }
 
-  /** A book message or cached book for the depth chart (drawn by the K-line part while it is shown). */
-  protected onBook(_snapshot: Rec): void {}
-
-  /** A candle list of the socket or the cache, newest first (drawn by the K-line part). */
-  protected onCandles(_lines: unknown): void {}
-
   /** The cached figures of the pair, shown at once; no take-over flag is set. */
   getCahe(): void {
     const s = this.state
@@ -785,14 +845,14 @@ export class ChartPage {
       if (isRec(ticker)) {
         this.getSpotTicker(ticker)
         const candles = this.read('kline_', '_' + s.klineType)
-        if (candles !== undefined) this.onCandles(candles)
+        if (candles !== undefined) this.getKlineDataWs(candles)
       }
       const trades = this.read('trades_')
       if (Array.isArray(trades)) s.tradeList = trades as TradeRecord[]
       const book = this.read('book_')
       if (isRec(book)) {
         this.getObook(book)
-        if (s.category === 4) this.onBook(book)
+        if (s.category === 4) this.depthFromSocket(book)
       }
     } else {
       const push = this.read('hytickers_')
@@ -803,16 +863,193 @@ export class ChartPage {
           // an unreadable cached list of contracts is skipped
         }
         const candles = this.read('hykline_', '_' + s.klineType)
-        if (candles !== undefined) this.onCandles(candles)
+        if (candles !== undefined) this.getKlineDataWs(candles)
       }
       const trades = this.read('hytrades_')
       if (isRec(trades) && Array.isArray(trades.trades)) s.tradeList = trades.trades as TradeRecord[]
       const book = this.read('hybook_')
       if (isRec(book)) {
         this.getContractDepthW(book, 'socket')
-        if (s.category === 4) this.onBook(book)
+        if (s.category === 4) this.depthFromSocket(book)
       }
     }
+  }
+
+  // ---- the K-line chart ---------------------------------------------------------------------
+
+  /** The view's chart areas; the page draws into them from now on. */
+  attachKline(view: KlineView): void {
+    if (this.stopped) {
+      view.dispose()
+      return
+    }
+    this.kline = view
+    if (this.drawn) {
+      // a view mounted again: set it up with what is shown
+      this.drawn = false
+      this.drawIfReady()
+      if (this.shown) view.update(klineUpdate(this.shown, this.state.closeKline, this.look))
+    }
+  }
+
+  private get look() {
+    return { kind: this.kind, pricePrecision: this.state.show_price_precision }
+  }
+
+  /** Candles by HTTP, until the socket delivers its first candles; one request at a time. */
+  async getKlineData(): Promise<void> {
+    const s = this.state
+    if (s.isWsKline || this.kinds.has('kline')) return
+    const klineType = s.klineType
+    let reply: { data: unknown } | null | undefined
+    if (this.kind === 'spot') {
+      reply = await this.fetch('kline', ['mp/okline', s.TradingPair.toLowerCase(), s.tabsTime, 100])
+    } else {
+      if (Number(s.contractClose) === 0 || !Number.isFinite(Number(s.contractClose))) return
+      if (s.curNum < s.rawData.length) return
+      reply = await this.fetch('kline', ['contractMarket/okline', s.currency.toUpperCase(), s.tabsTime, 100])
+    }
+    // A reply asked for another interval is neither stored nor drawn.
+    if (!reply || !isRec(reply.data) || s.klineType !== klineType) return
+    if (this.kind === 'contract' && (reply.data.code === 0 || reply.data.code === '0')) return
+    const data = dataOf(reply.data)
+    const lines = candleLines(isRec(data) ? data.lines : undefined)
+    if (lines.length === 0) return
+    if (this.kind === 'spot') this.store('kline_', lines, '_' + klineType)
+    const last = this.kind === 'spot' ? s.close : s.contractClose
+    const built = chartData(lines, last, { cutVolumes: this.kind === 'spot', volumePrecision: s.show_volume_precision })
+    if (!built) return
+    this.apply(built)
+    s.loading = true
+  }
+
+  /** Candles of the socket (or of the cache when the socket is made), newest first. */
+  getKlineDataWs(list: unknown): void {
+    const s = this.state
+    const lines = candleLines(list)
+    const last = this.kind === 'spot' ? s.close : s.contractClose
+    const built = chartData(lines, last, { cutVolumes: this.kind === 'spot', volumePrecision: s.show_volume_precision })
+    if (!built) return
+    this.apply(built)
+    if (this.kind === 'contract') s.loading = true
+  }
+
+  private apply(built: ChartData): void {
+    const s = this.state
+    s.closeKline = built.closeKline
+    s.rawData = built.rawData
+    this.drawIfReady()
+    this.getKline(built)
+  }
+
+  private drawIfReady(): void {
+    const s = this.state
+    if (this.drawn || s.closeKline === 0 || !this.kline) return
+    this.drawn = true
+    this.kline.draw(klineSetup(this.look, newestWindow(s.rawData.length), { formatter: (params) => this.tooltip(params) }))
+  }
+
+  /** Merges the lists of a load into the chart. */
+  private getKline(built: ChartData): void {
+    const s = this.state
+    this.shown = seriesData(built, s.show_price_precision, this.env.clock.now())
+    if (this.drawn) this.kline?.update(klineUpdate(this.shown, s.closeKline, this.look))
+  }
+
+  /** The tap tooltip's text; the moving-average labels take the tapped category's values. */
+  tooltip(params: unknown): string {
+    const first = Array.isArray(params) ? (params[0] as unknown) : params
+    const index = isRec(first) && typeof first.dataIndex === 'number' ? first.dataIndex : -1
+    const shown = this.shown
+    if (!shown || index < 0) return ''
+    const s = this.state
+    Object.assign(s, maLabels(shown, index, s.show_price_precision, s.show_volume_precision))
+    const candle = shown.candles[index]
+    return tipRows(shown.labels[index] ?? '', candle ?? '', s.show_price_precision, s.show_volume_precision)
+      .map((r) => `${r.label}  ${r.value}`)
+      .join('\n')
+  }
+
+  /** The chart's first finished render: resized to its area 500 ms later, the overlay goes. */
+  onRendered(): void {
+    const s = this.state
+    // Renders of the empty chart before its set-up (a resize) do not count.
+    if (s.isChart !== 0 || !this.drawn) return
+    s.isChart = 1
+    s.isKLChart = true
+    s.loading = true
+    this.after(500, () => this.kline?.resize())
+  }
+
+  /** The user moved the zoom window: the index of its last category. */
+  onZoom(endValue: number): void {
+    if (Number.isFinite(endValue)) this.state.curNum = endValue
+  }
+
+  /** A tap in the interval bar. */
+  switchTab(value: number, text: string): void {
+    const s = this.state
+    s.isMore = false
+    this.kline?.zoom(TAB_WINDOW)
+    this.changeInterval(value, text)
+  }
+
+  /** A tap in the list of further intervals: the list stays open. */
+  switchMoreTab(value: number, text: string): void {
+    this.kline?.zoom(newestWindow(this.state.rawData.length))
+    this.changeInterval(value, text)
+  }
+
+  toIsMore(): void {
+    this.state.isMore = !this.state.isMore
+  }
+
+  /** The further intervals with their labels. */
+  get moreTabs(): { value: number; text: string; label: string }[] {
+    return MORE_TABS.map((t) => ({ value: t.value, text: t.text, label: this.t(this.kind === 'spot' ? t.spotKey : t.contractKey) }))
+  }
+
+  private changeInterval(value: number, text: string): void {
+    const s = this.state
+    if (value === s.current) return
+    s.current = value
+    s.tabsTime = text
+    s.klineType = 'candle' + text
+    s.rawData = []
+    if (this.kind === 'spot') {
+      this.subscribe(s.klineType)
+      void this.getKlineData()
+    } else {
+      void this.getKlineData()
+      this.subscribe(s.klineType)
+    }
+  }
+
+  // ---- the depth chart ---------------------------------------------------------------------
+
+  /** A book of the socket (or of the cache) while the depth chart is shown. */
+  private depthFromSocket(snapshot: Rec): void {
+    if (this.state.category !== 4) return
+    this.getOKdepth(depthLevels(snapshot.bids), depthLevels(snapshot.asks))
+  }
+
+  getOKdepth(bids: ReturnType<typeof depthLevels>, asks: ReturnType<typeof depthLevels>): void {
+    this.kline?.drawDepth(depthOption(bids, asks))
+  }
+
+  /** The depth chart by HTTP, once after a switch to its panel. */
+  async getOKdepthC(category: number): Promise<void> {
+    const s = this.state
+    if (s.category !== category) return
+    let reply: { data: unknown } | null | undefined
+    if (this.kind === 'spot') {
+      if (s.dspName === '') return
+      reply = await this.fetch('depth', ['mp/okBook', s.dspName.replace('/', '-')])
+    } else {
+      reply = await this.fetch('depth', ['contractMarket/okBook', s.currency])
+    }
+    if (!reply || !isRec(reply.data) || s.category !== category) return
+    this.getOKdepth(depthLevels(reply.data.bids, true), depthLevels(reply.data.asks))
   }
 
   // ---- panels and hand-over ----------------------------------------------------------------
@@ -830,10 +1067,18 @@ export class ChartPage {
   switchCategory(value: number): void {
     if (value === this.state.category) return
     this.state.category = value
-    this.onCategory(value)
+    if (value === 1) {
+      this.after(100, () => {
+        this.kline?.rebind()
+        this.state.rawData = []
+        void this.getKlineData()
+      })
+    } else if (value !== 2 && value !== 3) {
+      this.kline?.bindDepth()
+      this.after(1000, () => void this.getOKdepthC(value))
+    }
   }
 
-  protected onCategory(_value: number): void {}
 
   /** A link tapped in the coin introduction: http(s) addresses open outside the page. */
   openIntroLink(url: string | null): void {

@@ -47,3 +47,48 @@ export function networksOf(coin: string): string[] {
 export function addressCoin(coin: string, network: string): string {
   return coin === 'USDT' && network === 'TRC20' ? 'TRX' : coin
 }
+
+/** The coin settings a withdrawal's figures need. */
+export interface WithdrawRules {
+  Balance: unknown
+  withdraw_fee?: unknown
+  withdraw_fee_percent?: unknown
+}
+
+/** The fee of a withdrawal of `amount` (empty or unreadable counts as 0): fixed, or a factor of the amount; null for an unknown fee kind. */
+export function withdrawFee(row: WithdrawRules, amount: unknown): string | null {
+  const fee = toBig(row.withdraw_fee) ?? toBig(0)!
+  if (sameValue(row.withdraw_fee_percent, 0)) return fee.toFixed()
+  if (sameValue(row.withdraw_fee_percent, 1)) return fee.times(toBig(amount) ?? 0).toFixed()
+  return null
+}
+
+/**
+ * What can be withdrawn after the fee, as exact decimal text (neither cut nor padded); "0.00" when
+ * the available amount does not cover the fee; '' for an unknown fee kind or no row.
+ */
+export function withdrawable(row: WithdrawRules | null | undefined, amount: unknown): string {
+  if (!row) return ''
+  const fee = withdrawFee(row, amount)
+  if (fee === null) return ''
+  const balance = toBig(row.Balance) ?? toBig(0)!
+  return balance.gte(fee) ? balance.minus(fee).toFixed() : '0.00'
+}
+
+/** An amount below a minimum (both decimals; an unknown minimum lets everything pass). */
+export function belowMinimum(amount: unknown, minimum: unknown): boolean {
+  const a = toBig(amount)
+  const m = toBig(minimum)
+  return a !== null && m !== null && a.lt(m)
+}
+
+/** The networks a withdrawal of a coin may use, in the order offered, and the coin's default. */
+export function withdrawNetworks(coin: string, withBsc = true): { offered: string[]; preferred: string } {
+  const offered: string[] = []
+  if (coin === 'BTC') offered.push('Bitcoin')
+  if (coin !== 'BTC' && coin !== 'TRX') offered.push('ERC20')
+  if (withBsc && coin === 'BNB') offered.push('BSC')
+  if (coin === 'USDT' || coin === 'TRX') offered.push('TRC20')
+  const preferred = coin === 'BTC' ? 'Bitcoin' : coin === 'USDT' || coin === 'TRX' ? 'TRC20' : withBsc && coin === 'BNB' ? 'BSC' : 'ERC20'
+  return { offered, preferred }
+}

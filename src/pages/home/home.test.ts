@@ -470,6 +470,7 @@ describe('inbox count, rate and server list', () => {
 
   it('a fetched list with an entry that is not well formed is not stored', async () => {
     const app = await startHome({ replies: { 'server.json': { data: { serverList: [{ API_URL: 'javascript:x' }] } } } })
+    expect(app.rt.mem.http.sent('server.json')).toHaveLength(1)
     expect(app.rt.storage.get('serverList')).toBeNull()
   })
 })

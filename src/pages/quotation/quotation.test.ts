@@ -110,9 +110,13 @@ describe('markets tab load and lists', () => {
     expect(page.fiatOf(page.data.tickerbbList.find((r) => r.dspName === 'KWN/BTC')!)).toBe('¥0.00')
   })
 
-  it('signed out sends no favourites request', async () => {
-    const { app } = await openTab()
-    expect(app.rt.mem.http.sent('mp/all/favorite/')).toHaveLength(0)
+  it.each([
+    ['signed in', { token: 't', loginState: 'true' }, 1],
+    ['signed out', {}, 0],
+  ])('%s, the refresh sends %d favourites request beside its other loads', async (_name, storage, favourites) => {
+    const { app } = await openTab(storage)
+    expect(app.rt.mem.http.sent('mp/oallticker/')).toHaveLength(1)
+    expect(app.rt.mem.http.sent('mp/all/favorite/')).toHaveLength(favourites)
   })
 
   it('shows at most 10 tokens and 7 ranking rows; other lists show all', async () => {

@@ -5,7 +5,7 @@ const table = defineTable({
   lang1: ['现货', 'Spot', '現物', 'Spot', 'Giao ngay'],
   lang2: [' 永续', ' Perpetual', ' 無期限', ' Perpetual', ' Vĩnh cửu'],
   lang3: ['买入', 'Buy', '買い', 'Beli', 'Mua'],
-  lang4: ['资产', 'Assets', '資産', 'Aset', 'Tài sản'],
+  lang4: ['卖出', 'Sell', '売り', 'Jual', 'Bán'],
   lang5: ['理财', 'Finance', '資産運用', 'Keuangan', 'Tài chính'],
   lang6: ['卖出', 'Sell', '売り', 'Jual', 'Bán'],
   lang7: ['注册 / 登录', 'Register / Login', '登録 / ログイン', 'Daftar / Masuk', 'Đăng ký / Đăng nhập'],

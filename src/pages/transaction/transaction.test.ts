@@ -264,3 +264,99 @@ describe('late replies', () => {
     expect(page.data.contractShow_price_precision).not.toBe(7)
   })
 })
+
+describe('spot orders', () => {
+  const SIGNED_IN = { loginState: 'true', token: 'tk', uid: '1', langid: '1' }
+
+  async function signedInTab() {
+    const opened = await openTab(SIGNED_IN)
+    const http = opened.app.rt.mem.http
+    http.on('mp/assetsLst/', { data: { state: 1, data: { currencyLst: [{ currency: 'USDT' }, { currency: 'BTC' }], accountsLst: [{ currency: 'USDT', balance: '1000' }] } } })
+    http.on('op/ordersI/', { data: { state: 1, orders: [] } })
+    await tick(opened.app, 100)
+    Object.assign(opened.page.data, { close: '20000', bbPrice: '20000', bbQuantity: '0.01', minBuyVolume: '0.001' })
+    return opened
+  }
+
+  it('a burst of taps sends one order; success clears the form and reloads orders and balances', async () => {
+    const { app, page } = await signedInTab()
+    const reply = app.rt.mem.http.defer('op/order/createI')
+    void page.buyBtn()
+    void page.buyBtn()
+    void page.buyBtn()
+    await app.settle()
+    expect(sent(app, 'op/order/createI')).toBe(1)
+    const body = JSON.parse(app.rt.mem.http.sent('op/order/createI')[0].body!)
+    expect(body).toEqual({ o_price_type: 'limit', o_type: 'buy', triggerType: 'index', price: '20000', source: 'app', symbol: 'BTCUSDT', volume: '0.01', token: 'tk' })
+    const orders = sent(app, 'op/ordersI/')
+    const balances = sent(app, 'mp/assetsLst/')
+    reply.resolve({ state: 1, msg: 'success' })
+    await app.settle()
+    expect(app.rt.mem.rec.toasts.map((t) => t.title)).toContain('Successful operation!')
+    expect(page.data).toMatchObject({ bbPrice: '', bbQuantity: '', bbValueTotal: 0 })
+    expect(sent(app, 'op/ordersI/')).toBe(orders + 1)
+    expect(sent(app, 'mp/assetsLst/')).toBe(balances + 1)
+    void page.buyBtn()
+    await app.settle()
+    expect(sent(app, 'op/order/createI')).toBe(1) // the form is empty now: the checks stop it
+  })
+
+  it.each([
+    ['a limit order', 0, 'op/order/createI', ['Network Error']],
+    ['a plan order', 3, 'op/order/planCommission', []],
+  ])('a lost reply of %s shows what it shows, reports no outcome, then reloads', async (_n, transI, path, toasts) => {
+    const { app, page } = await signedInTab()
+    page.data.transI = transI
+    page.data.bbPlanPrice = '19000'
+    const reply = app.rt.mem.http.defer(path)
+    void page.buyBtn()
+    await app.settle()
+    const before = app.rt.mem.rec.toasts.length
+    const orders = sent(app, 'op/ordersI/')
+    const balances = sent(app, 'mp/assetsLst/')
+    reply.fail('timeout')
+    await app.settle()
+    expect(app.rt.mem.rec.toasts.slice(before).map((t) => t.title)).toEqual(toasts)
+    expect(page.data.bbQuantity).toBe('0.01') // nothing cleared: no success arrived
+    expect(sent(app, 'op/ordersI/')).toBe(orders + 1)
+    expect(sent(app, 'mp/assetsLst/')).toBe(balances + 1)
+    await tick(app, 1000)
+    expect(app.rt.mem.rec.loadingVisible).toBe(false)
+  })
+
+  it('a 5xx carrying state and msg is read as a reply; without a token the submit asks to sign in', async () => {
+    const { app, page } = await signedInTab()
+    app.rt.mem.http.on('op/order/createI', { status: 500, data: { state: 0, msg: 'NOT_SUFFICIENT_FUNDS' } }, 1)
+    await page.buyBtn()
+    await app.settle()
+    expect(app.rt.mem.rec.toasts.at(-1)?.title).not.toBe('Network Error')
+    app.rt.storage.remove('token')
+    await page.buyBtn()
+    expect(app.rt.mem.rec.toasts.at(-1)?.title).toBe('Please login first')
+    await tick(app, 999)
+    expect(app.rt.nav.top()!.route).toBe(TRANSACTION_ROUTE)
+    await tick(app, 1)
+    expect(app.rt.nav.top()!.route).toBe('pages/user/login')
+  })
+
+  it('an open-orders reply asked for another tab never fills the list', async () => {
+    const { app, page } = await signedInTab()
+    const limit = app.rt.mem.http.defer('op/ordersI/')
+    page.orderSelect(0)
+    page.orderSelect(2)
+    await app.settle()
+    limit.resolve({ state: 1, orders: [{ id: 1, o_no: 'x', o_type: 'buy', o_status: 'watting' }] })
+    await app.settle()
+    expect(page.data.bborderList).toEqual([])
+  })
+
+  it('cancel: confirmed, one at a time; LANG_NO_LOGIN removes the keys and opens sign-in', async () => {
+    const { app, page } = await signedInTab()
+    app.rt.mem.http.on('op/order/cancelI', { data: { state: 0, msg: 'LANG_NO_LOGIN' } })
+    await page.orderClose({ id: 7, o_no: 'B7', o_type: 'buy' } as never)
+    await app.settle()
+    expect(JSON.parse(app.rt.mem.http.sent('op/order/cancelI')[0].body!)).toEqual({ id: 7, o_no: 'B7', symbol: 'BTCUSDT' })
+    expect(app.rt.storage.get('token')).toBeNull()
+    expect(app.rt.nav.top()!.route).toBe('pages/user/login')
+  })
+})

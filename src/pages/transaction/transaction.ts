@@ -6,9 +6,9 @@ import { markRaw, toRaw } from 'vue'
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { LOGIN_ROUTE } from '../../runtime/routes'
-import { isOk, replyData } from '../../utils/api/envelope'
+import { isOk, replyData, replyMsg as replyMsgOf } from '../../utils/api/envelope'
 import { getCCYSymbol } from '../../utils/api/lookups'
-import { jie } from '../../utils/decimal'
+import { jie, toBig } from '../../utils/decimal'
 import { changeOf } from '../../market/change'
 import { openContractChart, openSpotChart, PERPETUAL, withoutPerpetual } from '../../market/charts'
 import { kwNumber as shortVolume } from '../../market/format'
@@ -35,6 +35,24 @@ import {
   type BookSnapshot,
   type DeliveryRow,
 } from './tradeParts/marketData'
+import {
+  amountOfSlider,
+  buttonLines,
+  Check,
+  maxAmount,
+  planBody,
+  sliderOfAmount,
+  spotCheck,
+  spotOrderBody,
+  stepDown,
+  stepOf,
+  stepUp,
+  takeStopBody,
+  valueTotal,
+  type FormValue,
+} from './tradeParts/spotForm'
+import { actionOutcome, recordsOf, spotCancelBody, spotCancelGetter, type OrderKind, type PlanOrder, type SpotOrder, type TakeStopOrder } from '../../trading/orders'
+import { balanceRows, type BalanceRow } from '../../wallet/balances'
 import { transactionLang } from './transaction.lang'
 
 export const TRANSACTION_ROUTE = 'pages/transaction/transaction'
@@ -127,18 +145,18 @@ export interface TransactionData {
   SPTypeIText: string
   isTransType: boolean
   isSPType: boolean
-  bbPrice: string
-  bbQuantity: string
-  bbValueTotal: string
-  bbPlanPrice: string
+  bbPrice: FormValue
+  bbQuantity: FormValue
+  bbValueTotal: FormValue
+  bbPlanPrice: FormValue
   bbPlanType: boolean
-  bbCfPrice: string
+  bbCfPrice: FormValue
   isSjCfPrice: boolean
-  bbzyCfPrice: string
-  bbzyPrice: string
+  bbzyCfPrice: FormValue
+  bbzyPrice: FormValue
   isSjzyCfPrice: boolean
-  bbzsCfPrice: string
-  bbzsPrice: string
+  bbzsCfPrice: FormValue
+  bbzsPrice: FormValue
   isSjzsCfPrice: boolean
   bbPricePow: Figure
   bbQuantityPow: Figure
@@ -149,13 +167,14 @@ export interface TransactionData {
   modalName: string | null
   transAlertTitle: string
   // spot orders and assets
-  bborderList: unknown[]
+  bborderList: (SpotOrder | TakeStopOrder | PlanOrder)[]
   orderCur: number
   orderLeft: number
   orderHeaderType: number
   buyBalance: Figure
   soldBalance: Figure
-  assetsList: unknown[]
+  assetsList: BalanceRow[]
+  precision: number | null
   assetShow: boolean
   assetCurCoin: string
   // contract order form
@@ -202,6 +221,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** A figure as the page keeps it: the number or numeric text received, 0 for anything else. */
+const ZERO = toBig(0)!
+
 function figure(v: unknown): Figure {
   return typeof v === 'number' || typeof v === 'string' ? v : 0
 }
@@ -300,6 +321,7 @@ export default class TransactionPage extends Screen<TransactionData> {
     buyBalance: 0,
     soldBalance: 0,
     assetsList: raw([]),
+    precision: null,
     assetShow: false,
     assetCurCoin: '',
     hyType: 1,
@@ -510,6 +532,7 @@ export default class TransactionPage extends Screen<TransactionData> {
     } else {
       this.getContractTicker()
     }
+    if (this.signedIn) this.getBBTradingAssets()
   }
 
   /** The header's switch into contract mode: the perpetual of the spot pair when listed. */
@@ -540,27 +563,6 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   getIco(coin: string): string {
     return coinIconUrl(this.api.cat.GetAPIUrl(), coin)
-  }
-
-  /** The chosen order type; the spot form fills in its fields. */
-  toTransI(index: number): void {
-    this.data.transI = index
-    this.data.transIText = this.t(['lang132', 'lang133', 'lang134', 'lang135'][index] ?? 'lang132')
-  }
-
-  /** The take-profit/stop-loss mode: 0 one-way, 1 two-way. */
-  toSPI(index: number): void {
-    this.data.SPI = index
-    this.data.SPTypeIText = this.t(index === 1 ? 'lang151' : 'lang150')
-  }
-
-  /** Resets the spot form. */
-  bbIni(): void {
-    this.data.bbPrice = ''
-    this.data.bbQuantity = ''
-    this.data.bbValueTotal = ''
-    this.data.sliderValue = 0
-    this.data.bbusdtPrice = 0
   }
 
   /** Resets the contract form's trigger prices and the pop-up fields. */
@@ -743,6 +745,7 @@ export default class TransactionPage extends Screen<TransactionData> {
     this.replyApplied('summary')
     this.applySpotTicker(ticker)
     this.afterSpotTicker()
+    this.getTradingAssets()
   }
 
   /** Writes a field only when its value changes: a push repeats most figures, and each reactive write costs. */
@@ -766,6 +769,8 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   /** What follows a pair's ticker: open orders, steps and the amount placeholder. */
   private afterSpotTicker(): void {
+    this.getbbOrdersI()
+    this.toPow()
     this.put('bbQuantityText', this.t('lang9') + '(' + toRaw(this.data).baseCurrencyName + ')')
   }
 
@@ -968,12 +973,449 @@ export default class TransactionPage extends Screen<TransactionData> {
     this.data.c_index = figure(source.c_index)
   }
 
-  // ---- book taps -----------------------------------------------------------------------------------
+  // ---- spot order form -------------------------------------------------------------------------
+
+  private get buying(): boolean {
+    return Number(this.data.bbType) !== 2
+  }
+
+  /** Side switch: price and amount empty, the rest stays. */
+  tobbType(side: number): void {
+    this.data.bbPrice = ''
+    this.data.bbQuantity = ''
+    this.data.bbType = side
+    this.setbbValueTotal()
+  }
+
+  /** The chosen order type: the open-orders tab follows it and both order lists reload. */
+  toTransI(index: number): void {
+    this.data.transI = index
+    if (this.data.transIText !== '') this.toIsTransType()
+    this.data.orderCur = index
+    this.data.orderLeft = 60 * (index - 1)
+    this.data.bborderList = raw([])
+    this.data.ContractTradeList = raw([])
+    this.data.transIText = this.t(['lang132', 'lang133', 'lang134', 'lang135'][index] ?? 'lang132')
+    this.getbbOrdersI()
+  }
+
+  /** The take-profit/stop-loss mode: 0 one-way, 1 two-way. */
+  toSPI(index: number): void {
+    this.data.SPI = index
+    if (this.data.SPTypeIText !== '') this.toIsSPType()
+    this.data.SPTypeIText = this.t(index === 1 ? 'lang151' : 'lang150')
+  }
+
+  toIsTransType(): void {
+    this.data.isTransType = !this.data.isTransType
+    if (this.data.isTransType) this.app.tabBar.hide()
+    else this.app.tabBar.show()
+  }
+
+  toIsSPType(): void {
+    this.data.isSPType = !this.data.isSPType
+    if (this.data.isSPType) this.app.tabBar.hide()
+    else this.app.tabBar.show()
+  }
+
+  transTypeAlert(title: string): void {
+    this.data.modalName = 'transAlert'
+    this.data.transAlertTitle = title
+  }
+
+  closeModal(): void {
+    this.data.modalName = null
+  }
+
+  /** The order-type help text of the chosen type. */
+  get transAlertText(): string {
+    return this.t(['lang158', 'lang159', 'lang160', 'lang161'][this.data.transI] ?? 'lang158')
+  }
+
+  closePrice(): void {
+    this.data.bbPlanType = !this.data.bbPlanType
+  }
+
+  /** Typing a price: cut to the price decimals. */
+  priceCheck(text: string): void {
+    this.data.bbPrice = text === '' ? '' : Check(text, this.data.show_price_precision)
+    this.setbbValueTotal()
+  }
+
+  /** Typing an amount: cut to the amount decimals; the slider follows. */
+  volumeCheck(text: string): void {
+    this.data.bbQuantity = text === '' ? '' : Check(text, this.data.show_volume_precision)
+    this.setbbValueTotal()
+    this.data.sliderValue = sliderOfAmount(this.data.bbQuantity, this.maxAmount())
+  }
+
+  private maxAmount() {
+    return maxAmount(this.buying, this.data.buyBalance, this.data.soldBalance, this.data.close)
+  }
+
+  setbbValueTotal(): void {
+    this.data.bbValueTotal = valueTotal(this.data.bbPrice, this.data.bbQuantity, this.data.show_price_precision)
+  }
+
+  /** The steps of price and amount: one unit of their last decimal. */
+  toPow(): void {
+    this.put('bbPricePow', stepOf(this.data.show_price_precision))
+    this.put('bbQuantityPow', stepOf(this.data.show_volume_precision))
+  }
+
+  subPrice(): void {
+    this.data.bbPrice = stepDown(this.data.bbPrice, this.data.show_price_precision)
+    this.setbbValueTotal()
+  }
+
+  addPrice(): void {
+    this.data.bbPrice = stepUp(this.data.bbPrice, this.data.show_price_precision)
+    this.setbbValueTotal()
+  }
+
+  subQuantity(): void {
+    this.data.bbQuantity = stepDown(this.data.bbQuantity, this.data.show_volume_precision)
+    this.setbbValueTotal()
+  }
+
+  addQuantity(): void {
+    this.data.bbQuantity = stepUp(this.data.bbQuantity, this.data.show_volume_precision)
+    this.setbbValueTotal()
+  }
 
   /** A tapped spot book row: its price, cut to the pair's decimals, into the spot form. */
   inPrice(price: unknown): void {
     this.data.bbPrice = jie(price, this.data.show_price_precision)
+    this.setbbValueTotal()
   }
+
+  /** The slider while dragged (bubble shown) and on release; the amount follows. */
+  changing(value: number): void {
+    this.data.sliderValue = value
+    this.data.sliderLeft = true
+    this.sliderMoved()
+  }
+
+  sliderChange(value: number): void {
+    this.data.sliderValue = value
+    this.data.sliderLeft = false
+    this.sliderMoved()
+  }
+
+  protected sliderMoved(): void {
+    this.lvQuantity(this.data.sliderValue / 100)
+    this.setbbValueTotal()
+  }
+
+  /** A quick mark moves the knob only. */
+  setSliderValue(value: number): void {
+    this.data.sliderValue = value
+  }
+
+  lvQuantity(fraction: number): void {
+    this.data.bbQuantity = amountOfSlider(fraction, this.maxAmount(), this.data.show_volume_precision)
+  }
+
+  /** Resets the spot form: buy side, every price and amount empty, steps 1 until the next summary. */
+  bbIni(): void {
+    const d = this.data
+    d.bbType = 1
+    d.bbPrice = d.bbQuantity = d.bbPlanPrice = d.bbCfPrice = d.bbzyCfPrice = d.bbzyPrice = d.bbzsCfPrice = d.bbzsPrice = ''
+    d.bbPlanType = d.isSjCfPrice = d.isSjzyCfPrice = d.isSjzsCfPrice = false
+    d.bbPricePow = 1
+    d.bbQuantityPow = 1
+    d.bbValueTotal = ''
+    d.bbusdtPrice = 0
+    d.sliderValue = 0
+    d.sliderLeft = false
+  }
+
+  /** The balance lines or the sum above the submit button. */
+  get buttonLines(): { label: string; value: string }[] {
+    const d = this.data
+    return buttonLines(this.buying, d.bbPrice, d.bbQuantity, {
+      buyBalance: d.buyBalance,
+      soldBalance: d.soldBalance,
+      close: d.close,
+      volumePrecision: d.show_volume_precision,
+      base: d.baseCurrencyName,
+      quote: d.quoteCurrencyName,
+    }).map((l) => ({ label: this.t(l.key), value: l.value }))
+  }
+
+  buyBtn(): Promise<void> {
+    return this.submitSpot(true)
+  }
+
+  sellBtn(): Promise<void> {
+    return this.submitSpot(false)
+  }
+
+  /** The submit: sign-in, the checks of the type and side, then one order at a time. */
+  private async submitSpot(buy: boolean): Promise<void> {
+    const token = this.store.text('token')
+    if (token === '') {
+      this.shortToast(this.t('lang96'))
+      this.after(1000, () => void this.app.nav.open(LOGIN_ROUTE))
+      return
+    }
+    const d = this.data
+    const failure = spotCheck(d, d, buy, d.transI, d.SPI)
+    if (failure) {
+      this.shortToast(this.t(failure.key) + (failure.suffix ?? ''))
+      return
+    }
+    const ctx = { buy, close: d.close, symbol: d.symbol, token }
+    if (d.transI === 2) await this.sendSpotOrder('takeAndStop', takeStopBody(d, ctx, d.SPI), 'takeStop')
+    else if (d.transI === 3) await this.sendSpotOrder('PlanCommission', planBody(d, ctx), 'plan')
+    else await this.sendSpotOrder('CreateI', spotOrderBody(d, ctx, d.transI === 1), 'order')
+  }
+
+  /** Sends one order; a second tap while one is under way does nothing. */
+  private sendSpotOrder(getter: 'CreateI' | 'PlanCommission' | 'takeAndStop', body: Record<string, unknown>, kind: 'order' | 'plan' | 'takeStop'): Promise<void> {
+    return this.singleFlight('spotOrder', async () => {
+      this.showLoading(this.t('lang100'))
+      const reply = await this.api.req.send(getter, [], { body: JSON.stringify(body) })
+      this.hideLoadingSoon()
+      if (this.isUnloaded) return
+      const outcome = actionOutcome(reply)
+      if (outcome === 'refused') {
+        this.reportFailure(reply.kind === 'reply' ? reply.data : undefined)
+        return
+      }
+      if (outcome === 'unknown') {
+        // The order may or may not stand: show what the exchange holds now.
+        if (kind === 'order') this.errorToast('NETWORK_ERROR')
+        this.getbbOrdersI()
+        this.getTradingAssets()
+        return
+      }
+      this.shortToast(this.t('lang101'))
+      const d = this.data
+      d.bbPrice = ''
+      d.bbQuantity = ''
+      if (kind !== 'order') d.bbPlanPrice = ''
+      if (kind === 'takeStop') {
+        d.bbCfPrice = d.bbzyCfPrice = d.bbzyPrice = d.bbzsCfPrice = d.bbzsPrice = ''
+        d.isSjCfPrice = d.isSjzyCfPrice = d.isSjzsCfPrice = false
+      }
+      this.setbbValueTotal()
+      this.getbbOrdersI()
+      if (kind === 'order') this.getTradingAssets()
+    })
+  }
+
+  // ---- spot open orders and assets ----------------------------------------------------------------
+
+  /** The open orders of the current tab; a reply asked for another tab or pair is dropped. */
+  getbbOrdersI(): void {
+    if (this.store.text('token') === '') return
+    const tab = this.data.orderCur
+    const symbol = this.data.symbol
+    const current = this.replyFor('bborders', () => [this.data.orderCur, this.data.symbol])
+    const getter = tab === 2 ? 'ordersTakeAndStopI' : tab === 3 ? 'ordersPlanCommissionI' : 'getOrdersI'
+    void this.api.req.send(getter, [symbol, '1', '0']).then((reply) => {
+      if (reply.kind !== 'reply' || !current() || !isOk(reply.data)) return
+      const body = reply.data as Record<string, unknown>
+      if (tab === 2 || tab === 3) {
+        const data = replyData<Record<string, unknown>>(body)
+        if (!isRecord(data) || !Array.isArray(data.jsonList)) return
+        this.data.bborderList = raw(recordsOf<TakeStopOrder | PlanOrder>(data.jsonList).filter((r) => Number(r.stats) === 0))
+      } else {
+        this.data.bborderList = raw(recordsOf<SpotOrder>(body.orders))
+      }
+    })
+  }
+
+  /** A tab of the open-orders row. */
+  orderSelect(index: number): void {
+    this.data.orderCur = index
+    this.data.orderLeft = 60 * (index - 1)
+    this.data.bborderList = raw([])
+    this.data.ContractTradeList = raw([])
+    this.getbbOrdersI()
+  }
+
+  setOrderHeaderType(type: number): void {
+    this.data.orderHeaderType = type
+  }
+
+  /** Cancels an open order after confirmation; one cancel at a time. */
+  orderClose(row: SpotOrder | TakeStopOrder | PlanOrder): Promise<void> {
+    const kind = (this.data.orderCur === 2 || this.data.orderCur === 3 ? this.data.orderCur : 0) as OrderKind
+    const body = spotCancelBody(kind, row, this.data.symbol)
+    return this.singleFlight('spotCancel', async () => {
+      if (!(await this.confirm(this.t('lang104'), this.t('lang105')))) return
+      this.showLoading(this.t('lang100'))
+      const reply = await this.api.req.send(spotCancelGetter(kind), [], { body: JSON.stringify(body) })
+      this.hideLoadingSoon()
+      if (this.isUnloaded) return
+      const outcome = actionOutcome(reply)
+      if (outcome === 'refused') {
+        this.reportFailure(reply.kind === 'reply' ? reply.data : undefined)
+        return
+      }
+      // Done, or unanswered (it may have gone through): show what the exchange holds.
+      if (outcome === 'done') this.shortToast(this.t('lang101'))
+      this.getbbOrdersI()
+      if (outcome === 'unknown') this.getTradingAssets()
+    })
+  }
+
+  /** The text of a trigger order's state. */
+  getPlanOrderStatus(stats: unknown): string {
+    return this.t(['lang145', 'lang146', 'lang147', 'lang148'][Number(stats)] ?? 'lang145')
+  }
+
+  /** The pair's two balances: available quote and base coin. */
+  getTradingAssets(): void {
+    if (this.store.text('token') === '') return
+    const current = this.replyFor('pairBalances', () => this.data.symbol)
+    void this.api.req.send('TradingAccountsI', []).then((reply) => {
+      if (reply.kind !== 'reply' || !current()) return
+      this.stopPullDown()
+      if (!isOk(reply.data)) {
+        // A lapsed sign-in ends silently here.
+        if (replyMsgOf(reply.data) === 'LANG_NO_LOGIN') this.signOut('silent')
+        return
+      }
+      const data = replyData<Record<string, unknown>>(reply.data)
+      const entries = isRecord(data) ? recordsOf<Record<string, unknown>>(data.accountsLst) : []
+      for (const e of entries) {
+        if (e.currency === this.data.quoteCurrencyName.toUpperCase()) this.data.buyBalance = figure(e.balance)
+        if (e.currency === this.data.baseCurrencyName.toUpperCase()) this.data.soldBalance = figure(e.balance)
+      }
+    })
+  }
+
+  /** The spot asset list: one row per listed coin. */
+  getBBTradingAssets(): void {
+    const current = this.replyFor('spotAssets')
+    void this.api.req.send('TradingAccountsI', []).then((reply) => {
+      if (reply.kind !== 'reply' || !current()) return
+      this.stopPullDown()
+      if (!isOk(reply.data)) return
+      this.data.precision = 6
+      this.data.assetsList = raw(balanceRows(1, replyData(reply.data)))
+    })
+  }
+
+  /** Asset rows shown: those with something available or on hold. */
+  shownAssets(list: readonly BalanceRow[]): BalanceRow[] {
+    return list.filter((r) => (toBig(r.Balance) ?? ZERO).plus(toBig(r.FrozenBalance) ?? ZERO).gt(0))
+  }
+
+  /** A row's total: available plus on hold. */
+  assetTotal(row: BalanceRow): string {
+    return jie((toBig(row.Balance) ?? ZERO).plus(toBig(row.FrozenBalance) ?? ZERO), this.data.precision ?? 0)
+  }
+
+  /** Opens the asset pop-up for a coin, or closes it (""). */
+  ShowAssets(coin: string): void {
+    if (coin !== '') {
+      this.app.tabBar.hide()
+      this.data.assetCurCoin = coin
+      this.data.assetShow = true
+      return
+    }
+    this.data.assetCurCoin = ''
+    this.data.assetShow = false
+    this.after(100, () => this.app.tabBar.show())
+  }
+
+  /** The pop-up's spot pairs and contracts of its coin. */
+  get assetPairs(): { spot: SpotRow[]; contracts: ContractRow[] } {
+    const coin = this.data.assetCurCoin
+    return {
+      spot: this.data.tradingPairList.filter((r) => r.baseCurrencyName === coin),
+      contracts: this.data.ContractCurrencysList.filter((r) => r.baseCurrencyName === coin),
+    }
+  }
+
+  /** A spot pair of the asset pop-up: the page moves to it. */
+  toAssetBBSymbol(row: { dspName?: string }): void {
+    const name = row.dspName ?? ''
+    this.data.sliderValue = 0
+    this.data.dspName = name
+    this.data.symbol = name.split('/').join('').toUpperCase()
+    this.data.close = 0
+    this.data.buyList = raw([])
+    this.data.sellList = raw([])
+    this.ShowAssets('')
+    if (this.mode === 1) {
+      this.data.transactionindex = 0
+      this.after(CONNECT_DELAY_MS, () => this.connectSocketInit())
+    } else {
+      this.subscribePair(this.data.symbol.toUpperCase())
+    }
+    this.SummaryC()
+    this.getObookC()
+  }
+
+  /** A spot order row as shown. */
+  orderTitle(row: SpotOrder | TakeStopOrder | PlanOrder): { buy: boolean; pair: string; date: string } {
+    const buy = row.o_type === 'buy'
+    if (this.data.orderCur === 2 || this.data.orderCur === 3) {
+      const r = row as TakeStopOrder
+      return { buy, pair: String(r.tradingPairName ?? ''), date: timeText(r.creationTime) }
+    }
+    const r = row as SpotOrder
+    return { buy, pair: `${r.base_currency ?? ''}/${r.quote_currency ?? ''}`, date: this.data.orderCur === 1 ? '' : String(r.create_time ?? '') }
+  }
+
+  /** The labelled figures of an open-order row. */
+  orderCells(row: SpotOrder | TakeStopOrder | PlanOrder): { label: string; value: string }[] {
+    const d = this.data
+    const pp = d.show_price_precision
+    const vp = d.show_volume_precision
+    const base = ' ' + d.baseCurrencyName
+    const quote = ' ' + d.quoteCurrencyName
+    if (d.orderCur === 2) {
+      const r = row as TakeStopOrder
+      const q = ' ' + (r.quote_currency ?? '')
+      const leg = (v: unknown) => (toBig(v)?.eq(0) ?? true ? '--' : jie(v, pp) + q)
+      return [
+        { label: this.t('lang140'), value: leg(r.takeProfitPrice) },
+        { label: this.t('lang139'), value: leg(r.takePrice) },
+        { label: this.t('lang142'), value: leg(r.stopProfitPrice) },
+        { label: this.t('lang141'), value: leg(r.stopPrice) },
+        { label: this.t('lang9'), value: jie(r.volume, vp) + base },
+      ]
+    }
+    if (d.orderCur === 3) {
+      const r = row as PlanOrder
+      return [
+        { label: this.t('lang137'), value: jie(r.triggerPrice, pp) + quote },
+        { label: this.t('lang21'), value: jie(r.price, pp) + quote },
+        { label: this.t('lang9'), value: jie(r.volume, vp) + base },
+      ]
+    }
+    const r = row as SpotOrder
+    const avg = toBig(r.done_avg_price)
+    const marketPrice = avg && avg.gt(0) ? String(r.done_avg_price) : '--'
+    const price = r.o_price_type === 'market' && d.orderCur === 0 ? marketPrice : jie(r.price, pp)
+    return [
+      { label: this.t('lang20'), value: jie(r.volume, vp) + base },
+      { label: this.t('lang21'), value: price + (price === '--' ? '' : quote) },
+      { label: this.t('lang22'), value: jie(r.done_volume, vp) + base },
+      { label: this.t('lang23'), value: jie(r.done_avg_price, pp) + quote },
+    ]
+  }
+
+  /** The status text of an open-order row, or null where the cancel control stands (or nothing, on tab 1). */
+  orderStatus(row: SpotOrder | TakeStopOrder | PlanOrder): { cancel: boolean; text: string } | null {
+    const cur = this.data.orderCur
+    if (cur === 2 || cur === 3) {
+      const stats = Number((row as TakeStopOrder).stats)
+      return stats === 0 ? { cancel: true, text: this.t('lang19') } : { cancel: false, text: this.getPlanOrderStatus(stats) }
+    }
+    const status = (row as SpotOrder).o_status
+    if (status === 'done') return { cancel: false, text: this.t('lang18') }
+    if (cur === 1) return status === 'canceled' ? { cancel: false, text: this.t('lang148') } : null
+    return { cancel: true, text: this.t('lang19') }
+  }
+
+  // ---- book taps -----------------------------------------------------------------------------------
 
   /** A tapped contract book row: its price, cut to the contract's decimals, into the contract form. */
   hyinPrice(price: unknown): void {

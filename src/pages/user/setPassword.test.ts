@@ -47,13 +47,13 @@ describe('registration and automatic sign-in', () => {
     expect(app.rt.nav.top()?.route).toBe('pages/home/home')
   })
 
-  it('an e-mail registration sends no area_code', async () => {
+  it('an e-mail registration sends the address, password, code and invitation, and no area_code', async () => {
     const { app, page } = await openScreen<SetPasswordPage>('pages/user/setPassword', MAIL)
     app.rt.mem.http.on('mp/emalMember', OK).on('mp/memberLogin', LOGGED)
     page.data.password = 'Abcdef1!'
     void page.next()
     await flush()
-    expect(sentBody(app, 'mp/emalMember')).not.toHaveProperty('area_code')
+    expect(sentBody(app, 'mp/emalMember')).toEqual({ email_number: 'a&b@c.d', m_pwd: 'Abcdef1!', email_sms_code: '333444', introduce_m_id: 'INV' })
   })
 
   it('a refused sign-in after the registration stays on the screen with its text; nothing stored', async () => {

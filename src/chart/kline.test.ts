@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { chartSearch, CONTRACT_START, FakeChartEnv, ORIGIN, SPOT_START } from '../../test/chartEnv'
+import { calculateMA, chartData, depthOption, klineSetup, klineUpdate, maLabels, newestWindow, seriesData, TAB_WINDOW, timeLabel, tipRows, tipPosition, type CandleLine } from './kline'
+import { ChartPage, type KlineView } from './page'
+import type { ChartKind } from './params'
+
+/** n candles newest first, closing at 100 + index from the oldest. */
+function candles(n: number, start = Date.UTC(2027, 0, 1)): CandleLine[] {
+  return Array.from({ length: n }, (_, i) => {
+    const k = n - 1 - i
+    return [start + k * 60_000, 100 + k, 102 + k, 99 + k, 101 + k, 10 + k]
+  })
+}
+
+describe('K-line lists', () => {
+  it.each([
+    [5, 5, 5],
+    [6, 5, 5],
+    [30, 30, 30],
+    [31, 30, 30],
+  ])('of %s candles, MA%s has "-" in its first %s entries', (n, period, dashes) => {
+    const built = chartData(candles(n), 0, { cutVolumes: false, volumePrecision: 2 })!
+    const ma = calculateMA(period, built.candles, 2)
+    expect(ma.filter((v) => v === '-')).toHaveLength(Math.min(n, dashes))
+    // closes run 101, 102, ... from the oldest: the first average, at index n, is over n to 1
+    if (n > period) expect(ma[period]).toBe((101 + period - (period - 1) / 2).toFixed(2))
+  })
+
+  it('averages the items i to i - n + 1 over the second values', () => {
+    const items: [number, number][] = [[0, 1], [0, 2], [0, 3], [0, 4]]
+    expect(calculateMA(2, items, 1)).toEqual(['-', '-', '2.5', '3.5'])
+  })
+
+  it('builds items oldest first: [open, close, low, high, volume], volumes signed by the candle', () => {
+    const lines: CandleLine[] = [
+      ['2027-01-05 09:31:00', '10', '12', '9', '11', '5.129'],
+      ['2027-01-05 09:30:00', '11', '11', '10', '11', '3'],
+      ['2027-01-05 09:29:00', '12', '12', '10', '10', '2'],
+    ]
+    const built = chartData(lines, 0, { cutVolumes: true, volumePrecision: 2 })!
+    expect(built.candles).toEqual([[12, 10, 10, 12, 2], [11, 11, 10, 11, 3], [10, 11, 9, 12, 5.12]])
+    // open > close falls (1); open equal to close rises (-1)
+    expect(built.volumes.map((v) => (v === '' ? v : v[2]))).toEqual([1, -1, -1])
+    expect(built.labels).toEqual(['2027-01-05 09:29:00', '2027-01-05 09:30:00', '2027-01-05 09:31:00'])
+    expect(built.closeKline).toBe(11)
+  })
+
+  it('a last price other than 0 closes the newest candle; a price of 0 keeps its own close', () => {
+    const lines = candles(3)
+    expect(chartData(lines, 250, { cutVolumes: false, volumePrecision: 0 })!.candles.at(-1)).toEqual([102, 250, 101, 104, 12])
+    expect(chartData(lines, 0, { cutVolumes: false, volumePrecision: 0 })!.closeKline).toBe(103)
+    expect(chartData([], 1, { cutVolumes: false, volumePrecision: 0 })).toBeNull()
+  })
+
+  it.each([
+    ['2024-01-05 09:30:00', '2024-01-05 09:30:00'],
+    [new Date(2024, 0, 5, 9, 30).getTime(), '2024-01-05 09:30:00'],
+    [String(new Date(2024, 0, 5, 9, 30).getTime()), '2024-01-05 09:30:00'],
+    ['<img src=x onerror=alert(1)>', ''],
+  ])('the time %j is labelled %j', (time, label) => expect(timeLabel(time)).toBe(label))
+
+  it('ends every list with 7 blank slots and the labels with 7 copies of now', () => {
+    const built = chartData(candles(100), 0, { cutVolumes: false, volumePrecision: 0 })!
+    const data = seriesData(built, 2, new Date(2027, 5, 1, 12, 0, 0).getTime())
+    for (const list of [data.candles, data.volumes, data.ma5, data.ma10, data.ma30, data.volMa5, data.volMa10]) {
+      expect(list).toHaveLength(107)
+      expect(list.slice(100)).toEqual(Array(7).fill(''))
+    }
+    expect(data.labels.slice(100)).toEqual(Array(7).fill('2027-06-01 12:00:00'))
+  })
+
+  it('zoom windows: the newest 40 candles and the slots; 30 to 76 after a main interval', () => {
+    expect(newestWindow(100)).toEqual({ startValue: 60, endValue: 106 })
+    expect(TAB_WINDOW).toEqual({ startValue: 30, endValue: 76 })
+  })
+})
+
+describe('K-line options', () => {
+  const look = { kind: 'spot' as const, pricePrecision: 2 }
+  const setup = klineSetup(look, newestWindow(100), { formatter: () => '' }) as Record<string, unknown> & {
+    series: { name: string; type: string }[]
+    grid: Record<string, unknown>[]
+    visualMap: { pieces: unknown[]; seriesIndex: number; dimension: number }
+    dataZoom: Record<string, unknown>[]
+    tooltip: Record<string, unknown>
+  }
+
+  it('sets up two grids, seven series, the visual map by sign and the first window', () => {
+    expect(setup.series.map((x) => `${x.name}:${x.type}`)).toEqual(['Day K:candlestick', 'MA5:line', 'MA10:line', 'MA30:line', 'Volume:bar', 'VolumeMA5:line', 'VolumeMA10:line'])
+    expect(setup.grid.map((g) => [g.top, g.height])).toEqual([['5%', '70%'], ['80%', '16%']])
+    expect(setup.visualMap).toMatchObject({ seriesIndex: 4, dimension: 2, pieces: [{ value: 1, color: '#da4354' }, { value: -1, color: '#15af7b' }] })
+    expect(setup.dataZoom[0]).toMatchObject({ type: 'inside', xAxisIndex: [0, 1], startValue: 60, endValue: 106 })
+    expect(setup.tooltip).toMatchObject({ triggerOn: 'click', renderMode: 'richText' })
+    expect(setup.animation).toBe(false)
+  })
+
+  it.each([
+    [100, { top: 20, right: 10 }],
+    [300, { top: 20, left: 10 }],
+  ])('a tap at x %s places the tooltip %j', (x, pos) => expect(tipPosition([x, 50], null, null, null, { viewSize: [390, 340] })).toEqual(pos))
+
+  it('an update carries the lists and the last-price line; spot widens the price axis to it', () => {
+    const data = seriesData(chartData(candles(10), 0, { cutVolumes: false, volumePrecision: 0 })!, 2, 0)
+    const spot = klineUpdate(data, 500, look) as { series: { data: unknown[]; markLine?: { data: unknown[]; label: { formatter: string } } }[]; yAxis: { max?: (v: { max: number }) => number; min?: (v: { min: number }) => number }[] }
+    expect(spot.series).toHaveLength(7)
+    expect(spot.series[0].markLine?.data).toEqual([{ yAxis: 500 }])
+    expect(spot.series[0].markLine?.label.formatter).toBe('500.00')
+    expect(spot.yAxis[0].max?.({ max: 110 })).toBe(500)
+    expect(spot.yAxis[0].min?.({ min: 99 })).toBe(99)
+    const contract = klineUpdate(data, 500, { ...look, kind: 'contract' }) as { yAxis: Record<string, unknown>[] }
+    expect(contract.yAxis[0]).toEqual({})
+  })
+
+  it('the tooltip of a candle 10 / 12 / 9 / 11 shows those prices; MA labels give 0 for "-"', () => {
+    expect(tipRows('2027-01-01 00:00:00', [10, 11, 9, 12, 3.456], 2, 1).map((r) => `${r.label} ${r.value}`)).toEqual([
+      'Time 2027-01-01 00:00:00', 'Open 10', 'High 12', 'Low 9', 'Close 11', 'Quantity 3.4',
+    ])
+    const data = seriesData(chartData(candles(12), 0, { cutVolumes: false, volumePrecision: 0 })!, 2, 0)
+    expect(maLabels(data, 3, 2, 0)).toEqual({ MA5: '0', MA10: '0', MA30: '0', volMA5: '0', volMA10: '0' })
+    expect(maLabels(data, 11, 1, 0)).toMatchObject({ MA5: '110.0', MA10: '107.5', MA30: '0' })
+  })
+
+  it('orders the depth series: bids by amount largest first, asks smallest first, prices as first met', () => {
+    const option = depthOption([[99, 1], [98, 5], [97, 3]], [[101, 4], [102, 2], [99, 7]]) as { xAxis: { data: string[] }; series: { name: string; data: [string, number][] }[] }
+    expect(option.series[0].data).toEqual([['98', 5], ['97', 3], ['99', 1]])
+    expect(option.series[1].data).toEqual([['102', 2], ['101', 4], ['99', 7]])
+    expect(option.xAxis.data).toEqual(['98', '97', '99', '102', '101'])
+  })
+})
+
+class FakeView implements KlineView {
+  draws: Record<string, unknown>[] = []
+  updates: Record<string, unknown>[] = []
+  zooms: unknown[] = []
+  depths: Record<string, unknown>[] = []
+  resizes = 0
+  disposed = false
+  draw(o: Record<string, unknown>) { this.draws.push(o) }
+  update(o: Record<string, unknown>) { this.updates.push(o) }
+  zoom(w: unknown) { this.zooms.push(w) }
+  rebind() {}
+  resize() { this.resizes++ }
+  bindDepth() {}
+  drawDepth(o: Record<string, unknown>) { this.depths.push(o) }
+  dispose() { this.disposed = true }
+}
+
+function startPage(kind: ChartKind, env: FakeChartEnv): { page: ChartPage; view: FakeView } {
+  const page = new ChartPage(kind, env)
+  const view = new FakeView()
+  page.attachKline(view)
+  page.start(chartSearch(kind === 'spot' ? SPOT_START : CONTRACT_START), ORIGIN)
+  return { page, view }
+}
+
+const lines = (n: number) => candles(n).map((l) => [...l])
+
+describe('K-line on the page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('sets the chart up once, then merges each load; a candle push updates in place', async () => {
+    const env = new FakeChartEnv()
+    env.on('mp/okline/', { data: { lines: lines(100) } })
+    const { page, view } = startPage('spot', env)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(env.sent('mp/okline/')).toEqual([SPOT_START.API_URL + 'mp/okline/btcusdt/15min/100'])
+    expect(view.draws).toHaveLength(1)
+    expect(view.draws[0]).toMatchObject({ dataZoom: [{ startValue: 60, endValue: 106 }] })
+    expect(env.store.has('kline_BTCUSDT_candle15min')).toBe(true)
+    env.lastSocket.open()
+    env.lastSocket.feed('candle15min', 'BTCUSDT', { lines: lines(100) })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(page.state.isWsKline).toBe(true)
+    expect(view.draws).toHaveLength(1)
+    expect(env.sent('mp/okline/').length).toBeLessThanOrEqual(2)
+    const before = view.updates.length
+    env.lastSocket.feed('candle15min', 'BTCUSDT', { lines: lines(100) })
+    expect(view.updates).toHaveLength(before + 1)
+    page.onRendered()
+    expect([page.state.isChart, page.state.isKLChart, page.state.loading]).toEqual([1, true, true])
+    page.stop()
+    expect(view.disposed).toBe(true)
+  })
+
+  it('interval switches: the window, the channel order, and no fetch for the chosen interval', async () => {
+    const env = new FakeChartEnv()
+    const { page, view } = startPage('contract', env)
+    env.lastSocket.open()
+    env.lastSocket.sent.length = 0
+    page.switchTab(2, '15min')
+    expect(view.zooms).toEqual([TAB_WINDOW])
+    expect(env.lastSocket.sent).toEqual([])
+    page.state.rawData = lines(100)
+    page.toIsMore()
+    page.switchMoreTab(8, '240min')
+    expect(view.zooms[1]).toEqual({ startValue: 60, endValue: 106 })
+    expect(page.state).toMatchObject({ isMore: true, current: 8, tabsTime: '240min', klineType: 'candle240min', rawData: [] })
+    expect(env.lastSocket.sent).toEqual(['{"op":"subscribe","args":{"channel":"candle240min","instId":"BTC_USDT"}}'])
+    page.switchTab(1, '1min')
+    expect(page.state.isMore).toBe(false)
+  })
+
+  it('a candle reply asked for an interval the user has left is neither stored nor drawn', async () => {
+    const env = new FakeChartEnv()
+    const reply = env.later('mp/okline/')
+    const { page, view } = startPage('spot', env)
+    await vi.advanceTimersByTimeAsync(1000)
+    page.switchTab(1, '1min')
+    reply.answer({ data: { lines: lines(50) } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([...env.store.keys()].filter((k) => k.startsWith('kline_'))).toEqual([])
+    expect(view.draws).toHaveLength(0)
+  })
+
+  it('the contract loader waits for the last price and for the window to reach the last candle', async () => {
+    const env = new FakeChartEnv()
+    env.on('contractMarket/okline/', { code: 1, data: { lines: lines(100) } })
+    const { page } = startPage('contract', env)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(env.sent('contractMarket/okline/')).toEqual([])
+    page.state.contractClose = 150
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(env.sent('contractMarket/okline/')).toEqual([CONTRACT_START.API_URL + 'contractMarket/okline/BTC_USDT/15min/100'])
+    expect(page.state.closeKline).toBe(150)
+    page.onZoom(90)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(env.sent('contractMarket/okline/')).toHaveLength(1)
+    page.onZoom(106)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(env.sent('contractMarket/okline/')).toHaveLength(2)
+    env.on('contractMarket/okline/', { code: 0, data: { lines: lines(3) } })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.state.rawData).toHaveLength(100)
+  })
+
+  it('the depth chart loads by HTTP 1000 ms after its panel opens, then follows the socket books', async () => {
+    const env = new FakeChartEnv()
+    env.on('contractMarket/okBook/', { bids: [[99, 1], [98, 2]], asks: [[101, 1]], bids1: [], asks1: [] })
+    const { page, view } = startPage('contract', env)
+    env.lastSocket.open()
+    env.lastSocket.feed('book', 'BTC_USDT', { bids: [[1, 1]], asks: [], bids1: [], asks1: [] })
+    expect(view.depths).toHaveLength(0)
+    page.switchCategory(4)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(view.depths).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(view.depths).toHaveLength(1)
+    env.lastSocket.feed('book', 'BTC_USDT', { bids: [[1, 1]], asks: [[2, 2]], bids1: [], asks1: [] })
+    expect(view.depths).toHaveLength(2)
+  })
+
+  it('a tap writes the moving averages of the tapped category into the labels', async () => {
+    const env = new FakeChartEnv()
+    env.on('mp/okline/', { data: { lines: lines(40) } })
+    const { page } = startPage('spot', env)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.state.MA5).toBe('')
+    const text = page.tooltip([{ dataIndex: 39 }])
+    expect(text.split('\n')).toHaveLength(6)
+    expect(Number(page.state.MA5)).toBeGreaterThan(0)
+  })
+})

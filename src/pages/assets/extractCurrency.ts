@@ -1,0 +1,191 @@
+// The on-chain withdrawal: a coin from the spot account to an address of the address book, on a
+// network, with one second-factor code (the SMS code behind the picture captcha, an e-mail code or
+// the authenticator) and the fund password.
+import type { SecondFactorStep } from '../../account/secondFactor'
+import type { Query } from '../../runtime/types'
+import type { BalanceRow } from '../../wallet/balances'
+import { chosenFor, CHOOSE_ADDRESS_KEY, readChosenAddress } from '../../wallet/chosenAddress'
+import { belowMinimum, isPlainPositive, sameValue, withdrawable, withdrawFee, withdrawNetworks } from '../../wallet/money'
+import { OutgoingScreen, submitOutcome, type OutgoingData } from '../../wallet/outgoing'
+import { PICKER_KEYS } from '../../wallet/pickers'
+import { ADDRESS_LIST_ROUTE, CURRENCY_TYPE_OPERATING_ROUTE, EXTRACT_RECORD_ROUTE, EXTRACT_ROUTE } from '../../wallet/routes'
+import { extractCurrencyLang } from './extractCurrency.lang'
+
+export interface ExtractData extends OutgoingData {
+  network: string
+  address: string
+  lable: string
+  minWithdrawText: string
+  newOpen: boolean
+}
+
+/** The body of a withdrawal, its fields in the server's order; the authenticator's `way` is 1. */
+export function withdrawalBody(d: Pick<ExtractData, 'address' | 'amount' | 'cType' | 'psd' | 'network'>, step: Pick<SecondFactorStep, 'channel' | 'codeBody'>): Record<string, unknown> {
+  return { addr: d.address, amount: d.amount, currency: d.cType, m_security_pwd: d.psd, ...step.codeBody(), way: step.channel === 0 ? 0 : 1, network: d.network }
+}
+
+export default class ExtractCurrencyPage extends OutgoingScreen<ExtractData> {
+  static override route = EXTRACT_ROUTE
+  protected override table = extractCurrencyLang
+  protected readonly captchaTexts = { failed: 'lang21', empty: 'lang22' }
+  override data = this.frame<ExtractData>({
+    cType: 'USDT',
+    network: 'ERC20',
+    address: '',
+    lable: '',
+    amount: '',
+    psd: '',
+    imgUrl: '',
+    token: '',
+    imgCode: '',
+    assetsList: [],
+    assetsInfo: null,
+    minWithdrawText: '',
+    newOpen: true,
+  })
+
+  readonly step = this.captchaStep(
+    {
+      smsLabel: 'lang11',
+      smsPlaceholder: 'lang11',
+      emailTab: 'lang38',
+      emailLabel: 'lang38',
+      emailPlaceholder: 'lang39',
+      googleLabel: 'lang41',
+      googlePlaceholder: 'lang42',
+      send: 'lang29',
+      sent: 'lang24',
+      bindFirst: 'lang40',
+      invalid: 'lang22',
+    },
+    'lang23',
+  )
+
+  /** After a confirmed withdrawal the screen takes no further submit while it waits to go back. */
+  private done = false
+
+  protected keepRow(row: BalanceRow): boolean {
+    return sameValue(row.can_withdraw, 1)
+  }
+
+  override onLoad(query: Query): void {
+    super.onLoad(query)
+    if (query.cType) this.setCoin(query.cType)
+    this.refresh()
+    void this.step.show()
+  }
+
+  override onShow(): void {
+    super.onShow()
+    const coin = this.takeHandBack(PICKER_KEYS.coin)
+    if (coin !== null) this.setCoin(coin)
+    if (this.data.newOpen) this.data.newOpen = false
+    else this.refresh()
+  }
+
+  override onHide(): void {
+    super.onHide()
+    this.store.remove(PICKER_KEYS.coin)
+  }
+
+  private setCoin(coin: string): void {
+    this.data.cType = coin
+    this.data.network = withdrawNetworks(coin).preferred
+  }
+
+  /** Contact, captcha, account name, the chosen address and the spot rows. */
+  private refresh(): void {
+    void this.step.load()
+    void this.getImgCode()
+    this.readChosen()
+    void this.loadSpot()
+  }
+
+  /** The book's choice counts only for this coin, and brings its network with it. */
+  private readChosen(): void {
+    const chosen = chosenFor(readChosenAddress(this.store), this.data.cType)
+    this.data.address = chosen?.address ?? ''
+    this.data.lable = chosen?.lable ?? ''
+    if (chosen?.network && this.networks.includes(chosen.network)) this.data.network = chosen.network
+  }
+
+  protected override pickRow(): void {
+    super.pickRow()
+    const min = this.data.assetsInfo?.c_min_withdraw
+    this.data.minWithdrawText = this.t('lang28') + (min ?? '')
+  }
+
+  // ---- figures -----------------------------------------------------------------------------
+
+  get networks(): string[] {
+    return withdrawNetworks(this.data.cType).offered
+  }
+
+  get withdrawableText(): string {
+    return withdrawable(this.data.assetsInfo, this.data.amount)
+  }
+
+  get feeText(): string {
+    const row = this.data.assetsInfo
+    return row ? (withdrawFee(row, this.data.amount) ?? '') : ''
+  }
+
+  get ready(): boolean {
+    return this.data.address !== '' && this.data.psd !== ''
+  }
+
+  // ---- controls ----------------------------------------------------------------------------
+
+  setNetwork(network: string): void {
+    this.data.network = network
+  }
+
+  all(): void {
+    if (this.data.assetsInfo) this.data.amount = this.data.assetsInfo.Balance
+  }
+
+  openCoins(): Promise<void> {
+    this.store.remove(CHOOSE_ADDRESS_KEY)
+    return this.openWithRecord(CURRENCY_TYPE_OPERATING_ROUTE, this.data.assetsList, { currency: this.data.cType })
+  }
+
+  openAddressBook(): Promise<void> {
+    return this.app.nav.open(ADDRESS_LIST_ROUTE, { cType: this.data.cType })
+  }
+
+  openRecords(): Promise<void> {
+    return this.app.nav.open(EXTRACT_RECORD_ROUTE)
+  }
+
+  /** One withdrawal at a time. */
+  submit(): Promise<void> {
+    return this.singleFlight('withdraw', () => this.send()).then(() => undefined)
+  }
+
+  private async send(): Promise<void> {
+    const d = this.data
+    if (this.done) return
+    // Only a plain positive decimal goes out as the amount.
+    if (d.address === '' || d.psd === '' || !isPlainPositive(d.amount)) return this.shortToast(this.t('lang25'))
+    if (belowMinimum(d.amount, d.assetsInfo?.c_min_withdraw)) return this.shortToast(this.t('lang26'))
+    const reply = await this.api.req.send('extractPost', [this.step.channel], { body: withdrawalBody(d, this.step) })
+    if (this.isUnloaded) return
+    const outcome = submitOutcome(reply)
+    switch (outcome.kind) {
+      case 'done':
+        this.done = true
+        this.shortToast(this.t('lang27'))
+        this.after(1000, () => void this.app.nav.back())
+        return
+      case 'refused':
+        this.errorToast(outcome.msg)
+        return
+      case 'unknown':
+        // The withdrawal may have gone out: show what the spot account holds now.
+        void this.loadSpot()
+        return
+      case 'notSent':
+        this.shortToast(this.t('lang25'))
+    }
+  }
+}

@@ -1,0 +1,204 @@
+// The internal transfer to another member of the exchange: amount, recipient, fund password and
+// one second-factor code, all carried in the path of one call (never logged or shown). RJX has a
+// monthly allowance that the screen shows, with a tips dialog.
+import type { Query } from '../../runtime/types'
+import { jie, times, toBig } from '../../utils/decimal'
+import type { BalanceRow } from '../../wallet/balances'
+import { CHOOSE_ADDRESS_KEY } from '../../wallet/chosenAddress'
+import { isPlainPositive } from '../../wallet/money'
+import { OutgoingScreen, submitOutcome, type OutgoingData } from '../../wallet/outgoing'
+import { PICKER_KEYS } from '../../wallet/pickers'
+import { CURRENCY_TYPE_OPERATING_ROUTE, EXTRACT_USER_ROUTE } from '../../wallet/routes'
+import { replyMsg } from '../../utils/api/envelope'
+import { extractUserLang } from './extractUser.lang'
+
+export interface ExtractUserData extends OutgoingData {
+  recipientAccount: string
+  remarks: string
+  rjxNum: string
+  modalName: '' | 'alert'
+  newOpen: boolean
+}
+
+/** The RJX allowance as shown: cut to 6 decimals and padded; not a number counts as 0. */
+export function rjxAllowance(msg: string): string {
+  return msg === '' ? '' : jie(msg, 6)
+}
+
+/** The fee rate as shown: 100 × the fraction in its shortest form, then "%"; '' when none. */
+export function feeRateText(rate: unknown): string {
+  const r = toBig(rate)
+  return r && r.gt(0) ? `${times(r, 100)!.toFixed()}%` : ''
+}
+
+export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
+  static override route = EXTRACT_USER_ROUTE
+  protected override table = extractUserLang
+  protected readonly captchaTexts = { failed: 'lang21', empty: 'lang22' }
+  override data = this.frame<ExtractUserData>({
+    cType: 'USDT',
+    recipientAccount: '',
+    remarks: '',
+    amount: '',
+    psd: '',
+    imgUrl: '',
+    token: '',
+    imgCode: '',
+    assetsList: [],
+    assetsInfo: null,
+    rjxNum: '',
+    modalName: '',
+    newOpen: true,
+  })
+
+  readonly step = this.captchaStep(
+    {
+      smsLabel: 'lang11',
+      smsPlaceholder: 'lang11',
+      emailTab: 'lang40',
+      emailLabel: 'lang40',
+      emailPlaceholder: 'lang41',
+      googleLabel: 'lang43',
+      googlePlaceholder: 'lang44',
+      send: 'lang29',
+      sent: 'lang24',
+      bindFirst: 'lang42',
+      invalid: 'lang22',
+    },
+    'lang23',
+  )
+
+  private done = false
+
+  protected keepRow(_row: BalanceRow): boolean {
+    return true
+  }
+
+  get isRjx(): boolean {
+    return this.data.cType === 'RJX'
+  }
+
+  override onLoad(query: Query): void {
+    super.onLoad(query)
+    this.refresh()
+    if (query.cType) this.data.cType = query.cType
+    if (this.isRjx) {
+      this.data.modalName = 'alert'
+      void this.loadRjx()
+    } else this.takeCoin()
+    void this.step.show()
+  }
+
+  override onShow(): void {
+    super.onShow()
+    if (!this.isRjx) this.takeCoin()
+    if (this.data.newOpen) this.data.newOpen = false
+    else this.refresh()
+  }
+
+  override onHide(): void {
+    super.onHide()
+    this.store.remove(PICKER_KEYS.coin)
+  }
+
+  private takeCoin(): void {
+    const coin = this.store.text(PICKER_KEYS.coin)
+    if (coin !== '') this.data.cType = coin
+  }
+
+  private refresh(): void {
+    void this.step.load()
+    void this.getImgCode()
+    void this.loadSpot()
+  }
+
+  private async loadRjx(): Promise<void> {
+    const current = this.replyFor('rjx')
+    const reply = await this.api.req.send('getRjxIsAccount', [])
+    if (!current()) return
+    if (reply.kind !== 'reply') return this.app.logger.log('数据请求失败')
+    const msg = replyMsg(reply.data)
+    if (msg !== '') this.data.rjxNum = rjxAllowance(msg)
+  }
+
+  // ---- figures -----------------------------------------------------------------------------
+
+  get transferable(): string {
+    if (this.isRjx) return `${this.data.rjxNum} ${this.data.cType}`
+    const balance = toBig(this.data.assetsInfo?.Balance)
+    return balance && balance.gt(0) ? `${balance.toFixed()} ${this.data.cType}` : `0.00 ${this.data.cType}`
+  }
+
+  get feeText(): string {
+    return feeRateText(this.data.assetsInfo?.internalTransferFeel)
+  }
+
+  get ready(): boolean {
+    return this.data.recipientAccount !== '' && this.data.amount !== '' && this.data.psd !== ''
+  }
+
+  // ---- controls ----------------------------------------------------------------------------
+
+  Allnum(): void {
+    if (this.isRjx) this.data.amount = this.data.rjxNum
+    else this.data.amount = this.data.assetsInfo ? (toBig(this.data.assetsInfo.Balance)?.toFixed() ?? '0') : ''
+  }
+
+  toChooseCurrency(): Promise<void> {
+    if (this.isRjx) return Promise.resolve()
+    this.store.remove(CHOOSE_ADDRESS_KEY)
+    return this.openWithRecord(CURRENCY_TYPE_OPERATING_ROUTE, this.data.assetsList, { currency: this.data.cType })
+  }
+
+  hideModal(): void {
+    this.data.modalName = ''
+  }
+
+  /** One transfer at a time; the codes are cleared at each submit whatever its outcome. */
+  extractPost(): Promise<void> {
+    return this.singleFlight('internal', () => this.send()).then(() => undefined)
+  }
+
+  private async send(): Promise<void> {
+    const d = this.data
+    if (this.done) return
+    if (d.recipientAccount === '' || d.amount === '' || d.psd === '') return this.shortToast(this.t('lang25'))
+    // Only a plain positive decimal goes out as the amount.
+    if (!isPlainPositive(d.amount)) return this.shortToast(this.t('lang32'))
+    const record = {
+      amount: d.amount,
+      currency: d.cType,
+      m_security_pwd: d.psd,
+      recipientAccount: d.recipientAccount,
+      remarks: 'INTERNAL',
+      way: this.step.channel,
+      sms_code: this.step.code,
+    }
+    this.showLoading('')
+    this.step.state.sms_code = ''
+    this.step.state.email_sms_code = ''
+    this.step.state.google_auth_code = ''
+    const reply = await this.api.req.send('extractUser', [record])
+    this.hideLoadingSoon()
+    if (this.isUnloaded) return
+    const outcome = submitOutcome(reply)
+    switch (outcome.kind) {
+      case 'done':
+        this.done = true
+        this.shortToast(this.t('lang27'))
+        this.after(1000, () => void this.app.nav.back())
+        return
+      case 'refused':
+        this.errorToast(outcome.msg)
+        return
+      case 'unknown':
+        this.app.logger.log('数据请求失败')
+        void this.loadSpot()
+        if (this.isRjx) void this.loadRjx()
+        return
+      case 'notSent':
+        // A value that cannot stand as a path segment ("." or ".."): nothing went out.
+        this.shortToast(this.t('lang25'))
+    }
+  }
+}
