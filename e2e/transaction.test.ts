@@ -1,3 +1,4 @@
+import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, switchTab, topRoute } from './harness'
@@ -69,6 +70,42 @@ describe('trading tab', () => {
     await expect.poll(() => page.$$eval(`${TRADE} [data-test="order-row"]`, (rows) => rows.map((r) => r.textContent ?? '').join('|')), { timeout: 8000 }).not.toContain(price)
     // the next ticker push reloads the pair balances
     await expect.poll(avail, { timeout: 8000 }).toBe(before)
+    await context.close()
+  })
+
+  it('contract: open a long, add margin, close it; the margin comes back and the balance moves by the result', async () => {
+    await session.control.seed({ trading: { feed: { intervalMs: 300 } }, market: { feed: { intervalMs: 0 } } })
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1', transactionindex: '1' } })
+    await switchTab(page, 'pages/transaction/transaction')
+    const balance = async () => ({ avail: new Big(String(await tradeData(page, 'hybalance'))), frozen: new Big(String(await tradeData(page, 'hyfrozenbalance'))) })
+    await expect.poll(async () => (await balance()).avail.gt(0), { timeout: 8000 }).toBe(true)
+    const start = await balance()
+
+    await page.click(`${TRADE} [data-test="contract-form"] .type-line .type-pick`)
+    await page.click(`${TRADE} .sheet-item[data-type="1"]`)
+    await page.fill(`${TRADE} [data-test="hy-quantity"]`, '2')
+    await page.click(`${TRADE} [data-test="hy-submit"]`)
+    await page.click(`${TRADE} [data-test="to-positions"]`)
+    await expect.poll(() => page.$$eval(`${TRADE} [data-test="position-row"]`, (r) => r.length), { timeout: 8000 }).toBe(1)
+    const [position] = await tradeData<{ price_avg: string; contract_val: string; frozen: string }[]>(page, 'ContractCaccountList')
+
+    await page.click(`${TRADE} [data-test="add-margin"]`)
+    await page.fill(`${TRADE} [data-test="margin-input"]`, '0.01')
+    await page.click(`${TRADE} [data-test="margin-ok"]`)
+    await expect.poll(async () => (await balance()).frozen.minus(start.frozen).toFixed(), { timeout: 8000 }).toBe(new Big(position.frozen).plus('0.01').toFixed())
+
+    await page.click(`${TRADE} [data-test="close-position"]`)
+    await page.fill(`${TRADE} [data-test="close-price"]`, '1')
+    await page.fill(`${TRADE} [data-test="close-quantity"]`, '2')
+    await page.click(`${TRADE} [data-test="close-ok"]`)
+    await expect.poll(() => page.$$eval(`${TRADE} [data-test="position-row"]`, (r) => r.length), { timeout: 8000 }).toBe(0)
+    await expect.poll(async () => (await balance()).frozen.toFixed(), { timeout: 8000 }).toBe(start.frozen.toFixed())
+    const history = await page.evaluate(async () => (await (await fetch('/api/contractAccounts/get_his_trade/btc_usdt')).json()) as { data: { o_type: string; price: string }[] })
+    const exit = history.data.find((o) => o.o_type === 'position_sell')!.price
+    const cv = new Big(position.contract_val)
+    const result = cv.div(position.price_avg).minus(cv.div(exit)).times(2).round(8, Big.roundDown)
+    const end = await balance()
+    expect(end.avail.plus(end.frozen).minus(start.avail.plus(start.frozen)).toFixed()).toBe(result.toFixed())
     await context.close()
   })
 })

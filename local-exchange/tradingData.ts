@@ -89,7 +89,8 @@ export function contractTicker(step: number, base: string) {
     pricePrecision: t.pricePrecision,
     volumePrecision: 0,
     show_price_precision: t.show_price_precision,
-    show_volume_precision: 0,
+    // amounts of the coin (balances, results) show 4 decimals; quantities are whole contracts
+    show_volume_precision: 4,
     minBuyVolume: 1,
     minSellVolume: 1,
     open: t.open,

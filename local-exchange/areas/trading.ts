@@ -6,6 +6,7 @@ import { coinsOf, holding } from '../ledger'
 import { bodyRecord } from '../request'
 import { signedIn } from '../session'
 import { placePlanOrder, placeSpotOrder, placeTakeStop } from '../spotOrders'
+import { addMargin, closePosition, placeContractOrder, placeContractTakeStop, shownPositions, type PositionRecord } from '../contractOrders'
 import type { Router, SocketPeer } from '../router'
 import { sessionAccount, type ExchangeState } from '../state'
 import { feedInterval, MIN_FEED_INTERVAL_MS } from './market'
@@ -33,10 +34,12 @@ export interface TradingFeedSettings {
 
 export interface TradingState {
   feed: TradingFeedSettings
+  /** each member's open contract positions, by uid (contractOrders.ts) */
+  positions: Record<string, PositionRecord[]>
 }
 
 export function createTradingState(): TradingState {
-  return { feed: { intervalMs: 1000, levels: DEFAULT_BOOK_LEVELS } }
+  return { feed: { intervalMs: 1000, levels: DEFAULT_BOOK_LEVELS }, positions: {} }
 }
 
 export const SPOT_FEED = '/ws/v5/public'
@@ -209,6 +212,38 @@ export function register(router: Router, state: ExchangeState): void {
       }),
     )
   }
+
+  // Contract orders, positions and margin: the member is the session's.
+  for (const [path, act] of [
+    ['contractOrder/order/createI', placeContractOrder],
+    ['contractOrder/order/takeAndStop', placeContractTakeStop],
+    ['contractAccounts/add_margin', addMargin],
+    ['contractOrder/order/close_position', closePosition],
+  ] as const) {
+    router.route(
+      'POST',
+      path,
+      signedIn(({ body, ok, fail }, account) => {
+        const refused = act(state, account.uid, bodyRecord(body))
+        return refused ? fail(refused) : ok()
+      }),
+    )
+  }
+  router.route(
+    'GET',
+    'contractAccounts/get_member_account/:symbol',
+    signedIn(({ params, ok, fail }, account) => {
+      const base = contractBase(params.symbol)
+      if (!base) return fail('PARAMS_ERROR')
+      const h = holding(state, account.uid, 'perpetual', base)
+      return ok({ currency: base, total_balance: h.total, frozen_balance: h.frozen })
+    }),
+  )
+  router.route(
+    'GET',
+    'contractAccounts/getcur_caccount/:symbol',
+    signedIn(({ params, ok }, account) => ok(shownPositions(state, account.uid, params.symbol))),
+  )
 
   const feeds = { [SPOT_FEED]: new PairFeed(state, spotFrame), [CONTRACT_FEED]: new PairFeed(state, contractFrame) }
   for (const [path, feed] of Object.entries(feeds)) {

@@ -360,3 +360,83 @@ describe('spot orders', () => {
     expect(app.rt.nav.top()!.route).toBe('pages/user/login')
   })
 })
+
+describe('contract trading', () => {
+  const SIGNED_IN = { loginState: 'true', token: 'tk', uid: '1', langid: '1', transactionindex: '1' }
+
+  async function contractTab() {
+    const opened = await openTab(SIGNED_IN)
+    const http = opened.app.rt.mem.http
+    http.on('contractAccounts/get_member_account/', { data: { state: 1, data: { total_balance: '0.6', frozen_balance: '0.1' } } })
+    http.on('contractAccounts/getcur_trade/', { data: { state: 1, data: [{ id: 1, o_no: 'C1', o_type: 'buy' }, { id: 2, o_no: 'C2_0926', o_type: 'sell' }] } })
+    http.on('contractAccounts/getcur_caccount/', { data: { state: 1, data: [{ id: 9, o_no: 'C9_0926', o_type: 'buy', contract_val: 100, price_avg: 25000, markPrice: 30000, real_done_volume: 10 }] } })
+    http.on('contractAccounts/accountsI', { data: { state: 1, data: [] } })
+    await tick(opened.app, 500)
+    return opened
+  }
+
+  it('the ticker reply loads balance, positions and the orders of the shown kind; income and codes per row', async () => {
+    const { app, page } = await contractTab()
+    page.getContractTicker()
+    await app.settle()
+    expect(page.data.hybalance).toBe('0.5')
+    expect(page.data.ContractTradeList.map((r) => r.o_no)).toEqual(['C1'])
+    expect(page.data.ContractCaccountList[0]).toMatchObject({ contract_Type: '0926' })
+    expect(String(page.data.ContractCaccountList[0].income).slice(0, 8)).toBe('0.006666')
+    expect(page.positionTitle(page.data.ContractCaccountList[0])).toBe('/Futures 0926')
+  })
+
+  it('a reply asked for the kind the user left is dropped', async () => {
+    const { app, page } = await contractTab()
+    const late = app.rt.mem.http.defer('contractAccounts/getcur_trade/')
+    page.orderSelect(0)
+    page.orderSelect(2)
+    late.resolve({ state: 1, data: [{ id: 1, o_no: 'C1' }] })
+    await app.settle()
+    expect(page.data.ContractTradeList).toEqual([])
+  })
+
+  it('with no face value the slider leaves the quantity as it is and sends nothing', async () => {
+    const { app, page } = await contractTab()
+    Object.assign(page.data, { contract_val: 0, hybalance: '0.5', contractClose: '30000', hyQuantity: '' })
+    page.sliderChange(50)
+    expect(page.data.hyQuantity).toBe('')
+    await page.hyBuyBtn()
+    expect(sent(app, 'contractOrder/order/createI')).toBe(0)
+  })
+
+  it('one order at a time; "java.lang.NullPointerException" reads as the balance text', async () => {
+    const { app, page } = await contractTab()
+    Object.assign(page.data, { transI: 1, hyQuantity: 5, contractClose: '30000' })
+    const reply = app.rt.mem.http.defer('contractOrder/order/createI')
+    void page.hyBuyBtn()
+    void page.hyBuyBtn()
+    await app.settle()
+    expect(sent(app, 'contractOrder/order/createI')).toBe(1)
+    reply.resolve({ state: 0, msg: 'java.lang.NullPointerException' })
+    await app.settle()
+    expect(app.rt.mem.rec.toasts.at(-1)?.title).toBe('Insufficient current balance')
+    expect(page.data.hyQuantity).toBe(5)
+  })
+
+  it('choosing a contract from spot mode with a plan order: contract mode, limit order, connected at once', async () => {
+    const { app, page } = await openTab({ langid: '1' })
+    await tick(app, 500)
+    page.toTransI(3)
+    const before = app.rt.mem.sockets.connections.length
+    page.ContractIndex('ETH/USDT永续', '0926', 2)
+    expect(page.data).toMatchObject({ transactionindex: 1, transI: 0, transIText: 'Limit order', currency: 'eth_usdt', contract_Type: '0926', contract_I: 2 })
+    expect(app.rt.mem.sockets.connections.length).toBe(before + 1)
+    expect(socket(app).url).toContain('caPublic')
+    expect(page.contractTitle).toBe('ETH/USDTQtly0926')
+  })
+
+  it('the pair panel search, and a coin tap fills it', async () => {
+    const { app, page } = await openTab({ langid: '1' })
+    await tick(app, 100)
+    page.setSearchContent('btc')
+    expect(page.data.searchTradingPairList.map((r) => r.dspName)).toEqual(['BTC/USDT'])
+    expect(page.data.seacrhContractCurrencysList.map((r) => r.dspName)).toEqual(['BTC/USDT永续'])
+    expect(page.deliverySearchRows).toEqual([]) // the delivery rows compare the text as typed
+  })
+})

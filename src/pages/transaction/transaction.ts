@@ -8,7 +8,7 @@ import type { Query } from '../../runtime/types'
 import { LOGIN_ROUTE } from '../../runtime/routes'
 import { isOk, replyData, replyMsg as replyMsgOf } from '../../utils/api/envelope'
 import { getCCYSymbol } from '../../utils/api/lookups'
-import { jie, toBig } from '../../utils/decimal'
+import { jie, times, toBig } from '../../utils/decimal'
 import { changeOf } from '../../market/change'
 import { openContractChart, openSpotChart, PERPETUAL, withoutPerpetual } from '../../market/charts'
 import { kwNumber as shortVolume } from '../../market/format'
@@ -22,6 +22,7 @@ import {
   contractInstId,
   contractSymbolOf,
   deliveryRowsOf,
+  DELIVERY_SLOT_FIELDS,
   DELIVERY_SLOT_KEYS,
   faceValueText,
   fiatValuation,
@@ -51,7 +52,37 @@ import {
   valueTotal,
   type FormValue,
 } from './tradeParts/spotForm'
-import { actionOutcome, recordsOf, spotCancelBody, spotCancelGetter, type OrderKind, type PlanOrder, type SpotOrder, type TakeStopOrder } from '../../trading/orders'
+import {
+  actionOutcome,
+  contractCancelBody,
+  contractCancelGetter,
+  contractTypeOf,
+  recordsOf,
+  spotCancelBody,
+  spotCancelGetter,
+  type ContractOrder,
+  type OrderKind,
+  type PlanOrder,
+  type SpotOrder,
+  type TakeStopOrder,
+} from '../../trading/orders'
+import type { ApiReply } from '../../utils/api/request'
+import { toLV } from '../../market/format'
+import { sortByKey } from '../../market/ranking'
+import {
+  contractCheck,
+  contractOrderBody,
+  contractQuantity,
+  contractTakeStopBody,
+  convertOtype,
+  LEVERAGE_LIST,
+  ofShownKind,
+  positionIncome,
+  quantityCheck,
+  searchRows,
+  sliderOfQuantity,
+  type ContractBodyContext,
+} from './tradeParts/contractForm'
 import { balanceRows, type BalanceRow } from '../../wallet/balances'
 import { transactionLang } from './transaction.lang'
 
@@ -60,6 +91,7 @@ export const ASSETS_ROUTE = 'pages/assets/assets'
 export const TRANSFER_ROUTE = 'pages/assets/transfer'
 export const ENTRUST_ROUTE = 'pages/user/entrust'
 export const SUSTAINABLE_ENTRUST_ROUTE = 'pages/user/sustainableEntrust'
+export const CURRENCY_BILL_ROUTE = 'pages/user/currencyBill'
 
 export const REFRESH_MS = 4000
 export const HEARTBEAT_MS = 3000
@@ -179,29 +211,29 @@ export interface TransactionData {
   assetCurCoin: string
   // contract order form
   hyType: number | string
-  hyPrice: string
-  zsPrice: string
-  hyQuantity: string
+  hyPrice: FormValue
+  zsPrice: FormValue
+  hyQuantity: FormValue
   lever: number
   leverText: string
   leverShow: boolean
-  contractCfPrice: string
+  contractCfPrice: FormValue
   isContractSjCfPrice: boolean
-  contractzyCfPrice: string
-  contractzyPrice: string
+  contractzyCfPrice: FormValue
+  contractzyPrice: FormValue
   isContractSjzyCfPrice: boolean
-  contractzsCfPrice: string
-  contractzsPrice: string
+  contractzsCfPrice: FormValue
+  contractzsPrice: FormValue
   isContractSjzsCfPrice: boolean
   notificationId: number
   notificationType: string
   warehouseShow: boolean
   // contract orders, positions and assets
-  ContractTradeList: unknown[]
-  ContractCaccountList: unknown[]
+  ContractTradeList: ((ContractOrder | TakeStopOrder) & { contract_Type: string })[]
+  ContractCaccountList: Record<string, unknown>[]
   hybalance: Figure
   hyfrozenbalance: Figure
-  hyassetsList: unknown[]
+  hyassetsList: BalanceRow[]
   contractPopUpShow: boolean
   MarginShow: boolean
   MarginPrice: string
@@ -532,7 +564,11 @@ export default class TransactionPage extends Screen<TransactionData> {
     } else {
       this.getContractTicker()
     }
-    if (this.signedIn) this.getBBTradingAssets()
+    if (this.data.searchContent !== '') this.searchInput()
+    if (this.signedIn) {
+      this.getBBTradingAssets()
+      this.getContractAssets()
+    }
   }
 
   /** The header's switch into contract mode: the perpetual of the spot pair when listed. */
@@ -567,14 +603,11 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   /** Resets the contract form's trigger prices and the pop-up fields. */
   hyIni(): void {
-    this.data.contractCfPrice = ''
-    this.data.contractzyCfPrice = ''
-    this.data.contractzyPrice = ''
-    this.data.contractzsCfPrice = ''
-    this.data.contractzsPrice = ''
-    this.data.MarginPrice = ''
-    this.data.LiquidationPrice = ''
-    this.data.LiquidationQuantity = ''
+    const d = this.data
+    d.contractCfPrice = d.contractzyCfPrice = d.contractzyPrice = d.contractzsCfPrice = d.contractzsPrice = ''
+    d.isContractSjCfPrice = d.isContractSjzyCfPrice = d.isContractSjzsCfPrice = false
+    d.MarginPrice = d.LiquidationPrice = d.LiquidationQuantity = ''
+    d.MarginShow = d.LiquidationShow = false
   }
 
   // ---- ways out ----------------------------------------------------------------------------------
@@ -896,12 +929,20 @@ export default class TransactionPage extends Screen<TransactionData> {
       this.getOContractDepth()
       this.getContractCurrency()
       this.getContractMarket()
+      this.hyAssets()
+      this.getContractCaccount()
+      this.getContractTrade()
     })
   }
 
   getContractTickerW(ticker: Record<string, unknown>): void {
     this.replyApplied('cticker')
     this.applyContractTicker(ticker)
+    if (this.signedIn) {
+      this.hyAssets()
+      this.getContractCaccount()
+      this.getContractTrade()
+    }
   }
 
   private applyContractTicker(t: Record<string, unknown>): void {
@@ -997,6 +1038,7 @@ export default class TransactionPage extends Screen<TransactionData> {
     this.data.ContractTradeList = raw([])
     this.data.transIText = this.t(['lang132', 'lang133', 'lang134', 'lang135'][index] ?? 'lang132')
     this.getbbOrdersI()
+    this.getContractTrade()
   }
 
   /** The take-profit/stop-loss mode: 0 one-way, 1 two-way. */
@@ -1103,6 +1145,10 @@ export default class TransactionPage extends Screen<TransactionData> {
   }
 
   protected sliderMoved(): void {
+    if (this.mode === 1) {
+      this.contractlv(this.data.sliderValue / 100)
+      return
+    }
     this.lvQuantity(this.data.sliderValue / 100)
     this.setbbValueTotal()
   }
@@ -1234,6 +1280,7 @@ export default class TransactionPage extends Screen<TransactionData> {
     this.data.bborderList = raw([])
     this.data.ContractTradeList = raw([])
     this.getbbOrdersI()
+    this.getContractTrade()
   }
 
   setOrderHeaderType(type: number): void {
@@ -1415,10 +1462,523 @@ export default class TransactionPage extends Screen<TransactionData> {
     return { cancel: true, text: this.t('lang19') }
   }
 
-  // ---- book taps -----------------------------------------------------------------------------------
+  // ---- contract order form -----------------------------------------------------------------------
 
-  /** A tapped contract book row: its price, cut to the contract's decimals, into the contract form. */
+  tohyType(side: number): void {
+    this.data.hyType = side
+    this.data.hyPrice = ''
+    this.data.zsPrice = ''
+    this.data.hyQuantity = ''
+  }
+
+  toleverShow(): void {
+    this.data.leverShow = !this.data.leverShow
+  }
+
+  /** A leverage row: the value and the label, and the quantity of the slider position at the last price. */
+  tolever(lever: number, label: string): void {
+    this.data.lever = lever
+    this.data.leverText = label
+    this.data.leverShow = false
+    const q = contractQuantity(this.data.hybalance, this.data.contractClose, this.data.contract_val, lever, this.data.sliderValue / 100)
+    if (q !== null) this.data.hyQuantity = q
+  }
+
+  get leverageRows(): { text: string; lever: number; label: string }[] {
+    return LEVERAGE_LIST.map((r) => ({ text: this.t(r.row), lever: r.lever, label: this.t(r.label) }))
+  }
+
+  toWarehouseShow(): void {
+    if (!this.data.warehouseShow) {
+      this.app.tabBar.hide()
+      this.data.warehouseShow = true
+      return
+    }
+    this.data.notificationId = 0
+    this.data.warehouseShow = false
+    this.after(100, () => this.app.tabBar.show())
+  }
+
+  toNotificationId(id: number): void {
+    this.data.notificationId = id
+  }
+
+  setNotificationType(): void {
+    this.data.notificationType = this.data.notificationId === 0 ? 'FULL' : 'HALF'
+    this.data.warehouseShow = false
+    this.after(100, () => this.app.tabBar.show())
+  }
+
+  hypriceCheck(text: string): void {
+    this.data.hyPrice = text === '' ? '' : Check(text, this.data.contractShow_price_precision)
+  }
+
+  zspriceCheck(text: string): void {
+    this.data.zsPrice = text === '' ? '' : Check(text, this.data.contractShow_price_precision)
+  }
+
+  /** Typing a quantity: whole contracts; the slider follows (leverage does not enter). */
+  hyQuantityCheck(text: string): void {
+    this.data.hyQuantity = quantityCheck(text)
+    this.data.sliderValue = sliderOfQuantity(this.data.hyQuantity, this.data.contract_val, this.data.contractClose, this.data.hybalance)
+  }
+
   hyinPrice(price: unknown): void {
     this.data.hyPrice = jie(price, this.data.contractShow_price_precision)
   }
+
+  /** The quantity of a slider share; without a face value the quantity is left as it is. */
+  contractlv(fraction: number): void {
+    const d = this.data
+    const typed = toBig(d.hyPrice)
+    const price = d.transI !== 2 && typed && typed.gt(0) ? d.hyPrice : d.contractClose
+    const q = contractQuantity(d.hybalance, price, d.contract_val, d.lever, fraction)
+    if (q !== null) d.hyQuantity = q
+  }
+
+  /** The contract account's balance: available is total minus frozen. */
+  hyAssets(): void {
+    if (this.store.text('token') === '') return
+    const current = this.replyFor('hyBalance', () => this.data.currency)
+    void this.api.req.send('ContractAccount', [this.data.currency]).then((reply) => {
+      if (reply.kind !== 'reply' || !current() || !isOk(reply.data)) return
+      const data = replyData<Record<string, unknown>>(reply.data)
+      if (!isRecord(data)) return
+      const total = toBig(data.total_balance)
+      const frozen = toBig(data.frozen_balance)
+      this.data.hyfrozenbalance = figure(data.frozen_balance)
+      if (total && frozen) this.data.hybalance = total.minus(frozen).toFixed()
+    })
+  }
+
+  hyBuyBtn(): Promise<void> {
+    return this.submitContract(true)
+  }
+
+  hySellBtn(): Promise<void> {
+    return this.submitContract(false)
+  }
+
+  private contractContext(long: boolean): ContractBodyContext {
+    const d = this.data
+    return {
+      long,
+      contract_currency_id: d.contract_currency_id,
+      contractDspName: d.contractDspName,
+      lever: d.lever,
+      contractClose: d.contractClose,
+      currency: d.currency,
+      notificationType: d.notificationType,
+      contract_Type: d.contract_Type,
+    }
+  }
+
+  private async submitContract(long: boolean): Promise<void> {
+    const d = this.data
+    const transI = d.transI === 3 ? 0 : d.transI
+    const { failure, fill } = contractCheck(d, d, long, transI, d.SPI)
+    Object.assign(d, fill)
+    if (failure) {
+      this.shortToast(this.t(failure.key) + (failure.suffix ?? ''))
+      return
+    }
+    const ctx = this.contractContext(long)
+    if (transI === 2) await this.ContractTakeAndStop(contractTakeStopBody(d, ctx, d.SPI))
+    else await this.sendContractOrder(contractOrderBody(d, ctx, transI === 1))
+  }
+
+  private sendContractOrder(body: Record<string, unknown>): Promise<void> {
+    return this.singleFlight('contractOrder', async () => {
+      this.showLoading(this.t('lang100'))
+      const reply = await this.api.req.send('ContractOrderCreateI', [], { body: JSON.stringify(body) })
+      this.hideLoadingSoon()
+      if (this.isUnloaded) return
+      const outcome = actionOutcome(reply)
+      if (outcome === 'refused') return this.contractRefused(reply, true)
+      if (outcome === 'unknown') {
+        this.errorToast('NETWORK_ERROR')
+        this.reloadContract()
+        return
+      }
+      this.shortToast(this.t('lang101'))
+      this.data.hyPrice = this.data.zsPrice = this.data.hyQuantity = ''
+      this.reloadContract()
+    })
+  }
+
+  ContractTakeAndStop(body: Record<string, unknown>): Promise<void> {
+    return this.singleFlight('contractOrder', async () => {
+      this.showLoading(this.t('lang100'))
+      const reply = await this.api.req.send('ContractTakeAndStop', [], { body: JSON.stringify(body) })
+      this.hideLoadingSoon()
+      if (this.isUnloaded) return
+      const outcome = actionOutcome(reply)
+      if (outcome === 'refused') return this.contractRefused(reply, false)
+      if (outcome === 'unknown') {
+        this.reloadContract()
+        return
+      }
+      this.shortToast(this.t('lang101'))
+      const d = this.data
+      d.hyPrice = d.zsPrice = d.hyQuantity = d.contractCfPrice = d.contractzyCfPrice = d.contractzyPrice = d.contractzsCfPrice = d.contractzsPrice = ''
+      d.isContractSjCfPrice = d.isContractSjzyCfPrice = d.isContractSjzsCfPrice = false
+      this.getContractTrade()
+    })
+  }
+
+  /** A refused contract order: the balance text for "java.lang.NullPointerException" on limit and market orders, else the server's text. */
+  private contractRefused(reply: ApiReply, order: boolean): void {
+    const body = reply.kind === 'reply' ? reply.data : undefined
+    if (order && replyMsgOf(body) === 'java.lang.NullPointerException') this.shortToast(this.t('lang109'))
+    else this.reportFailure(body)
+  }
+
+  /** What a contract action may have changed: open orders, positions and the balance. */
+  private reloadContract(): void {
+    this.getContractCaccount()
+    this.getContractTrade()
+    this.hyAssets()
+  }
+
+  // ---- contract orders, positions and assets ---------------------------------------------------
+
+  /** The open orders of the current kind and contract; a reply for a kind or contract left is dropped. */
+  getContractTrade(): void {
+    const kind = this.data.orderCur === 2 ? 2 : 0
+    const currency = this.data.currency
+    const code = this.data.contract_Type
+    const current = this.replyFor('ctrades', () => [this.data.orderCur === 2 ? 2 : 0, this.data.currency, this.data.contract_Type])
+    const sent = kind === 2 ? this.api.req.send('ContractOrdersTakeAndStopI', [currency, '1', '0']) : this.api.req.send('ContractTrade', [currency])
+    void sent.then((reply) => {
+      if (reply.kind !== 'reply' || !current()) return
+      if (!isOk(reply.data)) {
+        if (replyMsgOf(reply.data) === 'LANG_NO_LOGIN') {
+          this.signOut('silent')
+          this.data.loginState = false
+        }
+        return
+      }
+      const data = replyData<unknown>(reply.data)
+      const rows = kind === 2 ? recordsOf<TakeStopOrder>(isRecord(data) ? data.jsonList : null).filter((r) => Number(r.stats) === 0) : recordsOf<ContractOrder>(data)
+      this.data.ContractTradeList = raw(ofShownKind<ContractOrder | TakeStopOrder>(rows, code))
+    })
+  }
+
+  /** The positions of the contract's pair, each with its type and result. */
+  getContractCaccount(): void {
+    const current = this.replyFor('positions', () => this.data.currency)
+    void this.api.req.send('ContractCaccount', [this.data.currency]).then((reply) => {
+      if (reply.kind !== 'reply' || !current() || !isOk(reply.data)) return
+      this.data.ContractCaccountList = raw(
+        recordsOf<Record<string, unknown>>(replyData(reply.data)).map((p) => ({ ...p, contract_Type: contractTypeOf(p.o_no), income: positionIncome(p).toFixed() })),
+      )
+    })
+  }
+
+  /** Cancels a contract order after confirmation; one at a time. */
+  closeContractCancelI(row: ContractOrder | TakeStopOrder): Promise<void> {
+    const kind: OrderKind = this.data.orderCur === 2 ? 2 : 0
+    const body = contractCancelBody(kind, row, this.data.currency)
+    return this.singleFlight('contractCancel', async () => {
+      if (!(await this.confirm(this.t('lang104'), this.t('lang105')))) return
+      await this.contractAction(contractCancelGetter(kind), body, () => {})
+    })
+  }
+
+  /** The confirm-free tail of a cancel, margin or close: overlay, post, toast, reloads. */
+  private async contractAction(getter: 'ContractCancelI' | 'ContractCancelTakeAndStop' | 'AddMargin' | 'ClosePosition', body: object, done: () => void): Promise<void> {
+    this.showLoading(this.t('lang100'))
+    const reply = await this.api.req.send(getter, [], { body: JSON.stringify(body) })
+    this.hideLoadingSoon()
+    if (this.isUnloaded) return
+    const outcome = actionOutcome(reply)
+    if (outcome === 'refused') {
+      this.reportFailure(reply.kind === 'reply' ? reply.data : undefined)
+      return
+    }
+    if (outcome === 'done') {
+      this.shortToast(this.t('lang101'))
+      done()
+    }
+    this.getContractCaccount()
+    this.getContractTrade()
+    if (outcome === 'unknown') this.hyAssets()
+  }
+
+  toMargin(id: unknown): void {
+    this.data.contractPopUpShow = true
+    this.data.MarginShow = true
+    this.data.curOrderID = String(id)
+  }
+
+  toLiquidation(id: unknown): void {
+    this.data.contractPopUpShow = true
+    this.data.LiquidationShow = true
+    this.data.curOrderID = String(id)
+  }
+
+  toContractPopUp(): void {
+    const d = this.data
+    d.contractPopUpShow = !d.contractPopUpShow
+    d.MarginPrice = d.LiquidationPrice = d.LiquidationQuantity = ''
+    d.MarginShow = d.LiquidationShow = false
+  }
+
+  marginInput(text: string): void {
+    this.data.MarginPrice = text === '' ? '' : String(Check(text, this.data.contractShow_price_precision))
+  }
+
+  liquidationPriceInput(text: string): void {
+    this.data.LiquidationPrice = text === '' ? '' : String(Check(text, this.data.contractShow_price_precision))
+  }
+
+  liquidationQuantityInput(text: string): void {
+    this.data.LiquidationQuantity = String(quantityCheck(text))
+  }
+
+  toAddMargin(): Promise<void> {
+    const d = this.data
+    if (d.MarginPrice === '') {
+      this.shortToast(this.t('lang97'))
+      return Promise.resolve()
+    }
+    const body = { order_id: d.curOrderID, margin: d.MarginPrice, symbol: d.currency }
+    return this.singleFlight('position', () => this.contractAction('AddMargin', body, () => this.toContractPopUp()))
+  }
+
+  toClosePosition(): Promise<void> {
+    const d = this.data
+    if (d.LiquidationPrice === '' || d.LiquidationQuantity === '') {
+      this.shortToast(this.t('lang97'))
+      return Promise.resolve()
+    }
+    const body = { order_id: d.curOrderID, price: d.LiquidationPrice, volume: d.LiquidationQuantity, symbol: d.currency }
+    return this.singleFlight('position', () => this.contractAction('ClosePosition', body, () => this.toContractPopUp()))
+  }
+
+  /** The contract account's balances. */
+  getContractAssets(): void {
+    const current = this.replyFor('contractAssets')
+    void this.api.req.send('ContractAccountsI', []).then((reply) => {
+      if (reply.kind !== 'reply' || !current()) return
+      this.stopPullDown()
+      if (!isOk(reply.data)) return
+      this.data.precision = 6
+      this.data.hyassetsList = raw(balanceRows(2, replyData(reply.data)))
+    })
+  }
+
+  /** A contract of the asset pop-up: the page moves to that perpetual contract. */
+  toAssetHYSymbol(name: string): void {
+    const d = this.data
+    d.sliderValue = 0
+    d.contractDspName = name
+    d.currency = contractSymbolOf(name)
+    d.contract_Type = '0000'
+    d.contract_I = 0
+    if (d.transI === 3) {
+      d.transI = 0
+      d.transIText = this.t('lang132')
+    }
+    this.ShowAssets('')
+    if (this.mode === 0) {
+      d.transactionindex = 1
+      this.after(CONNECT_DELAY_MS, () => this.connectSocketInit())
+    } else {
+      this.subscribePair(this.contractInstId)
+    }
+    this.pageLoad()
+  }
+
+  /** A contract order row's figures. */
+  contractOrderCells(row: ContractOrder | TakeStopOrder): { label: string; value: string }[] {
+    const d = this.data
+    const type = this.typeText(row)
+    if (d.orderCur === 2) {
+      const r = row as TakeStopOrder
+      const leg = (v: unknown, coin: unknown) => (toBig(v)?.eq(0) ?? true ? '--' : jie(v, d.contractShow_price_precision) + String(coin ?? ''))
+      return [
+        { label: this.t('lang63'), value: String(r.volume ?? '') },
+        { label: this.t('lang140'), value: leg(r.takeProfitPrice, r.base_currency) },
+        { label: this.t('lang139'), value: leg(r.takePrice, r.quote_currency) },
+        { label: this.t('lang142'), value: leg(r.stopProfitPrice, r.base_currency) },
+        { label: this.t('lang141'), value: leg(r.stopPrice, r.quote_currency) },
+        { label: this.t('lang188'), value: type },
+      ]
+    }
+    const r = row as ContractOrder
+    const volume = toBig(r.volume)
+    const done = toBig(r.done_volume)
+    const margin = times(toBig(r.frozen) ?? ZERO, 1)?.minus(toBig(r.unfrozen) ?? ZERO)
+    return [
+      { label: this.t('lang61'), value: `${r.leverage_rate ?? ''} ${this.t('lang189')}` },
+      { label: this.t('lang62'), value: `${r.price ?? ''} ${r.base_currency ?? ''}` },
+      { label: this.t('lang63'), value: String(r.volume ?? '') },
+      { label: this.t('lang64'), value: volume && done ? volume.minus(done).toFixed() : '--' },
+      { label: this.t('lang65'), value: String(r.done_volume ?? '') },
+      { label: this.t('lang66'), value: jie(margin ?? 0, 4) },
+      { label: this.t('lang188'), value: type },
+    ]
+  }
+
+  /** A contract order row's pair and date. */
+  contractOrderTitle(row: ContractOrder | TakeStopOrder): { pair: string; date: string } {
+    if (this.data.orderCur === 2) {
+      const r = row as TakeStopOrder
+      return { pair: withoutPerpetual(r.contract_name), date: timeText(r.creationTime) }
+    }
+    const r = row as ContractOrder
+    return { pair: `${r.quote_currency ?? ''}/${r.base_currency ?? ''}`, date: String(r.create_time ?? '') }
+  }
+
+  /** "Perpetual" or "Futures" and the code of a record. */
+  typeText(row: { o_no?: unknown }): string {
+    const code = contractTypeOf(row.o_no)
+    return code === '0000' ? this.t('lang2') : this.t('lang187') + code
+  }
+
+  /** The side text and style of an order's or position's `o_type`. */
+  otype(o_type: unknown): { tone: 'rise' | 'fall'; text: string } {
+    const s = convertOtype(o_type)
+    return { tone: s.tone, text: s.key ? this.t(s.key) : '' }
+  }
+
+  /** A position row's figures. */
+  positionCells(p: Record<string, unknown>): { label: string; value: string }[] {
+    const d = this.data
+    const margin = (toBig(p.frozen) ?? ZERO).minus(toBig(p.unfrozen) ?? ZERO)
+    return [
+      { label: this.t('lang68'), value: String(p.leverage_rate ?? '') },
+      { label: this.t('lang69'), value: `${p.price_avg ?? ''} ${p.base_currency ?? ''}` },
+      { label: this.t('lang66'), value: `${margin.toFixed()} ${p.quote_currency ?? ''}` },
+      { label: this.t('lang191'), value: `${jie(p.income, d.contractShow_volume_precision)} ${p.quote_currency ?? ''}` },
+    ]
+  }
+
+  positionTitle(p: Record<string, unknown>): string {
+    const code = String(p.contract_Type ?? '0000')
+    const kind = code === '0000' ? this.t('lang2') : `${this.t('lang187')} ${code}`
+    return `${p.quote_currency ?? ''}/${p.base_currency ?? ''}${kind}`
+  }
+
+  // ---- pair panel and navigation drawer -----------------------------------------------------------
+
+  toTradingPair(): void {
+    this.data.tradingPairShow = !this.data.tradingPairShow
+  }
+
+  /** Both match lists from the search text. */
+  searchInput(): void {
+    const text = this.data.searchContent
+    this.data.searchTradingPairList = raw(searchRows(this.data.tradingPairList, text))
+    this.data.seacrhContractCurrencysList = raw(searchRows(this.data.ContractCurrencysList, text))
+  }
+
+  setSearchContent(coin: string): void {
+    this.data.searchContent = coin
+    this.searchInput()
+  }
+
+  /** The "All" tab takes the pair list again from the current rows, by last price. */
+  tobbnav(tab: number): void {
+    this.data.bbnav = tab
+    this.data.tradingPairList = raw(sortByKey(this.data.tickersMap, (r) => r.close))
+  }
+
+  toTradingPairContractType(kind: number): void {
+    this.data.tradingPairContractType = kind
+  }
+
+  /** The delivery rows of the search: listed rows of the typed base coin, as typed. */
+  get deliverySearchRows(): { row: DeliveryRow; slot: number; code: string; label: string }[] {
+    const out: { row: DeliveryRow; slot: number; code: string; label: string }[] = []
+    for (const row of this.data.futuresCurrencys) {
+      if (Number(row.status) !== 1 || row.baseCurrencyName !== this.data.searchContent) continue
+      DELIVERY_SLOT_FIELDS.forEach((field, slot) => out.push({ row, slot, code: String(row.options[field] ?? ''), label: this.t(DELIVERY_SLOT_KEYS[slot]) }))
+    }
+    return out
+  }
+
+  /** A spot row of the pair panel: the page moves to that pair. */
+  toSymbol(row: { dspName?: string }): void {
+    const d = this.data
+    d.searchContent = ''
+    d.sliderValue = 0
+    d.dspName = row.dspName ?? ''
+    d.symbol = d.dspName.toUpperCase().split('/').join('')
+    this.bbIni()
+    this.toTradingPair()
+    d.close = 0
+    d.buyList = raw([])
+    d.sellList = raw([])
+    if (this.mode === 1) {
+      d.transactionindex = 0
+      this.after(CONNECT_DELAY_MS, () => this.connectSocketInit())
+    } else {
+      this.subscribePair(d.symbol)
+    }
+    this.SummaryC()
+    this.getObookC()
+  }
+
+  /** A contract row of the pair panel (perpetual, or delivery with its code and slot). */
+  ContractIndex(name: string, code?: string, slot?: number): void {
+    const d = this.data
+    d.searchContent = ''
+    d.sliderValue = 0
+    d.contract_Type = code || '0000'
+    d.contract_I = slot ?? 0
+    d.contractDspName = name
+    d.currency = contractSymbolOf(name)
+    this.hyIni()
+    if (this.mode === 0) {
+      d.transactionindex = 1
+      if (d.transI === 3) {
+        d.transI = 0
+        d.transIText = this.t('lang132')
+      }
+      this.feed?.close()
+      this.connectSocketInit()
+    } else {
+      this.connectSocketInit()
+      this.subscribePair(this.contractInstId)
+    }
+    this.pageLoad()
+    this.toTradingPair()
+  }
+
+  toShow(): void {
+    this.data.leftShow = !this.data.leftShow
+  }
+
+  tosub(group: 1 | 2 | 3): void {
+    const key = (['sub1', 'sub2', 'sub3'] as const)[group - 1]
+    this.data[key] = !this.data[key]
+  }
+
+  /** A change as shown in the coin list: 2 decimals, "0.00" for a value that is not a number. */
+  toLV(value: unknown): string {
+    return toLV(value)
+  }
+
+  /** A coin index row's price in the valuation currency. */
+  indexPrice(row: IndexRow): string {
+    return getCCYSymbol(this.data.CCY) + jie(times(row.price_usd, this.data.CCYPrice), 2)
+  }
+
+  /** The drawer's history entries. */
+  openHistory(id: 0 | 1): void {
+    if (!this.signedIn) {
+      void this.app.nav.open(LOGIN_ROUTE)
+      return
+    }
+    void this.app.nav.open(this.mode === 1 ? SUSTAINABLE_ENTRUST_ROUTE : ENTRUST_ROUTE, { id })
+  }
+
+  openSpotBill(): void {
+    void this.app.nav.open(this.signedIn ? CURRENCY_BILL_ROUTE : LOGIN_ROUTE)
+  }
+
+  // ---- book taps -----------------------------------------------------------------------------------
+
 }
