@@ -16,7 +16,8 @@ import * as trading from './trading'
 import * as wallet from './wallet'
 import * as walletMoves from './walletMoves'
 import * as walletWithdraw from './walletWithdraw'
+import * as walletPay from './walletPay'
 import * as orderHistory from './orderHistory'
 import * as chart from './chart'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, orderHistory, chart, user, support, update]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, walletPay, orderHistory, chart, user, support, update]
