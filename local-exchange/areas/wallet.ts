@@ -92,6 +92,18 @@ export interface WalletState {
   rjxAllowance: Record<string, string>
   /** the last id handed to an address-book entry or a record */
   nextId: number
+  /** fiat top-up orders by order number (areas/walletPay.ts) */
+  payOrders: Record<string, PayOrder>
+}
+
+/** A fiat top-up order and whether its payment page was paid. */
+export interface PayOrder {
+  uid: string
+  mer_order_no: string
+  order_time: string
+  order_amount: string
+  ccy_no: string
+  paid: boolean
 }
 
 function coin(currency: string, id: number | null, rules: Partial<CoinRecord> = {}): CoinRecord {
@@ -142,6 +154,7 @@ export function createWalletState(): WalletState {
     addressBook: { '100001': [] },
     rjxAllowance: { '100001': '60' },
     nextId: 1000,
+    payOrders: {},
   }
 }
 

@@ -1,6 +1,7 @@
 // Starts the chart page in a browser: the page model over the browser's outside world, its view,
 // and the end of both when the page goes.
-import { createApp } from 'vue'
+import { createApp, watchEffect } from 'vue'
+import { languageTag } from '../i18n/controlNames'
 import ChartApp from './ChartApp.vue'
 import { browserEnv } from './browserEnv'
 import { ChartPage } from './page'
@@ -13,6 +14,10 @@ export function mountChartPage(kind: ChartKind): ChartPage {
   // Builds against the local exchange let the benchmarks reach the page and its drawing times.
   if (import.meta.env.MODE === 'exchange') (window as unknown as { __vexmorChart: unknown }).__vexmorChart = { page, times }
   page.start(window.location.search, window.location.origin)
+  // The page's language follows the one the chart page shows.
+  watchEffect(() => {
+    document.documentElement.lang = languageTag(page.state.langid)
+  })
   window.addEventListener('pagehide', () => page.stop())
   return page
 }

@@ -5,9 +5,9 @@ const names = (pick: (row: (typeof ENDPOINTS)[number]) => boolean) =>
   ENDPOINTS.filter(pick).map((row) => row.name).sort()
 
 describe('endpoint table', () => {
-  it('has 175 getters with distinct names', () => {
-    expect(ENDPOINTS).toHaveLength(175)
-    expect(new Set(ENDPOINTS.map((row) => row.name)).size).toBe(175)
+  it('has 177 getters with distinct names (the exchange\'s 175 and the top-up\'s two)', () => {
+    expect(ENDPOINTS).toHaveLength(177)
+    expect(new Set(ENDPOINTS.map((row) => row.name)).size).toBe(177)
   })
 
   it('has 15 getters ending in the time segment; ccEntrust takes its time from the caller', () => {
@@ -32,7 +32,7 @@ describe('endpoint table', () => {
 
   it('lists the uploads, the form body and the two-method row', () => {
     expect(names((row) => row.method === 'upload')).toEqual(['ossUpload', 'videoUpload'])
-    expect(names((row) => row.body === 'form')).toEqual(['GetUpdateUrl'])
+    expect(names((row) => row.body === 'form')).toEqual(['GetUpdateUrl', 'orderPay'])
     expect(names((row) => Array.isArray(row.method))).toEqual(['bcCurrency'])
   })
 

@@ -259,6 +259,10 @@ export const ENDPOINTS = [
   { name: 'unreadMessage', method: 'GET', path: 'otcp/AccountInfo/unreadMessage', body: 'none' },
   { name: 'UpdateUnreadMessage', method: 'GET', path: 'otcp/AccountInfo/UpdateUnreadMessage', body: 'none' },
 
+  // pay/: the fiat top-up's payment orders and their status (paths of our own choosing)
+  { name: 'orderPay', method: 'POST', path: 'pay/orderPay', body: 'form' },
+  { name: 'orderPayStatus', method: 'POST', path: 'pay/orderPayStatus/', params: ['merOrderNo', 'orderNo', 'requestTime'], body: 'none' },
+
   // upload/
   { name: 'ossUpload', method: 'upload', path: 'upload/ossUpload', body: 'file' },
 ] as const satisfies readonly EndpointRow[]

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import QRCode from 'qrcode'
+import { openApp, topRoute } from './harness'
+import { useSession } from './fixture'
+
+const session = useSession()
+
+/** A small picture to attach: a QR code drawn as PNG. */
+const picture = () => QRCode.toBuffer('ticket picture', { width: 120 })
+
+const shown = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+
+describe('account and support', () => {
+  it('signs out from the user centre: the server ends the session and home shows signed out', async () => {
+    const { context, page } = await openApp(session, { locale: 'en-US', signedIn: true, storage: { userList: '["13800000000"]', CCY: 'USD' } })
+    await page.click('[data-test="user"]')
+    await expect.poll(() => topRoute(page)).toBe('pages/user/home')
+    await page.click('[data-test="account"]')
+    await expect.poll(() => topRoute(page)).toBe('pages/user/accountManage')
+    await page.click('[data-test="logout"]')
+    await page.click('[data-test="logout-box"] [data-test="confirm"]')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+    expect(await page.evaluate(() => ['loginState', 'token', 'uid', 'm_name'].map((k) => localStorage.getItem('vexmor:' + k)))).toEqual([null, null, null, null])
+    // the account names and the settings stay
+    expect(await page.evaluate(() => ['userList', 'CCY'].map((k) => localStorage.getItem('vexmor:' + k)))).toEqual(['["13800000000"]', 'USD'])
+    // the session is gone on the server too
+    expect(Object.keys(session.exchange.state.sessions)).toEqual([])
+    await page.click('[data-test="user"]')
+    await expect.poll(() => shown(page, 'pages/user/home').locator('[data-test="login"]').count()).toBe(1)
+    await context.close()
+  })
+
+  it('opens a ticket with a picture from the help page and reads both back in its thread', async () => {
+    const { context, page } = await openApp(session, { locale: 'en-US', signedIn: true })
+    await page.click('[data-test="user"]')
+    await page.click('[data-row="help"]')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/help')
+    await page.click('[data-row="ticket"]')
+    await expect.poll(() => topRoute(page)).toBe('pages/user/serve')
+    await page.click('[data-test="new-ticket"]')
+    await expect.poll(() => topRoute(page)).toBe('pages/user/addserve')
+    const form = shown(page, 'pages/user/addserve')
+    await form.locator('[data-test="title"]').fill('<b>Withdrawal</b> pending')
+    await form.locator('[data-test="content"]').fill('Sent 20 USDT at noon, still pending.')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.locator('[data-test="picture"]').click()])
+    await chooser.setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: await picture() })
+    await expect.poll(() => form.locator('.as-img').count()).toBe(1)
+    await form.locator('[data-test="submit"]').click()
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/user/serve')
+    const first = shown(page, 'pages/user/serve').locator('[data-test="ticket"]').first()
+    await expect.poll(() => first.locator('.sv-title').textContent()).toBe('<b>Withdrawal</b> pending')
+    await first.click()
+    await expect.poll(() => topRoute(page)).toBe('pages/user/serveinfo')
+    const thread = shown(page, 'pages/user/serveinfo')
+    await expect.poll(() => thread.locator('[data-test="thread-title"]').textContent()).toBe('<b>Withdrawal</b> pending')
+    expect(await thread.locator('b').count()).toBe(0)
+    expect(await thread.locator('.si-text').first().textContent()).toBe('Sent 20 USDT at noon, still pending.')
+    const img = thread.locator('.si-picture img')
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
+    expect(await img.getAttribute('src')).toContain('/upload/file/')
+    await context.close()
+  })
+})

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { coinTotal, holding } from '../ledger'
+import { callApi, lastCode, sessionSeed, useExchange } from '../testing'
+
+const UID = '100001'
+const TOKEN = 'pay-test-token'
+const { exchange, control } = useExchange({ seed: sessionSeed(TOKEN, UID) })
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}) {
+  const res = await callApi(exchange, method, path, body, { token: TOKEN, ...headers })
+  return (await res.json()) as { state: number; msg: string; data: Record<string, string> }
+}
+
+const demo = () => exchange.state.accounts.find((a) => a.uid === UID)!
+
+describe('account merge', () => {
+  it('takes the other account’s RJX with its password and a code of the signed-in member, then closes it', async () => {
+    exchange.state.accounts.push({ ...demo(), uid: '100050', m_name: 'old@vexmor.test', phone: '', email_number: 'old@vexmor.test', password: 'Old#2027' })
+    exchange.state.ledgers['100050'] = { spot: { RJX: { available: '33.5', frozen: '0' } }, perpetual: {}, loans: {}, earn: {}, mining: {}, p2p: {}, staking: {} }
+    await call('GET', 'mp/otc/oMail')
+    expect(await call('POST', `mp/MergeAccountAssets/0/${await lastCode(control, demo().phone)}`, { m_name: 'old@vexmor.test', passwd: 'wrong' })).toMatchObject({ msg: 'LANG_INVALID_EMAIL_OR_PASSWORD' })
+    expect(holding(exchange.state, '100050', 'spot', 'RJX').available).toBe('33.5')
+    await call('GET', 'mp/otc/oMail')
+    expect(await call('POST', `mp/MergeAccountAssets/0/${await lastCode(control, demo().phone)}`, { m_name: 'old@vexmor.test', passwd: 'Old#2027' })).toMatchObject({ state: 1 })
+    expect([holding(exchange.state, UID, 'spot', 'RJX').available, coinTotal(exchange.state, '100050', 'RJX'), exchange.state.accounts.some((a) => a.uid === '100050')]).toEqual(['1233.5', '0', false])
+  })
+})
+
+describe('fiat top-up', () => {
+  const form = (over: Record<string, string> = {}) =>
+    new URLSearchParams({ order_amount: '200000', countryCode: 'VNM', ccy_no: 'VND', pageUrl: 'x', pname: 'p', busi_code: '100101', goods: 'VND', notifyUrl: 'x', bankCode: 'TCB', ...over }).toString()
+
+  it.each([
+    ['below the minimum', { order_amount: '199999' }, 'LANG_ILLEGAL_AMOUNT'],
+    ['a fraction', { order_amount: '200000.5' }, 'LANG_ILLEGAL_AMOUNT'],
+    ['no bank', { bankCode: '' }, 'PARAMS_ERROR'],
+    ['an unknown fiat', { ccy_no: 'EUR' }, 'PARAMS_ERROR'],
+  ])('refuses %s in err_msg', async (_, over, err) => {
+    const res = await fetch(exchange.apiUrl + 'pay/orderPay', { method: 'POST', headers: { token: TOKEN, 'content-type': 'application/x-www-form-urlencoded' }, body: form(over) })
+    expect(((await res.json()) as { data: { err_msg: string } }).data.err_msg).toBe(err)
+  })
+
+  it('opens an order with a payment page of this server; its status turns SUCCESS once paid there', async () => {
+    const res = await fetch(exchange.apiUrl + 'pay/orderPay', { method: 'POST', headers: { token: TOKEN, 'content-type': 'application/x-www-form-urlencoded' }, body: form() })
+    const { data } = (await res.json()) as { data: Record<string, string> }
+    expect(data.order_data.startsWith(exchange.apiUrl + 'pay/page/')).toBe(true)
+    const status = () => call('POST', `pay/orderPayStatus/${data.mer_order_no}/${data.order_no}/${data.order_time}`)
+    expect((await status()).data).toEqual({ order_status: 'PENDING' })
+    expect(await (await fetch(data.order_data)).text()).toContain('Pay 200000 VND')
+    await fetch(data.order_data, { method: 'POST' })
+    expect((await status()).data).toEqual({ order_status: 'SUCCESS' })
+    expect(await call('POST', `pay/orderPayStatus/x/${data.order_no}/${data.order_time}`)).toMatchObject({ msg: 'LANG_ORDER_NOT_EXISTS' })
+  })
+})
