@@ -113,7 +113,7 @@ export function register(router: Router, _state: ExchangeState): void {
     const text = randomDigits(4)
     state.captchas.push(token)
     state.captchaTexts[token] = text
-    const picture = `data:image/svg+xml;base64,${Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="80" height="30"><rect width="80" height="30" fill="#eef2f8"/><text x="8" y="22" font-family="monospace" font-size="18" fill="#2a3550">${text.split('').join(' ')}</text></svg>`).toString('base64')}`
+    const picture = `data:image/svg+xml;base64,${Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40"><rect width="120" height="40" fill="#eef2f8"/><text x="60" y="28" text-anchor="middle" font-family="monospace" font-size="22" fill="#2a3550">${text.split('').join(' ')}</text></svg>`).toString('base64')}`
     return json({ state: 1, check_code_token: token, check_code_img: picture })
   })
   // An SMS code: "reg" for a number not yet registered, "forgot" (and the other kinds) for an account's.
