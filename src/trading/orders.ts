@@ -5,9 +5,16 @@
 import { Screen } from '../frame/screen'
 import type { ApiReply } from '../utils/api/request'
 import { isOk, replyMsg } from '../utils/api/envelope'
+import { plainDecimal } from '../utils/decimal'
 
 /** A figure as the server sends it: a JSON number or numeric text. */
 export type Figure = number | string
+
+/** A record's field as text: '' for a missing one. */
+export const fieldText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** A figure shown as the server sent it (exponent forms written out). */
+export const asSent = (v: unknown): string => plainDecimal(v) ?? fieldText(v)
 
 /** One spot limit or market order (`orders` of `op/ordersI/`). */
 export interface SpotOrder {
@@ -34,9 +41,8 @@ export interface SpotOrder {
 export const TriggerState = { waiting: 0, completed: 1, failed: 2, cancelled: 3 } as const
 export type TriggerStateValue = (typeof TriggerState)[keyof typeof TriggerState]
 
-/** One take-profit/stop-loss order, spot or contract (`jsonList` in `data`). */
-export interface TakeStopOrder {
-  takeStopId: number | string
+/** What take-profit/stop-loss and plan orders share (`jsonList` in `data`). */
+interface TriggerOrder {
   o_no: string
   /** the pair as the server writes it; sent back as the cancel's `symbol` */
   tradingPairName: string
@@ -44,31 +50,27 @@ export interface TakeStopOrder {
   creationTime?: number
   create_time: string
   stats: number
+  volume: Figure
+  base_currency: string
+  quote_currency: string
+}
+
+/** One take-profit/stop-loss order, spot or contract. */
+export interface TakeStopOrder extends TriggerOrder {
+  takeStopId: number | string
   takePrice: Figure
   takeProfitPrice: Figure
   stopPrice: Figure
   stopProfitPrice: Figure
-  volume: Figure
-  base_currency: string
-  quote_currency: string
   /** contract records only: the contract as its display name ("BTC/USDT永续") */
   contract_name?: string
 }
 
-/** One spot plan order (`jsonList` in `data`). */
-export interface PlanOrder {
+/** One spot plan order. */
+export interface PlanOrder extends TriggerOrder {
   planId: number | string
-  o_no: string
-  tradingPairName: string
-  o_type: string
-  creationTime?: number
-  create_time: string
-  stats: number
   triggerPrice: Figure
   price: Figure
-  volume: Figure
-  base_currency: string
-  quote_currency: string
 }
 
 /** One open or past contract order (`data` of the current and history calls). */
@@ -102,7 +104,7 @@ export const PERPETUAL_CODE = '0000'
  * or the end; "0000" (perpetual) when it holds no "_".
  */
 export function contractTypeOf(o_no: unknown): string {
-  const text = typeof o_no === 'string' ? o_no : o_no === null || o_no === undefined ? '' : String(o_no)
+  const text = fieldText(o_no)
   const at = text.indexOf('_')
   if (at < 0) return PERPETUAL_CODE
   const rest = text.slice(at + 1)

@@ -4,7 +4,7 @@ import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { replyMsg } from '../../utils/api/envelope'
 import { jie } from '../../utils/decimal'
-import { acceptedBody, ListTracker, recordsOf, type OrderRowView } from '../../trading/orders'
+import { acceptedBody, fieldText, ListTracker, recordsOf, type OrderRowView } from '../../trading/orders'
 import { currencyBillLang } from './currencyBill.lang'
 
 export const BILL_PAGE_SIZE = 20
@@ -42,8 +42,6 @@ interface CurrencyBillData {
   show_volume_precision: number
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 export default class CurrencyBillPage extends Screen<CurrencyBillData> {
   static override route = 'pages/user/currencyBill'
   protected override table = currencyBillLang
@@ -78,10 +76,10 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
     const body = acceptedBody(reply, current, { refused: (data) => this.errorToast(replyMsg(data)) })
     if (!body) return
     this.data.symbolList = recordsOf<Record<string, unknown>>(body.symbols).map((s) => ({
-      symbol: text(s.symbol),
-      base_currency: text(s.base_currency),
-      quote_currency: text(s.quote_currency),
-      currencyPair: `${text(s.base_currency)}/${text(s.quote_currency)}`,
+      symbol: fieldText(s.symbol),
+      base_currency: fieldText(s.base_currency),
+      quote_currency: fieldText(s.quote_currency),
+      currencyPair: `${fieldText(s.base_currency)}/${fieldText(s.quote_currency)}`,
     }))
   }
 
@@ -127,8 +125,8 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
   }
 
   rowView(row: SpotBillEntry, key = ''): OrderRowView {
-    const base = ` ${text(row.base_currency)}`
-    const quote = ` ${text(row.quote_currency)}`
+    const base = ` ${fieldText(row.base_currency)}`
+    const quote = ` ${fieldText(row.quote_currency)}`
     const amount = (v: unknown) => jie(v, this.data.show_volume_precision)
     const price = (v: unknown) => jie(v, this.data.show_price_precision)
     const buy = row.t_type === 'buy'
@@ -137,8 +135,8 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
       tone: buy ? 'rise' : 'fall',
       status: null,
       sideText: this.t(buy ? 'lang2' : 'lang3'),
-      pair: `${text(row.base_currency)}/${text(row.quote_currency)}`,
-      date: text(row.create_time),
+      pair: `${fieldText(row.base_currency)}/${fieldText(row.quote_currency)}`,
+      date: fieldText(row.create_time),
       cells: [
         { label: this.t('lang4'), value: amount(row.volume) + base },
         { label: this.t('lang5'), value: price(row.price) + quote },

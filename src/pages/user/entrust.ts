@@ -4,10 +4,12 @@
 import type { Query } from '../../runtime/types'
 import { timeSegment } from '../../utils/api/address'
 import { replyData } from '../../utils/api/envelope'
-import { jie, plainDecimal, toBig } from '../../utils/decimal'
+import { jie, toBig } from '../../utils/decimal'
 import {
   acceptedBody,
+  asSent,
   confirmedCancel,
+  fieldText,
   recordsOf,
   spotCancelBody,
   spotCancelGetter,
@@ -71,14 +73,9 @@ interface EntrustData {
 
 const FAIL_LOG = 'entrust.ts: 数据请求失败'
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
-/** A figure shown as the server sent it (exponent forms written out). */
-const asSent = (v: unknown): string => plainDecimal(v) ?? text(v)
-
 function rowKey(row: SpotHistoryRow): string {
   const r = row as Partial<SpotOrder & TakeStopOrder & PlanOrder>
-  return `${text(r.id ?? r.takeStopId ?? r.planId)}:${text(r.o_no)}`
+  return `${fieldText(r.id ?? r.takeStopId ?? r.planId)}:${fieldText(r.o_no)}`
 }
 
 export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustData> {
@@ -266,9 +263,9 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
     const body = acceptedBody(reply, current, { lost: () => this.app.logger.log(FAIL_LOG) })
     if (!body) return
     this.data.cPairList = recordsOf<Record<string, unknown>>(replyData(body)).map((t) => ({
-      dspName: text(t.dspName),
-      quoteCurrencyName: text(t.quoteCurrencyName),
-      symbol: text(t.symbol),
+      dspName: fieldText(t.dspName),
+      quoteCurrencyName: fieldText(t.quoteCurrencyName),
+      symbol: fieldText(t.symbol),
     }))
   }
 
@@ -330,15 +327,15 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
       tone: row.o_type === 'buy' ? 'rise' : 'fall',
       sideText: row.o_type === 'buy' ? this.t('lang6') : this.t('lang7'),
       pair: '',
-      date: text(row.create_time),
+      date: fieldText(row.create_time),
       status: this.statusOf(row, n),
       cells: [],
     }
-    const quote = ` ${text(row.quote_currency)}`
+    const quote = ` ${fieldText(row.quote_currency)}`
     if (kind === 0) {
       const r = row as SpotOrder
-      const base = ` ${text(r.base_currency)}`
-      view.pair = `${text(r.base_currency)}/${text(r.quote_currency)}`
+      const base = ` ${fieldText(r.base_currency)}`
+      view.pair = `${fieldText(r.base_currency)}/${fieldText(r.quote_currency)}`
       let shownPrice: string
       if (r.o_price_type === 'market') {
         const avg = toBig(r.done_avg_price)
@@ -352,7 +349,7 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
       ]
     } else if (kind === 2) {
       const r = row as TakeStopOrder
-      view.pair = text(r.tradingPairName)
+      view.pair = fieldText(r.tradingPairName)
       view.cells = [
         { label: this.t('lang31'), value: price(r.takeProfitPrice) + quote },
         { label: this.t('lang30'), value: price(r.takePrice) + quote },
@@ -361,7 +358,7 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
       ]
     } else {
       const r = row as PlanOrder
-      view.pair = text(r.tradingPairName)
+      view.pair = fieldText(r.tradingPairName)
       view.cells = [
         { label: this.t('lang28'), value: price(r.triggerPrice) + quote },
         { label: this.t('lang11'), value: price(r.price) + quote },

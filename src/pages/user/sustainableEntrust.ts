@@ -4,13 +4,15 @@
 // Each list is one request; nothing is paged.
 import type { Query } from '../../runtime/types'
 import { replyData } from '../../utils/api/envelope'
-import { jie, plainDecimal, toBig } from '../../utils/decimal'
+import { jie, toBig } from '../../utils/decimal'
 import {
   acceptedBody,
+  asSent,
   confirmedCancel,
   contractCancelBody,
   contractCancelGetter,
   contractTypeOf,
+  fieldText,
   PERPETUAL_CODE,
   recordsOf,
   TwoListScreen,
@@ -65,8 +67,6 @@ const FAIL_LOG = 'sustainableEntrust.ts: 数据请求失败'
 const SIDE_OF_FILTER = ['', 'buy', 'sell', 'position_sell', 'position_buy'] as const
 const FILTER_KEYS = ['lang17', 'lang18', 'lang19', 'lang20', 'lang21'] as const
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-const asSent = (v: unknown): string => plainDecimal(v) ?? text(v)
 const withoutSuffix = (name: string): string => (name.endsWith(PERPETUAL_SUFFIX) ? name.slice(0, -PERPETUAL_SUFFIX.length) : name)
 
 /** The contract symbol of a display name: "BTC/USDT永续" → "btc_usdt". */
@@ -166,10 +166,10 @@ export default class SustainableEntrustPage extends TwoListScreen<ContractHistor
     if (!body) return
     const entries = recordsOf<Record<string, unknown>>(replyData<{ currencysWithRate?: unknown }>(body)?.currencysWithRate)
     this.data.contractList = entries.map((e) => ({
-      contract_name: text(e.contract_name),
-      currency: text(e.currency),
-      settlement_currency: text(e.settlement_currency),
-      cType: `${text(e.currency).toLowerCase()}_${text(e.settlement_currency).toLowerCase()}`,
+      contract_name: fieldText(e.contract_name),
+      currency: fieldText(e.currency),
+      settlement_currency: fieldText(e.settlement_currency),
+      cType: `${fieldText(e.currency).toLowerCase()}_${fieldText(e.settlement_currency).toLowerCase()}`,
     }))
   }
 
@@ -254,16 +254,16 @@ export default class SustainableEntrustPage extends TwoListScreen<ContractHistor
     const r = row as Partial<ContractOrder & TakeStopOrder> & ContractHistoryRow
     const badge = this.convertOtype(r.o_type)
     const view: OrderRowView = {
-      key: `${text(r.id ?? r.takeStopId)}:${text(r.o_no)}`,
+      key: `${fieldText(r.id ?? r.takeStopId)}:${fieldText(r.o_no)}`,
       tone: badge.tone,
       sideText: badge.text,
-      pair: kind === 2 ? withoutSuffix(text(r.contract_name)) : `${text(r.quote_currency)}/${text(r.base_currency)}`,
-      date: text(r.create_time),
+      pair: kind === 2 ? withoutSuffix(fieldText(r.contract_name)) : `${fieldText(r.quote_currency)}/${fieldText(r.base_currency)}`,
+      date: fieldText(r.create_time),
       status: this.statusOf(row, n),
       cells: [],
     }
-    const base = ` ${text(r.base_currency)}`
-    const quote = ` ${text(r.quote_currency)}`
+    const base = ` ${fieldText(r.base_currency)}`
+    const quote = ` ${fieldText(r.quote_currency)}`
     if (kind === 2) {
       if (n === 0) view.cells.push({ label: this.t('lang6'), value: asSent(r.volume) })
       view.cells.push(
@@ -274,7 +274,7 @@ export default class SustainableEntrustPage extends TwoListScreen<ContractHistor
       )
     } else {
       view.cells.push(
-        { label: this.t('lang4'), value: `${text(r.leverage_rate)} ${this.t('lang27')}` },
+        { label: this.t('lang4'), value: `${fieldText(r.leverage_rate)} ${this.t('lang27')}` },
         { label: this.t('lang5'), value: asSent(r.price) + base },
         { label: this.t('lang6'), value: asSent(r.volume) },
         { label: this.t('lang7'), value: difference(r.volume, r.done_volume, (d) => d.toFixed()) },
