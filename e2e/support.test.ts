@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { openApp, topRoute } from './harness'
+import { openApp, topRoute, type AppWindow } from './harness'
 import { useSession } from './fixture'
 
 const session = useSession()
@@ -28,6 +28,18 @@ describe('account and support', () => {
     expect(Object.keys(session.exchange.state.sessions)).toEqual([])
     await page.click('[data-test="user"]')
     await expect.poll(() => shown(page, 'pages/user/home').locator('[data-test="login"]').count()).toBe(1)
+    await context.close()
+  })
+
+  it('the scanner reads a picture of a QR sign-in request and opens its confirmation', async () => {
+    const { context, page } = await openApp(session, { locale: 'en-US', signedIn: true })
+    await page.click('[data-test="user"]')
+    await expect.poll(() => topRoute(page)).toBe('pages/user/home')
+    // No camera here: the scan goes to the album at once.
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('[data-test="scan"]')])
+    await chooser.setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('{"codeContent":"c0ffee","type":"Scan"}', { width: 240 }) })
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/user/scanLogin')
+    expect(await page.evaluate(() => (window as unknown as AppWindow).__vexmor.runtime.nav.top()?.query)).toEqual({ codeContent: 'c0ffee' })
     await context.close()
   })
 
