@@ -49,18 +49,38 @@ function bookFrames(): string[] {
   })
 }
 
-function headless(report: Report): void {
+/**
+ * Ms per push: only the push's own work is timed; between two pushes the replies of the REST calls
+ * it started are let in (the memory runtime answers each at once with a failure), so every push
+ * starts its calls anew, as it does on a phone whose replies come between pushes.
+ */
+async function pushMs(page: TransactionPage, frames: readonly string[]): Promise<number> {
+  const batches: number[] = []
+  let i = 0
+  for (let b = 0; b < 8; b++) {
+    let spent = 0
+    for (let k = 0; k < 400; k++) {
+      const start = performance.now()
+      page.onFeedFrame(frames[i++ % frames.length])
+      viewRead(page)
+      spent += performance.now() - start
+      for (let m = 0; m < 4; m++) await Promise.resolve()
+    }
+    if (b > 0) batches.push(spent / 400)
+  }
+  batches.sort((a, b) => a - b)
+  return batches[Math.floor(batches.length / 2)]
+}
+
+async function headless(report: Report): Promise<void> {
   for (const [name, frames] of [['ticker', tickerFrames()], ['book (20 levels a side)', bookFrames()]] as const) {
     const page = tradingTab()
-    const pushMs = meanMs((i) => {
-      page.onFeedFrame(frames[i % frames.length])
-      viewRead(page)
-    })
+    const pushTime = await pushMs(page, frames)
     const parseMs = meanMs((i) => bareParse(frames[i % frames.length]))
-    const ratio = pushMs / parseMs
+    const ratio = pushTime / parseMs
     report(
       `trading tab ${name} push`,
-      `${(pushMs * 1000).toFixed(1)} µs per push, bare parse twice ${(parseMs * 1000).toFixed(1)} µs (${ratio.toFixed(2)}×)`,
+      `${(pushTime * 1000).toFixed(1)} µs per push, bare parse twice ${(parseMs * 1000).toFixed(1)} µs (${ratio.toFixed(2)}×)`,
       `${TRADE_PUSH_BUDGET.timesParse}× bare parse`,
       ratio <= TRADE_PUSH_BUDGET.timesParse,
     )
@@ -100,6 +120,12 @@ async function browser(report: Report): Promise<void> {
 }
 
 export async function tradePushSuite(report: Report): Promise<void> {
-  headless(report)
+  await headless(report)
   await browser(report)
+}
+
+/** The headless part alone: tsx bench/tradePush.ts */
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await headless((name, figure, budget, ok) => console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${figure} (budget ${budget})`))
+  process.exit(0)
 }

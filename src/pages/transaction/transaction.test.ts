@@ -440,3 +440,18 @@ describe('contract trading', () => {
     expect(page.deliverySearchRows).toEqual([]) // the delivery rows compare the text as typed
   })
 })
+
+describe('device offset', () => {
+  it.each([
+    ['HUAWEI', 'Android 10', 'bottom: 20rpx;'],
+    ['HUAWEI', 'Android 12.1', 'bottom: 20rpx;'],
+    ['HUAWEI', 'Android 9', ''],
+    ['HUAWEI', 'Android 10.0.1', ''],
+    ['Xiaomi', 'Android 13', ''],
+    ['HUAWEI', 'HarmonyOS 4', ''],
+  ])('%s %s', async (brand, system, style) => {
+    const { page } = await openTab()
+    page.applyDeviceOffset(brand, system)
+    expect(page.data.hmStyle).toBe(style)
+  })
+})

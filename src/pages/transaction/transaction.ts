@@ -1256,9 +1256,10 @@ export default class TransactionPage extends Screen<TransactionData> {
   /** The open orders of the current tab; a reply asked for another tab or pair is dropped. */
   getbbOrdersI(): void {
     if (this.store.text('token') === '') return
-    const tab = this.data.orderCur
-    const symbol = this.data.symbol
-    const current = this.replyFor('bborders', () => [this.data.orderCur, this.data.symbol])
+    const raw0 = toRaw(this.data)
+    const tab = raw0.orderCur
+    const symbol = raw0.symbol
+    const current = this.replyFor('bborders', () => toRaw(this.data).orderCur + '|' + toRaw(this.data).symbol)
     const getter = tab === 2 ? 'ordersTakeAndStopI' : tab === 3 ? 'ordersPlanCommissionI' : 'getOrdersI'
     void this.api.req.send(getter, [symbol, '1', '0']).then((reply) => {
       if (reply.kind !== 'reply' || !current() || !isOk(reply.data)) return
@@ -1317,7 +1318,7 @@ export default class TransactionPage extends Screen<TransactionData> {
   /** The pair's two balances: available quote and base coin. */
   getTradingAssets(): void {
     if (this.store.text('token') === '') return
-    const current = this.replyFor('pairBalances', () => this.data.symbol)
+    const current = this.replyFor('pairBalances', () => toRaw(this.data).symbol)
     void this.api.req.send('TradingAccountsI', []).then((reply) => {
       if (reply.kind !== 'reply' || !current()) return
       this.stopPullDown()
