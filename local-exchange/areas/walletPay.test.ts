@@ -32,7 +32,7 @@ describe('account merge', () => {
     ['BTC in another account', { spot: { RJX: { available: '33.5', frozen: '0' } }, earn: { BTC: { available: '0', frozen: '0.2' } } }],
   ])('refuses an account holding %s and keeps it and everything in it', async (_, held) => {
     exchange.state.accounts.push({ ...demo(), uid: '100051', m_name: 'old2@vexmor.test', phone: '', email_number: 'old2@vexmor.test', password: 'Old#2027' })
-    const ledger = { spot: {}, perpetual: {}, loans: {}, earn: {}, mining: {}, p2p: {}, staking: {}, ...held }
+    const ledger = Object.assign({ spot: {}, perpetual: {}, loans: {}, earn: {}, mining: {}, p2p: {}, staking: {} }, held)
     exchange.state.ledgers['100051'] = structuredClone(ledger)
     await call('GET', 'mp/otc/oMail')
     expect(await call('POST', `mp/MergeAccountAssets/0/${await lastCode(control, demo().phone)}`, { m_name: 'old2@vexmor.test', passwd: 'Old#2027' })).toMatchObject({ state: 0, msg: 'LANG_ACCOUNT_FUNDS_PROBLEM' })
