@@ -1,7 +1,7 @@
 // The account merge (another member's RJX taken over with that account's password and a code of
 // the signed-in member's) and the fiat top-up with a payment page of this server.
 import Big from 'big.js'
-import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { ACCOUNT_KINDS, coinsOf, holding, move } from '../ledger'
 import { bodyRecord, textOf } from '../request'
 import type { Router } from '../router'
@@ -10,6 +10,7 @@ import { endSessions, ownEntry, type ExchangeState } from '../state'
 import { findAccount } from './accounts'
 import { checkMemberCode } from './security'
 import { addFunding } from './wallet'
+import { sameText } from './walletWithdraw'
 
 /** The fiats a top-up takes, with their smallest amount and the payment types and banks offered. */
 export const TOP_UP_RULES: Readonly<Record<string, { countryCode: string; minNum: number; busi: string[]; banks: boolean }>> = {
@@ -21,12 +22,6 @@ export const TOP_UP_RULES: Readonly<Record<string, { countryCode: string; minNum
 
 /** Top-up orders a member keeps. */
 export const ORDERS_KEPT = 50
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
-}
 
 /** Whether a member holds anything but spot RJX: closing such an account would lose it. */
 function holdsBesidesRjx(state: ExchangeState, uid: string): boolean {

@@ -32,7 +32,8 @@ function isAddress(addr: string): boolean {
   return addr.length <= ADDRESS_MAX && /^[A-Za-z0-9]+$/.test(addr)
 }
 
-function sameText(a: string, b: string): boolean {
+/** Compares a secret with what was typed in constant time. */
+export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
   const y = Buffer.from(b)
   return x.length === y.length && timingSafeEqual(x, y)
