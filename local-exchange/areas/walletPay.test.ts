@@ -53,3 +53,15 @@ describe('fiat top-up', () => {
     expect(await call('POST', `pay/orderPayStatus/x/${data.order_no}/${data.order_time}`)).toMatchObject({ msg: 'LANG_ORDER_NOT_EXISTS' })
   })
 })
+
+describe('bounds', () => {
+  it('keeps the newest captcha pictures and a member’s newest top-up orders only', async () => {
+    for (let i = 0; i < 1005; i++) exchange.state.captchaTexts[`old${i}`] = '0000'
+    await callApi(exchange, 'GET', 'mp/kaptcha')
+    expect(Object.keys(exchange.state.captchaTexts)).toHaveLength(1000)
+    expect(exchange.state.captchaTexts.old0).toBeUndefined()
+    const body = new URLSearchParams({ order_amount: '1000', countryCode: 'IND', ccy_no: 'INR', busi_code: '100303', bankCode: '' }).toString()
+    for (let i = 0; i < 52; i++) await fetch(exchange.apiUrl + 'pay/orderPay', { method: 'POST', headers: { token: TOKEN, 'content-type': 'application/x-www-form-urlencoded' }, body })
+    expect(Object.values(exchange.state.wallet.payOrders).filter((o) => o.uid === UID)).toHaveLength(50)
+  })
+})

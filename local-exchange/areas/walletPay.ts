@@ -19,6 +19,9 @@ export const TOP_UP_RULES: Readonly<Record<string, { countryCode: string; minNum
   THB: { countryCode: 'THA', minNum: 1000, busi: ['100202', '100201'], banks: true },
 }
 
+/** Top-up orders a member keeps. */
+export const ORDERS_KEPT = 50
+
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
   const y = Buffer.from(b)
@@ -86,6 +89,9 @@ export function register(router: Router, state: ExchangeState): void {
       const order_no = orderNumber()
       const order = { uid: account.uid, mer_order_no: orderNumber(), order_time: String(Date.now()), order_amount: String(Number(amount)), ccy_no: ccy, paid: false }
       state.wallet.payOrders[order_no] = order
+      // A member keeps the newest orders only.
+      const own = Object.entries(state.wallet.payOrders).filter(([, o]) => o.uid === account.uid)
+      for (const [no] of own.slice(0, Math.max(0, own.length - ORDERS_KEPT))) delete state.wallet.payOrders[no]
       return ok({ order_data: `${addresses.apiUrl}pay/page/${order_no}`, mer_order_no: order.mer_order_no, order_no, order_time: order.order_time })
     }),
   )

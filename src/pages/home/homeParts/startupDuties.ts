@@ -10,13 +10,12 @@ import { isOk, replyData } from '../../../utils/api/envelope'
 import { storedValuation } from '../../../market/marketLists'
 import { refreshFiatRate } from '../../../market/fiatRate'
 import { checkVersion, clientOf } from '../../../app/appUpdate'
+import { appLocaleOf, localeMatches } from '../../../i18n/languages'
+import { refreshedServerList } from '../../../utils/api/serverSets'
 import { isWebAddress } from '../../../utils/webAddress'
 import {
-  appLocaleOf,
   inboxBadge,
   jumpOf,
-  localeMatches,
-  refreshedServerList,
   startImageOf,
   storedStartImage,
   versionStep,
