@@ -6,13 +6,17 @@
 // movement is one ledger move, whole or not at all; a coin's total changes only by results.
 import Big from 'big.js'
 import { holding, move, parseAmount } from './ledger'
-import { memberOrders, timeText, type ContractOrderRecord, type TriggerOrderRecord } from './orders'
+import { addOrder, hasRoom, TOO_MANY_ORDERS } from './orderLimits'
+import { CONTRACT_OPEN, memberOrders, timeText, type ContractOrderRecord, type TriggerOrderRecord } from './orders'
 import { ownEntry, type ExchangeState } from './state'
 import { contractBase, contractBookOf, contractMarks, contractValue } from './tradingData'
 
 /** The refusal of an order the member cannot pay for, as the exchange words it. */
 export const SHORT_OF_MARGIN = 'java.lang.NullPointerException'
-export type ContractRefusal = 'PARAMS_ERROR' | 'LANG_ILLEGAL_SYMBOL' | 'LANG_ORDER_DOES_NOT_EXIST' | typeof SHORT_OF_MARGIN
+export type ContractRefusal = 'PARAMS_ERROR' | 'LANG_ILLEGAL_SYMBOL' | 'LANG_ORDER_DOES_NOT_EXIST' | typeof SHORT_OF_MARGIN | typeof TOO_MANY_ORDERS
+
+const contractOpen = (r: ContractOrderRecord) => CONTRACT_OPEN.has(r.o_status)
+const triggerOpen = (r: TriggerOrderRecord) => Number(r.stats) === 0
 
 export const LEVERAGES = [1, 5, 10, 20, 50, 100, 150, 200]
 const CODE = /^(?:0000|\d{4})$/
@@ -128,9 +132,10 @@ export function placeContractOrder(state: ExchangeState, uid: string, body: Reco
   const price = crosses ? best : limit!
   const margin = marginOf(m, volume, price, lever)
   if (new Big(holding(state, uid, 'perpetual', m.base).available).lt(margin)) return SHORT_OF_MARGIN
+  const store = memberOrders(state, uid)
+  if (!crosses && !hasRoom(store.contract, contractOpen)) return TOO_MANY_ORDERS
   const moved = move(state, [{ uid, kind: 'perpetual', coin: m.base, available: margin.times(-1), frozen: margin }], 'internal')
   if (!moved.ok) return SHORT_OF_MARGIN
-  const store = memberOrders(state, uid)
   const n = store.nextId++
   const o_no = `C${uid}${String(n).padStart(6, '0')}${code === '0000' ? '' : '_' + code}`
   const record: ContractOrderRecord = {
@@ -152,7 +157,7 @@ export function placeContractOrder(state: ExchangeState, uid: string, body: Reco
     frozenCoin: crosses ? '' : m.base,
     frozenLeft: crosses ? '0' : margin.toFixed(),
   }
-  store.contract.unshift(record)
+  addOrder(store.contract, record, contractOpen)
   // A filled order's margin moves on to the position it opened.
   if (crosses) openPosition(state, uid, m, side, code, volume, price, margin, lever, mode, o_no)
   return null
@@ -174,6 +179,7 @@ export function placeContractTakeStop(state: ExchangeState, uid: string, body: R
   if (!side || !volume || !stopPrice || !stopProfitPrice || !takePrice || !takeProfitPrice || !code) return 'PARAMS_ERROR'
   if (body.singleorDouble !== 'sle' && !twoWay) return 'PARAMS_ERROR'
   const store = memberOrders(state, uid)
+  if (!hasRoom(store.contractTakeStop, triggerOpen)) return TOO_MANY_ORDERS
   const n = store.nextId++
   const now = Date.now()
   const record: TriggerOrderRecord = {
@@ -193,7 +199,7 @@ export function placeContractTakeStop(state: ExchangeState, uid: string, body: R
     stopProfitPrice: stopProfitPrice.toFixed(),
     contract_name: `${m.base}/USDT永续`,
   }
-  store.contractTakeStop.unshift(record)
+  addOrder(store.contractTakeStop, record, triggerOpen)
   return null
 }
 
@@ -242,7 +248,7 @@ export function closePosition(state: ExchangeState, uid: string, body: Record<st
   position.real_done_volume = held.minus(volume).toFixed()
   const store = memberOrders(state, uid)
   const n = store.nextId++
-  store.contract.unshift({
+  addOrder(store.contract, {
     id: n,
     o_no: `C${uid}${String(n).padStart(6, '0')}${codeOf(position.o_no) === '0000' ? '' : '_' + codeOf(position.o_no)}`,
     symbol: position.symbol,
@@ -260,7 +266,7 @@ export function closePosition(state: ExchangeState, uid: string, body: Record<st
     unfrozen: share.toFixed(),
     frozenCoin: '',
     frozenLeft: '0',
-  })
+  }, contractOpen)
   if (held.eq(volume)) {
     const positions = memberPositions(state, uid)
     positions.splice(positions.indexOf(position), 1)
