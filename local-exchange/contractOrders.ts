@@ -7,7 +7,7 @@
 import Big from 'big.js'
 import { holding, move, parseAmount } from './ledger'
 import { addOrder, hasRoom, TOO_MANY_ORDERS } from './orderLimits'
-import { CONTRACT_OPEN, memberOrders, timeText, type ContractOrderRecord, type TriggerOrderRecord } from './orders'
+import { CONTRACT_OPEN, memberOrders, orderNo, timeText, type ContractOrderRecord, type TriggerOrderRecord } from './orders'
 import { ownEntry, type ExchangeState } from './state'
 import { contractBase, contractBookOf, contractMarks, contractValue } from './tradingData'
 
@@ -109,6 +109,11 @@ function openPosition(state: ExchangeState, uid: string, m: Market, side: 'buy' 
   })
 }
 
+/** A contract order number: the shared form, then "_" and the code for a delivery contract. */
+function contractOrderNo(prefix: 'C' | 'S', uid: string, n: number, code: string): string {
+  return orderNo(prefix, uid, n) + (code === '0000' ? '' : '_' + code)
+}
+
 /** The contract code of an order number: after its "_", or "0000". */
 function codeOf(o_no: string): string {
   const at = o_no.indexOf('_')
@@ -137,7 +142,7 @@ export function placeContractOrder(state: ExchangeState, uid: string, body: Reco
   const moved = move(state, [{ uid, kind: 'perpetual', coin: m.base, available: margin.times(-1), frozen: margin }], 'internal')
   if (!moved.ok) return SHORT_OF_MARGIN
   const n = store.nextId++
-  const o_no = `C${uid}${String(n).padStart(6, '0')}${code === '0000' ? '' : '_' + code}`
+  const o_no = contractOrderNo('C', uid, n, code)
   const record: ContractOrderRecord = {
     id: n,
     o_no,
@@ -184,7 +189,7 @@ export function placeContractTakeStop(state: ExchangeState, uid: string, body: R
   const now = Date.now()
   const record: TriggerOrderRecord = {
     takeStopId: n,
-    o_no: `S${uid}${String(n).padStart(6, '0')}${code === '0000' ? '' : '_' + code}`,
+    o_no: contractOrderNo('S', uid, n, code),
     tradingPairName: m.symbol,
     o_type: side,
     creationTime: now,
@@ -250,7 +255,7 @@ export function closePosition(state: ExchangeState, uid: string, body: Record<st
   const n = store.nextId++
   addOrder(store.contract, {
     id: n,
-    o_no: `C${uid}${String(n).padStart(6, '0')}${codeOf(position.o_no) === '0000' ? '' : '_' + codeOf(position.o_no)}`,
+    o_no: contractOrderNo('C', uid, n, codeOf(position.o_no)),
     symbol: position.symbol,
     o_type: long ? 'position_sell' : 'position_buy',
     o_status: 'done',

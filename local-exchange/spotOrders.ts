@@ -6,7 +6,7 @@
 import Big from 'big.js'
 import { holding, move, parseAmount, type Change } from './ledger'
 import { addOrder, hasRoom, TOO_MANY_ORDERS } from './orderLimits'
-import { memberOrders, SPOT_OPEN, timeText, type SpotOrderRecord, type TriggerOrderRecord } from './orders'
+import { memberOrders, orderNo, SPOT_OPEN, timeText, type SpotOrderRecord, type TriggerOrderRecord } from './orders'
 import type { ExchangeState } from './state'
 import { pairTicker, seededBook } from './tradingData'
 
@@ -31,10 +31,6 @@ function marketOf(state: ExchangeState, symbol: unknown) {
   if (!t) return null
   const book = seededBook(Number(t.close), t.show_price_precision, t.index, state.market.step, 1)
   return { ticker: t, symbol: symbol.toUpperCase(), bestAsk: new Big(book.asks[0][0]), bestBid: new Big(book.bids[0][0]) }
-}
-
-function orderNo(prefix: string, uid: string, n: number): string {
-  return `${prefix}${uid}${String(n).padStart(6, '0')}`
 }
 
 function side(value: unknown): 'buy' | 'sell' | null {
