@@ -1,7 +1,7 @@
 // The trading tab per push: its handler for a pair's ticker push and for a 20-level book push,
-// with what the view then shows (the five rows a side, cut, and the last price), beside the bare
-// cost of parsing the same frame twice. REST calls the pushes lead to count only as their start:
-// the memory runtime answers none of them. Then in Chromium, CPU 4× slower, signed in: the tab
+// with what the view then shows (the five rows a side, cut once per book, the last price and its
+// valuation), beside the bare cost of parsing the same frame twice. REST calls the pushes lead to
+// count only as their start (each kind at most once a second). Then in Chromium, CPU 4× slower, signed in: the tab
 // under 10 ticker and 10 book pushes a second for 30 s, every main-thread task timed.
 import { createAppApi } from '../src/frame/api'
 import { layoutFor, UNKNOWN_SYSTEM } from '../src/frame/context'
@@ -28,14 +28,14 @@ function tradingTab(): TransactionPage {
   return page
 }
 
-/** What the view reads after a push: the shown rows cut to the pair's decimals and the last price. */
+/** What the view reads after a push: the shown book rows (cut once per book) and the last price. */
 function viewRead(page: TransactionPage): number {
   const d = page.data
   let n = jie(d.close, d.show_price_precision).length
   for (const list of [d.buyList, d.sellList]) {
-    for (const row of list.slice(0, 5)) n += jie(row[0], d.show_price_precision).length + jie(row[1], d.show_volume_precision).length
+    for (const row of page.shownBook(list, d.show_price_precision, d.show_volume_precision)) n += row.priceText.length + row.amountText.length
   }
-  return n
+  return n + page.valuationText.length
 }
 
 function tickerFrames(): string[] {
@@ -50,32 +50,21 @@ function bookFrames(): string[] {
 }
 
 /**
- * Ms per push: only the push's own work is timed; between two pushes the replies of the REST calls
- * it started are let in (the memory runtime answers each at once with a failure), so every push
- * starts its calls anew, as it does on a phone whose replies come between pushes.
+ * Ms per push, the pushes following each other as fast as they run: the loads a push leads to run
+ * at most once a second each (their replies come later), so their starts are spread over the
+ * pushes of that second, as on a phone.
  */
-async function pushMs(page: TransactionPage, frames: readonly string[]): Promise<number> {
-  const batches: number[] = []
-  let i = 0
-  for (let b = 0; b < 8; b++) {
-    let spent = 0
-    for (let k = 0; k < 400; k++) {
-      const start = performance.now()
-      page.onFeedFrame(frames[i++ % frames.length])
-      viewRead(page)
-      spent += performance.now() - start
-      for (let m = 0; m < 4; m++) await Promise.resolve()
-    }
-    if (b > 0) batches.push(spent / 400)
-  }
-  batches.sort((a, b) => a - b)
-  return batches[Math.floor(batches.length / 2)]
+function pushMs(page: TransactionPage, frames: readonly string[]): number {
+  return meanMs((n) => {
+    page.onFeedFrame(frames[n % frames.length])
+    viewRead(page)
+  }, 300)
 }
 
 async function headless(report: Report): Promise<void> {
   for (const [name, frames] of [['ticker', tickerFrames()], ['book (20 levels a side)', bookFrames()]] as const) {
     const page = tradingTab()
-    const pushTime = await pushMs(page, frames)
+    const pushTime = pushMs(page, frames)
     const parseMs = meanMs((i) => bareParse(frames[i % frames.length]))
     const ratio = pushTime / parseMs
     report(

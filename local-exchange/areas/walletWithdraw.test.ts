@@ -64,6 +64,8 @@ describe('on-chain withdrawal', () => {
 
   it.each<[string, Record<string, string>, string]>([
     ['below the minimum', { amount: '9.99' }, 'LANG_WITHDRAW_AMOUNT_MIN_THAN_MIN_TIP'],
+    ['an address with spaces and markup in it', { addr: 'TQn9 <b>x</b>' }, 'LANG_ILLEGAL_ADDRESS'],
+    ['a 51-character address', { addr: 'T'.repeat(51) }, 'LANG_ILLEGAL_ADDRESS'],
     ['an exponent amount', { amount: '1e3' }, 'LANG_ILLEGAL_AMOUNT'],
     ['a coin that takes no withdrawals', { currency: 'RJX' }, 'LANG_CANNOT_WITHDRAW'],
     ['a wrong code', { sms_code: '000000' }, 'LANG_SMSCODE_ERR_TIP'],

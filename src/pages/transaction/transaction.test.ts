@@ -455,3 +455,23 @@ describe('device offset', () => {
     expect(page.data.hmStyle).toBe(style)
   })
 })
+
+describe('loads that pushes lead to', () => {
+  it('run at most once a second each, the last pushes of that second getting one load at its end', async () => {
+    const { app } = await openTab({ loginState: 'true', token: 'tk', uid: '1' })
+    app.rt.mem.http.on('op/ordersI/', { data: { state: 1, orders: [] } })
+    app.rt.mem.http.on('mp/assetsLst/', { data: { state: 1, data: { accountsLst: [] } } })
+    await tick(app, 500)
+    socket(app).open()
+    const orders = () => sent(app, 'op/ordersI/')
+    const balances = () => sent(app, 'mp/assetsLst/')
+    const before = [orders(), balances()]
+    for (let k = 0; k < 5; k++) socket(app).push(feedFrame('tickers', 'BTCUSDT', { ...TICKER, close: 110 + k }))
+    await app.settle()
+    expect([orders(), balances()]).toEqual([before[0] + 1, before[1] + 1])
+    await tick(app, 999)
+    expect([orders(), balances()]).toEqual([before[0] + 1, before[1] + 1])
+    await tick(app, 1)
+    expect([orders(), balances()]).toEqual([before[0] + 2, before[1] + 2])
+  })
+})
