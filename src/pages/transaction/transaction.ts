@@ -52,6 +52,7 @@ import {
   takeStopBody,
   valueTotal,
   type FormValue,
+  type SpotForm,
 } from './tradeParts/spotForm'
 import {
   actionOutcome,
@@ -61,6 +62,7 @@ import {
   recordsOf,
   spotCancelBody,
   spotCancelGetter,
+  type ActionOutcome,
   type ContractOrder,
   type OrderKind,
   type PlanOrder,
@@ -83,9 +85,23 @@ import {
   searchRows,
   sliderOfQuantity,
   type ContractBodyContext,
+  type ContractForm,
 } from './tradeParts/contractForm'
 import { balanceRows, type BalanceRow } from '../../wallet/balances'
 import { transactionLang } from './transaction.lang'
+
+/** The posts of the tab's money actions: orders, cancels, margin and closes. */
+type ActionGetter =
+  | 'CreateI'
+  | 'PlanCommission'
+  | 'takeAndStop'
+  | ReturnType<typeof spotCancelGetter>
+  | 'ContractOrderCreateI'
+  | 'ContractTakeAndStop'
+  | 'ContractCancelI'
+  | 'ContractCancelTakeAndStop'
+  | 'AddMargin'
+  | 'ClosePosition'
 
 export const TRANSACTION_ROUTE = 'pages/transaction/transaction'
 export const ASSETS_ROUTE = 'pages/assets/assets'
@@ -122,7 +138,8 @@ export interface ShownBookRow {
   amountText: string
 }
 
-export interface TransactionData {
+/** The page's state: the two order forms' fields (SpotForm, ContractForm) and the rest. */
+export interface TransactionData extends SpotForm, ContractForm {
   // frame
   loginState: string | false
   transactionindex: number | string
@@ -190,19 +207,7 @@ export interface TransactionData {
   SPTypeIText: string
   isTransType: boolean
   isSPType: boolean
-  bbPrice: FormValue
-  bbQuantity: FormValue
   bbValueTotal: FormValue
-  bbPlanPrice: FormValue
-  bbPlanType: boolean
-  bbCfPrice: FormValue
-  isSjCfPrice: boolean
-  bbzyCfPrice: FormValue
-  bbzyPrice: FormValue
-  isSjzyCfPrice: boolean
-  bbzsCfPrice: FormValue
-  bbzsPrice: FormValue
-  isSjzsCfPrice: boolean
   bbPricePow: Figure
   bbQuantityPow: Figure
   bbQuantityText: string
@@ -224,20 +229,9 @@ export interface TransactionData {
   assetCurCoin: string
   // contract order form
   hyType: number | string
-  hyPrice: FormValue
-  zsPrice: FormValue
-  hyQuantity: FormValue
   lever: number
   leverText: string
   leverShow: boolean
-  contractCfPrice: FormValue
-  isContractSjCfPrice: boolean
-  contractzyCfPrice: FormValue
-  contractzyPrice: FormValue
-  isContractSjzyCfPrice: boolean
-  contractzsCfPrice: FormValue
-  contractzsPrice: FormValue
-  isContractSjzsCfPrice: boolean
   notificationId: number
   notificationType: string
   warehouseShow: boolean
@@ -1312,14 +1306,21 @@ export default class TransactionPage extends Screen<TransactionData> {
     else await this.sendSpotOrder('CreateI', spotOrderBody(d, ctx, d.transI === 1), 'order')
   }
 
+  /** Posts a money action under the loading overlay and reads its outcome; null once the page is gone. */
+  private async postAction(getter: ActionGetter, body: object): Promise<{ reply: ApiReply; outcome: ActionOutcome } | null> {
+    this.showLoading(this.t('lang100'))
+    const reply = await this.api.req.send(getter, [], { body: JSON.stringify(body) })
+    this.hideLoadingSoon()
+    if (this.isUnloaded) return null
+    return { reply, outcome: actionOutcome(reply) }
+  }
+
   /** Sends one order; a second tap while one is under way does nothing. */
   private sendSpotOrder(getter: 'CreateI' | 'PlanCommission' | 'takeAndStop', body: Record<string, unknown>, kind: 'order' | 'plan' | 'takeStop'): Promise<void> {
     return this.singleFlight('spotOrder', async () => {
-      this.showLoading(this.t('lang100'))
-      const reply = await this.api.req.send(getter, [], { body: JSON.stringify(body) })
-      this.hideLoadingSoon()
-      if (this.isUnloaded) return
-      const outcome = actionOutcome(reply)
+      const posted = await this.postAction(getter, body)
+      if (!posted) return
+      const { reply, outcome } = posted
       if (outcome === 'refused') {
         this.reportFailure(reply.kind === 'reply' ? reply.data : undefined)
         return
@@ -1389,11 +1390,9 @@ export default class TransactionPage extends Screen<TransactionData> {
     const body = spotCancelBody(kind, row, this.data.symbol)
     return this.singleFlight('spotCancel', async () => {
       if (!(await this.confirm(this.t('lang104'), this.t('lang105')))) return
-      this.showLoading(this.t('lang100'))
-      const reply = await this.api.req.send(spotCancelGetter(kind), [], { body: JSON.stringify(body) })
-      this.hideLoadingSoon()
-      if (this.isUnloaded) return
-      const outcome = actionOutcome(reply)
+      const posted = await this.postAction(spotCancelGetter(kind), body)
+      if (!posted) return
+      const { reply, outcome } = posted
       if (outcome === 'refused') {
         this.reportFailure(reply.kind === 'reply' ? reply.data : undefined)
         return
@@ -1685,11 +1684,9 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   private sendContractOrder(body: Record<string, unknown>): Promise<void> {
     return this.singleFlight('contractOrder', async () => {
-      this.showLoading(this.t('lang100'))
-      const reply = await this.api.req.send('ContractOrderCreateI', [], { body: JSON.stringify(body) })
-      this.hideLoadingSoon()
-      if (this.isUnloaded) return
-      const outcome = actionOutcome(reply)
+      const posted = await this.postAction('ContractOrderCreateI', body)
+      if (!posted) return
+      const { reply, outcome } = posted
       if (outcome === 'refused') return this.contractRefused(reply, true)
       if (outcome === 'unknown') {
         this.errorToast('NETWORK_ERROR')
@@ -1704,11 +1701,9 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   ContractTakeAndStop(body: Record<string, unknown>): Promise<void> {
     return this.singleFlight('contractOrder', async () => {
-      this.showLoading(this.t('lang100'))
-      const reply = await this.api.req.send('ContractTakeAndStop', [], { body: JSON.stringify(body) })
-      this.hideLoadingSoon()
-      if (this.isUnloaded) return
-      const outcome = actionOutcome(reply)
+      const posted = await this.postAction('ContractTakeAndStop', body)
+      if (!posted) return
+      const { reply, outcome } = posted
       if (outcome === 'refused') return this.contractRefused(reply, false)
       if (outcome === 'unknown') {
         this.reloadContract()
@@ -1783,11 +1778,9 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   /** The confirm-free tail of a cancel, margin or close: overlay, post, toast, reloads. */
   private async contractAction(getter: 'ContractCancelI' | 'ContractCancelTakeAndStop' | 'AddMargin' | 'ClosePosition', body: object, done: () => void): Promise<void> {
-    this.showLoading(this.t('lang100'))
-    const reply = await this.api.req.send(getter, [], { body: JSON.stringify(body) })
-    this.hideLoadingSoon()
-    if (this.isUnloaded) return
-    const outcome = actionOutcome(reply)
+    const posted = await this.postAction(getter, body)
+    if (!posted) return
+    const { reply, outcome } = posted
     if (outcome === 'refused') {
       this.reportFailure(reply.kind === 'reply' ? reply.data : undefined)
       return
