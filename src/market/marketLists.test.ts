@@ -42,14 +42,30 @@ describe('the watchlist match', () => {
   it('matched while a kind of row is missing, it is matched again when rows come, then no more', () => {
     const match = new FavouriteMatch()
     expect(match.match(favourites, spot, []).map((r) => r.type)).toEqual(['bb'])
-    expect(match.rematch(spot, contracts)?.map((r) => r.type)).toEqual(['bb', 'ca'])
-    expect(match.rematch(spot, contracts)).toBeNull()
+    expect(match.rematch(() => spot, () => contracts)?.map((r) => r.type)).toEqual(['bb', 'ca'])
+    expect(match.rematch(() => spot, () => contracts)).toBeNull()
+  })
+
+  it('reads the rows only while a list waits', () => {
+    const match = new FavouriteMatch()
+    let reads = 0
+    const rows = (list: typeof spot) => () => {
+      reads++
+      return list
+    }
+    expect(match.rematch(rows(spot), rows(contracts))).toBeNull()
+    match.match(favourites, spot, contracts)
+    expect(match.rematch(rows(spot), rows(contracts))).toBeNull()
+    expect(reads).toBe(0)
+    match.match(favourites, spot, [])
+    expect(match.rematch(rows(spot), rows(contracts))?.length).toBe(2)
+    expect(reads).toBe(2)
   })
 
   it('a sign-out drops the list that waits', () => {
     const match = new FavouriteMatch()
     match.match(favourites, [], [])
     match.clear()
-    expect(match.rematch(spot, contracts)).toBeNull()
+    expect(match.rematch(() => spot, () => contracts)).toBeNull()
   })
 })

@@ -74,9 +74,12 @@ export class FavouriteMatch {
     return matchFavoriteList(list, spot, contracts)
   }
 
-  /** The waiting list matched again; null when none waits. */
-  rematch(spot: readonly MarketRowBase[], contracts: readonly MarketRowBase[]): FavoriteRow[] | null {
-    return this.waiting ? this.match(this.waiting, spot, contracts) : null
+  /**
+   * The waiting list matched again; null when none waits. The rows are read only when a list
+   * waits, so a screen may hand in lists that are built on reading (home's order list).
+   */
+  rematch(spot: () => readonly MarketRowBase[], contracts: () => readonly MarketRowBase[]): FavoriteRow[] | null {
+    return this.waiting ? this.match(this.waiting, spot(), contracts()) : null
   }
 
   /** Drops the waiting list (a sign-out). */

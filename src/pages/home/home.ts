@@ -340,7 +340,7 @@ export default class HomePage extends Screen<HomeData> {
   }
 
   private rematchFavourites(): void {
-    const rows = this.lists.favourites.rematch(this.tickerTopList.value, this.contractCurrencys.value)
+    const rows = this.lists.favourites.rematch(() => this.tickerTopList.value, () => this.contractCurrencys.value)
     if (rows) this.showFavourites(rows)
   }
 

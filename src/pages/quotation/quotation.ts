@@ -278,7 +278,7 @@ export default class QuotationPage extends Screen<QuotationData> {
 
   /** A watchlist matched before the spot or the contract rows first arrived is matched again when they do. */
   private rematchFavourites(): void {
-    const rows = this.lists.favourites.rematch(this.data.tickerbbList, this.data.contractCurrencys)
+    const rows = this.lists.favourites.rematch(() => this.data.tickerbbList, () => this.data.contractCurrencys)
     if (rows) this.data.favoriteList = raw(rows)
   }
 
