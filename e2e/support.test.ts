@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { openApp, topRoute, type AppWindow } from './harness'
+import { openApp, openScreen, topRoute, type AppWindow } from './harness'
 import { useSession } from './fixture'
 
 const session = useSession()
@@ -71,6 +71,40 @@ describe('account and support', () => {
     const img = thread.locator('.si-picture img')
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
     expect(await img.getAttribute('src')).toContain('/upload/file/')
+    await context.close()
+  })
+
+  it('on a 360 px phone in all five languages: header titles clear of their right-hand controls, test buttons in one column, sender badges of one size', async () => {
+    const { context, page } = await openApp(session, { signedIn: true })
+    await page.setViewportSize({ width: 360, height: 740 })
+    await page.waitForSelector('.tabbar')
+    const found: string[] = []
+    for (const langid of ['0', '1', '2', '3', '4']) {
+      await page.evaluate((l) => localStorage.setItem('vexmor:langid', l), langid)
+      for (const [route, query] of [['pages/user/serve'], ['pages/user/serveinfo', { id: '1' }], ['pages/user/userManage'], ['pages/user/invite'], ['pages/user/dataserver']] as const) {
+        await openScreen(page, route, query)
+        await expect.poll(() => topRoute(page)).toBe(route)
+        const host = shown(page, route)
+        if (route === 'pages/user/serveinfo') await expect.poll(() => host.locator('.si-badge').count()).toBe(2)
+        await page.waitForTimeout(150)
+        found.push(
+          ...(await host.evaluate((el, at) => {
+            const out: string[] = []
+            const title = el.querySelector('.ph-title')?.getBoundingClientRect()
+            const right = el.querySelector('.ph-right > *')?.getBoundingClientRect()
+            if (title && right && title.width > 0 && title.right > right.left) out.push(`${at}: title runs under the right control`)
+            for (const t of el.querySelectorAll<HTMLElement>('.ph-title, .ph-right > *')) if (t.scrollWidth > t.clientWidth + 1) out.push(`${at}: "${t.textContent?.trim()}" clipped`)
+            const lefts = new Set([...el.querySelectorAll('[data-test="test"]')].map((b) => Math.round(b.getBoundingClientRect().left)))
+            if (lefts.size > 1) out.push(`${at}: test buttons at ${[...lefts].join(', ')}`)
+            const badges = new Set([...el.querySelectorAll('.si-badge')].map((b) => Math.round(b.getBoundingClientRect().width)))
+            if (badges.size > 1) out.push(`${at}: badges ${[...badges].join(', ')} wide`)
+            return out
+          }, `${langid} ${route}`)),
+        )
+        await page.evaluate(() => (window as unknown as AppWindow).__vexmor.runtime.nav.back())
+      }
+    }
+    expect(found).toEqual([])
     await context.close()
   })
 })

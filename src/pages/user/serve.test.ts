@@ -81,6 +81,41 @@ describe('ticket list', () => {
   })
 })
 
+describe('ticket list and thread: loading and empty', () => {
+  it.each([
+    ['no ticket', ok({ demandLst: [] }), 'empty'],
+    ['a refusal', refused('PARAMS_ERROR'), 'empty'],
+    ['no reply', { fail: 'timeout' }, 'empty'],
+    ['one ticket', ok({ demandLst: tickets(1, 1) }), 'rows'],
+  ] as const)('the list loads until the first reply; then %s shows %s', async (_case, reply, shows) => {
+    const app = await createTestApp({ noHome: true, storage: SIGNED_IN })
+    const first: Deferred = app.rt.mem.http.defer('mp/demand/1/10')
+    await app.rt.nav.open('pages/user/serve')
+    await app.settle()
+    const page = app.rt.nav.top()!.page as ServePage
+    expect(page.data.status).toBe('loading')
+    if ('fail' in reply) first.fail(reply.fail)
+    else first.resolve(reply.data)
+    await app.settle()
+    expect([page.data.status, page.data.demandList.length > 0 ? 'rows' : 'empty', page.emptyText]).toEqual(['done', shows, 'No record found'])
+  })
+
+  it.each([
+    ['1', 'loading', 'idle'],
+    ['', 'idle', 'idle'],
+  ])('thread id %j: %s while the thread is on its way, then %s', async (id, before, after) => {
+    const app = await createTestApp({ noHome: true, storage: SIGNED_IN })
+    const thread: Deferred = app.rt.mem.http.defer('mp/showDemand/1')
+    await app.rt.nav.open('pages/user/serveinfo', id ? { id } : {})
+    await app.settle()
+    const page = app.rt.nav.top()!.page as ServeinfoPage
+    expect(page.data.status).toBe(before)
+    thread.resolve({ d_title: 't', demandLogList: [] })
+    await app.settle()
+    expect(page.data.status).toBe(after)
+  })
+})
+
 describe('new ticket', () => {
   it.each([
     ['', 'text'],

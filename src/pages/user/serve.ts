@@ -19,6 +19,8 @@ export interface ServeData {
   /** the last page in the list */
   page: number
   ismore: boolean
+  /** 'loading' until the first list reply (or its failure) is in */
+  status: 'loading' | 'done'
 }
 
 /** The status label of a ticket: its text key and colour; null for a status without one. */
@@ -52,7 +54,7 @@ export function ticketRows(data: unknown): TicketRow[] | null {
 export default class ServePage extends Screen<ServeData> {
   static override route = 'pages/user/serve'
   protected override table = serveLang
-  data = this.frame<ServeData>({ demandList: [], page: 1, ismore: false })
+  data = this.frame<ServeData>({ demandList: [], page: 1, ismore: false, status: 'loading' })
 
   override onShow(): void {
     super.onShow()
@@ -68,6 +70,8 @@ export default class ServePage extends Screen<ServeData> {
   private async load(page: number, how: 'replace' | 'append'): Promise<void> {
     const current = this.replyFor('list')
     const reply = await this.api.req.send('demand', [page, PAGE_SIZE])
+    // A show's reply ends the loading state, also when it brings no list (the list stays as it was).
+    if (how === 'replace' && !this.isUnloaded) this.data.status = 'done'
     if (reply.kind !== 'reply' || !isOk(reply.data) || !current()) return
     const rows = ticketRows(replyData(reply.data))
     if (!rows) return
@@ -85,6 +89,11 @@ export default class ServePage extends Screen<ServeData> {
   label(row: TicketRow): { text: string; colour: string } | null {
     const l = statusLabel(row.d_status)
     return l && { text: this.t(l.text), colour: l.colour }
+  }
+
+  /** The empty list's notice: the app's own text for no records. */
+  get emptyText(): string {
+    return this.errorText('LANG_NO_RECORD')
   }
 
   openNew(): Promise<void> {

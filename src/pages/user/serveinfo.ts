@@ -23,6 +23,8 @@ export interface ServeinfoData {
   l_memo: string
   /** the reply picture's address; '' without one */
   l_memopic: string
+  /** 'loading' while the thread's first load is on its way */
+  status: 'idle' | 'loading'
 }
 
 /** The picture that follows a reply's text, in ms. */
@@ -47,12 +49,13 @@ export function threadOf(body: unknown): { d_title: string; demandLogList: Threa
 export default class ServeinfoPage extends Screen<ServeinfoData> {
   static override route = 'pages/user/serveinfo'
   protected override table = serveinfoLang
-  data = this.frame<ServeinfoData>({ id: '', d_title: '', demandLogList: [], dialog: false, l_memo: '', l_memopic: '' })
+  data = this.frame<ServeinfoData>({ id: '', d_title: '', demandLogList: [], dialog: false, l_memo: '', l_memopic: '', status: 'idle' })
 
   override onLoad(query: Query): void {
     super.onLoad(query)
     if (query.id) {
       this.data.id = query.id
+      this.data.status = 'loading'
       void this.loadThread()
     }
   }
@@ -60,6 +63,7 @@ export default class ServeinfoPage extends Screen<ServeinfoData> {
   private async loadThread(): Promise<void> {
     const current = this.replyFor('thread')
     const reply = await this.api.req.send('showDemand', [this.data.id])
+    if (!this.isUnloaded) this.data.status = 'idle'
     if (reply.kind !== 'reply' || !current()) return
     Object.assign(this.data, threadOf(reply.data))
   }
