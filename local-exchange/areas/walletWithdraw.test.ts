@@ -86,6 +86,15 @@ describe('on-chain withdrawal', () => {
     expect(holding(exchange.state, UID, 'spot', 'USDT').available).toBe('9899.12345678')
     expect(((await call('GET', 'as/assetsWithDraw/1/1')).data as { withdrawLst: unknown[] }).withdrawLst).toMatchObject([{ currency: 'USDT', w_amount: '100', w_status: 0 }])
   })
+
+  it('holds the day’s withdrawals of a coin to its maximum: up to it passes, beyond it changes nothing', async () => {
+    demo().fundPassword = 'Fund#2027'
+    exchange.state.wallet.coins.find((c) => c.currency === 'USDT')!.c_max_withdraw = '150'
+    for (const [amount, msg, left] of [['100', null, '9899.12345678'], ['50.00000001', 'LANG_LIMIT_OPERTION', '9899.12345678'], ['50', null, '9848.12345678']] as const) {
+      expect(await call('POST', 'as/withdraw/createI/0', body({ amount, sms_code: await smsCode() }))).toMatchObject(msg ? { state: 0, msg } : { state: 1 })
+      expect(holding(exchange.state, UID, 'spot', 'USDT').available).toBe(left)
+    }
+  })
 })
 
 describe('internal transfer', () => {

@@ -57,6 +57,13 @@ function now(): string {
   return new Date().toISOString().replace('T', ' ').slice(0, 19)
 }
 
+/** What a member has taken out on chain today (UTC) of a coin, cancelled withdrawals aside. */
+function withdrawnToday(state: ExchangeState, uid: string, coin: string, today = now().slice(0, 10)): Big {
+  return (ownEntry(state.wallet.withdrawals, uid) ?? [])
+    .filter((w) => w.currency === coin && w.member_coin_addr !== 'INTERNAL' && w.w_status !== 2 && w.w_create_time.startsWith(today))
+    .reduce((sum, w) => sum.plus(w.w_amount), new Big(0))
+}
+
 function nextId(state: ExchangeState): number {
   state.wallet.nextId += 1
   return state.wallet.nextId
@@ -127,6 +134,7 @@ export function register(router: Router, state: ExchangeState): void {
       const amount = parseAmount(b.amount)
       if (!amount) return fail('LANG_ILLEGAL_AMOUNT')
       if (amount.lt(coin.c_min_withdraw)) return fail('LANG_WITHDRAW_AMOUNT_MIN_THAN_MIN_TIP')
+      if (withdrawnToday(state, account.uid, coin.currency).plus(amount).gt(coin.c_max_withdraw)) return fail('LANG_LIMIT_OPERTION')
       const codeRefusal = checkMemberCode(state, account, params.channel, b)
       if (codeRefusal) return fail(codeRefusal)
       const pwdRefusal = fundPasswordRefusal(account, textOf(b.m_security_pwd))
