@@ -68,7 +68,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [vue()],
     base: './',
-    define: { __VEXMOR_SERVER_SETS__: JSON.stringify(sets) },
+    // VEXMOR_UPDATE_KEY: the public key update packages are signed with (base64 of its
+    // SubjectPublicKeyInfo, ECDSA P-256). Without it no update package is ever installed.
+    define: { __VEXMOR_SERVER_SETS__: JSON.stringify(sets), __VEXMOR_UPDATE_KEY__: JSON.stringify(process.env.VEXMOR_UPDATE_KEY ?? '') },
     build: {
       outDir: 'dist',
       target: 'es2020',

@@ -1,7 +1,7 @@
 // The trading tab per push: its handler for a pair's ticker push and for a 20-level book push,
-// with what the view then shows (the five rows a side, cut, and the last price), beside the bare
-// cost of parsing the same frame twice. REST calls the pushes lead to count only as their start:
-// the memory runtime answers none of them. Then in Chromium, CPU 4× slower, signed in: the tab
+// with what the view then shows (the five rows a side, cut once per book, the last price and its
+// valuation), beside the bare cost of parsing the same frame twice. REST calls the pushes lead to
+// count only as their start (each kind at most once a second). Then in Chromium, CPU 4× slower, signed in: the tab
 // under 10 ticker and 10 book pushes a second for 30 s, every main-thread task timed.
 import { createAppApi } from '../src/frame/api'
 import { layoutFor, UNKNOWN_SYSTEM } from '../src/frame/context'
@@ -28,14 +28,14 @@ function tradingTab(): TransactionPage {
   return page
 }
 
-/** What the view reads after a push: the shown rows cut to the pair's decimals and the last price. */
+/** What the view reads after a push: the shown book rows (cut once per book) and the last price. */
 function viewRead(page: TransactionPage): number {
   const d = page.data
   let n = jie(d.close, d.show_price_precision).length
   for (const list of [d.buyList, d.sellList]) {
-    for (const row of list.slice(0, 5)) n += jie(row[0], d.show_price_precision).length + jie(row[1], d.show_volume_precision).length
+    for (const row of page.shownBook(list, d.show_price_precision, d.show_volume_precision)) n += row.priceText.length + row.amountText.length
   }
-  return n
+  return n + page.valuationText.length
 }
 
 function tickerFrames(): string[] {
@@ -49,18 +49,27 @@ function bookFrames(): string[] {
   })
 }
 
-function headless(report: Report): void {
+/**
+ * Ms per push, the pushes following each other as fast as they run: the loads a push leads to run
+ * at most once a second each (their replies come later), so their starts are spread over the
+ * pushes of that second, as on a phone.
+ */
+function pushMs(page: TransactionPage, frames: readonly string[]): number {
+  return meanMs((n) => {
+    page.onFeedFrame(frames[n % frames.length])
+    viewRead(page)
+  }, 300)
+}
+
+async function headless(report: Report): Promise<void> {
   for (const [name, frames] of [['ticker', tickerFrames()], ['book (20 levels a side)', bookFrames()]] as const) {
     const page = tradingTab()
-    const pushMs = meanMs((i) => {
-      page.onFeedFrame(frames[i % frames.length])
-      viewRead(page)
-    })
+    const pushTime = pushMs(page, frames)
     const parseMs = meanMs((i) => bareParse(frames[i % frames.length]))
-    const ratio = pushMs / parseMs
+    const ratio = pushTime / parseMs
     report(
       `trading tab ${name} push`,
-      `${(pushMs * 1000).toFixed(1)} µs per push, bare parse twice ${(parseMs * 1000).toFixed(1)} µs (${ratio.toFixed(2)}×)`,
+      `${(pushTime * 1000).toFixed(1)} µs per push, bare parse twice ${(parseMs * 1000).toFixed(1)} µs (${ratio.toFixed(2)}×)`,
       `${TRADE_PUSH_BUDGET.timesParse}× bare parse`,
       ratio <= TRADE_PUSH_BUDGET.timesParse,
     )
@@ -100,6 +109,12 @@ async function browser(report: Report): Promise<void> {
 }
 
 export async function tradePushSuite(report: Report): Promise<void> {
-  headless(report)
+  await headless(report)
   await browser(report)
+}
+
+/** The headless part alone: tsx bench/tradePush.ts */
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await headless((name, figure, budget, ok) => console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${figure} (budget ${budget})`))
+  process.exit(0)
 }

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { startExchange, type Exchange } from '../local-exchange/server'
+import { startExchange, type Exchange, type ExchangeOptions } from '../local-exchange/server'
 import { createControl, type ExchangeControl } from '../local-exchange/control'
 import { DEMO_ACCOUNT } from '../local-exchange/state'
 import type { Nav } from '../src/runtime/types'
@@ -40,9 +40,9 @@ export interface Session {
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true } as const
 
 /** The local exchange serving a built app (by default `DIST`), and Chromium. */
-export async function startSession(distDir = DIST): Promise<Session> {
+export async function startSession(distDir = DIST, exchangeOptions: Omit<ExchangeOptions, 'distDir'> = {}): Promise<Session> {
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error(`${distDir} holds no built app: run npm run build:exchange first (the build that talks to the local exchange)`)
-  const exchange = await startExchange({ port: 0, distDir })
+  const exchange = await startExchange({ port: 0, ...exchangeOptions, distDir })
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -65,6 +65,8 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark'
   /** Starts signed in as the demo account: a session at the exchange, its cookie and the sign-in keys. */
   signedIn?: boolean
+  /** The browser's user agent (an Android phone's, to be taken for one). */
+  userAgent?: string
 }
 
 export const DEMO = { uid: '100001', ...DEMO_ACCOUNT, token: 'e2e-demo-token' }
@@ -75,6 +77,7 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
     ...PHONE,
     locale: options.locale ?? 'zh-CN',
     colorScheme: options.colorScheme ?? 'light',
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   })
   const storage = { ...(options.storage ?? {}) }
   if (options.signedIn) {

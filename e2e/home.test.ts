@@ -146,7 +146,6 @@ describe('home page', () => {
     const signedOut: [string, string][] = [
       ['[data-test="help"]', 'pages/home/help'],
       ['[data-test="search"]', 'pages/home/search'],
-      ['[data-test="inbox"]', 'pages/user/inbox'],
       ['[data-test="user"]', 'pages/user/home'],
       ['[data-test="assets"] .assets-btn', 'pages/user/login'],
       ['.help-banner', 'pages/home/newsList'],
@@ -156,6 +155,11 @@ describe('home page', () => {
       ['.notices-all', 'pages/home/newsList'],
     ]
     for (const [selector, route] of signedOut) expect(await opens(selector), selector).toEqual({ route, query: {} })
+    // The inbox opens, and its list's "LANG_NO_LOGIN" puts the sign-in page in its place.
+    await page.click('[data-test="inbox"]')
+    await expect.poll(() => topScreen(page).then((t) => t?.route)).toBe('pages/user/login')
+    await backHome(page)
+    await expect.poll(() => topScreen(page).then((t) => t?.route)).toBe('pages/home/home')
 
     const coin = await page.textContent('[data-test="strip"] .strip-cell .strip-pair')
     const base = coin?.trim().replace('/USDT', '') ?? ''

@@ -8,7 +8,7 @@ const session = useSession()
 /** Waits for a restart: the page reloads and the home page is shown again. */
 async function restarted(page: Page, act: () => Promise<void>): Promise<void> {
   await Promise.all([page.waitForEvent('load'), act()])
-  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/home')
 }
 
 async function openCentre(page: Page): Promise<void> {

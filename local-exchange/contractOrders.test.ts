@@ -1,10 +1,11 @@
 // Contract orders, positions and margin on the member ledger.
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
+import { OPEN_ORDERS_MAX, TOO_MANY_ORDERS } from './orderLimits'
 import { callApi, sessionSeed, useExchange } from './testing'
 
 const TOKEN = 'tk-contract'
-const { exchange } = useExchange({ seed: { ...sessionSeed(TOKEN, '100001'), market: { feed: { intervalMs: 0 } }, trading: { feed: { intervalMs: 0 } } } })
+const { exchange, control } = useExchange({ seed: { ...sessionSeed(TOKEN, '100001'), market: { feed: { intervalMs: 0 } }, trading: { feed: { intervalMs: 0 } } } })
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Record<string, unknown>> {
   return (await (await callApi(exchange, method, path, body, { token: TOKEN })).json()) as Record<string, unknown>
@@ -84,5 +85,20 @@ describe('contract orders', () => {
     expect((await call('POST', 'contractOrder/order/cancelI', { id: mine.id, symbol: 'btc_usdt', o_no: mine.o_no })).state).toBe(1)
     const after = await account()
     expect([after.total.toFixed(), after.frozen.toFixed()]).toEqual([before.total.toFixed(), before.frozen.toFixed()])
+  })
+
+  it('a resting order past the open-order cap is refused before any margin is held', async () => {
+    const resting = () => order({ o_price_type: 'limit', price: '20000', volume: 1, leverage_rate: 200 })
+    let refusal: Record<string, unknown> | null = null
+    for (let i = 0; i <= OPEN_ORDERS_MAX && !refusal; i++) {
+      const reply = await call('POST', 'contractOrder/order/createI', resting())
+      if (reply.state !== 1) refusal = reply
+    }
+    expect(refusal).toMatchObject({ state: 0, msg: TOO_MANY_ORDERS })
+    const before = await account()
+    expect(await call('POST', 'contractOrder/order/createI', resting())).toMatchObject({ state: 0, msg: TOO_MANY_ORDERS })
+    const after = await account()
+    expect([after.total.toFixed(), after.frozen.toFixed()]).toEqual([before.total.toFixed(), before.frozen.toFixed()])
+    await control.reset()
   })
 })

@@ -6,13 +6,17 @@
 // movement is one ledger move, whole or not at all; a coin's total changes only by results.
 import Big from 'big.js'
 import { holding, move, parseAmount } from './ledger'
-import { memberOrders, timeText, type ContractOrderRecord, type TriggerOrderRecord } from './orders'
+import { addOrder, hasRoom, TOO_MANY_ORDERS } from './orderLimits'
+import { CONTRACT_OPEN, memberOrders, orderNo, timeText, type ContractOrderRecord, type TriggerOrderRecord } from './orders'
 import { ownEntry, type ExchangeState } from './state'
 import { contractBase, contractBookOf, contractMarks, contractValue } from './tradingData'
 
 /** The refusal of an order the member cannot pay for, as the exchange words it. */
 export const SHORT_OF_MARGIN = 'java.lang.NullPointerException'
-export type ContractRefusal = 'PARAMS_ERROR' | 'LANG_ILLEGAL_SYMBOL' | 'LANG_ORDER_DOES_NOT_EXIST' | typeof SHORT_OF_MARGIN
+export type ContractRefusal = 'PARAMS_ERROR' | 'LANG_ILLEGAL_SYMBOL' | 'LANG_ORDER_DOES_NOT_EXIST' | typeof SHORT_OF_MARGIN | typeof TOO_MANY_ORDERS
+
+const contractOpen = (r: ContractOrderRecord) => CONTRACT_OPEN.has(r.o_status)
+const triggerOpen = (r: TriggerOrderRecord) => Number(r.stats) === 0
 
 export const LEVERAGES = [1, 5, 10, 20, 50, 100, 150, 200]
 const CODE = /^(?:0000|\d{4})$/
@@ -105,6 +109,11 @@ function openPosition(state: ExchangeState, uid: string, m: Market, side: 'buy' 
   })
 }
 
+/** A contract order number: the shared form, then "_" and the code for a delivery contract. */
+function contractOrderNo(prefix: 'C' | 'S', uid: string, n: number, code: string): string {
+  return orderNo(prefix, uid, n) + (code === '0000' ? '' : '_' + code)
+}
+
 /** The contract code of an order number: after its "_", or "0000". */
 function codeOf(o_no: string): string {
   const at = o_no.indexOf('_')
@@ -128,11 +137,12 @@ export function placeContractOrder(state: ExchangeState, uid: string, body: Reco
   const price = crosses ? best : limit!
   const margin = marginOf(m, volume, price, lever)
   if (new Big(holding(state, uid, 'perpetual', m.base).available).lt(margin)) return SHORT_OF_MARGIN
+  const store = memberOrders(state, uid)
+  if (!crosses && !hasRoom(store.contract, contractOpen)) return TOO_MANY_ORDERS
   const moved = move(state, [{ uid, kind: 'perpetual', coin: m.base, available: margin.times(-1), frozen: margin }], 'internal')
   if (!moved.ok) return SHORT_OF_MARGIN
-  const store = memberOrders(state, uid)
   const n = store.nextId++
-  const o_no = `C${uid}${String(n).padStart(6, '0')}${code === '0000' ? '' : '_' + code}`
+  const o_no = contractOrderNo('C', uid, n, code)
   const record: ContractOrderRecord = {
     id: n,
     o_no,
@@ -152,7 +162,7 @@ export function placeContractOrder(state: ExchangeState, uid: string, body: Reco
     frozenCoin: crosses ? '' : m.base,
     frozenLeft: crosses ? '0' : margin.toFixed(),
   }
-  store.contract.unshift(record)
+  addOrder(store.contract, record, contractOpen)
   // A filled order's margin moves on to the position it opened.
   if (crosses) openPosition(state, uid, m, side, code, volume, price, margin, lever, mode, o_no)
   return null
@@ -174,11 +184,12 @@ export function placeContractTakeStop(state: ExchangeState, uid: string, body: R
   if (!side || !volume || !stopPrice || !stopProfitPrice || !takePrice || !takeProfitPrice || !code) return 'PARAMS_ERROR'
   if (body.singleorDouble !== 'sle' && !twoWay) return 'PARAMS_ERROR'
   const store = memberOrders(state, uid)
+  if (!hasRoom(store.contractTakeStop, triggerOpen)) return TOO_MANY_ORDERS
   const n = store.nextId++
   const now = Date.now()
   const record: TriggerOrderRecord = {
     takeStopId: n,
-    o_no: `S${uid}${String(n).padStart(6, '0')}${code === '0000' ? '' : '_' + code}`,
+    o_no: contractOrderNo('S', uid, n, code),
     tradingPairName: m.symbol,
     o_type: side,
     creationTime: now,
@@ -193,7 +204,7 @@ export function placeContractTakeStop(state: ExchangeState, uid: string, body: R
     stopProfitPrice: stopProfitPrice.toFixed(),
     contract_name: `${m.base}/USDT永续`,
   }
-  store.contractTakeStop.unshift(record)
+  addOrder(store.contractTakeStop, record, triggerOpen)
   return null
 }
 
@@ -242,9 +253,9 @@ export function closePosition(state: ExchangeState, uid: string, body: Record<st
   position.real_done_volume = held.minus(volume).toFixed()
   const store = memberOrders(state, uid)
   const n = store.nextId++
-  store.contract.unshift({
+  addOrder(store.contract, {
     id: n,
-    o_no: `C${uid}${String(n).padStart(6, '0')}${codeOf(position.o_no) === '0000' ? '' : '_' + codeOf(position.o_no)}`,
+    o_no: contractOrderNo('C', uid, n, codeOf(position.o_no)),
     symbol: position.symbol,
     o_type: long ? 'position_sell' : 'position_buy',
     o_status: 'done',
@@ -260,7 +271,7 @@ export function closePosition(state: ExchangeState, uid: string, body: Record<st
     unfrozen: share.toFixed(),
     frozenCoin: '',
     frozenLeft: '0',
-  })
+  }, contractOpen)
   if (held.eq(volume)) {
     const positions = memberPositions(state, uid)
     positions.splice(positions.indexOf(position), 1)

@@ -98,6 +98,11 @@ export function timeText(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
+/** An order number: its letter, the member, the order's id in six digits. */
+export function orderNo(prefix: string, uid: string, n: number): string {
+  return `${prefix}${uid}${String(n).padStart(6, '0')}`
+}
+
 /** How many finished orders of each list a new member's store holds. */
 export const SEEDED_FINISHED = 45
 
@@ -119,6 +124,21 @@ function seedOrders(state: ExchangeState, uid: string): MemberOrders {
   const store: MemberOrders = { nextId: 1, spot: [], takeStop: [], plan: [], contract: [], contractTakeStop: [] }
   const id = () => store.nextId++
   const at = (minutesAgo: number) => SEED_BASE_MS - minutesAgo * 60_000
+  // Every seeded spot order is of BTC/USDT, every contract order of the BTC/USDT contract.
+  const spotOrder = (own: Omit<SpotOrderRecord, 'id' | 'o_no' | 'symbol' | 'base_currency' | 'quote_currency'>): SpotOrderRecord => {
+    const n = id()
+    const { o_type, ...rest } = own
+    return { id: n, o_no: orderNo('B', uid, n), symbol: 'BTCUSDT', o_type, base_currency: 'BTC', quote_currency: 'USDT', ...rest }
+  }
+  const contractOrder = (
+    code: string,
+    own: Omit<ContractOrderRecord, 'id' | 'o_no' | 'symbol' | 'quote_currency' | 'base_currency' | 'contract_name'>,
+  ): ContractOrderRecord => {
+    const n = id()
+    const { o_type, o_status, ...rest } = own
+    const fixed = { quote_currency: 'BTC', base_currency: 'USDT', contract_name: 'BTC/USDT永续' }
+    return { id: n, o_no: orderNo('C', uid, n) + code, symbol: 'btc_usdt', o_type, o_status, ...fixed, ...rest }
+  }
 
   // Finished spot orders of BTC/USDT, newest first: filled, cancelled and partly filled.
   for (let i = 0; i < SEEDED_FINISHED; i++) {
@@ -127,24 +147,20 @@ function seedOrders(state: ExchangeState, uid: string): MemberOrders {
     const volume = new Big('0.01').plus(new Big(i).times('0.0013'))
     const price = new Big(42000).plus(new Big(i).times('17.35'))
     const done = status === 'done' ? volume : status === 'canceled' ? new Big(0) : volume.div(2).round(4, Big.roundDown)
-    const n = id()
-    store.spot.push({
-      id: n,
-      o_no: `B${uid}${String(n).padStart(6, '0')}`,
-      symbol: 'BTCUSDT',
-      o_type: i % 2 === 0 ? 'buy' : 'sell',
-      base_currency: 'BTC',
-      quote_currency: 'USDT',
-      create_time: timeText(at(60 + i * 37)),
-      o_status: status,
-      o_price_type: market ? 'market' : 'limit',
-      price: price.toFixed(2),
-      volume: volume.toFixed(4),
-      done_volume: done.toFixed(4),
-      done_avg_price: done.gt(0) ? price.minus('0.57').toFixed(4) : '0',
-      frozenCoin: '',
-      frozenLeft: '0',
-    })
+    store.spot.push(
+      spotOrder({
+        o_type: i % 2 === 0 ? 'buy' : 'sell',
+        create_time: timeText(at(60 + i * 37)),
+        o_status: status,
+        o_price_type: market ? 'market' : 'limit',
+        price: price.toFixed(2),
+        volume: volume.toFixed(4),
+        done_volume: done.toFixed(4),
+        done_avg_price: done.gt(0) ? price.minus('0.57').toFixed(4) : '0',
+        frozenCoin: '',
+        frozenLeft: '0',
+      }),
+    )
   }
   // Open limit orders, each backed by what it froze; a member who cannot back one gets none.
   const openSpot: [SpotOrderRecord['o_type'], string, string][] = [
@@ -156,24 +172,20 @@ function seedOrders(state: ExchangeState, uid: string): MemberOrders {
     const coin = side === 'buy' ? 'USDT' : 'BTC'
     const amount = side === 'buy' ? new Big(price).times(volume).toFixed() : volume
     if (!tryFreeze(state, uid, 'spot', coin, amount)) return
-    const n = id()
-    store.spot.unshift({
-      id: n,
-      o_no: `B${uid}${String(n).padStart(6, '0')}`,
-      symbol: 'BTCUSDT',
-      o_type: side,
-      base_currency: 'BTC',
-      quote_currency: 'USDT',
-      create_time: timeText(at(7 - k)),
-      o_status: 'watting',
-      o_price_type: 'limit',
-      price,
-      volume,
-      done_volume: '0',
-      done_avg_price: '0',
-      frozenCoin: coin,
-      frozenLeft: amount,
-    })
+    store.spot.unshift(
+      spotOrder({
+        o_type: side,
+        create_time: timeText(at(7 - k)),
+        o_status: 'watting',
+        o_price_type: 'limit',
+        price,
+        volume,
+        done_volume: '0',
+        done_avg_price: '0',
+        frozenCoin: coin,
+        frozenLeft: amount,
+      }),
+    )
   })
 
   // Take-profit/stop-loss and plan orders of BTC/USDT in every trigger state.
@@ -181,7 +193,7 @@ function seedOrders(state: ExchangeState, uid: string): MemberOrders {
     const n = id()
     store.takeStop.push({
       takeStopId: n,
-      o_no: `T${uid}${String(n).padStart(6, '0')}`,
+      o_no: orderNo('T', uid, n),
       tradingPairName: 'BTCUSDT',
       o_type: k % 2 === 0 ? 'sell' : 'buy',
       creationTime: at(20 + k * 90),
@@ -200,7 +212,7 @@ function seedOrders(state: ExchangeState, uid: string): MemberOrders {
     const n = id()
     store.plan.push({
       planId: n,
-      o_no: `P${uid}${String(n).padStart(6, '0')}`,
+      o_no: orderNo('P', uid, n),
       tradingPairName: 'BTCUSDT',
       o_type: k % 2 === 0 ? 'buy' : 'sell',
       creationTime: at(25 + k * 80),
@@ -221,26 +233,21 @@ function seedOrders(state: ExchangeState, uid: string): MemberOrders {
     const volume = 1 + (i % 7)
     const done = status === 'canceled' ? 0 : status === 'position-close' ? Math.ceil(volume / 2) : volume
     const margin = new Big('0.0005').times(volume)
-    const n = id()
-    store.contract.push({
-      id: n,
-      o_no: `C${uid}${String(n).padStart(6, '0')}${i % 5 === 4 ? '_0926' : ''}`,
-      symbol: 'btc_usdt',
-      o_type: sides[i % 4],
-      o_status: status,
-      quote_currency: 'BTC',
-      base_currency: 'USDT',
-      contract_name: 'BTC/USDT永续',
-      create_time: timeText(at(45 + i * 53)),
-      leverage_rate: [10, 20, 5][i % 3],
-      price: new Big(41800).plus(new Big(i).times('12.5')).toFixed(1),
-      volume: String(volume),
-      done_volume: String(done),
-      frozen: margin.toFixed(),
-      unfrozen: status === 'canceled' || status === 'close' ? margin.toFixed() : margin.div(2).toFixed(),
-      frozenCoin: '',
-      frozenLeft: '0',
-    })
+    store.contract.push(
+      contractOrder(i % 5 === 4 ? '_0926' : '', {
+        o_type: sides[i % 4],
+        o_status: status,
+        create_time: timeText(at(45 + i * 53)),
+        leverage_rate: [10, 20, 5][i % 3],
+        price: new Big(41800).plus(new Big(i).times('12.5')).toFixed(1),
+        volume: String(volume),
+        done_volume: String(done),
+        frozen: margin.toFixed(),
+        unfrozen: status === 'canceled' || status === 'close' ? margin.toFixed() : margin.div(2).toFixed(),
+        frozenCoin: '',
+        frozenLeft: '0',
+      }),
+    )
   }
   const openContracts: [ContractOrderRecord['o_type'], string, number, string][] = [
     ['buy', '40100.5', 2, ''],
@@ -249,32 +256,27 @@ function seedOrders(state: ExchangeState, uid: string): MemberOrders {
   openContracts.forEach(([side, price, volume, code], k) => {
     const margin = new Big('0.0005').times(volume).toFixed()
     if (!tryFreeze(state, uid, 'perpetual', 'BTC', margin)) return
-    const n = id()
-    store.contract.unshift({
-      id: n,
-      o_no: `C${uid}${String(n).padStart(6, '0')}${code}`,
-      symbol: 'btc_usdt',
-      o_type: side,
-      o_status: 'watting',
-      quote_currency: 'BTC',
-      base_currency: 'USDT',
-      contract_name: 'BTC/USDT永续',
-      create_time: timeText(at(4 - k)),
-      leverage_rate: 10,
-      price,
-      volume: String(volume),
-      done_volume: '0',
-      frozen: margin,
-      unfrozen: '0',
-      frozenCoin: 'BTC',
-      frozenLeft: margin,
-    })
+    store.contract.unshift(
+      contractOrder(code, {
+        o_type: side,
+        o_status: 'watting',
+        create_time: timeText(at(4 - k)),
+        leverage_rate: 10,
+        price,
+        volume: String(volume),
+        done_volume: '0',
+        frozen: margin,
+        unfrozen: '0',
+        frozenCoin: 'BTC',
+        frozenLeft: margin,
+      }),
+    )
   })
   ;[0, 1, 2, 3, 0].forEach((stats, k) => {
     const n = id()
     store.contractTakeStop.push({
       takeStopId: n,
-      o_no: `CT${uid}${String(n).padStart(6, '0')}${k === 4 ? '_0926' : ''}`,
+      o_no: orderNo('CT', uid, n) + (k === 4 ? '_0926' : ''),
       tradingPairName: 'btc_usdt',
       contract_name: 'BTC/USDT永续',
       o_type: k % 2 === 0 ? 'position_sell' : 'position_buy',

@@ -78,8 +78,14 @@ export interface SocketPeer {
 export type SocketFrameHandler = (ctx: SocketFrameContext) => void
 
 /** What every file under areas/ exports. */
+/** What an exchange is started with that areas may need (and that outlives a reset). */
+export interface AreaSettings {
+  /** the private key update packages are signed with (PKCS #8 PEM, ECDSA P-256); none: no signatures */
+  updateSigningKey?: string
+}
+
 export interface Area {
-  register(router: Router, state: ExchangeState): void
+  register(router: Router, state: ExchangeState, settings: AreaSettings): void
 }
 
 type Segment = { kind: 'literal'; value: string } | { kind: 'param'; name: string }

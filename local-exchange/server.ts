@@ -26,6 +26,8 @@ export interface ExchangeOptions {
   distDir?: string
   /** where the API lives; default "/api/" */
   apiPrefix?: string
+  /** the private key update packages are signed with (PKCS #8 PEM, ECDSA P-256); none: packages have no signature */
+  updateSigningKey?: string
   /** market socket back-pressure: the send-buffer limit in bytes and how long a client may stay over it */
   socketBackPressure?: { limit: number; stallMs: number }
 }
@@ -93,7 +95,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const apiPrefix = normaliseApiPrefix(options.apiPrefix ?? '/api/')
   const state = createState()
   const router = new Router()
-  for (const area of areas) area.register(router, state)
+  for (const area of areas) area.register(router, state, { updateSigningKey: options.updateSigningKey })
   const rules = new ControlRules()
   const log = new RequestLog()
   const sockets = new MarketSockets(router, state, options.socketBackPressure)

@@ -1,6 +1,7 @@
 // Spot orders on the member ledger: each coin's total moves only by fills, refusals change nothing.
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
+import { OPEN_ORDERS_MAX, TOO_MANY_ORDERS } from './orderLimits'
 import { callApi, sessionSeed, useExchange } from './testing'
 
 const TOKEN = 'tk-spot'
@@ -75,6 +76,28 @@ describe('spot orders', () => {
     expect(await call('POST', 'op/order/createI', body)).toMatchObject({ state: 0, msg })
     expect(await totals()).toEqual(before)
     expect((await openOrders()).length).toBe(opened)
+  })
+
+  it.each([
+    ['resting limit buys', 'op/order/createI', () => order('buy', 'limit', '10', '0.01')],
+    ['plan orders', 'op/order/planCommission', () => ({ o_price_type: 'limit', triggerPrice: '60000', triggerType: 'index', o_type: 'buy', price: '60001', source: 'app', symbol: 'BTCUSDT', volume: '0.01', token: TOKEN })],
+  ])('%s past the open-order cap are refused, changing nothing', async (_name, path, body) => {
+    let placed = 0
+    let refusal: Record<string, unknown> | null = null
+    for (let i = 0; i <= OPEN_ORDERS_MAX && !refusal; i++) {
+      const reply = await call('POST', path, body())
+      if (reply.state === 1) placed++
+      else refusal = reply
+    }
+    expect(refusal).toMatchObject({ state: 0, msg: TOO_MANY_ORDERS })
+    expect(placed).toBeGreaterThan(0)
+    expect(placed).toBeLessThanOrEqual(OPEN_ORDERS_MAX)
+    const before = await totals()
+    expect(await call('POST', path, body())).toMatchObject({ state: 0, msg: TOO_MANY_ORDERS })
+    expect(await totals()).toEqual(before)
+    // an order that fills at once opens nothing and still goes through
+    expect((await call('POST', 'op/order/createI', order('sell', 'market', '1', '0.01'))).state).toBe(1)
+    await control.reset()
   })
 
   it('plan and take-profit/stop-loss orders wait for their trigger and hold nothing', async () => {

@@ -5,11 +5,15 @@
 // was bought or sold, and a refused order changes nothing.
 import Big from 'big.js'
 import { holding, move, parseAmount, type Change } from './ledger'
-import { memberOrders, timeText, type SpotOrderRecord, type TriggerOrderRecord } from './orders'
+import { addOrder, hasRoom, TOO_MANY_ORDERS } from './orderLimits'
+import { memberOrders, orderNo, SPOT_OPEN, timeText, type SpotOrderRecord, type TriggerOrderRecord } from './orders'
 import type { ExchangeState } from './state'
 import { pairTicker, seededBook } from './tradingData'
 
-export type OrderRefusal = 'PARAMS_ERROR' | 'LANG_ILLEGAL_SYMBOL' | 'NOT_SUFFICIENT_FUNDS'
+export type OrderRefusal = 'PARAMS_ERROR' | 'LANG_ILLEGAL_SYMBOL' | 'NOT_SUFFICIENT_FUNDS' | typeof TOO_MANY_ORDERS
+
+const spotOpen = (r: SpotOrderRecord) => SPOT_OPEN.has(r.o_status)
+const triggerOpen = (r: TriggerOrderRecord) => Number(r.stats) === 0
 
 /** Decimals an order's price and amount may carry. */
 const PRICE_DECIMALS = 12
@@ -31,10 +35,6 @@ function marketOf(state: ExchangeState, symbol: unknown) {
 
 function side(value: unknown): 'buy' | 'sell' | null {
   return value === 'buy' || value === 'sell' ? value : null
-}
-
-function orderNo(prefix: string, uid: string, n: number): string {
-  return `${prefix}${uid}${String(n).padStart(6, '0')}`
 }
 
 /** The money of a whole fill at `price`: what the member gives and what it gets. */
@@ -66,12 +66,13 @@ export function placeSpotOrder(state: ExchangeState, uid: string, body: Record<s
   const hold = buy ? volume.times(priceType === 'market' ? best : limitPrice!) : volume
   const holdCoin = buy ? quote : base
   if (new Big(holding(state, uid, 'spot', holdCoin).available).lt(hold)) return 'NOT_SUFFICIENT_FUNDS'
+  const store = memberOrders(state, uid)
+  if (!crosses && !hasRoom(store.spot, spotOpen)) return TOO_MANY_ORDERS
   const changes: Change[] = crosses
     ? fillChanges(uid, buy, base, quote, volume, best)
     : [{ uid, kind: 'spot', coin: holdCoin, available: hold.times(-1), frozen: hold }]
   const moved = move(state, changes, crosses ? 'fill' : 'internal')
   if (!moved.ok) return moved.reason === 'short' ? 'NOT_SUFFICIENT_FUNDS' : 'PARAMS_ERROR'
-  const store = memberOrders(state, uid)
   const n = store.nextId++
   const record: SpotOrderRecord = {
     id: n,
@@ -90,7 +91,7 @@ export function placeSpotOrder(state: ExchangeState, uid: string, body: Record<s
     frozenCoin: crosses ? '' : holdCoin,
     frozenLeft: crosses ? '0' : hold.toFixed(),
   }
-  store.spot.unshift(record)
+  addOrder(store.spot, record, spotOpen)
   return null
 }
 
@@ -127,8 +128,9 @@ export function placePlanOrder(state: ExchangeState, uid: string, body: Record<s
   const trigger = price(body.triggerPrice)
   const orderPrice = price(body.price)
   if (!o_type || !volume || !trigger || !orderPrice || (body.o_price_type !== 'limit' && body.o_price_type !== 'market')) return 'PARAMS_ERROR'
+  if (!hasRoom(memberOrders(state, uid).plan, triggerOpen)) return TOO_MANY_ORDERS
   const { store, n, record } = triggerRecord(state, uid, 'P', market, o_type, volume)
-  store.plan.unshift({ planId: n, ...record, triggerPrice: trigger.toFixed(), price: orderPrice.toFixed() })
+  addOrder(store.plan, { planId: n, ...record, triggerPrice: trigger.toFixed(), price: orderPrice.toFixed() }, triggerOpen)
   return null
 }
 
@@ -146,14 +148,15 @@ export function placeTakeStop(state: ExchangeState, uid: string, body: Record<st
   const takeProfitPrice = price(body.takeProfitPrice, !twoWay)
   if (!o_type || !volume || !stopPrice || !stopProfitPrice || !takePrice || !takeProfitPrice) return 'PARAMS_ERROR'
   if (body.singleorDouble !== 'sle' && !twoWay) return 'PARAMS_ERROR'
+  if (!hasRoom(memberOrders(state, uid).takeStop, triggerOpen)) return TOO_MANY_ORDERS
   const { store, n, record } = triggerRecord(state, uid, 'T', market, o_type, volume)
-  store.takeStop.unshift({
+  addOrder(store.takeStop, {
     takeStopId: n,
     ...record,
     takePrice: takePrice.toFixed(),
     takeProfitPrice: takeProfitPrice.toFixed(),
     stopPrice: stopPrice.toFixed(),
     stopProfitPrice: stopProfitPrice.toFixed(),
-  })
+  }, triggerOpen)
   return null
 }

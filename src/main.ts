@@ -19,7 +19,7 @@ const runtime = createWebRuntime(screenFactory(holder.get))
 async function main() {
   const sets = builtInServerSets(__VEXMOR_SERVER_SETS__, window.location)
   // The header sizes are known before the first screen is built.
-  const ctx = await startApp(runtime, holder, { builtIns: sets })
+  const ctx = await startApp(runtime, holder, { builtIns: sets, updateKey: __VEXMOR_UPDATE_KEY__ })
   const app = createApp(App, { ctx, runtime })
   // The two shared headers are registered under the names every view uses.
   // eslint-disable-next-line vue/component-definition-name-casing

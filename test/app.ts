@@ -35,6 +35,8 @@ export interface TestAppOptions {
   system?: SystemInfo | null
   /** Do not open the home page (for tests that build a context only). */
   noHome?: boolean
+  /** The build's update key (base64 SPKI). */
+  updateKey?: string
 }
 
 // Captured when this module loads, before any test fakes the timers.
@@ -78,10 +80,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   let ctx: AppContext
   if (options.noHome) {
     const { createContext } = await import('../src/app/boot')
-    ctx = await createContext(rt, { builtIns: TEST_SETS })
+    ctx = await createContext(rt, { builtIns: TEST_SETS, updateKey: options.updateKey })
     holder.set(ctx)
   } else {
-    ctx = await startApp(rt, holder, { builtIns: TEST_SETS })
+    ctx = await startApp(rt, holder, { builtIns: TEST_SETS, updateKey: options.updateKey })
   }
   const settle = () => untilIdle(rt)
   await settle()

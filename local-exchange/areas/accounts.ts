@@ -19,6 +19,9 @@ function fields(body: unknown): Record<string, string> {
 }
 
 /** The account a name signs in with: its account name, its phone number or its e-mail address. */
+/** Picture captchas kept at most. */
+export const CAPTCHAS_KEPT = 1000
+
 export function findAccount(state: ExchangeState, name: string): Account | null {
   if (name === '') return null
   return state.accounts.find((a) => a.m_name === name || a.phone === name || a.email_number === name) ?? null
@@ -113,7 +116,11 @@ export function register(router: Router, _state: ExchangeState): void {
     const text = randomDigits(4)
     state.captchas.push(token)
     state.captchaTexts[token] = text
-    const picture = `data:image/svg+xml;base64,${Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="80" height="30"><rect width="80" height="30" fill="#eef2f8"/><text x="8" y="22" font-family="monospace" font-size="18" fill="#2a3550">${text.split('').join(' ')}</text></svg>`).toString('base64')}`
+    // Pictures nobody tried stay a while; the oldest go beyond a bound, so asking for pictures cannot fill the memory.
+    const tokens = Object.keys(state.captchaTexts)
+    for (const old of tokens.slice(0, Math.max(0, tokens.length - CAPTCHAS_KEPT))) delete state.captchaTexts[old]
+    if (state.captchas.length > CAPTCHAS_KEPT) state.captchas.splice(0, state.captchas.length - CAPTCHAS_KEPT)
+    const picture = `data:image/svg+xml;base64,${Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40"><rect width="120" height="40" fill="#eef2f8"/><text x="60" y="28" text-anchor="middle" font-family="monospace" font-size="22" fill="#2a3550">${text.split('').join(' ')}</text></svg>`).toString('base64')}`
     return json({ state: 1, check_code_token: token, check_code_img: picture })
   })
   // An SMS code: "reg" for a number not yet registered, "forgot" (and the other kinds) for an account's.

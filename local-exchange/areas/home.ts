@@ -49,7 +49,7 @@ export function createHomeState(): HomeState {
     ],
     startImages: [{ picture: 'start-1.png', app_jump_address: '/pages/home/help' }],
     // The build's own version code: no update at start unless a test seeds a later one.
-    version: { code: 89, isok: 0, version: 'Vexmor v2.0.70', versionUrl: '/download/vexmor.apk' },
+    version: { code: 89, isok: 0, version: 'Vexmor v2.0.70', versionUrl: 'download/vexmor.apk' },
   }
 }
 
@@ -111,6 +111,8 @@ export function register(router: Router, state: ExchangeState): void {
   )
   router.route('POST', 'mp/versionControl', ({ addresses, ok }) => {
     const v = state.home.version
-    return ok({ ...v, versionUrl: onThisServer(v.versionUrl, addresses.url) })
+    // A name without "/" in front is a package of this exchange's `download/` (areas/update.ts).
+    const versionUrl = /^[a-z]+:|^\//i.test(v.versionUrl) ? onThisServer(v.versionUrl, addresses.url) : addresses.apiUrl + v.versionUrl
+    return ok({ ...v, versionUrl })
   })
 }

@@ -10,6 +10,8 @@ import * as identity from './identity'
 import * as security from './security'
 import * as news from './news'
 import * as user from './user'
+import * as support from './support'
+import * as update from './update'
 import * as trading from './trading'
 import * as wallet from './wallet'
 import * as walletMoves from './walletMoves'
@@ -18,4 +20,4 @@ import * as walletPay from './walletPay'
 import * as orderHistory from './orderHistory'
 import * as chart from './chart'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, walletPay, orderHistory, chart, user]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, walletPay, orderHistory, chart, user, support, update]

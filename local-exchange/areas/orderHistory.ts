@@ -13,6 +13,7 @@ import {
   memberOrders,
   shown,
   SPOT_OPEN,
+  type CancelRefusal,
   type TriggerOrderRecord,
 } from '../orders'
 
@@ -32,6 +33,13 @@ function listOf(text: string): 0 | 1 | null {
   return text === '0' ? 0 : text === '1' ? 1 : null
 }
 
+/** The page and list segments of a list path; null when either is off. */
+function pageAndList(params: Record<string, string>): { page: number; list: 0 | 1 } | null {
+  const page = pageOf(params.page)
+  const list = listOf(params.list)
+  return page === null || list === null ? null : { page, list }
+}
+
 function pageSlice<T>(rows: readonly T[], page: number): T[] {
   return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
 }
@@ -44,13 +52,24 @@ function triggerPage(rows: readonly TriggerOrderRecord[], pair: string, list: 0 
 }
 
 export function register(router: Router, state: ExchangeState): void {
+  /** A cancel of the session member's own order: `cancel` reads the body and says why it refused, if it did. */
+  const cancelRoute = (path: string, cancel: (uid: string, body: Record<string, unknown>) => CancelRefusal | null) =>
+    router.route(
+      'POST',
+      path,
+      signedIn(({ body, ok, fail }, account) => {
+        const refused = cancel(account.uid, bodyRecord(body))
+        return refused ? fail(refused) : ok()
+      }),
+    )
+
   router.route(
     'GET',
     'op/ordersI/:symbol/:page/:list/:time',
     signedIn(({ params, json, fail }, account) => {
-      const page = pageOf(params.page)
-      const list = listOf(params.list)
-      if (page === null || list === null) return fail('PARAMS_ERROR')
+      const at = pageAndList(params)
+      if (!at) return fail('PARAMS_ERROR')
+      const { page, list } = at
       const symbol = params.symbol.toUpperCase()
       const rows = memberOrders(state, account.uid).spot.filter((o) => o.symbol === symbol && SPOT_OPEN.has(o.o_status) === (list === 0))
       return json({ state: 1, msg: 'success', orders: pageSlice(rows, page).map(shown) })
@@ -65,10 +84,9 @@ export function register(router: Router, state: ExchangeState): void {
       'GET',
       `${path}/:symbol/:page/:list/:time`,
       signedIn(({ params, ok, fail }, account) => {
-        const page = pageOf(params.page)
-        const list = listOf(params.list)
-        if (page === null || list === null) return fail('PARAMS_ERROR')
-        return ok({ jsonList: triggerPage(memberOrders(state, account.uid)[field], params.symbol, list, page) })
+        const at = pageAndList(params)
+        if (!at) return fail('PARAMS_ERROR')
+        return ok({ jsonList: triggerPage(memberOrders(state, account.uid)[field], params.symbol, at.list, at.page) })
       }),
     )
   }
@@ -108,37 +126,13 @@ export function register(router: Router, state: ExchangeState): void {
     )
   }
 
-  router.route(
-    'POST',
-    'op/order/cancelI',
-    signedIn(({ body, ok, fail }, account) => {
-      const b = bodyRecord(body)
-      const refused = cancelSpotOrder(state, account.uid, b.id, b.o_no, b.symbol)
-      return refused ? fail(refused) : ok()
-    }),
-  )
+  cancelRoute('op/order/cancelI', (uid, b) => cancelSpotOrder(state, uid, b.id, b.o_no, b.symbol))
   for (const [path, field, idField] of [
     ['op/order/cancelTakeAndStop', 'takeStop', 'takeStopId'],
     ['op/order/cancelPlanCommission', 'plan', 'planId'],
     ['contractOrder/order/cancelTakeAndStop', 'contractTakeStop', 'takeStopId'],
   ] as const) {
-    router.route(
-      'POST',
-      path,
-      signedIn(({ body, ok, fail }, account) => {
-        const b = bodyRecord(body)
-        const refused = cancelTriggerOrder(memberOrders(state, account.uid)[field], idField, b.id, b.o_no, b.symbol)
-        return refused ? fail(refused) : ok()
-      }),
-    )
+    cancelRoute(path, (uid, b) => cancelTriggerOrder(memberOrders(state, uid)[field], idField, b.id, b.o_no, b.symbol))
   }
-  router.route(
-    'POST',
-    'contractOrder/order/cancelI',
-    signedIn(({ body, ok, fail }, account) => {
-      const b = bodyRecord(body)
-      const refused = cancelContractOrder(state, account.uid, b.id, b.o_no, b.symbol)
-      return refused ? fail(refused) : ok()
-    }),
-  )
+  cancelRoute('contractOrder/order/cancelI', (uid, b) => cancelContractOrder(state, uid, b.id, b.o_no, b.symbol))
 }

@@ -7,6 +7,44 @@ import { ownEntry, type ExchangeState } from '../state'
 /** What the server may ask of a member before anything else. */
 export type MemberDemand = 'PLEASE_CHANGE_PHOME' | 'PLEASE_CHANGE_PASSWORD'
 
+/** One notice of the inbox. */
+export interface InboxNotice {
+  creationTime: string
+  /** "recharge", "withdraw", "buy", "sell", "trading", "contract", "system", "financial" */
+  type: string
+  notification: string
+}
+
+/** One message of a support ticket's thread. */
+export interface TicketMessage {
+  /** 1 written by support, 0 by the member */
+  log_type: number
+  create_time: string
+  /** 1 text, 2 the address of a picture */
+  l_memo_type: number
+  l_memo: string
+}
+
+export interface SupportTicket {
+  id: number
+  uid: string
+  m_name: string
+  /** 0 to be processed, 1 processing, 2 closed */
+  d_status: number
+  d_title: string
+  create_time: string
+  /** the thread, the opening message first */
+  log: TicketMessage[]
+}
+
+/** An update package the exchange serves under `download/`, and how its signature is served. */
+export interface UpdatePackage {
+  /** the package's length in bytes; its content is fixed by its name */
+  size: number
+  /** signed: a signature of the package; tampered: a signature of other bytes; missing: none */
+  signature: 'signed' | 'tampered' | 'missing'
+}
+
 export interface UserState {
   /** each member's level, by uid (0 when absent) */
   levels: Record<string, number>
@@ -14,6 +52,14 @@ export interface UserState {
   demands: Record<string, MemberDemand>
   /** the fiat codes of `mp/frenchCurrency`, in the order shown; each has a rate in `home.usdtMoney` */
   fiatCurrencies: string[]
+  /** each member's inbox, newest first, by uid */
+  notices: Record<string, InboxNotice[]>
+  /** every member's support tickets, in the order opened */
+  tickets: SupportTicket[]
+  /** the id the next ticket gets */
+  nextTicketId: number
+  /** update packages by file name (areas/update.ts) */
+  packages: Record<string, UpdatePackage>
 }
 
 export function createUserState(): UserState {
@@ -21,6 +67,33 @@ export function createUserState(): UserState {
     levels: { '100001': 2 },
     demands: {},
     fiatCurrencies: ['CNY', 'USD', 'JPY', 'IDR', 'EUR', 'KRW', 'VND', 'HKD'],
+    notices: {
+      '100001': [
+        { creationTime: '2027-01-01 09:30:00', type: 'recharge', notification: 'Your deposit of 500 USDT has arrived.' },
+        { creationTime: '2026-12-31 18:02:11', type: 'trading', notification: 'Your BTC/USDT buy order has been filled.' },
+        { creationTime: '2026-12-30 08:00:00', type: 'system', notification: 'Scheduled maintenance on 2027-01-05 from 02:00 to 03:00 UTC.' },
+      ],
+    },
+    tickets: [
+      {
+        id: 1,
+        uid: '100001',
+        m_name: '13800000000',
+        d_status: 1,
+        d_title: 'Deposit not shown',
+        create_time: '2026-12-29 10:15:00',
+        log: [
+          { log_type: 0, create_time: '2026-12-29 10:15:00', l_memo_type: 1, l_memo: 'My USDT deposit from yesterday does not show in my balance.' },
+          { log_type: 1, create_time: '2026-12-29 11:02:40', l_memo_type: 1, l_memo: 'We are checking the transaction with the network and will reply soon.' },
+        ],
+      },
+    ],
+    nextTicketId: 2,
+    packages: {
+      'vexmor.apk': { size: 262144, signature: 'signed' },
+      'vexmor-tampered.apk': { size: 262144, signature: 'tampered' },
+      'vexmor-unsigned.apk': { size: 262144, signature: 'missing' },
+    },
   }
 }
 

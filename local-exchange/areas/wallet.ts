@@ -183,6 +183,11 @@ function heldCoins(state: ExchangeState, uid: string, kind: AccountKindName): st
   return ledger ? Object.keys(ledger[kind] ?? {}) : []
 }
 
+/** One reply entry per coin a member's account of the kind holds, in the shape the kind's call gives. */
+function heldEntries<T>(state: ExchangeState, uid: string, kind: AccountKindName, entry: (coin: string, h: ReturnType<typeof holding>) => T): T[] {
+  return heldCoins(state, uid, kind).map((c) => entry(c, holding(state, uid, kind, c)))
+}
+
 /** A coin's price in USDT from the market's USD prices; null for a coin without one. */
 function usdtPrice(state: ExchangeState, coinCode: string): Big | null {
   if (coinCode === 'USDT') return new Big(1)
@@ -237,10 +242,7 @@ export function register(router: Router, state: ExchangeState): void {
     signedIn(({ ok }, account) =>
       ok({
         currencyLst: state.wallet.coins,
-        accountsLst: heldCoins(state, account.uid, 'spot').map((c) => {
-          const h = holding(state, account.uid, 'spot', c)
-          return { currency: c, balance: h.available, frozen_balance: h.frozen, total_balance: h.total, zc_balance: '0' }
-        }),
+        accountsLst: heldEntries(state, account.uid, 'spot', (c, h) => ({ currency: c, balance: h.available, frozen_balance: h.frozen, total_balance: h.total, zc_balance: '0' })),
       }),
     ),
   )
@@ -248,13 +250,8 @@ export function register(router: Router, state: ExchangeState): void {
     'GET',
     'contractAccounts/accountsI',
     signedIn(({ ok }, account) =>
-      ok(
-        heldCoins(state, account.uid, 'perpetual').map((c) => {
-          const h = holding(state, account.uid, 'perpetual', c)
-          // JSON numbers here, numeric text elsewhere: the client reads both.
-          return { currency: c, balance: Number(h.available), frozen_balance: Number(h.frozen), total_balance: Number(h.total), zc_balance: 0 }
-        }),
-      ),
+      // JSON numbers here, numeric text elsewhere: the client reads both.
+      ok(heldEntries(state, account.uid, 'perpetual', (c, h) => ({ currency: c, balance: Number(h.available), frozen_balance: Number(h.frozen), total_balance: Number(h.total), zc_balance: 0 }))),
     ),
   )
   router.route(
@@ -263,10 +260,7 @@ export function register(router: Router, state: ExchangeState): void {
     signedIn(({ ok }, account) =>
       ok({
         currencyList: state.wallet.kindCoins.loans,
-        bcAccountsI: heldCoins(state, account.uid, 'loans').map((c) => {
-          const h = holding(state, account.uid, 'loans', c)
-          return { bcCurrency: c, bcTotalBalance: h.total, bcFrozenBalance: h.frozen }
-        }),
+        bcAccountsI: heldEntries(state, account.uid, 'loans', (c, h) => ({ bcCurrency: c, bcTotalBalance: h.total, bcFrozenBalance: h.frozen })),
         totalCurrency: state.wallet.kindCoins.loans.length,
       }),
     ),
@@ -278,8 +272,7 @@ export function register(router: Router, state: ExchangeState): void {
       const kind = params.kind === '1' ? 'earn' : params.kind === '2' ? 'mining' : null
       if (!kind) return fail('PARAMS_ERROR')
       const currencyLst = state.wallet.kindCoins[kind].map((c) => ({ capitalTypeMsg: c }))
-      const accountsLst = heldCoins(state, account.uid, kind).map((c) => {
-        const h = holding(state, account.uid, kind, c)
+      const accountsLst = heldEntries(state, account.uid, kind, (c, h) => {
         if (kind === 'mining') return { currency: c, total_balance: h.total, frozen_balance: h.frozen, available_balance: h.available }
         const income = ownEntry(ownEntry(state.wallet.earnIncome, account.uid) ?? {}, c)
         return { currency: c, totalBenefit: h.total, yesterday: income?.yesterday ?? '0', cumulative: income?.cumulative ?? '0' }
@@ -293,10 +286,7 @@ export function register(router: Router, state: ExchangeState): void {
     signedIn(({ ok }, account) =>
       ok({
         currencyList: state.wallet.kindCoins.p2p,
-        bcAccountsI: heldCoins(state, account.uid, 'p2p').map((c) => {
-          const h = holding(state, account.uid, 'p2p', c)
-          return { currency: c, totalBalance: h.total, frozenBalance: h.frozen }
-        }),
+        bcAccountsI: heldEntries(state, account.uid, 'p2p', (c, h) => ({ currency: c, totalBalance: h.total, frozenBalance: h.frozen })),
       }),
     ),
   )
@@ -306,10 +296,7 @@ export function register(router: Router, state: ExchangeState): void {
     signedIn(({ ok }, account) =>
       ok({
         currencyList: state.wallet.kindCoins.staking,
-        bcAccountsI: heldCoins(state, account.uid, 'staking').map((c) => {
-          const h = holding(state, account.uid, 'staking', c)
-          return { currency: c, total_balance: h.total, frozen_balance: h.frozen }
-        }),
+        bcAccountsI: heldEntries(state, account.uid, 'staking', (c, h) => ({ currency: c, total_balance: h.total, frozen_balance: h.frozen })),
       }),
     ),
   )

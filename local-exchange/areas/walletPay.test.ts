@@ -25,6 +25,19 @@ describe('account merge', () => {
     expect(await call('POST', `mp/MergeAccountAssets/0/${await lastCode(control, demo().phone)}`, { m_name: 'old@vexmor.test', passwd: 'Old#2027' })).toMatchObject({ state: 1 })
     expect([holding(exchange.state, UID, 'spot', 'RJX').available, coinTotal(exchange.state, '100050', 'RJX'), exchange.state.accounts.some((a) => a.uid === '100050')]).toEqual(['1233.5', '0', false])
   })
+
+  it.each([
+    ['frozen RJX', { spot: { RJX: { available: '33.5', frozen: '1' } } }],
+    ['USDT beside its RJX', { spot: { RJX: { available: '33.5', frozen: '0' }, USDT: { available: '0.01', frozen: '0' } } }],
+    ['BTC in another account', { spot: { RJX: { available: '33.5', frozen: '0' } }, earn: { BTC: { available: '0', frozen: '0.2' } } }],
+  ])('refuses an account holding %s and keeps it and everything in it', async (_, held) => {
+    exchange.state.accounts.push({ ...demo(), uid: '100051', m_name: 'old2@vexmor.test', phone: '', email_number: 'old2@vexmor.test', password: 'Old#2027' })
+    const ledger = Object.assign({ spot: {}, perpetual: {}, loans: {}, earn: {}, mining: {}, p2p: {}, staking: {} }, held)
+    exchange.state.ledgers['100051'] = structuredClone(ledger)
+    await call('GET', 'mp/otc/oMail')
+    expect(await call('POST', `mp/MergeAccountAssets/0/${await lastCode(control, demo().phone)}`, { m_name: 'old2@vexmor.test', passwd: 'Old#2027' })).toMatchObject({ state: 0, msg: 'LANG_ACCOUNT_FUNDS_PROBLEM' })
+    expect([exchange.state.ledgers['100051'], holding(exchange.state, UID, 'spot', 'RJX').available, exchange.state.accounts.some((a) => a.uid === '100051')]).toEqual([ledger, '1200', true])
+  })
 })
 
 describe('fiat top-up', () => {
@@ -51,5 +64,17 @@ describe('fiat top-up', () => {
     await fetch(data.order_data, { method: 'POST' })
     expect((await status()).data).toEqual({ order_status: 'SUCCESS' })
     expect(await call('POST', `pay/orderPayStatus/x/${data.order_no}/${data.order_time}`)).toMatchObject({ msg: 'LANG_ORDER_NOT_EXISTS' })
+  })
+})
+
+describe('bounds', () => {
+  it('keeps the newest captcha pictures and a member’s newest top-up orders only', async () => {
+    for (let i = 0; i < 1005; i++) exchange.state.captchaTexts[`old${i}`] = '0000'
+    await callApi(exchange, 'GET', 'mp/kaptcha')
+    expect(Object.keys(exchange.state.captchaTexts)).toHaveLength(1000)
+    expect(exchange.state.captchaTexts.old0).toBeUndefined()
+    const body = new URLSearchParams({ order_amount: '1000', countryCode: 'IND', ccy_no: 'INR', busi_code: '100303', bankCode: '' }).toString()
+    for (let i = 0; i < 52; i++) await fetch(exchange.apiUrl + 'pay/orderPay', { method: 'POST', headers: { token: TOKEN, 'content-type': 'application/x-www-form-urlencoded' }, body })
+    expect(Object.values(exchange.state.wallet.payOrders).filter((o) => o.uid === UID)).toHaveLength(50)
   })
 })

@@ -1,8 +1,8 @@
 // The account merge (another member's RJX taken over with that account's password and a code of
 // the signed-in member's) and the fiat top-up with a payment page of this server.
 import Big from 'big.js'
-import { randomBytes, timingSafeEqual } from 'node:crypto'
-import { holding, move } from '../ledger'
+import { randomBytes } from 'node:crypto'
+import { ACCOUNT_KINDS, coinsOf, holding, move } from '../ledger'
 import { bodyRecord, textOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
@@ -10,6 +10,7 @@ import { endSessions, ownEntry, type ExchangeState } from '../state'
 import { findAccount } from './accounts'
 import { checkMemberCode } from './security'
 import { addFunding } from './wallet'
+import { sameText } from './walletWithdraw'
 
 /** The fiats a top-up takes, with their smallest amount and the payment types and banks offered. */
 export const TOP_UP_RULES: Readonly<Record<string, { countryCode: string; minNum: number; busi: string[]; banks: boolean }>> = {
@@ -19,10 +20,12 @@ export const TOP_UP_RULES: Readonly<Record<string, { countryCode: string; minNum
   THB: { countryCode: 'THA', minNum: 1000, busi: ['100202', '100201'], banks: true },
 }
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
+/** Top-up orders a member keeps. */
+export const ORDERS_KEPT = 50
+
+/** Whether a member holds anything but spot RJX: closing such an account would lose it. */
+function holdsBesidesRjx(state: ExchangeState, uid: string): boolean {
+  return ACCOUNT_KINDS.some((kind) => coinsOf(state, uid, kind).some((c) => !(kind === 'spot' && c === 'RJX') && new Big(holding(state, uid, kind, c).total).gt(0)))
 }
 
 function orderNumber(): string {
@@ -52,6 +55,8 @@ export function register(router: Router, state: ExchangeState): void {
       if (other.uid === account.uid) return fail('SELF_TRADE_ERROR')
       const rjx = holding(state, other.uid, 'spot', 'RJX')
       if (!new Big(rjx.frozen).eq(0) || !new Big(holding(state, other.uid, 'staking', 'RJX').total).eq(0)) return fail('LANG_ACCOUNT_FUNDS_PROBLEM')
+      // Only RJX moves over; an account holding more is not closed.
+      if (holdsBesidesRjx(state, other.uid)) return fail('LANG_ACCOUNT_FUNDS_PROBLEM')
       if (new Big(rjx.available).gt(0)) {
         const moved = move(
           state,
@@ -86,6 +91,9 @@ export function register(router: Router, state: ExchangeState): void {
       const order_no = orderNumber()
       const order = { uid: account.uid, mer_order_no: orderNumber(), order_time: String(Date.now()), order_amount: String(Number(amount)), ccy_no: ccy, paid: false }
       state.wallet.payOrders[order_no] = order
+      // A member keeps the newest orders only.
+      const own = Object.entries(state.wallet.payOrders).filter(([, o]) => o.uid === account.uid)
+      for (const [no] of own.slice(0, Math.max(0, own.length - ORDERS_KEPT))) delete state.wallet.payOrders[no]
       return ok({ order_data: `${addresses.apiUrl}pay/page/${order_no}`, mer_order_no: order.mer_order_no, order_no, order_time: order.order_time })
     }),
   )

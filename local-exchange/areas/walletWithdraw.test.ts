@@ -64,6 +64,8 @@ describe('on-chain withdrawal', () => {
 
   it.each<[string, Record<string, string>, string]>([
     ['below the minimum', { amount: '9.99' }, 'LANG_WITHDRAW_AMOUNT_MIN_THAN_MIN_TIP'],
+    ['an address with spaces and markup in it', { addr: 'TQn9 <b>x</b>' }, 'LANG_ILLEGAL_ADDRESS'],
+    ['a 51-character address', { addr: 'T'.repeat(51) }, 'LANG_ILLEGAL_ADDRESS'],
     ['an exponent amount', { amount: '1e3' }, 'LANG_ILLEGAL_AMOUNT'],
     ['a coin that takes no withdrawals', { currency: 'RJX' }, 'LANG_CANNOT_WITHDRAW'],
     ['a wrong code', { sms_code: '000000' }, 'LANG_SMSCODE_ERR_TIP'],
@@ -83,6 +85,15 @@ describe('on-chain withdrawal', () => {
     expect(await call('POST', 'as/withdraw/createI/0', body({ sms_code: await smsCode() }))).toMatchObject({ state: 1 })
     expect(holding(exchange.state, UID, 'spot', 'USDT').available).toBe('9899.12345678')
     expect(((await call('GET', 'as/assetsWithDraw/1/1')).data as { withdrawLst: unknown[] }).withdrawLst).toMatchObject([{ currency: 'USDT', w_amount: '100', w_status: 0 }])
+  })
+
+  it('holds the day’s withdrawals of a coin to its maximum: up to it passes, beyond it changes nothing', async () => {
+    demo().fundPassword = 'Fund#2027'
+    exchange.state.wallet.coins.find((c) => c.currency === 'USDT')!.c_max_withdraw = '150'
+    for (const [amount, msg, left] of [['100', null, '9899.12345678'], ['50.00000001', 'LANG_LIMIT_OPERTION', '9899.12345678'], ['50', null, '9848.12345678']] as const) {
+      expect(await call('POST', 'as/withdraw/createI/0', body({ amount, sms_code: await smsCode() }))).toMatchObject(msg ? { state: 0, msg } : { state: 1 })
+      expect(holding(exchange.state, UID, 'spot', 'USDT').available).toBe(left)
+    }
   })
 })
 

@@ -27,7 +27,13 @@ export function networksFor(coin: string): string[] {
   return ['ERC20']
 }
 
-function sameText(a: string, b: string): boolean {
+/** A chain address as the book and the withdrawal take it: letters and digits, at most `ADDRESS_MAX`. */
+function isAddress(addr: string): boolean {
+  return addr.length <= ADDRESS_MAX && /^[A-Za-z0-9]+$/.test(addr)
+}
+
+/** Compares a secret with what was typed in constant time. */
+export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
   const y = Buffer.from(b)
   return x.length === y.length && timingSafeEqual(x, y)
@@ -49,6 +55,13 @@ export function withdrawFee(coin: CoinRecord, amount: Big): Big {
 
 function now(): string {
   return new Date().toISOString().replace('T', ' ').slice(0, 19)
+}
+
+/** What a member has taken out on chain today (UTC) of a coin, cancelled withdrawals aside. */
+function withdrawnToday(state: ExchangeState, uid: string, coin: string, today = now().slice(0, 10)): Big {
+  return (ownEntry(state.wallet.withdrawals, uid) ?? [])
+    .filter((w) => w.currency === coin && w.member_coin_addr !== 'INTERNAL' && w.w_status !== 2 && w.w_create_time.startsWith(today))
+    .reduce((sum, w) => sum.plus(w.w_amount), new Big(0))
 }
 
 function nextId(state: ExchangeState): number {
@@ -85,7 +98,7 @@ export function register(router: Router, state: ExchangeState): void {
       const b = bodyRecord(body)
       const entry = { addr: textOf(b.addr).trim(), addr_label: textOf(b.addr_label), currency: textOf(b.currency), network: textOf(b.network) }
       if (entry.addr === '' || entry.addr_label === '') return fail('LANG_WITHDRAW_ADDR_NULL_TIP')
-      if (entry.addr.length > ADDRESS_MAX || !/^[A-Za-z0-9]+$/.test(entry.addr)) return fail('LANG_ILLEGAL_ADDRESS')
+      if (!isAddress(entry.addr)) return fail('LANG_ILLEGAL_ADDRESS')
       if (entry.addr_label.length > LABEL_MAX) return fail('LANG_WITHDRAW_LABEL_NULL_TIP')
       if (!coinOf(state, entry.currency) || !networksFor(entry.currency).includes(entry.network)) return fail('LANG_ILLEGAL_CURRENCY')
       const book = ownEntry(state.wallet.addressBook, account.uid) ?? []
@@ -116,11 +129,12 @@ export function register(router: Router, state: ExchangeState): void {
       if (!coin || coin.can_withdraw !== 1) return fail('LANG_CANNOT_WITHDRAW')
       const addr = textOf(b.addr)
       if (addr === '') return fail('LANG_WITHDRAW_ADDR_NULL_TIP')
-      if (addr.length > ADDRESS_MAX) return fail('LANG_ILLEGAL_ADDRESS')
+      if (!isAddress(addr)) return fail('LANG_ILLEGAL_ADDRESS')
       if (!networksFor(coin.currency).includes(textOf(b.network))) return fail('LANG_ILLEGAL_CURRENCY')
       const amount = parseAmount(b.amount)
       if (!amount) return fail('LANG_ILLEGAL_AMOUNT')
       if (amount.lt(coin.c_min_withdraw)) return fail('LANG_WITHDRAW_AMOUNT_MIN_THAN_MIN_TIP')
+      if (withdrawnToday(state, account.uid, coin.currency).plus(amount).gt(coin.c_max_withdraw)) return fail('LANG_LIMIT_OPERTION')
       const codeRefusal = checkMemberCode(state, account, params.channel, b)
       if (codeRefusal) return fail(codeRefusal)
       const pwdRefusal = fundPasswordRefusal(account, textOf(b.m_security_pwd))

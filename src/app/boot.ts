@@ -8,6 +8,8 @@ import type { ServerEntry } from '../utils/api/serverSets'
 
 export interface BootOptions {
   builtIns: readonly ServerEntry[]
+  /** The public key update packages are signed with; none: no package is installed. */
+  updateKey?: string
 }
 
 /** Reads the system information and builds the context every screen is created with. */
@@ -18,7 +20,7 @@ export async function createContext(app: AppRuntime, options: BootOptions): Prom
   } catch {
     info = null
   }
-  return { app, layout: layoutFor(info), system: info ?? UNKNOWN_SYSTEM, api: createAppApi(app, options.builtIns) }
+  return { app, layout: layoutFor(info), system: info ?? UNKNOWN_SYSTEM, api: createAppApi(app, options.builtIns), updateKey: options.updateKey ?? '' }
 }
 
 /** A holder the page factory reads, filled once the context is known. */

@@ -15,6 +15,8 @@ export interface AppContext {
   layout: Layout
   system: SystemInfo
   api: AppApi
+  /** The build's update key (base64 SPKI, ECDSA P-256); none: no update package is installed. */
+  updateKey?: string
 }
 
 export function layoutFor(info: SystemInfo | null): Layout {

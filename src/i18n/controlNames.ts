@@ -20,6 +20,7 @@ const controlNames = defineTable({
   trade: ['交易', 'Trade', '取り引き', 'Transaksi', 'Giao dịch'],
   scan: ['扫一扫', 'Scan', 'スキャン', 'Pindai', 'Quét mã'],
   album: ['从相册选择', 'Choose from album', 'アルバムから選択', 'Pilih dari album', 'Chọn từ album'],
+  qrCode: ['二维码', 'QR code', 'QRコード', 'Kode QR', 'Mã QR'],
 })
 
 export type ControlName = keyof typeof controlNames

@@ -161,6 +161,8 @@ export interface DownloadResult {
   status?: number
   /** A local handle to the downloaded content (an object URL on the web, a name in memory). */
   localUrl?: string
+  /** The downloaded content itself, when `bytes` was asked for. */
+  bytes?: Uint8Array
   error?: string
 }
 
@@ -176,6 +178,10 @@ export interface DownloadOptions {
    * entry, which `device.keptFile` reads back in a later run and `device.removeKept` forgets.
    */
   keep?: boolean
+  /** Hand back the downloaded content as `bytes` too (to check a signature). */
+  bytes?: boolean
+  /** Aborts the download: it then ends as a failure. */
+  signal?: AbortSignal
 }
 
 export interface PickedFile {

@@ -1,12 +1,20 @@
 // The order records the exchange sends for spot and contract orders, the cancel bodies sent back
 // for them, and the few rules every screen that lists orders shares (the trigger state, the
 // contract code carried in an order number, the outcome of a cancel). Used by the trading tab and
-// the order-history screens.
+// the order-history screens, with the list and paging pieces those screens share.
+import { Screen } from '../frame/screen'
 import type { ApiReply } from '../utils/api/request'
 import { isOk, replyMsg } from '../utils/api/envelope'
+import { plainDecimal } from '../utils/decimal'
 
 /** A figure as the server sends it: a JSON number or numeric text. */
 export type Figure = number | string
+
+/** A record's field as text: '' for a missing one. */
+export const fieldText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** A figure shown as the server sent it (exponent forms written out). */
+export const asSent = (v: unknown): string => plainDecimal(v) ?? fieldText(v)
 
 /** One spot limit or market order (`orders` of `op/ordersI/`). */
 export interface SpotOrder {
@@ -33,9 +41,8 @@ export interface SpotOrder {
 export const TriggerState = { waiting: 0, completed: 1, failed: 2, cancelled: 3 } as const
 export type TriggerStateValue = (typeof TriggerState)[keyof typeof TriggerState]
 
-/** One take-profit/stop-loss order, spot or contract (`jsonList` in `data`). */
-export interface TakeStopOrder {
-  takeStopId: number | string
+/** What take-profit/stop-loss and plan orders share (`jsonList` in `data`). */
+interface TriggerOrder {
   o_no: string
   /** the pair as the server writes it; sent back as the cancel's `symbol` */
   tradingPairName: string
@@ -43,31 +50,27 @@ export interface TakeStopOrder {
   creationTime?: number
   create_time: string
   stats: number
+  volume: Figure
+  base_currency: string
+  quote_currency: string
+}
+
+/** One take-profit/stop-loss order, spot or contract. */
+export interface TakeStopOrder extends TriggerOrder {
+  takeStopId: number | string
   takePrice: Figure
   takeProfitPrice: Figure
   stopPrice: Figure
   stopProfitPrice: Figure
-  volume: Figure
-  base_currency: string
-  quote_currency: string
   /** contract records only: the contract as its display name ("BTC/USDT永续") */
   contract_name?: string
 }
 
-/** One spot plan order (`jsonList` in `data`). */
-export interface PlanOrder {
+/** One spot plan order. */
+export interface PlanOrder extends TriggerOrder {
   planId: number | string
-  o_no: string
-  tradingPairName: string
-  o_type: string
-  creationTime?: number
-  create_time: string
-  stats: number
   triggerPrice: Figure
   price: Figure
-  volume: Figure
-  base_currency: string
-  quote_currency: string
 }
 
 /** One open or past contract order (`data` of the current and history calls). */
@@ -101,7 +104,7 @@ export const PERPETUAL_CODE = '0000'
  * or the end; "0000" (perpetual) when it holds no "_".
  */
 export function contractTypeOf(o_no: unknown): string {
-  const text = typeof o_no === 'string' ? o_no : o_no === null || o_no === undefined ? '' : String(o_no)
+  const text = fieldText(o_no)
   const at = text.indexOf('_')
   if (at < 0) return PERPETUAL_CODE
   const rest = text.slice(at + 1)
@@ -227,4 +230,200 @@ export async function confirmedCancel(
   if (outcome === 'unknown') screen.errorToast('NETWORK_ERROR')
   else screen.shortToast(o.done)
   o.reload()
+}
+
+/**
+ * The body of a list reply that is still wanted and accepted (state 1), or null: a reply the
+ * screen no longer wants (`current` false) is dropped, an unanswered call goes to `lost`, a
+ * refusal to `refused`.
+ */
+export function acceptedBody(
+  reply: ApiReply,
+  current: () => boolean,
+  o: { lost?: () => void; refused?: (body: unknown) => void } = {},
+): Record<string, unknown> | null {
+  if (!current()) return null
+  if (reply.kind !== 'reply') {
+    o.lost?.()
+    return null
+  }
+  if (!isOk(reply.data)) {
+    o.refused?.(reply.data)
+    return null
+  }
+  return reply.data as Record<string, unknown>
+}
+
+/**
+ * One list's bookkeeping outside its view: which start of the list a reply belongs to, and the
+ * page on its way ("load more" waits for it; a page that failed is asked for again).
+ */
+export class ListTracker {
+  /** Bumped whenever the list starts again, so replies asked for before are dropped. */
+  visit = 0
+  private pending: object | null = null
+
+  /** True while a page of the list is on its way. */
+  get loading(): boolean {
+    return this.pending !== null
+  }
+
+  /** The list starts again: replies asked for before are dropped and no page is awaited. */
+  restart(): void {
+    this.visit += 1
+    this.pending = null
+  }
+
+  /** Marks a page as on its way; the function returned marks it arrived, unless the list started again since. */
+  begin(): () => void {
+    const token = {}
+    this.pending = token
+    return () => {
+      if (this.pending === token) this.pending = null
+    }
+  }
+}
+
+/** The two lists of a history screen: 0 open orders, 1 history. */
+export type ListNo = 0 | 1
+
+/** What every two-list history screen keeps, by the names its view reads. */
+export interface TwoListData<Row> {
+  showList: ListNo
+  /** the kind the lists hold (`datatype`) and the one the strip highlights (`TabCur`) */
+  datatype: number
+  TabCur: number
+  /** horizontal scroll of the kind strip, px */
+  stripScroll: number
+  cList: Row[]
+  hList: Row[]
+  /** each list's side filter; 0 lets every row through */
+  transaction1: number
+  transaction2: number
+  /** 0 while no menu is open, else the open menu */
+  menuShow: number
+  /** the open dialog's name; '' for none */
+  modalName: string
+}
+
+/**
+ * A history screen of two lists (open orders and history) for one order kind at a time, each list
+ * with its own side filter, a menu over them, and a cancel dialog for open orders. Where the
+ * screens differ they say so: what a chosen list loads (`listChosen`), how a list starts again
+ * (`emptyList`), which rows a filter lets through (`isShow`), how a cancel is sent.
+ */
+export abstract class TwoListScreen<Row, D extends TwoListData<Row>> extends Screen<D> {
+  /** One tracker a list. */
+  protected readonly tracker: [ListTracker, ListTracker] = [new ListTracker(), new ListTracker()]
+
+  /** The row the cancel dialog is open for, or '': each screen keeps it under its own name. */
+  protected abstract get cancelRow(): Row | ''
+  protected abstract set cancelRow(row: Row | '')
+  /** The name of the screen's cancel dialog. */
+  protected abstract readonly cancelDialog: string
+
+  /** The shown kind's lists from page 1 (and whatever else the screen loads with them). */
+  abstract pageLoad(): void
+  /** Sends the confirmed cancel of `row`. */
+  protected abstract sendCancel(row: Row): Promise<void>
+  /** The side filter of list `n` lets the row through. */
+  abstract isShow(row: Row, n: ListNo): boolean
+
+  /** The shared fields, typed wide enough to write. */
+  private get lists(): TwoListData<Row> {
+    return this.data
+  }
+
+  rows(n: ListNo): Row[] {
+    return n === 0 ? this.data.cList : this.data.hList
+  }
+
+  protected setRows(n: ListNo, rows: Row[]): void {
+    if (n === 0) this.lists.cList = rows
+    else this.lists.hList = rows
+  }
+
+  sideFilter(n: ListNo): number {
+    return n === 0 ? this.data.transaction1 : this.data.transaction2
+  }
+
+  /** List `n` emptied; its replies asked for before are dropped. */
+  protected emptyList(n: ListNo): void {
+    this.setRows(n, [])
+    this.tracker[n].restart()
+  }
+
+  /** What choosing list `n` loads; the list is shown already. */
+  protected listChosen(_n: ListNo): void {
+    this.pageLoad()
+  }
+
+  tabSelect(kind: D['datatype']): void {
+    this.lists.TabCur = kind
+    this.lists.datatype = kind
+    this.lists.stripScroll = kind === 0 ? 0 : 60 * (kind - 1)
+    this.emptyList(0)
+    this.emptyList(1)
+    this.pageLoad()
+  }
+
+  /** A list name: closes an open menu; otherwise shows that list. */
+  chooseList(n: ListNo): void {
+    if (this.data.menuShow !== 0) {
+      this.close()
+      return
+    }
+    if (n === this.data.showList) return
+    this.lists.showList = n
+    this.listChosen(n)
+  }
+
+  /** A filter opener: opens its menu, or closes whichever menu is open. */
+  openMenu(menu: Exclude<D['menuShow'], 0>): void {
+    this.lists.menuShow = this.data.menuShow !== 0 ? 0 : menu
+  }
+
+  close(): void {
+    this.lists.menuShow = 0
+  }
+
+  /** The back arrow: closes an open menu; otherwise leaves the screen. */
+  back(): Promise<void> {
+    if (this.data.menuShow !== 0) {
+      this.close()
+      return Promise.resolve()
+    }
+    return this.app.nav.back()
+  }
+
+  chooseTransaction(filter: number): void {
+    if (this.data.showList === 0) this.lists.transaction1 = filter
+    else this.lists.transaction2 = filter
+    this.close()
+  }
+
+  /** A cancel control opens the dialog; the dialog's confirm sends the pending row's cancel. */
+  protected cancelStep(row?: Row): Promise<void> {
+    const pending = this.cancelRow
+    if (pending === '') {
+      if (row) {
+        this.cancelRow = row
+        this.lists.modalName = this.cancelDialog
+      }
+      return Promise.resolve()
+    }
+    return this.singleFlight('cancel', () => this.sendCancel(pending)).then(() => undefined)
+  }
+
+  /** Closes the cancel dialog, unless its cancel is on its way. */
+  hideModal(): void {
+    if (this.isPending('cancel')) return
+    this.cancelSettled()
+  }
+
+  /** The cancel dialog closed and its row let go. */
+  protected cancelSettled(): void {
+    this.lists.modalName = ''
+    this.cancelRow = ''
+  }
 }

@@ -52,3 +52,14 @@ export async function uploadPicked(deps: UploadDeps, name: UploadName, file: Pic
   clock.setTimeout(() => ui.hideLoading(), 1000)
   return null
 }
+
+/**
+ * The picture choice of a form: one picture from the picker (album or camera), uploaded under the
+ * overlay. The stored picture's address, or null when the picker was cancelled or the upload gave
+ * no usable address.
+ */
+export async function pickAndUploadPicture(deps: UploadDeps & { app: Pick<AppRuntime, 'device'> }): Promise<string | null> {
+  const picked = await deps.app.device.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+  const file = picked?.[0]
+  return file ? uploadPicked(deps, 'ossUpload', file) : null
+}

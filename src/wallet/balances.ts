@@ -132,43 +132,37 @@ function zeroRow(currency: string): BalanceRow {
   return { currency, Balance: '0', FrozenBalance: '0', TotalBalance: '0' }
 }
 
+/** The total and on-hold fields of the kinds whose available amount is total − on hold. */
+const TOTAL_AND_FROZEN: Partial<Record<AccountKindNumber, readonly [string, string]>> = {
+  3: ['bcTotalBalance', 'bcFrozenBalance'],
+  5: ['total_balance', 'frozen_balance'],
+  6: ['totalBalance', 'frozenBalance'],
+  7: ['total_balance', 'frozen_balance'],
+}
+
 /** Fills a row from an entry of its kind (the table of how an entry fills a row). */
 function fill(kind: AccountKindNumber, row: BalanceRow, e: Rec, variant: BalanceVariant): void {
-  switch (kind) {
-    case 1:
-    case 2:
-      row.Balance = amountOf(e.balance)
-      row.FrozenBalance = amountOf(e.frozen_balance)
-      row.TotalBalance = amountOf(e.total_balance)
-      row.zc_balance = amountOf(e.zc_balance)
-      break
-    case 3:
-      row.Balance = minus(e.bcTotalBalance, e.bcFrozenBalance)
-      row.FrozenBalance = amountOf(e.bcFrozenBalance)
-      row.TotalBalance = amountOf(e.bcTotalBalance)
-      break
-    case 4:
-      row.Balance = amountOf(variant === 'transfer' ? e.totalBenefit : e.yesterday)
-      row.FrozenBalance = amountOf(e.totalBenefit)
-      row.TotalBalance = amountOf(e.totalBenefit)
-      if (variant === 'assets') row.cumulative = amountOf(e.cumulative)
-      break
-    case 5:
-      row.Balance = variant === 'transfer' ? amountOf(e.available_balance) : minus(e.total_balance, e.frozen_balance)
-      row.FrozenBalance = amountOf(e.frozen_balance)
-      row.TotalBalance = amountOf(e.total_balance)
-      break
-    case 6:
-      row.Balance = minus(e.totalBalance, e.frozenBalance)
-      row.FrozenBalance = amountOf(e.frozenBalance)
-      row.TotalBalance = amountOf(e.totalBalance)
-      break
-    case 7:
-      row.Balance = minus(e.total_balance, e.frozen_balance)
-      row.FrozenBalance = amountOf(e.frozen_balance)
-      row.TotalBalance = amountOf(e.total_balance)
-      break
+  const fields = TOTAL_AND_FROZEN[kind]
+  if (fields) {
+    const [total, frozen] = fields
+    row.Balance = minus(e[total], e[frozen])
+    row.FrozenBalance = amountOf(e[frozen])
+    row.TotalBalance = amountOf(e[total])
+    // the transfer screen takes the mining kind's own available amount
+    if (kind === 5 && variant === 'transfer') row.Balance = amountOf(e.available_balance)
+    return
   }
+  if (kind === 4) {
+    row.Balance = amountOf(variant === 'transfer' ? e.totalBenefit : e.yesterday)
+    row.FrozenBalance = amountOf(e.totalBenefit)
+    row.TotalBalance = amountOf(e.totalBenefit)
+    if (variant === 'assets') row.cumulative = amountOf(e.cumulative)
+    return
+  }
+  row.Balance = amountOf(e.balance)
+  row.FrozenBalance = amountOf(e.frozen_balance)
+  row.TotalBalance = amountOf(e.total_balance)
+  row.zc_balance = amountOf(e.zc_balance)
 }
 
 /** The coin code an entry of the kind names (loans name it `bcCurrency`). */

@@ -29,7 +29,15 @@ export function submitOutcome(reply: ApiReply): SubmitOutcome {
   return isOk(reply.data) ? { kind: 'done' } : { kind: 'refused', msg: replyMsg(reply.data) }
 }
 
+/** The fields every outgoing screen starts with. */
+export function outgoingStart(): OutgoingData {
+  return { cType: 'USDT', imgUrl: '', token: '', imgCode: '', amount: '', psd: '', assetsList: [], assetsInfo: null }
+}
+
 export abstract class OutgoingScreen<D extends OutgoingData> extends Screen<D> {
+  /** After a confirmed submit the screen takes no further one while it waits to go back. */
+  protected done = false
+
   /** Language keys of the captcha toasts: no picture, no typed text. */
   protected abstract readonly captchaTexts: { failed: string; empty: string }
   /** Which spot rows the screen offers. */
@@ -79,6 +87,31 @@ export abstract class OutgoingScreen<D extends OutgoingData> extends Screen<D> {
     }
     this.data.assetsList = markRaw(balanceRows(1, replyData(reply.data)).filter((r) => this.keepRow(r)))
     this.pickRow()
+  }
+
+  /**
+   * Answers a submit's reply: confirmed (`doneText`, back 1000 ms later), refused (the server's
+   * text), unknown (nothing shown; `reload` shows what the exchange holds now) or not sent (a
+   * path value that cannot stand as a segment: `notSentText`).
+   */
+  protected settle(reply: ApiReply, texts: { done: string; notSent: string }, reload: () => void): void {
+    if (this.isUnloaded) return
+    const outcome = submitOutcome(reply)
+    switch (outcome.kind) {
+      case 'done':
+        this.done = true
+        this.shortToast(this.t(texts.done))
+        this.after(1000, () => void this.app.nav.back())
+        return
+      case 'refused':
+        this.errorToast(outcome.msg)
+        return
+      case 'unknown':
+        reload()
+        return
+      case 'notSent':
+        this.shortToast(this.t(texts.notSent))
+    }
   }
 
   protected pickRow(): void {

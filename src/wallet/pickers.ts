@@ -36,13 +36,36 @@ function isCoinChoice(v: unknown): v is CoinChoice {
   return typeof v === 'object' && v !== null && 'currency' in v && typeof v.currency === 'string'
 }
 
+/** One line of a picker as its view draws it. */
+export interface PickerLine {
+  key: string
+  text: string
+  chosen: boolean
+}
+
+/** What every picker's view reads: one line per entry of its list, and a tap on one. */
+export abstract class PickerScreen<T, D extends { list: T[] }> extends Screen<D> {
+  protected abstract lineOf(entry: T): Omit<PickerLine, 'chosen'>
+  abstract isChosen(entry: T): boolean
+  abstract choose(entry: T): Promise<void>
+
+  get lines(): PickerLine[] {
+    return this.data.list.map((e) => ({ ...this.lineOf(e), chosen: this.isChosen(e) }))
+  }
+
+  chooseAt(index: number): Promise<void> {
+    const entry = this.data.list[index]
+    return entry === undefined ? Promise.resolve() : this.choose(entry)
+  }
+}
+
 export interface AccountPickerData {
   type: string
   cid: string
   list: AccountChoice[]
 }
 
-export class AccountPickerScreen extends Screen<AccountPickerData> {
+export class AccountPickerScreen extends PickerScreen<AccountChoice, AccountPickerData> {
   protected override table = chooseAccountLang
   override data = this.frame<AccountPickerData>({ type: '1', cid: '1', list: [] })
 
@@ -51,6 +74,10 @@ export class AccountPickerScreen extends Screen<AccountPickerData> {
     this.data.type = query.type ?? '1'
     this.data.cid = query.cid ?? '1'
     this.data.list = listOf(query, isAccountChoice)
+  }
+
+  protected lineOf(entry: AccountChoice): Omit<PickerLine, 'chosen'> {
+    return { key: String(entry.value), text: entry.label + this.t('lang2') }
   }
 
   isChosen(entry: AccountChoice): boolean {
@@ -70,7 +97,7 @@ export interface CoinPickerData {
 }
 
 /** The coin pickers, one family: `operating` shows only the rows whose `can_recharge` is not off. */
-export abstract class CoinPickerScreen extends Screen<CoinPickerData> {
+export abstract class CoinPickerScreen extends PickerScreen<CoinChoice, CoinPickerData> {
   protected abstract readonly operating: boolean
   override data = this.frame<CoinPickerData>({ currency: 'USDT', list: [] })
 
@@ -79,6 +106,10 @@ export abstract class CoinPickerScreen extends Screen<CoinPickerData> {
     this.data.currency = query.currency ?? 'USDT'
     const rows = listOf(query, isCoinChoice)
     this.data.list = this.operating ? rows.filter((r) => !(sameValue(r.can_recharge, 0) || r.can_recharge === '')) : rows
+  }
+
+  protected lineOf(row: CoinChoice): Omit<PickerLine, 'chosen'> {
+    return { key: row.currency, text: row.currency }
   }
 
   isChosen(row: CoinChoice): boolean {

@@ -4,7 +4,6 @@ import { markRaw } from 'vue'
 import { Screen } from '../frame/screen'
 import type { Query } from '../runtime/types'
 import { isOk, replyData } from '../utils/api/envelope'
-import type { ApiReply } from '../utils/api/request'
 
 export const RECORDS_PER_PAGE = 10
 
@@ -16,11 +15,14 @@ export interface RecordsData<T> {
   noData: boolean
 }
 
+/** A history before its first page. */
+export function recordsStart<T>(): RecordsData<T> {
+  return { list: [], page: 1, isLoading: false, noData: false }
+}
+
 export abstract class RecordsScreen<T, D extends RecordsData<T> = RecordsData<T>> extends Screen<D> {
-  /** Sends the request of one page. */
-  protected abstract fetchPage(page: number): Promise<ApiReply>
-  /** The records of a reply's `data`. */
-  protected abstract recordsOf(data: unknown): T[]
+  /** The call that gives one page, and the field of its reply's `data` that lists the records. */
+  protected abstract readonly source: { call: 'getRechargeRecord' | 'getExtractRecord'; field: string }
   /** A failed reply: the server's text, and the screen's sign-out rule. */
   protected abstract failed(body: unknown): void
 
@@ -40,7 +42,7 @@ export abstract class RecordsScreen<T, D extends RecordsData<T> = RecordsData<T>
     d.isLoading = true
     const page = d.page
     const current = this.replyFor('records', () => page)
-    const reply = await this.fetchPage(page)
+    const reply = await this.api.req.send(this.source.call, [page])
     if (!current()) return
     d.isLoading = false
     if (reply.kind !== 'reply') {
@@ -51,10 +53,16 @@ export abstract class RecordsScreen<T, D extends RecordsData<T> = RecordsData<T>
       this.failed(reply.data)
       return
     }
-    const records = this.recordsOf(replyData(reply.data))
+    const records = recordList<T>(replyData(reply.data), this.source.field)
     if (records.length < RECORDS_PER_PAGE) d.noData = true
     d.list = markRaw([...d.list, ...records])
     d.page = page + 1
+  }
+
+  /** The label of a record's status by the screen's table of status keys; '' for another status. */
+  protected labelOf(keys: Readonly<Record<string, string>>, status: unknown): string {
+    const key = keys[String(status)]
+    return key ? this.t(key) : ''
   }
 }
 

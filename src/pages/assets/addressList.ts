@@ -31,6 +31,8 @@ export interface AddressListData {
   boxShow: boolean
   id: string | number
   assetsList: BalanceRow[]
+  /** A list request is on its way and no list has come yet. */
+  listLoading: boolean
 }
 
 /** The first check a new entry fails (a language key), or null. Lengths count UTF-16 code units. */
@@ -48,7 +50,7 @@ function isEntry(v: unknown): v is WithdrawalAddress {
 export default class AddressListPage extends Screen<AddressListData> {
   static override route = ADDRESS_LIST_ROUTE
   protected override table = addressListLang
-  override data = this.frame<AddressListData>({ cType: 'USDT', network: 'ERC20', list: markRaw([]), address: '', lable: '', boxShow: false, id: '', assetsList: markRaw([]) })
+  override data = this.frame<AddressListData>({ cType: 'USDT', network: 'ERC20', list: markRaw([]), address: '', lable: '', boxShow: false, id: '', assetsList: markRaw([]), listLoading: false })
 
   override onLoad(query: Query): void {
     super.onLoad(query)
@@ -82,7 +84,10 @@ export default class AddressListPage extends Screen<AddressListData> {
     if (chosen) this.data.id = chosen.id
     const coin = this.data.cType
     const current = this.replyFor('list', () => this.data.cType)
-    const reply = await this.api.req.send('getExtractAddress', [coin])
+    this.data.listLoading = true
+    const reply = await this.api.req.send('getExtractAddress', [coin]).finally(() => {
+      if (current()) this.data.listLoading = false
+    })
     if (!current() || reply.kind !== 'reply') return
     if (!isOk(reply.data)) return this.errorToast(replyMsg(reply.data))
     const list = replyData(reply.data)

@@ -6,7 +6,7 @@ import type { Query } from '../../runtime/types'
 import type { BalanceRow } from '../../wallet/balances'
 import { chosenFor, CHOOSE_ADDRESS_KEY, readChosenAddress } from '../../wallet/chosenAddress'
 import { belowMinimum, isPlainPositive, sameValue, withdrawable, withdrawFee, withdrawNetworks } from '../../wallet/money'
-import { OutgoingScreen, submitOutcome, type OutgoingData } from '../../wallet/outgoing'
+import { OutgoingScreen, outgoingStart, type OutgoingData } from '../../wallet/outgoing'
 import { PICKER_KEYS } from '../../wallet/pickers'
 import { ADDRESS_LIST_ROUTE, CURRENCY_TYPE_OPERATING_ROUTE, EXTRACT_RECORD_ROUTE, EXTRACT_ROUTE } from '../../wallet/routes'
 import { extractCurrencyLang } from './extractCurrency.lang'
@@ -28,21 +28,7 @@ export default class ExtractCurrencyPage extends OutgoingScreen<ExtractData> {
   static override route = EXTRACT_ROUTE
   protected override table = extractCurrencyLang
   protected readonly captchaTexts = { failed: 'lang21', empty: 'lang22' }
-  override data = this.frame<ExtractData>({
-    cType: 'USDT',
-    network: 'ERC20',
-    address: '',
-    lable: '',
-    amount: '',
-    psd: '',
-    imgUrl: '',
-    token: '',
-    imgCode: '',
-    assetsList: [],
-    assetsInfo: null,
-    minWithdrawText: '',
-    newOpen: true,
-  })
+  override data = this.frame<ExtractData>({ ...outgoingStart(), network: 'ERC20', address: '', lable: '', minWithdrawText: '', newOpen: true })
 
   readonly step = this.captchaStep(
     {
@@ -60,9 +46,6 @@ export default class ExtractCurrencyPage extends OutgoingScreen<ExtractData> {
     },
     'lang23',
   )
-
-  /** After a confirmed withdrawal the screen takes no further submit while it waits to go back. */
-  private done = false
 
   protected keepRow(row: BalanceRow): boolean {
     return sameValue(row.can_withdraw, 1)
@@ -169,23 +152,7 @@ export default class ExtractCurrencyPage extends OutgoingScreen<ExtractData> {
     if (d.address === '' || d.psd === '' || !isPlainPositive(d.amount)) return this.shortToast(this.t('lang25'))
     if (belowMinimum(d.amount, d.assetsInfo?.c_min_withdraw)) return this.shortToast(this.t('lang26'))
     const reply = await this.api.req.send('extractPost', [this.step.channel], { body: withdrawalBody(d, this.step) })
-    if (this.isUnloaded) return
-    const outcome = submitOutcome(reply)
-    switch (outcome.kind) {
-      case 'done':
-        this.done = true
-        this.shortToast(this.t('lang27'))
-        this.after(1000, () => void this.app.nav.back())
-        return
-      case 'refused':
-        this.errorToast(outcome.msg)
-        return
-      case 'unknown':
-        // The withdrawal may have gone out: show what the spot account holds now.
-        void this.loadSpot()
-        return
-      case 'notSent':
-        this.shortToast(this.t('lang25'))
-    }
+    // A lost withdrawal may have gone out: the spot rows show what the account holds now.
+    this.settle(reply, { done: 'lang27', notSent: 'lang25' }, () => void this.loadSpot())
   }
 }

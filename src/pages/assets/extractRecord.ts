@@ -1,8 +1,7 @@
 // The withdrawal history: ten records a page, the next page at the bottom; a cancelled
 // withdrawal shows its reason.
 import { replyMsg } from '../../utils/api/envelope'
-import type { ApiReply } from '../../utils/api/request'
-import { recordList, RecordsScreen, sourceKey, type RecordsData } from '../../wallet/records'
+import { RecordsScreen, recordsStart, sourceKey, type RecordsData } from '../../wallet/records'
 import { EXTRACT_RECORD_ROUTE } from '../../wallet/routes'
 import { extractRecordLang } from './extractRecord.lang'
 
@@ -20,15 +19,9 @@ const STATUS_KEYS: Readonly<Record<string, string>> = { '0': 'lang7', '1': 'lang
 export default class ExtractRecordPage extends RecordsScreen<WithdrawalRecord> {
   static override route = EXTRACT_RECORD_ROUTE
   protected override table = extractRecordLang
-  override data = this.frame<RecordsData<WithdrawalRecord>>({ list: [], page: 1, isLoading: false, noData: false })
+  override data = this.frame<RecordsData<WithdrawalRecord>>(recordsStart())
 
-  protected fetchPage(page: number): Promise<ApiReply> {
-    return this.api.req.send('getExtractRecord', [page])
-  }
-
-  protected recordsOf(data: unknown): WithdrawalRecord[] {
-    return recordList(data, 'withdrawLst')
-  }
+  protected readonly source = { call: 'getExtractRecord', field: 'withdrawLst' } as const
 
   /** Only the server's text: this history signs nobody out. */
   protected failed(body: unknown): void {
@@ -40,8 +33,7 @@ export default class ExtractRecordPage extends RecordsScreen<WithdrawalRecord> {
   }
 
   statusLabel(r: WithdrawalRecord): string {
-    const key = STATUS_KEYS[String(r.w_status)]
-    return key ? this.t(key) : ''
+    return this.labelOf(STATUS_KEYS, r.w_status)
   }
 
   isCancelled(r: WithdrawalRecord): boolean {

@@ -6,7 +6,7 @@ import { jie, times, toBig } from '../../utils/decimal'
 import type { BalanceRow } from '../../wallet/balances'
 import { CHOOSE_ADDRESS_KEY } from '../../wallet/chosenAddress'
 import { isPlainPositive } from '../../wallet/money'
-import { OutgoingScreen, submitOutcome, type OutgoingData } from '../../wallet/outgoing'
+import { OutgoingScreen, outgoingStart, type OutgoingData } from '../../wallet/outgoing'
 import { PICKER_KEYS } from '../../wallet/pickers'
 import { CURRENCY_TYPE_OPERATING_ROUTE, EXTRACT_USER_ROUTE } from '../../wallet/routes'
 import { replyMsg } from '../../utils/api/envelope'
@@ -35,21 +35,7 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
   static override route = EXTRACT_USER_ROUTE
   protected override table = extractUserLang
   protected readonly captchaTexts = { failed: 'lang21', empty: 'lang22' }
-  override data = this.frame<ExtractUserData>({
-    cType: 'USDT',
-    recipientAccount: '',
-    remarks: '',
-    amount: '',
-    psd: '',
-    imgUrl: '',
-    token: '',
-    imgCode: '',
-    assetsList: [],
-    assetsInfo: null,
-    rjxNum: '',
-    modalName: '',
-    newOpen: true,
-  })
+  override data = this.frame<ExtractUserData>({ ...outgoingStart(), recipientAccount: '', remarks: '', rjxNum: '', modalName: '', newOpen: true })
 
   readonly step = this.captchaStep(
     {
@@ -67,8 +53,6 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
     },
     'lang23',
   )
-
-  private done = false
 
   protected keepRow(_row: BalanceRow): boolean {
     return true
@@ -180,25 +164,11 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
     this.step.state.google_auth_code = ''
     const reply = await this.api.req.send('extractUser', [record])
     this.hideLoadingSoon()
-    if (this.isUnloaded) return
-    const outcome = submitOutcome(reply)
-    switch (outcome.kind) {
-      case 'done':
-        this.done = true
-        this.shortToast(this.t('lang27'))
-        this.after(1000, () => void this.app.nav.back())
-        return
-      case 'refused':
-        this.errorToast(outcome.msg)
-        return
-      case 'unknown':
-        this.app.logger.log('数据请求失败')
-        void this.loadSpot()
-        if (this.isRjx) void this.loadRjx()
-        return
-      case 'notSent':
-        // A value that cannot stand as a path segment ("." or ".."): nothing went out.
-        this.shortToast(this.t('lang25'))
-    }
+    // Not sent: a value that cannot stand as a path segment ("." or ".."). Lost: reload what may have moved.
+    this.settle(reply, { done: 'lang27', notSent: 'lang25' }, () => {
+      this.app.logger.log('数据请求失败')
+      void this.loadSpot()
+      if (this.isRjx) void this.loadRjx()
+    })
   }
 }

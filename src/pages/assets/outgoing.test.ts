@@ -169,6 +169,21 @@ describe('address book', () => {
     await page.choose(entry)
     expect(JSON.parse(app.rt.storage.get('chooseAddress')!)).toEqual({ address: 'TAddr', lable: 'cold', id: 7, currency: 'USDT', network: 'TRC20' })
   })
+
+  it.each([
+    ['a list', (d: { resolve(v: unknown): void }) => d.resolve({ state: 1, msg: 'success', data: [] })],
+    ['a lost reply', (d: { fail(): void }) => d.fail()],
+  ])('says it is loading until %s comes', async (_, settle) => {
+    let pending: ReturnType<TestApp['rt']['mem']['http']['defer']> | undefined
+    const { app, page } = await open<AddressListPage>('pages/assets/addressList', { cType: 'USDT' }, {}, (a) => {
+      script(a)
+      pending = a.rt.mem.http.defer('as/withdrawAddr/')
+    })
+    expect(page.data.listLoading).toBe(true)
+    settle(pending!)
+    await app.settle()
+    expect(page.data.listLoading).toBe(false)
+  })
 })
 
 describe('internal transfer', () => {

@@ -1,7 +1,6 @@
 // The deposit history: deposits and other credits, ten a page, the next page at the bottom.
 import { replyMsg } from '../../utils/api/envelope'
-import type { ApiReply } from '../../utils/api/request'
-import { recordList, RecordsScreen, sourceKey, type RecordsData } from '../../wallet/records'
+import { RecordsScreen, recordsStart, sourceKey, type RecordsData } from '../../wallet/records'
 import { RECHARGE_RECORD_ROUTE } from '../../wallet/routes'
 import { rechargeRecordLang } from './rechargeRecord.lang'
 
@@ -24,15 +23,9 @@ export function toRemaik(remarks: unknown): string {
 export default class RechargeRecordPage extends RecordsScreen<DepositRecord> {
   static override route = RECHARGE_RECORD_ROUTE
   protected override table = rechargeRecordLang
-  override data = this.frame<RecordsData<DepositRecord>>({ list: [], page: 1, isLoading: false, noData: false })
+  override data = this.frame<RecordsData<DepositRecord>>(recordsStart())
 
-  protected fetchPage(page: number): Promise<ApiReply> {
-    return this.api.req.send('getRechargeRecord', [page])
-  }
-
-  protected recordsOf(data: unknown): DepositRecord[] {
-    return recordList(data, 'rechargeLst')
-  }
+  protected readonly source = { call: 'getRechargeRecord', field: 'rechargeLst' } as const
 
   protected failed(body: unknown): void {
     this.errorToast(replyMsg(body))
@@ -53,7 +46,6 @@ export default class RechargeRecordPage extends RecordsScreen<DepositRecord> {
   }
 
   statusLabel(r: DepositRecord): string {
-    const key = STATUS_KEYS[String(r.r_status)]
-    return key ? this.t(key) : ''
+    return this.labelOf(STATUS_KEYS, r.r_status)
   }
 }

@@ -187,7 +187,8 @@ describe('coin pickers', () => {
     await app.settle()
     const picker = app.rt.nav.top()!.page as AccountPickerScreen
     expect(picker.data.list.map((e) => picker.isChosen(e))).toEqual([false, true])
-    await picker.choose(list[0])
+    expect(picker.lines).toEqual([{ key: '1', text: 'Spot account', chosen: false }, { key: '3', text: 'Loans account', chosen: true }])
+    await picker.chooseAt(0)
     expect([app.rt.storage.get('toId'), app.rt.storage.get('fromId')]).toEqual(['1', '1'])
   })
 })

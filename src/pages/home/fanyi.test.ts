@@ -66,6 +66,8 @@ describe('translation run', () => {
     await app.rt.nav.open('pages/user/about')
     await app.rt.nav.open('pages/home/fanyi')
     await app.settle()
+    // what the page below sent (the about screen's version check) is not the tool's
+    app.rt.mem.http.requests.length = 0
     return { app, tool: app.rt.nav.top()?.page as FanyiPage }
   }
 

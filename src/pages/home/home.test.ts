@@ -1,3 +1,4 @@
+import { generateKeyPairSync, sign } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API, createTestApp, type TestApp } from '../../../test/app'
 import type { ScriptedReply } from '../../runtime/memory'
@@ -56,9 +57,24 @@ interface HomeApp extends TestApp {
   home: HomePage
 }
 
-async function startHome(options: { storage?: Record<string, string>; locale?: string; replies?: Replies; platform?: string } = {}): Promise<HomeApp> {
+/** A build update key, and a package download with its signature (good, or of other bytes). */
+const UPDATE = (() => {
+  const { publicKey, privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })
+  const bytes = new Uint8Array(Buffer.from('package'))
+  return {
+    key: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
+    script(app: TestApp, good = true) {
+      app.rt.mem.http.downloadReply = () => ({ kind: 'done', status: 200, localUrl: 'memory:pkg', bytes })
+      const signed = sign('sha256', good ? bytes : Buffer.from('other'), { key: privateKey, dsaEncoding: 'ieee-p1363' }).toString('base64')
+      app.rt.mem.http.on('https://dl.test/app.apk.sig', { data: signed })
+    },
+  }
+})()
+
+async function startHome(options: { storage?: Record<string, string>; locale?: string; replies?: Replies; platform?: string; updateKey?: string } = {}): Promise<HomeApp> {
   const app = await createTestApp({
     noHome: true,
+    updateKey: options.updateKey,
     storage: options.storage,
     system: { platform: options.platform ?? 'android', statusBarHeight: 24, locale: options.locale ?? 'zh-CN', appearance: 'light' },
   })
@@ -356,8 +372,9 @@ describe('version check', () => {
     expect(app.rt.tabBar.state.visible).toBe(step !== 'dialog')
   })
 
-  it('the update dialog downloads the package; the web-like install refusal offers the manual update', async () => {
-    const app = await startHome({ replies: { 'mp/versionControl': { data: { data: { code: 90, isok: 0, versionUrl: 'https://dl.test/app.apk' } } } } })
+  it('the update dialog downloads a signed package; the web-like install refusal offers the manual update', async () => {
+    const app = await startHome({ updateKey: UPDATE.key, replies: { 'mp/versionControl': { data: { data: { code: 90, isok: 0, versionUrl: 'https://dl.test/app.apk' } } } } })
+    UPDATE.script(app)
     await tick(app, 1000)
     const dialog = app.home.startup.updateDialog
     await dialog.update()
@@ -367,14 +384,22 @@ describe('version check', () => {
     expect(app.rt.mem.rec.opened).toEqual([{ url: 'https://dl.test/app.apk', mode: 'browser' }])
   })
 
-  it('an install that succeeds offers the restart; a package address that is not http(s) offers none', async () => {
-    const app = await startHome({ replies: { 'mp/versionControl': { data: { data: { code: 90, isok: 0, versionUrl: 'https://dl.test/app.apk' } } } } })
-    app.rt.app.install = () => Promise.resolve(true)
+  it.each([
+    ['a signed package', true, 'installed'],
+    ['a package whose signature does not match', false, 'failed'],
+  ])('%s: install reached %s; a package address that is not http(s) offers none', async (_case, good, stage) => {
+    const app = await startHome({ updateKey: UPDATE.key, replies: { 'mp/versionControl': { data: { data: { code: 90, isok: 0, versionUrl: 'https://dl.test/app.apk' } } } } })
+    UPDATE.script(app, good)
+    const installs: string[] = []
+    app.rt.app.install = (url) => {
+      installs.push(url)
+      return Promise.resolve(true)
+    }
     await tick(app, 1000)
     await app.home.startup.updateDialog.update()
-    expect(app.home.startup.updateDialog.state.stage).toBe('installed')
+    expect([app.home.startup.updateDialog.state.stage, installs.length]).toEqual([stage, good ? 1 : 0])
     app.home.startup.updateDialog.restart()
-    expect(app.rt.mem.rec.restarts).toBe(1)
+    expect(app.rt.mem.rec.restarts).toBe(good ? 1 : 0)
     app.home.startup.updateDialog.open({ versionUrl: 'javascript:alert(1)' })
     await app.home.startup.updateDialog.update()
     expect(app.home.startup.updateDialog.state.stage).toBe('noPackage')

@@ -419,6 +419,56 @@ describe('contract trading', () => {
     expect(page.data.hyQuantity).toBe(5)
   })
 
+  it.each([
+    ['a market order', 'contractOrder/order/createI', ['Network Error'], (page: TransactionPage) => {
+      Object.assign(page.data, { transI: 1, hyQuantity: 5, contractClose: '30000' })
+      return page.hyBuyBtn()
+    }],
+    ['a take-profit/stop-loss order', 'contractOrder/order/takeAndStop', [], (page: TransactionPage) => {
+      Object.assign(page.data, { transI: 2, SPI: 0, hyQuantity: 1, contractCfPrice: '29000', isContractSjCfPrice: true, contractClose: '30000', contractMinSellVolume: 1 })
+      return page.hySellBtn()
+    }],
+    ['an add-margin', 'contractAccounts/add_margin', [], (page: TransactionPage) => {
+      page.toMargin(9)
+      page.marginInput('0.01')
+      return page.toAddMargin()
+    }],
+    ['a close', 'contractOrder/order/close_position', [], (page: TransactionPage) => {
+      page.toLiquidation(9)
+      page.liquidationPriceInput('30000')
+      page.liquidationQuantityInput('2')
+      return page.toClosePosition()
+    }],
+  ])('a burst of %s sends one; its lost reply reports no outcome and reloads orders, positions and the balance', async (_n, path, toasts, act) => {
+    const { app, page } = await contractTab()
+    const reply = app.rt.mem.http.defer(path)
+    void act(page)
+    void act(page)
+    await app.settle()
+    expect(sent(app, path)).toBe(1)
+    const before = app.rt.mem.rec.toasts.length
+    const reloads = ['contractAccounts/getcur_trade/', 'contractAccounts/getcur_caccount/', 'contractAccounts/get_member_account/'].map((r) => [r, sent(app, r)] as const)
+    const form = { hyQuantity: page.data.hyQuantity, MarginPrice: page.data.MarginPrice, LiquidationQuantity: page.data.LiquidationQuantity, contractPopUpShow: page.data.contractPopUpShow }
+    reply.fail('timeout')
+    await app.settle()
+    expect(app.rt.mem.rec.toasts.slice(before).map((t) => t.title)).toEqual(toasts)
+    for (const [r, n] of reloads) expect(sent(app, r), r).toBe(n + 1)
+    // nothing cleared or closed: no success arrived
+    expect({ hyQuantity: page.data.hyQuantity, MarginPrice: page.data.MarginPrice, LiquidationQuantity: page.data.LiquidationQuantity, contractPopUpShow: page.data.contractPopUpShow }).toEqual(form)
+  })
+
+  it('"java.lang.NullPointerException" on a take-profit/stop-loss order reads as its error text, not the balance text', async () => {
+    const { app, page } = await contractTab()
+    app.rt.mem.http.on('contractOrder/order/takeAndStop', { data: { state: 0, msg: 'java.lang.NullPointerException' } }, 1)
+    Object.assign(page.data, { transI: 2, SPI: 0, hyQuantity: 1, contractCfPrice: '29000', isContractSjCfPrice: true, contractClose: '30000', contractMinSellVolume: 1 })
+    await page.hySellBtn()
+    await app.settle()
+    expect(sent(app, 'contractOrder/order/takeAndStop')).toBe(1)
+    const shown = app.rt.mem.rec.toasts.at(-1)?.title
+    expect(shown).toBeTruthy()
+    expect(shown).not.toBe('Insufficient current balance')
+  })
+
   it('choosing a contract from spot mode with a plan order: contract mode, limit order, connected at once', async () => {
     const { app, page } = await openTab({ langid: '1' })
     await tick(app, 500)
@@ -438,5 +488,40 @@ describe('contract trading', () => {
     expect(page.data.searchTradingPairList.map((r) => r.dspName)).toEqual(['BTC/USDT'])
     expect(page.data.seacrhContractCurrencysList.map((r) => r.dspName)).toEqual(['BTC/USDT永续'])
     expect(page.deliverySearchRows).toEqual([]) // the delivery rows compare the text as typed
+  })
+})
+
+describe('device offset', () => {
+  it.each([
+    ['HUAWEI', 'Android 10', 'bottom: 20rpx;'],
+    ['HUAWEI', 'Android 12.1', 'bottom: 20rpx;'],
+    ['HUAWEI', 'Android 9', ''],
+    ['HUAWEI', 'Android 10.0.1', ''],
+    ['Xiaomi', 'Android 13', ''],
+    ['HUAWEI', 'HarmonyOS 4', ''],
+  ])('%s %s', async (brand, system, style) => {
+    const { page } = await openTab()
+    page.applyDeviceOffset(brand, system)
+    expect(page.data.hmStyle).toBe(style)
+  })
+})
+
+describe('loads that pushes lead to', () => {
+  it('run at most once a second each, the last pushes of that second getting one load at its end', async () => {
+    const { app } = await openTab({ loginState: 'true', token: 'tk', uid: '1' })
+    app.rt.mem.http.on('op/ordersI/', { data: { state: 1, orders: [] } })
+    app.rt.mem.http.on('mp/assetsLst/', { data: { state: 1, data: { accountsLst: [] } } })
+    await tick(app, 500)
+    socket(app).open()
+    const orders = () => sent(app, 'op/ordersI/')
+    const balances = () => sent(app, 'mp/assetsLst/')
+    const before = [orders(), balances()]
+    for (let k = 0; k < 5; k++) socket(app).push(feedFrame('tickers', 'BTCUSDT', { ...TICKER, close: 110 + k }))
+    await app.settle()
+    expect([orders(), balances()]).toEqual([before[0] + 1, before[1] + 1])
+    await tick(app, 999)
+    expect([orders(), balances()]).toEqual([before[0] + 1, before[1] + 1])
+    await tick(app, 1)
+    expect([orders(), balances()]).toEqual([before[0] + 2, before[1] + 2])
   })
 })

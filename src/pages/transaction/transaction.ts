@@ -18,6 +18,7 @@ import { MarketFeed } from '../../market/socket'
 import type { ContractRow, IndexRow, SpotRow } from '../../market/types'
 import { dispatchFrame, openSubscriptions, pairSubscriptions, type ContractTickerPush } from './tradeParts/feed'
 import {
+  BOOK_DEPTH,
   contractBook,
   contractInstId,
   contractSymbolOf,
@@ -51,6 +52,7 @@ import {
   takeStopBody,
   valueTotal,
   type FormValue,
+  type SpotForm,
 } from './tradeParts/spotForm'
 import {
   actionOutcome,
@@ -60,6 +62,7 @@ import {
   recordsOf,
   spotCancelBody,
   spotCancelGetter,
+  type ActionOutcome,
   type ContractOrder,
   type OrderKind,
   type PlanOrder,
@@ -82,9 +85,23 @@ import {
   searchRows,
   sliderOfQuantity,
   type ContractBodyContext,
+  type ContractForm,
 } from './tradeParts/contractForm'
 import { balanceRows, type BalanceRow } from '../../wallet/balances'
 import { transactionLang } from './transaction.lang'
+
+/** The posts of the tab's money actions: orders, cancels, margin and closes. */
+type ActionGetter =
+  | 'CreateI'
+  | 'PlanCommission'
+  | 'takeAndStop'
+  | ReturnType<typeof spotCancelGetter>
+  | 'ContractOrderCreateI'
+  | 'ContractTakeAndStop'
+  | 'ContractCancelI'
+  | 'ContractCancelTakeAndStop'
+  | 'AddMargin'
+  | 'ClosePosition'
 
 export const TRANSACTION_ROUTE = 'pages/transaction/transaction'
 export const ASSETS_ROUTE = 'pages/assets/assets'
@@ -97,6 +114,8 @@ export const REFRESH_MS = 4000
 export const HEARTBEAT_MS = 3000
 export const CONNECT_DELAY_MS = 500
 export const PULL_STOP_MS = 1000
+/** Loads that pushes lead to run at most this often, each kind on its own. */
+export const PUSH_LOAD_MS = 1000
 
 /** The kinds of open orders, by `typeID`. */
 export interface OrderType {
@@ -104,12 +123,23 @@ export interface OrderType {
   typeID: number
 }
 
+/** The loads that pushes lead to. */
+type PushLoad = 'usd' | 'bborders' | 'pairBalances' | 'hyBalance' | 'positions' | 'ctrades'
+
 /** The hand-over keys a chart screen writes before it switches to this tab. */
 export const HAND_OVER_KEYS = ['transactionindex', 'bbtype', 'bbDspName', 'hytype', 'hyDspName'] as const
 
 type Figure = number | string
 
-export interface TransactionData {
+/** A book row as shown: its price (for a tap) and its cut texts. */
+export interface ShownBookRow {
+  price: unknown
+  priceText: string
+  amountText: string
+}
+
+/** The page's state: the two order forms' fields (SpotForm, ContractForm) and the rest. */
+export interface TransactionData extends SpotForm, ContractForm {
   // frame
   loginState: string | false
   transactionindex: number | string
@@ -177,19 +207,7 @@ export interface TransactionData {
   SPTypeIText: string
   isTransType: boolean
   isSPType: boolean
-  bbPrice: FormValue
-  bbQuantity: FormValue
   bbValueTotal: FormValue
-  bbPlanPrice: FormValue
-  bbPlanType: boolean
-  bbCfPrice: FormValue
-  isSjCfPrice: boolean
-  bbzyCfPrice: FormValue
-  bbzyPrice: FormValue
-  isSjzyCfPrice: boolean
-  bbzsCfPrice: FormValue
-  bbzsPrice: FormValue
-  isSjzsCfPrice: boolean
   bbPricePow: Figure
   bbQuantityPow: Figure
   bbQuantityText: string
@@ -211,20 +229,9 @@ export interface TransactionData {
   assetCurCoin: string
   // contract order form
   hyType: number | string
-  hyPrice: FormValue
-  zsPrice: FormValue
-  hyQuantity: FormValue
   lever: number
   leverText: string
   leverShow: boolean
-  contractCfPrice: FormValue
-  isContractSjCfPrice: boolean
-  contractzyCfPrice: FormValue
-  contractzyPrice: FormValue
-  isContractSjzyCfPrice: boolean
-  contractzsCfPrice: FormValue
-  contractzsPrice: FormValue
-  isContractSjzsCfPrice: boolean
   notificationId: number
   notificationType: string
   warehouseShow: boolean
@@ -666,8 +673,17 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   /** The spot valuation line: the fiat symbol and the last price's value in the fiat currency. */
   get valuationText(): string {
-    return getCCYSymbol(this.data.CCY) + fiatValuation(this.data.close, this.data.bbusdtPrice, this.data.CCYPrice)
+    const d = this.data
+    const key = `${String(d.close)}|${String(d.bbusdtPrice)}|${String(d.CCYPrice)}|${d.CCY}`
+    if (key !== this.valuationKey) {
+      this.valuationKey = key
+      this.valuationShown = getCCYSymbol(d.CCY) + fiatValuation(d.close, d.bbusdtPrice, d.CCYPrice)
+    }
+    return this.valuationShown
   }
+
+  private valuationKey = ''
+  private valuationShown = ''
 
   Valuation(price: unknown): string {
     return usdValuation(price, this.data.bbusdtPrice)
@@ -679,6 +695,21 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   timestampToTime(ms: unknown): string {
     return timeText(ms)
+  }
+
+  private readonly shownRows = new WeakMap<readonly BookRow[], { key: string; rows: ShownBookRow[] }>()
+
+  /**
+   * The five shown rows of a book side, cut to the decimals: kept per list (lists are replaced
+   * whole), so a re-render that changes no book (a ticker push) cuts nothing again.
+   */
+  shownBook(list: readonly BookRow[], priceDecimals: unknown, amountDecimals: unknown): ShownBookRow[] {
+    const key = `${String(priceDecimals)}|${String(amountDecimals)}`
+    const hit = this.shownRows.get(list)
+    if (hit && hit.key === key) return hit.rows
+    const rows = list.slice(0, BOOK_DEPTH).map((r) => ({ price: r[0], priceText: jie(r[0], priceDecimals), amountText: jie(r[1], amountDecimals) }))
+    this.shownRows.set(list, { key, rows })
+    return rows
   }
 
   /** A book row's price or amount as shown, cut to the market's decimals. */
@@ -754,6 +785,8 @@ export default class TransactionPage extends Screen<TransactionData> {
       const data = replyData<Record<string, unknown>>(reply.data)
       if (!isRecord(data)) return
       if (isRecord(data.ticker)) this.applySpotTicker(data.ticker)
+      this.getCurrencyDetailsbyCurrency(this.data.quoteCurrencyName)
+      this.getbbOrdersI()
       this.afterSpotTicker()
       this.AlltickerC()
       if (isRecord(data.depth) && isLocal(symbol.toLowerCase(), this.data.Localb)) this.applySpotBook(data.depth, true)
@@ -777,8 +810,53 @@ export default class TransactionPage extends Screen<TransactionData> {
   Summary(ticker: Record<string, unknown>): void {
     this.replyApplied('summary')
     this.applySpotTicker(ticker)
+    const quote = toRaw(this.data).quoteCurrencyName
+    if (quote === 'USDT') this.getCurrencyDetailsbyCurrency(quote)
+    else this.onPushLoad('usd')
+    this.onPushLoad('bborders')
     this.afterSpotTicker()
-    this.getTradingAssets()
+    this.onPushLoad('pairBalances')
+  }
+
+  private readonly pushLoadAt = new Map<PushLoad, number>()
+  private readonly pushLoadDue = new Set<PushLoad>()
+
+  /**
+   * A load a push leads to: at most once per `PUSH_LOAD_MS` for each kind; pushes inside that time
+   * get one load at its end, so the lists still follow the latest push.
+   */
+  protected onPushLoad(kind: PushLoad): void {
+    const now = this.app.clock.now()
+    const last = this.pushLoadAt.get(kind)
+    if (last === undefined || now - last >= PUSH_LOAD_MS) {
+      this.pushLoadAt.set(kind, now)
+      this.runPushLoad(kind)
+      return
+    }
+    if (this.pushLoadDue.has(kind)) return
+    this.pushLoadDue.add(kind)
+    this.after(PUSH_LOAD_MS - (now - last), () => {
+      this.pushLoadDue.delete(kind)
+      this.pushLoadAt.set(kind, this.app.clock.now())
+      this.runPushLoad(kind)
+    })
+  }
+
+  private runPushLoad(kind: PushLoad): void {
+    switch (kind) {
+      case 'usd':
+        return this.getCurrencyDetailsbyCurrency(toRaw(this.data).quoteCurrencyName)
+      case 'bborders':
+        return this.getbbOrdersI()
+      case 'pairBalances':
+        return this.getTradingAssets()
+      case 'hyBalance':
+        return this.hyAssets()
+      case 'positions':
+        return this.getContractCaccount()
+      case 'ctrades':
+        return this.getContractTrade()
+    }
   }
 
   /** Writes a field only when its value changes: a push repeats most figures, and each reactive write costs. */
@@ -788,13 +866,12 @@ export default class TransactionPage extends Screen<TransactionData> {
   }
 
   private applySpotTicker(t: Record<string, unknown>): void {
-    if (typeof t.dspName === 'string') this.put('dspName', t.dspName)
+    if (typeof t.dspName === 'string' && t.dspName !== toRaw(this.data).dspName) this.data.dspName = t.dspName
     this.put('close', figure(t.close))
     this.put('lvtext', changeOf(t.open, t.close).lvtext ?? 0)
     this.put('show_price_precision', figure(t.show_price_precision))
     this.put('show_volume_precision', figure(t.show_volume_precision))
     if (typeof t.quoteCurrencyName === 'string') this.put('quoteCurrencyName', t.quoteCurrencyName)
-    this.getCurrencyDetailsbyCurrency(toRaw(this.data).quoteCurrencyName)
     if (typeof t.baseCurrencyName === 'string') this.put('baseCurrencyName', t.baseCurrencyName)
     this.put('minBuyVolume', figure(t.minBuyVolume))
     this.put('minSellVolume', figure(t.minSellVolume))
@@ -802,10 +879,16 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   /** What follows a pair's ticker: open orders, steps and the amount placeholder. */
   private afterSpotTicker(): void {
-    this.getbbOrdersI()
     this.toPow()
-    this.put('bbQuantityText', this.t('lang9') + '(' + toRaw(this.data).baseCurrencyName + ')')
+    const base = toRaw(this.data).baseCurrencyName
+    if (base !== this.quantityTextOf) {
+      this.quantityTextOf = base
+      this.put('bbQuantityText', this.t('lang9') + '(' + base + ')')
+    }
   }
+
+  /** The base coin the amount placeholder was last written for. */
+  private quantityTextOf: string | null = null
 
   /** The spot book by request (no state test: the reply is the bare book). */
   getObookC(): void {
@@ -939,9 +1022,9 @@ export default class TransactionPage extends Screen<TransactionData> {
     this.replyApplied('cticker')
     this.applyContractTicker(ticker)
     if (this.signedIn) {
-      this.hyAssets()
-      this.getContractCaccount()
-      this.getContractTrade()
+      this.onPushLoad('hyBalance')
+      this.onPushLoad('positions')
+      this.onPushLoad('ctrades')
     }
   }
 
@@ -1101,9 +1184,14 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   /** The steps of price and amount: one unit of their last decimal. */
   toPow(): void {
-    this.put('bbPricePow', stepOf(this.data.show_price_precision))
-    this.put('bbQuantityPow', stepOf(this.data.show_volume_precision))
+    const d = toRaw(this.data)
+    if (d.show_price_precision !== this.powOf[0]) this.put('bbPricePow', stepOf(d.show_price_precision))
+    if (d.show_volume_precision !== this.powOf[1]) this.put('bbQuantityPow', stepOf(d.show_volume_precision))
+    this.powOf = [d.show_price_precision, d.show_volume_precision]
   }
+
+  /** The precisions the steps were last computed for (the form reset sets the steps to 1). */
+  private powOf: [unknown, unknown] = [null, null]
 
   subPrice(): void {
     this.data.bbPrice = stepDown(this.data.bbPrice, this.data.show_price_precision)
@@ -1170,6 +1258,7 @@ export default class TransactionPage extends Screen<TransactionData> {
     d.bbPlanType = d.isSjCfPrice = d.isSjzyCfPrice = d.isSjzsCfPrice = false
     d.bbPricePow = 1
     d.bbQuantityPow = 1
+    this.powOf = [null, null]
     d.bbValueTotal = ''
     d.bbusdtPrice = 0
     d.sliderValue = 0
@@ -1217,14 +1306,21 @@ export default class TransactionPage extends Screen<TransactionData> {
     else await this.sendSpotOrder('CreateI', spotOrderBody(d, ctx, d.transI === 1), 'order')
   }
 
+  /** Posts a money action under the loading overlay and reads its outcome; null once the page is gone. */
+  private async postAction(getter: ActionGetter, body: object): Promise<{ reply: ApiReply; outcome: ActionOutcome } | null> {
+    this.showLoading(this.t('lang100'))
+    const reply = await this.api.req.send(getter, [], { body: JSON.stringify(body) })
+    this.hideLoadingSoon()
+    if (this.isUnloaded) return null
+    return { reply, outcome: actionOutcome(reply) }
+  }
+
   /** Sends one order; a second tap while one is under way does nothing. */
   private sendSpotOrder(getter: 'CreateI' | 'PlanCommission' | 'takeAndStop', body: Record<string, unknown>, kind: 'order' | 'plan' | 'takeStop'): Promise<void> {
     return this.singleFlight('spotOrder', async () => {
-      this.showLoading(this.t('lang100'))
-      const reply = await this.api.req.send(getter, [], { body: JSON.stringify(body) })
-      this.hideLoadingSoon()
-      if (this.isUnloaded) return
-      const outcome = actionOutcome(reply)
+      const posted = await this.postAction(getter, body)
+      if (!posted) return
+      const { reply, outcome } = posted
       if (outcome === 'refused') {
         this.reportFailure(reply.kind === 'reply' ? reply.data : undefined)
         return
@@ -1256,9 +1352,10 @@ export default class TransactionPage extends Screen<TransactionData> {
   /** The open orders of the current tab; a reply asked for another tab or pair is dropped. */
   getbbOrdersI(): void {
     if (this.store.text('token') === '') return
-    const tab = this.data.orderCur
-    const symbol = this.data.symbol
-    const current = this.replyFor('bborders', () => [this.data.orderCur, this.data.symbol])
+    const raw0 = toRaw(this.data)
+    const tab = raw0.orderCur
+    const symbol = raw0.symbol
+    const current = this.replyFor('bborders', () => toRaw(this.data).orderCur + '|' + toRaw(this.data).symbol)
     const getter = tab === 2 ? 'ordersTakeAndStopI' : tab === 3 ? 'ordersPlanCommissionI' : 'getOrdersI'
     void this.api.req.send(getter, [symbol, '1', '0']).then((reply) => {
       if (reply.kind !== 'reply' || !current() || !isOk(reply.data)) return
@@ -1293,11 +1390,9 @@ export default class TransactionPage extends Screen<TransactionData> {
     const body = spotCancelBody(kind, row, this.data.symbol)
     return this.singleFlight('spotCancel', async () => {
       if (!(await this.confirm(this.t('lang104'), this.t('lang105')))) return
-      this.showLoading(this.t('lang100'))
-      const reply = await this.api.req.send(spotCancelGetter(kind), [], { body: JSON.stringify(body) })
-      this.hideLoadingSoon()
-      if (this.isUnloaded) return
-      const outcome = actionOutcome(reply)
+      const posted = await this.postAction(spotCancelGetter(kind), body)
+      if (!posted) return
+      const { reply, outcome } = posted
       if (outcome === 'refused') {
         this.reportFailure(reply.kind === 'reply' ? reply.data : undefined)
         return
@@ -1317,7 +1412,7 @@ export default class TransactionPage extends Screen<TransactionData> {
   /** The pair's two balances: available quote and base coin. */
   getTradingAssets(): void {
     if (this.store.text('token') === '') return
-    const current = this.replyFor('pairBalances', () => this.data.symbol)
+    const current = this.replyFor('pairBalances', () => toRaw(this.data).symbol)
     void this.api.req.send('TradingAccountsI', []).then((reply) => {
       if (reply.kind !== 'reply' || !current()) return
       this.stopPullDown()
@@ -1589,11 +1684,9 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   private sendContractOrder(body: Record<string, unknown>): Promise<void> {
     return this.singleFlight('contractOrder', async () => {
-      this.showLoading(this.t('lang100'))
-      const reply = await this.api.req.send('ContractOrderCreateI', [], { body: JSON.stringify(body) })
-      this.hideLoadingSoon()
-      if (this.isUnloaded) return
-      const outcome = actionOutcome(reply)
+      const posted = await this.postAction('ContractOrderCreateI', body)
+      if (!posted) return
+      const { reply, outcome } = posted
       if (outcome === 'refused') return this.contractRefused(reply, true)
       if (outcome === 'unknown') {
         this.errorToast('NETWORK_ERROR')
@@ -1608,11 +1701,9 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   ContractTakeAndStop(body: Record<string, unknown>): Promise<void> {
     return this.singleFlight('contractOrder', async () => {
-      this.showLoading(this.t('lang100'))
-      const reply = await this.api.req.send('ContractTakeAndStop', [], { body: JSON.stringify(body) })
-      this.hideLoadingSoon()
-      if (this.isUnloaded) return
-      const outcome = actionOutcome(reply)
+      const posted = await this.postAction('ContractTakeAndStop', body)
+      if (!posted) return
+      const { reply, outcome } = posted
       if (outcome === 'refused') return this.contractRefused(reply, false)
       if (outcome === 'unknown') {
         this.reloadContract()
@@ -1687,11 +1778,9 @@ export default class TransactionPage extends Screen<TransactionData> {
 
   /** The confirm-free tail of a cancel, margin or close: overlay, post, toast, reloads. */
   private async contractAction(getter: 'ContractCancelI' | 'ContractCancelTakeAndStop' | 'AddMargin' | 'ClosePosition', body: object, done: () => void): Promise<void> {
-    this.showLoading(this.t('lang100'))
-    const reply = await this.api.req.send(getter, [], { body: JSON.stringify(body) })
-    this.hideLoadingSoon()
-    if (this.isUnloaded) return
-    const outcome = actionOutcome(reply)
+    const posted = await this.postAction(getter, body)
+    if (!posted) return
+    const { reply, outcome } = posted
     if (outcome === 'refused') {
       this.reportFailure(reply.kind === 'reply' ? reply.data : undefined)
       return

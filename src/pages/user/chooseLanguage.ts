@@ -4,17 +4,8 @@
 import { refreshFiatRate } from '../../market/fiatRate'
 import { Screen } from '../../frame/screen'
 import { settingsRestart } from '../../frame/settingsRestart'
-import { LOCALE_TABLE } from '../home/homeParts/startup'
+import { LANGUAGE_NAMES, languageDefaults } from '../../i18n/languages'
 import { chooseLanguageLang } from './chooseLanguage.lang'
-
-/** The language names by `langid`, the same in every language. */
-export const LANGUAGE_NAMES: readonly string[] = Object.freeze(['简体中文', 'English', '日本語', 'Indonesia', 'Tiếng Việt'])
-
-/** The valuation currency and app locale that a language brings. */
-export function languageDefaults(langid: number): { CCY: string; locale: string } {
-  const row = LOCALE_TABLE.find((r) => r.langid === langid) ?? LOCALE_TABLE[0]
-  return { CCY: row.CCY, locale: row.locale }
-}
 
 export default class ChooseLanguagePage extends Screen<object> {
   static override route = 'pages/user/chooseLanguage'

@@ -2,9 +2,9 @@
 // pairs, 20 a page, the next page on reaching the bottom.
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
-import { isOk, replyMsg } from '../../utils/api/envelope'
+import { replyMsg } from '../../utils/api/envelope'
 import { jie } from '../../utils/decimal'
-import { recordsOf, type OrderRowView } from '../../trading/orders'
+import { acceptedBody, fieldText, ListTracker, recordsOf, type OrderRowView } from '../../trading/orders'
 import { currencyBillLang } from './currencyBill.lang'
 
 export const BILL_PAGE_SIZE = 20
@@ -42,8 +42,6 @@ interface CurrencyBillData {
   show_volume_precision: number
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 export default class CurrencyBillPage extends Screen<CurrencyBillData> {
   static override route = 'pages/user/currencyBill'
   protected override table = currencyBillLang
@@ -59,8 +57,8 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
     show_price_precision: 1,
     show_volume_precision: 3,
   })
-  /** Bumped by every pair choice, so pages of the pair before are dropped. */
-  private visit = 0
+  /** Restarted by every pair choice, so pages of the pair before are dropped. */
+  private readonly tracker = new ListTracker()
 
   override onLoad(query: Query): void {
     super.onLoad(query)
@@ -75,16 +73,13 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
   private async getSymbols(): Promise<void> {
     const current = this.replyFor('symbols')
     const reply = await this.api.req.send('getSymbols', [])
-    if (!current() || reply.kind !== 'reply') return
-    if (!isOk(reply.data)) {
-      this.errorToast(replyMsg(reply.data))
-      return
-    }
-    this.data.symbolList = recordsOf<Record<string, unknown>>((reply.data as { symbols?: unknown }).symbols).map((s) => ({
-      symbol: text(s.symbol),
-      base_currency: text(s.base_currency),
-      quote_currency: text(s.quote_currency),
-      currencyPair: `${text(s.base_currency)}/${text(s.quote_currency)}`,
+    const body = acceptedBody(reply, current, { refused: (data) => this.errorToast(replyMsg(data)) })
+    if (!body) return
+    this.data.symbolList = recordsOf<Record<string, unknown>>(body.symbols).map((s) => ({
+      symbol: fieldText(s.symbol),
+      base_currency: fieldText(s.base_currency),
+      quote_currency: fieldText(s.quote_currency),
+      currencyPair: `${fieldText(s.base_currency)}/${fieldText(s.quote_currency)}`,
     }))
   }
 
@@ -100,7 +95,7 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
   choose(index: number): void {
     const entry = this.data.symbolList[index]
     if (!entry) return
-    this.visit += 1
+    this.tracker.restart()
     Object.assign(this.data, { index, chooseName: entry.currencyPair, recordList: [], page: 1, isLoading: 0, noData: 0 })
     void this.loadPage()
     this.closeMenu()
@@ -115,26 +110,23 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
     if (d.index === '' || d.isLoading === 1 || d.noData === 1) return
     const entry = d.symbolList[d.index]
     if (!entry) return
+    const current = this.replyFor('bill', () => this.tracker.visit)
+    const arrived = this.tracker.begin()
     d.isLoading = 1
-    const visit = this.visit
-    const current = this.replyFor('bill', () => this.visit)
     const reply = await this.api.req.send('getCurrecnyBill', [entry.symbol, d.page])
-    if (this.visit === visit) d.isLoading = 0
-    if (!current()) return
-    if (reply.kind !== 'reply') return
-    if (!isOk(reply.data)) {
-      this.reportFailure(reply.data, { signOut: 'openType1' })
-      return
-    }
-    const trades = recordsOf<SpotBillEntry>((reply.data as { trades?: unknown }).trades)
+    arrived()
+    d.isLoading = this.tracker.loading ? 1 : 0
+    const body = acceptedBody(reply, current, { refused: (data) => this.reportFailure(data, { signOut: 'openType1' }) })
+    if (!body) return
+    const trades = recordsOf<SpotBillEntry>(body.trades)
     if (trades.length < BILL_PAGE_SIZE) d.noData = 1
     d.recordList = [...d.recordList, ...trades]
     d.page += 1
   }
 
   rowView(row: SpotBillEntry, key = ''): OrderRowView {
-    const base = ` ${text(row.base_currency)}`
-    const quote = ` ${text(row.quote_currency)}`
+    const base = ` ${fieldText(row.base_currency)}`
+    const quote = ` ${fieldText(row.quote_currency)}`
     const amount = (v: unknown) => jie(v, this.data.show_volume_precision)
     const price = (v: unknown) => jie(v, this.data.show_price_precision)
     const buy = row.t_type === 'buy'
@@ -143,8 +135,8 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
       tone: buy ? 'rise' : 'fall',
       status: null,
       sideText: this.t(buy ? 'lang2' : 'lang3'),
-      pair: `${text(row.base_currency)}/${text(row.quote_currency)}`,
-      date: text(row.create_time),
+      pair: `${fieldText(row.base_currency)}/${fieldText(row.quote_currency)}`,
+      date: fieldText(row.create_time),
       cells: [
         { label: this.t('lang4'), value: amount(row.volume) + base },
         { label: this.t('lang5'), value: price(row.price) + quote },

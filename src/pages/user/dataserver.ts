@@ -3,8 +3,7 @@
 // of a set, which ends the run with the settings restart.
 import { Screen } from '../../frame/screen'
 import { settingsRestart } from '../../frame/settingsRestart'
-import type { ServerEntry } from '../../utils/api/serverSets'
-import { refreshedServerList } from '../home/homeParts/startup'
+import { refreshedServerList, type ServerEntry } from '../../utils/api/serverSets'
 import { dataserverLang } from './dataserver.lang'
 
 /** A set's test status: 0 not tested, 2 testing, 1 available, -1 abnormal. */

@@ -1,16 +1,20 @@
 // The spot order history: the signed-in user's spot orders of one pair in two lists, open orders
 // and history, for one order kind at a time (limit and market, take-profit/stop-loss, plan), each
 // list with its own pair and side filter, paged on reaching the bottom, with cancels of open orders.
-import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { timeSegment } from '../../utils/api/address'
-import { isOk, replyData } from '../../utils/api/envelope'
-import { jie, plainDecimal, toBig } from '../../utils/decimal'
+import { replyData } from '../../utils/api/envelope'
+import { jie, toBig } from '../../utils/decimal'
 import {
+  acceptedBody,
+  asSent,
   confirmedCancel,
+  fieldText,
   recordsOf,
   spotCancelBody,
   spotCancelGetter,
+  TwoListScreen,
+  type ListNo,
   type OrderRowView,
   type PlanOrder,
   type SpotOrder,
@@ -26,7 +30,7 @@ export type EntrustKind = (typeof STRIP_KINDS)[number]
 /** The quote coins of the pair menu. */
 export const QUOTE_COINS = ['USDT', 'ETH', 'KWN', 'BTC'] as const
 
-export type ListNo = 0 | 1
+export type { ListNo }
 export type SpotHistoryRow = SpotOrder | TakeStopOrder | PlanOrder
 
 /** What the pair menu keeps of a ticker. */
@@ -69,19 +73,15 @@ interface EntrustData {
 
 const FAIL_LOG = 'entrust.ts: 数据请求失败'
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
-/** A figure shown as the server sent it (exponent forms written out). */
-const asSent = (v: unknown): string => plainDecimal(v) ?? text(v)
-
 function rowKey(row: SpotHistoryRow): string {
   const r = row as Partial<SpotOrder & TakeStopOrder & PlanOrder>
-  return `${text(r.id ?? r.takeStopId ?? r.planId)}:${text(r.o_no)}`
+  return `${fieldText(r.id ?? r.takeStopId ?? r.planId)}:${fieldText(r.o_no)}`
 }
 
-export default class EntrustPage extends Screen<EntrustData> {
+export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustData> {
   static override route = 'pages/user/entrust'
   protected override table = entrustLang
+  protected readonly cancelDialog = 'orderClose'
   data = this.frame<EntrustData>({
     showList: 0,
     datatype: 0,
@@ -109,10 +109,14 @@ export default class EntrustPage extends Screen<EntrustData> {
     show_price_precision: 1,
     show_volume_precision: 3,
   })
-  /** Bumped whenever a list starts again, so pages asked for before are dropped. */
-  private visit: [number, number] = [0, 0]
-  /** The page load of each list on its way, or null: "load more" waits for it. */
-  private pending: [object | null, object | null] = [null, null]
+
+  protected get cancelRow(): SpotHistoryRow | '' {
+    return this.data.orderCloseCur
+  }
+
+  protected set cancelRow(row: SpotHistoryRow | '') {
+    this.data.orderCloseCur = row
+  }
 
   override onLoad(query: Query): void {
     super.onLoad(query)
@@ -144,10 +148,6 @@ export default class EntrustPage extends Screen<EntrustData> {
 
   // ---- per-list fields ---------------------------------------------------------------------
 
-  rows(n: ListNo): SpotHistoryRow[] {
-    return n === 0 ? this.data.cList : this.data.hList
-  }
-
   pairName(n: ListNo): string {
     return n === 0 ? this.data.cName1 : this.data.cName2
   }
@@ -160,10 +160,6 @@ export default class EntrustPage extends Screen<EntrustData> {
     return n === 0 ? this.data.currency1 : this.data.currency2
   }
 
-  sideFilter(n: ListNo): number {
-    return n === 0 ? this.data.transaction1 : this.data.transaction2
-  }
-
   pageOf(n: ListNo): number {
     return n === 0 ? this.data.page0 : this.data.page1
   }
@@ -174,12 +170,7 @@ export default class EntrustPage extends Screen<EntrustData> {
 
   /** True while a page of list `n` is on its way. */
   isLoadingList(n: ListNo): boolean {
-    return this.pending[n] !== null
-  }
-
-  private setRows(n: ListNo, rows: SpotHistoryRow[]): void {
-    if (n === 0) this.data.cList = rows
-    else this.data.hList = rows
+    return this.tracker[n].loading
   }
 
   private setPage(n: ListNo, page: number): void {
@@ -193,7 +184,7 @@ export default class EntrustPage extends Screen<EntrustData> {
   }
 
   /** Starts list `n` afresh: no rows, page 1, not exhausted, and no page of it still awaited. */
-  private afresh(n: ListNo): void {
+  protected override emptyList(n: ListNo): void {
     this.setRows(n, [])
     this.restart(n)
   }
@@ -202,8 +193,13 @@ export default class EntrustPage extends Screen<EntrustData> {
   private restart(n: ListNo): void {
     this.setPage(n, 1)
     this.setExhausted(n, false)
-    this.visit[n] += 1
-    this.pending[n] = null
+    this.tracker[n].restart()
+  }
+
+  /** A chosen list starts again from page 1. */
+  protected override listChosen(n: ListNo): void {
+    this.restart(n)
+    this.pageLoad()
   }
 
   // ---- loading -----------------------------------------------------------------------------
@@ -234,31 +230,26 @@ export default class EntrustPage extends Screen<EntrustData> {
     const page = this.pageOf(n)
     const pair = this.pairSymbol(n)
     // A page of a kind, list or visit the user has left is dropped.
-    const current = this.replyFor(`list${n}`, () => [this.data.datatype, this.data.showList, this.visit[n], this.pageOf(n)])
-    const token = {}
-    this.pending[n] = token
+    const current = this.replyFor(`list${n}`, () => [this.data.datatype, this.data.showList, this.tracker[n].visit, this.pageOf(n)])
+    const arrived = this.tracker[n].begin()
     const reply =
       kind === 0
         ? await this.api.req.send('ccEntrust', [pair, page, n, timeSegment(this.app.clock.now())])
         : await this.api.req.send(kind === 2 ? 'ordersTakeAndStopI' : 'ordersPlanCommissionI', [pair, page, 0])
-    if (this.pending[n] === token) this.pending[n] = null
-    if (!current()) return
-    if (reply.kind !== 'reply') {
-      this.app.logger.log(FAIL_LOG)
-      return
-    }
-    if (!isOk(reply.data)) {
+    arrived()
+    const body = acceptedBody(reply, current, {
+      lost: () => this.app.logger.log(FAIL_LOG),
       // Only a first page signs out; a further page shows the toast alone.
-      this.reportFailure(reply.data, { signOut: mode === 'replace' ? 'openType1' : 'none' })
-      return
-    }
+      refused: (data) => this.reportFailure(data, { signOut: mode === 'replace' ? 'openType1' : 'none' }),
+    })
+    if (!body) return
     let rows: SpotHistoryRow[]
     if (kind === 0) {
-      rows = recordsOf<SpotOrder>((reply.data as { orders?: unknown }).orders)
+      rows = recordsOf<SpotOrder>(body.orders)
       if (rows.length < ORDER_PAGE_SIZE) this.setExhausted(n, true)
     } else {
       // One server list holds both: waiting records are open, the others history.
-      const all = recordsOf<TakeStopOrder | PlanOrder>(replyData<{ jsonList?: unknown }>(reply.data)?.jsonList)
+      const all = recordsOf<TakeStopOrder | PlanOrder>(replyData<{ jsonList?: unknown }>(body)?.jsonList)
       rows = all.filter((r) => (Number(r.stats) === 0) === (n === 0))
     }
     this.setRows(n, mode === 'replace' ? rows : [...this.rows(n), ...rows])
@@ -269,56 +260,16 @@ export default class EntrustPage extends Screen<EntrustData> {
   async getCurrencyList(): Promise<void> {
     const current = this.replyFor('pairs')
     const reply = await this.api.req.send('GetAllticker', [])
-    if (!current()) return
-    if (reply.kind !== 'reply') {
-      this.app.logger.log(FAIL_LOG)
-      return
-    }
-    if (!isOk(reply.data)) return
-    this.data.cPairList = recordsOf<Record<string, unknown>>(replyData(reply.data)).map((t) => ({
-      dspName: text(t.dspName),
-      quoteCurrencyName: text(t.quoteCurrencyName),
-      symbol: text(t.symbol),
+    const body = acceptedBody(reply, current, { lost: () => this.app.logger.log(FAIL_LOG) })
+    if (!body) return
+    this.data.cPairList = recordsOf<Record<string, unknown>>(replyData(body)).map((t) => ({
+      dspName: fieldText(t.dspName),
+      quoteCurrencyName: fieldText(t.quoteCurrencyName),
+      symbol: fieldText(t.symbol),
     }))
   }
 
   // ---- strip, lists, menus -----------------------------------------------------------------
-
-  tabSelect(kind: EntrustKind): void {
-    this.data.TabCur = kind
-    this.data.datatype = kind
-    this.data.stripScroll = kind === 0 ? 0 : 60 * (kind - 1)
-    this.afresh(0)
-    this.afresh(1)
-    this.pageLoad()
-  }
-
-  chooseList(n: ListNo): void {
-    if (this.data.menuShow !== 0) {
-      this.close()
-      return
-    }
-    if (n === this.data.showList) return
-    this.data.showList = n
-    this.restart(n)
-    this.pageLoad()
-  }
-
-  openMenu(menu: 1 | 3): void {
-    this.data.menuShow = this.data.menuShow !== 0 ? 0 : menu
-  }
-
-  close(): void {
-    this.data.menuShow = 0
-  }
-
-  back(): Promise<void> {
-    if (this.data.menuShow !== 0) {
-      this.close()
-      return Promise.resolve()
-    }
-    return this.app.nav.back()
-  }
 
   chooseCurrency(coin: string): void {
     if (this.data.showList === 0) this.data.currency1 = coin
@@ -335,14 +286,8 @@ export default class EntrustPage extends Screen<EntrustData> {
     const n = this.data.showList
     if (n === 0) Object.assign(this.data, { cName1: pair.dspName, hashsymbol1: pair.symbol })
     else Object.assign(this.data, { cName2: pair.dspName, hashsymbol2: pair.symbol })
-    this.afresh(n)
+    this.emptyList(n)
     void this.initData(n)
-    this.close()
-  }
-
-  chooseTransaction(filter: number): void {
-    if (this.data.showList === 0) this.data.transaction1 = filter
-    else this.data.transaction2 = filter
     this.close()
   }
 
@@ -382,15 +327,15 @@ export default class EntrustPage extends Screen<EntrustData> {
       tone: row.o_type === 'buy' ? 'rise' : 'fall',
       sideText: row.o_type === 'buy' ? this.t('lang6') : this.t('lang7'),
       pair: '',
-      date: text(row.create_time),
+      date: fieldText(row.create_time),
       status: this.statusOf(row, n),
       cells: [],
     }
-    const quote = ` ${text(row.quote_currency)}`
+    const quote = ` ${fieldText(row.quote_currency)}`
     if (kind === 0) {
       const r = row as SpotOrder
-      const base = ` ${text(r.base_currency)}`
-      view.pair = `${text(r.base_currency)}/${text(r.quote_currency)}`
+      const base = ` ${fieldText(r.base_currency)}`
+      view.pair = `${fieldText(r.base_currency)}/${fieldText(r.quote_currency)}`
       let shownPrice: string
       if (r.o_price_type === 'market') {
         const avg = toBig(r.done_avg_price)
@@ -404,7 +349,7 @@ export default class EntrustPage extends Screen<EntrustData> {
       ]
     } else if (kind === 2) {
       const r = row as TakeStopOrder
-      view.pair = text(r.tradingPairName)
+      view.pair = fieldText(r.tradingPairName)
       view.cells = [
         { label: this.t('lang31'), value: price(r.takeProfitPrice) + quote },
         { label: this.t('lang30'), value: price(r.takePrice) + quote },
@@ -413,7 +358,7 @@ export default class EntrustPage extends Screen<EntrustData> {
       ]
     } else {
       const r = row as PlanOrder
-      view.pair = text(r.tradingPairName)
+      view.pair = fieldText(r.tradingPairName)
       view.cells = [
         { label: this.t('lang28'), value: price(r.triggerPrice) + quote },
         { label: this.t('lang11'), value: price(r.price) + quote },
@@ -432,34 +377,17 @@ export default class EntrustPage extends Screen<EntrustData> {
 
   /** A cancel control opens the dialog; the dialog's confirm sends the pending row's cancel. */
   orderClose(row?: SpotHistoryRow): Promise<void> {
-    if (this.data.orderCloseCur === '') {
-      if (row) {
-        this.data.orderCloseCur = row
-        this.data.modalName = 'orderClose'
-      }
-      return Promise.resolve()
-    }
-    const pending = this.data.orderCloseCur
-    return this.singleFlight('cancel', () => this.sendCancel(pending)).then(() => undefined)
+    return this.cancelStep(row)
   }
 
-  hideModal(): void {
-    if (this.isPending('cancel')) return
-    this.data.modalName = ''
-    this.data.orderCloseCur = ''
-  }
-
-  private sendCancel(row: SpotHistoryRow): Promise<void> {
+  protected sendCancel(row: SpotHistoryRow): Promise<void> {
     const kind = this.data.datatype
     const body = spotCancelBody(kind, row, this.data.hashsymbol1)
     return confirmedCancel(this, {
       loading: this.t('lang19'),
       done: this.t('lang20'),
       send: () => this.api.req.send(spotCancelGetter(kind), [], { body: { ...body } }),
-      settled: () => {
-        this.data.modalName = ''
-        this.data.orderCloseCur = ''
-      },
+      settled: () => this.cancelSettled(),
       refused: (msg) => {
         if (kind === 3 && msg === 'LANG_NO_LOGIN') this.signOut('open')
       },
@@ -474,8 +402,8 @@ export default class EntrustPage extends Screen<EntrustData> {
 
   /** Both lists afresh, page 1 of each. */
   getbbOrdersI(): void {
-    this.afresh(0)
-    this.afresh(1)
+    this.emptyList(0)
+    this.emptyList(1)
     void this.initData(0)
     void this.initData(1)
   }

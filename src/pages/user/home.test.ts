@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, toastTexts, type TestApp } from '../../../test/app'
 import type { Deferred } from '../../runtime/memory'
+import { DARK_THEME, LIGHT_THEME } from '../../frame/theme'
 import { isScannedAddress, scanOutcome } from '../../utils/scanText'
 import type UserHomePage from './home'
 import { shownName, USER_HOME_TARGETS } from './home'
@@ -138,6 +139,21 @@ describe('user centre', () => {
     await app.settle()
     expect({ opened: app.rt.mem.rec.opened, toasts: toastTexts(app), top: app.rt.nav.top()?.route }).toEqual(expected)
     if (expected.top === 'pages/user/scanLogin') expect(app.rt.nav.top()?.query).toEqual({ codeContent: 'a&b=c' })
+  })
+
+  it.each([
+    ['1', LIGHT_THEME, false],
+    ['2', DARK_THEME, true],
+    ['0', LIGHT_THEME, false], // automatic resolving light (iOS, light appearance)
+  ])('showStyle %s: the bars are set to that theme on show, light ones included', async (style, colours, dark) => {
+    const app = await createTestApp({ noHome: true, storage: { showStyle: style }, system: { platform: 'ios', statusBarHeight: 20, locale: 'en', appearance: 'light' } })
+    await app.rt.nav.open('pages/user/home')
+    await app.settle()
+    expect([app.rt.mem.rec.navigationBar.at(-1), app.rt.tabBar.state.style, (app.rt.nav.top()!.page as UserHomePage).data.isDark]).toEqual([
+      colours.navigationBar,
+      expect.objectContaining(colours.tabBar),
+      dark,
+    ])
   })
 
   it('each control opens its page on top of the centre, with no query', async () => {

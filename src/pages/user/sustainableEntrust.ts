@@ -2,18 +2,22 @@
 // delivery together, in two lists (current and history) for one order kind at a time (limit,
 // market, take-profit/stop-loss), each list with its own contract and side filter, with cancels.
 // Each list is one request; nothing is paged.
-import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
-import { isOk, replyData } from '../../utils/api/envelope'
-import { jie, plainDecimal, toBig } from '../../utils/decimal'
+import { replyData } from '../../utils/api/envelope'
+import { jie, toBig } from '../../utils/decimal'
 import {
+  acceptedBody,
+  asSent,
   confirmedCancel,
   contractCancelBody,
   contractCancelGetter,
   contractTypeOf,
+  fieldText,
   PERPETUAL_CODE,
   recordsOf,
+  TwoListScreen,
   type ContractOrder,
+  type ListNo,
   type OrderRowView,
   type TakeStopOrder,
 } from '../../trading/orders'
@@ -21,7 +25,7 @@ import { sustainableEntrustLang } from './sustainableEntrust.lang'
 
 export type ContractKind = 0 | 1 | 2
 export const CONTRACT_KINDS = [0, 1, 2] as const
-export type ListNo = 0 | 1
+export type { ListNo }
 /** The contract suffix of a perpetual's display name. */
 const PERPETUAL_SUFFIX = '永续'
 
@@ -63,8 +67,6 @@ const FAIL_LOG = 'sustainableEntrust.ts: 数据请求失败'
 const SIDE_OF_FILTER = ['', 'buy', 'sell', 'position_sell', 'position_buy'] as const
 const FILTER_KEYS = ['lang17', 'lang18', 'lang19', 'lang20', 'lang21'] as const
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-const asSent = (v: unknown): string => plainDecimal(v) ?? text(v)
 const withoutSuffix = (name: string): string => (name.endsWith(PERPETUAL_SUFFIX) ? name.slice(0, -PERPETUAL_SUFFIX.length) : name)
 
 /** The contract symbol of a display name: "BTC/USDT永续" → "btc_usdt". */
@@ -72,9 +74,10 @@ export function contractSymbolOf(displayName: string): string {
   return withoutSuffix(displayName.replace('/', '_')).toLowerCase()
 }
 
-export default class SustainableEntrustPage extends Screen<SustainableEntrustData> {
+export default class SustainableEntrustPage extends TwoListScreen<ContractHistoryRow, SustainableEntrustData> {
   static override route = 'pages/user/sustainableEntrust'
   protected override table = sustainableEntrustLang
+  protected readonly cancelDialog = 'closeContractCancelI'
   data = this.frame<SustainableEntrustData>({
     showList: 0,
     datatype: 0,
@@ -96,8 +99,14 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
     stripScroll: 0,
     show_price_precision: 1,
   })
-  /** Bumped when a list is emptied, so its replies asked for before are dropped. */
-  private visit: [number, number] = [0, 0]
+
+  protected get cancelRow(): ContractHistoryRow | '' {
+    return this.data.closeContractCancelICur
+  }
+
+  protected set cancelRow(row: ContractHistoryRow | '') {
+    this.data.closeContractCancelICur = row
+  }
 
   override onLoad(query: Query): void {
     super.onLoad(query)
@@ -127,10 +136,6 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
 
   // ---- per-list fields ---------------------------------------------------------------------
 
-  rows(n: ListNo): ContractHistoryRow[] {
-    return n === 0 ? this.data.cList : this.data.hList
-  }
-
   contractName(n: ListNo): string {
     return n === 0 ? this.data.contract_name1 : this.data.contract_name2
   }
@@ -139,21 +144,13 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
     return n === 0 ? this.data.contract1 : this.data.contract2
   }
 
-  sideFilter(n: ListNo): number {
-    return n === 0 ? this.data.transaction1 : this.data.transaction2
-  }
-
-  private setRows(n: ListNo, rows: ContractHistoryRow[]): void {
-    if (n === 0) this.data.cList = rows
-    else this.data.hList = rows
-  }
-
-  private empty(n: ListNo): void {
-    this.setRows(n, [])
-    this.visit[n] += 1
-  }
-
   // ---- loading -----------------------------------------------------------------------------
+
+  /** A failed call is logged or told: this page neither signs out nor opens the sign-in page. */
+  private readonly failures = {
+    lost: () => this.app.logger.log(FAIL_LOG),
+    refused: (data: unknown) => this.reportFailure(data, { signOut: 'none' }),
+  }
 
   /** The contract menu and both lists, all at once. */
   pageLoad(): void {
@@ -165,21 +162,14 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
   async getContractList(): Promise<void> {
     const current = this.replyFor('contracts')
     const reply = await this.api.req.send('ContractCurrencys', [])
-    if (!current()) return
-    if (reply.kind !== 'reply') {
-      this.app.logger.log(FAIL_LOG)
-      return
-    }
-    if (!isOk(reply.data)) {
-      this.reportFailure(reply.data, { signOut: 'none' })
-      return
-    }
-    const entries = recordsOf<Record<string, unknown>>(replyData<{ currencysWithRate?: unknown }>(reply.data)?.currencysWithRate)
+    const body = acceptedBody(reply, current, this.failures)
+    if (!body) return
+    const entries = recordsOf<Record<string, unknown>>(replyData<{ currencysWithRate?: unknown }>(body)?.currencysWithRate)
     this.data.contractList = entries.map((e) => ({
-      contract_name: text(e.contract_name),
-      currency: text(e.currency),
-      settlement_currency: text(e.settlement_currency),
-      cType: `${text(e.currency).toLowerCase()}_${text(e.settlement_currency).toLowerCase()}`,
+      contract_name: fieldText(e.contract_name),
+      currency: fieldText(e.currency),
+      settlement_currency: fieldText(e.settlement_currency),
+      cType: `${fieldText(e.currency).toLowerCase()}_${fieldText(e.settlement_currency).toLowerCase()}`,
     }))
   }
 
@@ -195,65 +185,22 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
     const kind = this.data.datatype
     const contract = n === 0 ? this.data.cType1 : this.data.cType2
     // A list of a kind or contract the user has left is dropped.
-    const current = this.replyFor(`list${n}`, () => [this.data.datatype, n === 0 ? this.data.cType1 : this.data.cType2, this.visit[n]])
+    const current = this.replyFor(`list${n}`, () => [this.data.datatype, n === 0 ? this.data.cType1 : this.data.cType2, this.tracker[n].visit])
     const reply =
       kind === 2
         ? await this.api.req.send('ContractOrdersTakeAndStopI', [contract, 1, n])
         : await this.api.req.send(n === 0 ? 'treatyCurrent' : 'treatyHistory', [contract])
-    if (!current()) return
-    if (reply.kind !== 'reply') {
-      this.app.logger.log(FAIL_LOG)
-      return
-    }
-    if (!isOk(reply.data)) {
-      // This page only tells: it neither signs out nor opens the sign-in page.
-      this.reportFailure(reply.data, { signOut: 'none' })
-      return
-    }
+    const body = acceptedBody(reply, current, this.failures)
+    if (!body) return
     let records: (ContractOrder | TakeStopOrder)[]
     if (kind === 2) {
-      const all = recordsOf<TakeStopOrder>(replyData<{ jsonList?: unknown }>(reply.data)?.jsonList)
+      const all = recordsOf<TakeStopOrder>(replyData<{ jsonList?: unknown }>(body)?.jsonList)
       records = n === 0 ? all.filter((r) => Number(r.stats) === 0) : all
-    } else records = recordsOf<ContractOrder>(replyData(reply.data))
+    } else records = recordsOf<ContractOrder>(replyData(body))
     this.setRows(n, records.map((r) => ({ ...r, contract_Type: contractTypeOf(r.o_no) })))
   }
 
   // ---- strip, lists, menus -----------------------------------------------------------------
-
-  tabSelect(kind: ContractKind): void {
-    this.data.TabCur = kind
-    this.data.datatype = kind
-    this.data.stripScroll = kind === 0 ? 0 : 60 * (kind - 1)
-    this.empty(0)
-    this.empty(1)
-    this.pageLoad()
-  }
-
-  chooseList(n: ListNo): void {
-    if (this.data.menuShow !== 0) {
-      this.close()
-      return
-    }
-    if (n === this.data.showList) return
-    this.data.showList = n
-    this.pageLoad()
-  }
-
-  openMenu(menu: 2 | 3): void {
-    this.data.menuShow = this.data.menuShow !== 0 ? 0 : menu
-  }
-
-  close(): void {
-    this.data.menuShow = 0
-  }
-
-  back(): Promise<void> {
-    if (this.data.menuShow !== 0) {
-      this.close()
-      return Promise.resolve()
-    }
-    return this.app.nav.back()
-  }
 
   chooseContract(index: number): void {
     const entry = this.data.contractList[index]
@@ -265,12 +212,6 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
       Object.assign(this.data, { contract_name2: entry.contract_name, contract2: index, cType2: entry.cType })
       void this.gethList()
     }
-    this.close()
-  }
-
-  chooseTransaction(filter: number): void {
-    if (this.data.showList === 0) this.data.transaction1 = filter
-    else this.data.transaction2 = filter
     this.close()
   }
 
@@ -313,16 +254,16 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
     const r = row as Partial<ContractOrder & TakeStopOrder> & ContractHistoryRow
     const badge = this.convertOtype(r.o_type)
     const view: OrderRowView = {
-      key: `${text(r.id ?? r.takeStopId)}:${text(r.o_no)}`,
+      key: `${fieldText(r.id ?? r.takeStopId)}:${fieldText(r.o_no)}`,
       tone: badge.tone,
       sideText: badge.text,
-      pair: kind === 2 ? withoutSuffix(text(r.contract_name)) : `${text(r.quote_currency)}/${text(r.base_currency)}`,
-      date: text(r.create_time),
+      pair: kind === 2 ? withoutSuffix(fieldText(r.contract_name)) : `${fieldText(r.quote_currency)}/${fieldText(r.base_currency)}`,
+      date: fieldText(r.create_time),
       status: this.statusOf(row, n),
       cells: [],
     }
-    const base = ` ${text(r.base_currency)}`
-    const quote = ` ${text(r.quote_currency)}`
+    const base = ` ${fieldText(r.base_currency)}`
+    const quote = ` ${fieldText(r.quote_currency)}`
     if (kind === 2) {
       if (n === 0) view.cells.push({ label: this.t('lang6'), value: asSent(r.volume) })
       view.cells.push(
@@ -333,7 +274,7 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
       )
     } else {
       view.cells.push(
-        { label: this.t('lang4'), value: `${text(r.leverage_rate)} ${this.t('lang27')}` },
+        { label: this.t('lang4'), value: `${fieldText(r.leverage_rate)} ${this.t('lang27')}` },
         { label: this.t('lang5'), value: asSent(r.price) + base },
         { label: this.t('lang6'), value: asSent(r.volume) },
         { label: this.t('lang7'), value: difference(r.volume, r.done_volume, (d) => d.toFixed()) },
@@ -350,34 +291,17 @@ export default class SustainableEntrustPage extends Screen<SustainableEntrustDat
 
   /** A cancel control opens the dialog; the dialog's confirm sends the pending row's cancel. */
   closeContractCancelI(row?: ContractHistoryRow): Promise<void> {
-    if (this.data.closeContractCancelICur === '') {
-      if (row) {
-        this.data.closeContractCancelICur = row
-        this.data.modalName = 'closeContractCancelI'
-      }
-      return Promise.resolve()
-    }
-    const pending = this.data.closeContractCancelICur
-    return this.singleFlight('cancel', () => this.sendCancel(pending)).then(() => undefined)
+    return this.cancelStep(row)
   }
 
-  hideModal(): void {
-    if (this.isPending('cancel')) return
-    this.data.modalName = ''
-    this.data.closeContractCancelICur = ''
-  }
-
-  private sendCancel(row: ContractHistoryRow): Promise<void> {
+  protected sendCancel(row: ContractHistoryRow): Promise<void> {
     const kind = this.data.datatype
     const body = contractCancelBody(kind, row, this.data.cType1)
     return confirmedCancel(this, {
       loading: this.t('lang25'),
       done: this.t('lang26'),
       send: () => this.api.req.send(contractCancelGetter(kind), [], { body: { ...body } }),
-      settled: () => {
-        this.data.modalName = ''
-        this.data.closeContractCancelICur = ''
-      },
+      settled: () => this.cancelSettled(),
       reload: () => this.getContractTrade(),
     })
   }

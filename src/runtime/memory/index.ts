@@ -70,7 +70,11 @@ export class MemoryHttp {
   readonly downloads: string[] = []
   private scripts: Script[] = []
   uploadReply: (req: UploadRequest) => UploadResult = () => ({ kind: 'fail', error: 'unscripted upload' })
-  downloadReply: (url: string) => DownloadResult = (url) => ({ kind: 'done', status: 200, localUrl: `memory:${url}` })
+  /** The result of a download; it may report progress and wait (a download the test ends later). */
+  downloadReply: (url: string, onProgress?: (percent: number) => void, signal?: AbortSignal) => DownloadResult | Promise<DownloadResult> = (url, onProgress) => {
+    onProgress?.(100)
+    return { kind: 'done', status: 200, localUrl: `memory:${url}` }
+  }
   /** Downloads kept for good, by the name handed out: the address they came from. */
   readonly kept = new Map<string, string>()
   private keptCount = 0
@@ -114,11 +118,11 @@ export class MemoryHttp {
     return Promise.resolve(this.uploadReply(req))
   }
 
-  download(url: string, onProgress?: (percent: number) => void, options?: DownloadOptions): Promise<DownloadResult> {
+  async download(url: string, onProgress?: (percent: number) => void, options?: DownloadOptions): Promise<DownloadResult> {
     this.downloads.push(url)
-    onProgress?.(100)
-    const result = this.downloadReply(url)
-    if (!options?.keep || result.kind !== 'done') return Promise.resolve(result)
+    const result = await this.downloadReply(url, onProgress, options?.signal)
+    if (options?.signal?.aborted) return { kind: 'fail', error: 'aborted' }
+    if (!options?.keep || result.kind !== 'done') return result
     if ((result.status ?? 200) !== 200) return Promise.resolve({ kind: 'fail', status: result.status, error: `status ${result.status}` })
     const name = `kept:${++this.keptCount}`
     this.kept.set(name, url)

@@ -115,15 +115,21 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
       timers,
       APP_CONFIG.networkTimeoutMs,
       async (signal) => {
-        const res = await fetch(url, { credentials: 'omit', signal })
+        const abort = () => controller.abort()
+        const controller = new AbortController()
+        signal.addEventListener('abort', abort)
+        options?.signal?.addEventListener('abort', abort)
+        if (options?.signal?.aborted) abort()
+        const res = await fetch(url, { credentials: 'omit', signal: controller.signal })
         if (!res.ok || (options?.keep && res.status !== 200)) return { kind: 'fail', status: res.status, error: `status ${res.status}` }
-        const blob = await res.blob()
+        const blob = await readWithProgress(res, onProgress)
         onProgress?.(100)
+        const bytes = options?.bytes ? new Uint8Array(await blob.arrayBuffer()) : undefined
         if (options?.keep) {
           const name = await keepFile(blob)
-          return name ? { kind: 'done', status: res.status, localUrl: name } : { kind: 'fail', status: res.status, error: 'not kept' }
+          return name ? { kind: 'done', status: res.status, localUrl: name, ...(bytes ? { bytes } : {}) } : { kind: 'fail', status: res.status, error: 'not kept' }
         }
-        return { kind: 'done', status: res.status, localUrl: URL.createObjectURL(blob) }
+        return { kind: 'done', status: res.status, localUrl: URL.createObjectURL(blob), ...(bytes ? { bytes } : {}) }
       },
       (e, timedOut) => ({ kind: 'fail', error: timedOut ? 'timeout' : String(e) }),
     )
@@ -273,4 +279,21 @@ function copyWithSelection(text: string): boolean {
   }
   area.remove()
   return ok
+}
+
+/** Reads a reply's body, reporting the share received where the reply gives its length. */
+async function readWithProgress(res: Response, onProgress?: (p: number) => void): Promise<Blob> {
+  const total = Number(res.headers.get('content-length'))
+  if (!onProgress || !res.body || !Number.isFinite(total) || total <= 0) return res.blob()
+  const reader = res.body.getReader()
+  const chunks: Uint8Array[] = []
+  let received = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    chunks.push(value)
+    received += value.length
+    onProgress(Math.min(100, Math.floor((received / total) * 100)))
+  }
+  return new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpRequest, HttpResult, PickedFile, UploadRequest } from '../../runtime/types'
 import { createCatalogue } from './catalogue'
-import { createRequester } from './request'
+import { createRequester, isUnder } from './request'
 import { BUILT_INS, fakeClock, memoryStorage } from './testFakes'
 
 const API = BUILT_INS[0].API_URL
@@ -104,5 +104,18 @@ describe('request helper', () => {
     const file: PickedFile = { path: 'blob:1', name: 'id.png', size: 3, type: 'image/png' }
     await api.upload('ossUpload', file)
     expect(uploads).toEqual([{ url: API + 'upload/ossUpload', file, name: 'file', withSession: true }])
+  })
+})
+
+describe('addresses that carry the session', () => {
+  it.each([
+    ['https://api.a.test/mp/x', 'https://api.a.test/', true],
+    ['https://api.a.test/mp/x', 'https://api.a.test/api/', false],
+    ['https://a.test.evil.test/x', 'https://a.test', false],
+    ['https://a.test/x', 'https://a.test', true],
+    ['https://b.test/https://api.a.test/', 'https://api.a.test/', false],
+    ['https://user@api.a.test/x', 'https://user@api.a.test/', true],
+  ])('%s under %s: %s', (url, base, want) => {
+    expect(isUnder(url, base)).toBe(want)
   })
 })

@@ -59,10 +59,22 @@ function originOf(url: string): string | null {
   }
 }
 
+// Whether a base address is its origin followed by "/" and a path: then every address that starts
+// with it has its origin. Every request asks this of the same API base, so the answer is kept.
+let checkedBase = ''
+let baseHasPath = false
+
 /** True when `url` lies under `base`: same origin, and `base` is a prefix of it. */
 export function isUnder(url: string, base: string): boolean {
+  if (!url.startsWith(base)) return false
+  if (base !== checkedBase) {
+    const origin = originOf(base)
+    checkedBase = base
+    baseHasPath = origin !== null && base.startsWith(origin + '/')
+  }
+  if (baseHasPath) return true
   const origin = originOf(base)
-  return origin !== null && url.startsWith(base) && originOf(url) === origin
+  return origin !== null && originOf(url) === origin
 }
 
 function formEncode(record: Record<string, unknown>): string {

@@ -70,3 +70,18 @@ export function parseServerIndex(text: string | null, length: number): number {
   const index = Number(trimmed)
   return index < length ? index : 0
 }
+
+/**
+ * The server list to store after a refresh, or null when nothing is stored: each entry marked
+ * not tested and not selected, the one at the stored index (0 when none is stored) selected.
+ */
+export function refreshedServerList(body: unknown, storedIndex: string): ServerEntry[] | null {
+  if (!body || typeof body !== 'object' || !('serverList' in body)) return null
+  const list = (body as { serverList: unknown }).serverList
+  // A list that is not well formed would be ignored at the next start: keep the stored one instead.
+  if (!Array.isArray(list) || list.length === 0 || !list.every(isServerEntry)) return null
+  const index = storedIndex === '' ? 0 : Number(storedIndex)
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) return null
+  return list.map((entry, i) => ({ ...entry, status: 0, selected: i === index ? 1 : 0 }))
+}
+

@@ -1,32 +1,10 @@
-// The home page's start-up rules as pure functions: first-run language and currency, the
-// war-zone gate, the version decision, the inbox badge, the server list refresh, the start image
-// record and where a tap on a slide, notice or start image leads.
+// The home page's start-up rules as pure functions: the war-zone gate, the version decision, the
+// inbox badge, the start image record and where a tap on a slide, notice or start image leads.
+// The language defaults are in src/i18n/languages.ts, the server list refresh in
+// src/utils/api/serverSets.ts.
 import { findRoute, isTabRoute, normaliseRoute } from '../../../runtime/routes'
 import type { Query } from '../../../runtime/types'
-import { isServerEntry, type ServerEntry } from '../../../utils/api/serverSets'
 import { isWebAddress } from '../../../utils/webAddress'
-
-/** First-run defaults by what the device locale contains, tested in this order. */
-export const LOCALE_TABLE: readonly { codes: readonly string[]; langid: number; CCY: string; locale: string }[] = [
-  { codes: ['zh'], langid: 0, CCY: 'CNY', locale: 'zh-Hans' },
-  { codes: ['en'], langid: 1, CCY: 'USD', locale: 'en' },
-  // "ja" is the standard code of Japanese ("ja-JP"); "jp" is kept for the devices that report it.
-  { codes: ['jp', 'ja'], langid: 2, CCY: 'JPY', locale: 'en' },
-  { codes: ['id'], langid: 3, CCY: 'IDR', locale: 'en' },
-  { codes: ['vi'], langid: 4, CCY: 'USD', locale: 'en' },
-]
-
-export type LocaleDefault = (typeof LOCALE_TABLE)[number]
-
-/** Every row whose code the locale text contains (case counts), in table order. */
-export function localeMatches(locale: string): LocaleDefault[] {
-  return LOCALE_TABLE.filter((row) => row.codes.some((code) => locale.includes(code)))
-}
-
-/** The app locale of a stored language index. */
-export function appLocaleOf(langid: number): string {
-  return langid === 0 ? 'zh-Hans' : 'en'
-}
 
 /** 2022-10-01 02:00 UTC: the war-zone gate holds only after it. */
 export const WAR_ZONE_SINCE = 1664589600000
@@ -53,20 +31,6 @@ export function versionStep(reply: { code?: unknown; isok?: unknown } | null | u
 export function inboxBadge(data: unknown): number | '99+' {
   const n = Array.isArray(data) ? data.length : 0
   return n < 100 ? n : '99+'
-}
-
-/**
- * The server list to store after a refresh, or null when nothing is stored: each entry marked
- * not tested and not selected, the one at the stored index (0 when none is stored) selected.
- */
-export function refreshedServerList(body: unknown, storedIndex: string): ServerEntry[] | null {
-  if (!body || typeof body !== 'object' || !('serverList' in body)) return null
-  const list = (body as { serverList: unknown }).serverList
-  // A list that is not well formed would be ignored at the next start: keep the stored one instead.
-  if (!Array.isArray(list) || list.length === 0 || !list.every(isServerEntry)) return null
-  const index = storedIndex === '' ? 0 : Number(storedIndex)
-  if (!Number.isInteger(index) || index < 0 || index >= list.length) return null
-  return list.map((entry, i) => ({ ...entry, status: 0, selected: i === index ? 1 : 0 }))
 }
 
 /** The start image record: the picture, where a tap leads, and once kept the kept file's name. */

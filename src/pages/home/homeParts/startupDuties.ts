@@ -9,13 +9,13 @@ import { Store } from '../../../frame/store'
 import { isOk, replyData } from '../../../utils/api/envelope'
 import { storedValuation } from '../../../market/marketLists'
 import { refreshFiatRate } from '../../../market/fiatRate'
+import { checkVersion, clientOf } from '../../../app/appUpdate'
+import { appLocaleOf, localeMatches } from '../../../i18n/languages'
+import { refreshedServerList } from '../../../utils/api/serverSets'
 import { isWebAddress } from '../../../utils/webAddress'
 import {
-  appLocaleOf,
   inboxBadge,
   jumpOf,
-  localeMatches,
-  refreshedServerList,
   startImageOf,
   storedStartImage,
   versionStep,
@@ -62,7 +62,7 @@ export class HomeStartup {
     private readonly data: StartupData & { langid: number },
   ) {
     this.store = new Store(ctx.app.storage, () => host.reportNotKept())
-    this.updateDialog = new UpdateDialog(ctx.app)
+    this.updateDialog = new UpdateDialog(ctx.app, ctx.updateKey)
   }
 
   private get app() {
@@ -171,7 +171,7 @@ export class HomeStartup {
   // ---- version check -------------------------------------------------------------------------------
 
   plusReady(): void {
-    this.data.client = this.ctx.system.platform.toLowerCase() === 'android' ? 'android' : 'ios'
+    this.data.client = clientOf(this.ctx.system.platform)
     const version = this.app.app.version()
     this.data.wgtVer = version.name
     this.data.versionCode = String(version.code)
@@ -179,19 +179,7 @@ export class HomeStartup {
   }
 
   private async checkVersion(): Promise<void> {
-    const address = this.api.cat.build('GetUpdateUrl')
-    if (!address.ok) return
-    const body = new URLSearchParams({ version: this.data.wgtVer, code: this.data.versionCode, client: this.data.client }).toString()
-    // The version check goes out on its own, without the request helper and without a token.
-    const r = await this.app.http.request({
-      url: address.url,
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body,
-      withSession: false,
-    })
-    if (r.kind !== 'reply') return
-    const info = replyData<{ code?: unknown; isok?: unknown; version?: unknown; versionUrl?: unknown }>(r.data)
+    const info = await checkVersion(this.app, this.api.cat, { version: this.data.wgtVer, code: this.data.versionCode, client: this.data.client })
     const step = versionStep(info, this.data.versionCode)
     if (step === 'dialog' && info) {
       this.data.isUpdate = 1

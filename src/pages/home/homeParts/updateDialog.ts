@@ -1,7 +1,9 @@
 // The app-update dialog: offers the new version, downloads the package with progress and hands it
-// to the runtime's install step. Where the runtime cannot install (the web), it offers the manual
-// update: the package address in the system browser.
+// to the runtime's install step once its signature has been checked against the build's update
+// key. Where the runtime cannot install (the web), it offers the manual update: the package
+// address in the system browser.
 import { reactive } from 'vue'
+import { fetchVerifiedPackage } from '../../../app/appUpdate'
 import type { AppRuntime } from '../../../runtime/types'
 import { isWebAddress } from '../../../utils/webAddress'
 
@@ -19,7 +21,10 @@ export class UpdateDialog {
   readonly state: UpdateDialogState = reactive({ stage: 'closed', progress: 0, version: '' })
   private packageUrl = ''
 
-  constructor(private readonly app: Pick<AppRuntime, 'http' | 'app'>) {}
+  constructor(
+    private readonly app: Pick<AppRuntime, 'http' | 'app' | 'logger'>,
+    private readonly updateKey = '',
+  ) {}
 
   /** Opens the dialog on a version reply's `data`. */
   open(info: { version?: unknown; versionUrl?: unknown }): void {
@@ -42,14 +47,15 @@ export class UpdateDialog {
     }
     this.state.stage = 'downloading'
     this.state.progress = 0
-    const result = await this.app.http.download(this.packageUrl, (p) => {
+    const outcome = await fetchVerifiedPackage(this.app, this.packageUrl, this.updateKey, (p) => {
       this.state.progress = Math.max(0, Math.min(100, Math.round(p)))
     })
-    if (result.kind !== 'done' || !result.localUrl) {
+    if (outcome.kind !== 'verified') {
+      if (outcome.kind === 'refused') this.app.logger.log(`update package not installed: ${outcome.reason}`)
       this.state.stage = 'failed'
       return
     }
-    const installed = await this.app.app.install(result.localUrl)
+    const installed = await this.app.app.install(outcome.localUrl)
     this.state.stage = installed ? 'installed' : 'failed'
   }
 

@@ -192,11 +192,14 @@ export function faceValueText(label: string, contractVal: unknown, code: string,
 
 /** A price's value in USD: price × the quote coin's USD price, cut to 2 decimals. */
 export function Valuation(price: unknown, usdPrice: unknown): string {
+  // A USDT pair's price is its USD value: no product to take.
+  if (usdPrice === 1 || usdPrice === '1') return jie(price, 2)
   return jie(times(price, usdPrice), 2)
 }
 
 /** The fiat value of a price: `Valuation` × `CCYPrice`, cut to 2 decimals. */
 export function fiatValuation(price: unknown, usdPrice: unknown, CCYPrice: unknown): string {
+  if (CCYPrice === 0 || CCYPrice === '0') return '0.00'
   return jie(times(Valuation(price, usdPrice), CCYPrice), 2)
 }
 
