@@ -26,7 +26,10 @@ async function chartFrame(page: Page): Promise<Frame> {
   return frame
 }
 
-/** Pushes candle lists of 100 candles into the page one after another; each figure is page work plus the chart's merge and render. */
+/**
+ * Pushes candle lists of 100 candles into the page one after another, the newest candle's close
+ * and volume moving as a live candle's do; each figure is page work plus the chart's merge and render.
+ */
 function pushScript(pushes: number): string {
   return `(async function () {
   var c = window.__vexmorChart, s = c.page.state, out = []
@@ -35,6 +38,7 @@ function pushScript(pushes: number): string {
   for (var i = 0; i < ${pushes}; i++) {
     var lines = base.map(function (l) { return l.slice() })
     lines[0][4] = String(Number(lines[0][4]) * (1 + (i % 5 - 2) / 1000))
+    lines[0][5] = String(Number(lines[0][5]) + i + 1)
     var t = performance.now()
     c.page.getKlineDataWs(lines)
     var own = performance.now() - t
@@ -112,7 +116,11 @@ export async function chartPushSuite(report: Report): Promise<void> {
     const frame = await chartFrame(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: b.cpuSlowdown })
     const updates = (await frame.evaluate(pushScript(b.pushes))) as number[]
-    const depths = (await frame.evaluate(`(function () { window.__vexmorChart.page.state.category = 4; return 0 })()`).then(() => frame.evaluate(depthScript(b.pushes)))) as number[]
+    // The depth panel opened as a tap opens it, and drawn at its size before the redraws are timed.
+    await frame.evaluate(`(function () { var c = window.__vexmorChart; c.times.depth = 0; c.page.switchCategory(4); return 0 })()`)
+    await frame.waitForFunction(() => (window as unknown as { __vexmorChart: { times: { depth: number } } }).__vexmorChart.times.depth > 0, undefined, { timeout: 10_000 })
+    await frame.waitForTimeout(1500)
+    const depths = (await frame.evaluate(depthScript(b.pushes))) as number[]
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const u90 = percentile(updates, 0.9)
     report(

@@ -158,9 +158,10 @@ describe('a 360 px wide phone', () => {
 
 /**
  * Colours the product's design fixes for its screens (rise and fall, ranking places, tab-bar
- * texts): contrast findings on text in these, or on these as the background, are allowed.
+ * texts, the ticket status labels and the member's badge in a ticket thread): contrast findings on
+ * text in these, or on these as the background, are allowed.
  */
-const FIXED_COLOURS = new Set(['#04ad90', '#d14b64', '#0cb37d', '#d74454', '#eb751d', '#999999', '#2ead65', '#e35e5e', '#7e858f', '#666666'])
+const FIXED_COLOURS = new Set(['#04ad90', '#d14b64', '#0cb37d', '#d74454', '#eb751d', '#999999', '#2ead65', '#e35e5e', '#7e858f', '#666666', '#33ae72', '#0081ff'])
 
 interface Finding {
   id: string
@@ -213,6 +214,34 @@ describe('axe-core', () => {
       results[route] = unexplained(await scan(page))
     }
     expect(results).toEqual({ home: [], markets: [], 'pages/user/security': [], 'pages/user/login': [] })
+    await context.close()
+  })
+
+  it.each([
+    ['light', '1'],
+    ['dark', '2'],
+  ])('the user centre, its settings, inbox, account and ticket screens in %s have no critical or serious finding', async (_, showStyle) => {
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1', showStyle, userList: '["13800000000","a@b.c"]' } })
+    await page.waitForSelector('.tabbar')
+    const results: Record<string, Finding[]> = {}
+    const routes: [string, Record<string, string>?][] = [
+      ['pages/user/home'], ['pages/user/setUp'], ['pages/user/chooseLanguage'], ['pages/user/dataserver'], ['pages/user/chooseCurrency'], ['pages/user/about'],
+      ['pages/user/inbox'], ['pages/user/accountManage'], ['pages/user/userManage'], ['pages/user/invite'], ['pages/user/serve'], ['pages/user/addserve'], ['pages/user/serveinfo', { id: '1' }],
+    ]
+    for (const [route, query] of routes) {
+      await openScreen(page, route, query)
+      await expect.poll(() => topRoute(page)).toBe(route)
+      await page.waitForTimeout(400)
+      // the server rows with each status shown: available twice, abnormal once
+      if (route === 'pages/user/dataserver') {
+        for (const b of await page.locator(`.page-host[data-route="${route}"] [data-test="test"]`).all()) await b.click()
+        await expect.poll(() => page.locator(`.page-host[data-route="${route}"] .ds-status.grey, .page-host[data-route="${route}"] .ds-status.orange`).count()).toBe(0)
+      }
+      const found = unexplained(await scan(page))
+      if (found.length > 0) results[route] = found
+      await page.evaluate(() => (window as unknown as AppWindow).__vexmor.runtime.nav.back())
+    }
+    expect(results).toEqual({})
     await context.close()
   })
 })

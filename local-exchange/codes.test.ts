@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { CODE_TTL_MS, MAX_WRONG_TRIES, randomDigits, sendCode, takeCode, takeCodeFrom } from './codes'
+import { CODE_TTL_MS, CODES_KEPT, MAX_WRONG_TRIES, randomDigits, sendCode, takeCode, takeCodeFrom } from './codes'
 import { createState, findSession, openSession, SESSION_TTL_MS } from './state'
 
 describe('codes are random, expire and die after a few wrong tries', () => {
@@ -47,6 +47,25 @@ describe('codes are random, expire and die after a few wrong tries', () => {
     expect(takeCodeFrom(state, [['p', 'forgot'], ['m', 'mail']], mail)).toBe(false)
     expect(state.codesSent.at(-2)?.wrongTries).toBe(old !== fresh ? 2 : 1)
     expect(takeCode(state, 'p', 'forgot', fresh)).toBe(true)
+  })
+
+  it('the codes kept are capped: expired ones go first; a dead newest code still shadows an older one', () => {
+    const state = createState()
+    for (let i = 0; i < CODES_KEPT - 2; i++) sendCode(state, `old${i}`, 'sms', 0)
+    const older = sendCode(state, 'p', 'forgot', CODE_TTL_MS - 1)
+    const newest = sendCode(state, 'p', 'forgot', CODE_TTL_MS - 1)
+    const wrong = newest === '000000' ? '000001' : '000000'
+    for (let i = 0; i < MAX_WRONG_TRIES; i++) takeCode(state, 'p', 'forgot', wrong, CODE_TTL_MS - 1)
+    sendCode(state, 'q', 'sms', CODE_TTL_MS)
+    expect(state.codesSent.map((sent) => sent.target)).toEqual(['p', 'p', 'q'])
+    if (older !== newest) expect(takeCode(state, 'p', 'forgot', older, CODE_TTL_MS)).toBe(false)
+  })
+
+  it('past the cap with nothing expired, the oldest codes go', () => {
+    const state = createState()
+    for (let i = 0; i <= CODES_KEPT; i++) sendCode(state, `t${i}`, 'sms', 0)
+    expect(state.codesSent.length).toBe(CODES_KEPT)
+    expect(state.codesSent[0].target).toBe('t1')
   })
 })
 

@@ -38,8 +38,19 @@ export function sendCode(state: ExchangeState, target: string, kind: string, now
   const code = randomDigits()
   const sent: CodeSent = { target, kind, code, expiresAt: now + CODE_TTL_MS, wrongTries: 0 }
   state.codesSent.push(sent)
+  if (state.codesSent.length > CODES_KEPT) pruneCodes(state, now)
   listeners.get(state)?.(sent)
   return code
+}
+
+/** Codes kept at most (default 1000): past it, expired ones go first, then the oldest. */
+export const CODES_KEPT = 1000
+
+// Only expired codes and the oldest go: a spent or dead newest code must stay, or an older code
+// of the same target would become the newest again.
+function pruneCodes(state: ExchangeState, now: number): void {
+  const inTime = state.codesSent.filter((sent) => sent.expiresAt === undefined || now < sent.expiresAt)
+  state.codesSent.splice(0, state.codesSent.length, ...inTime.slice(-CODES_KEPT))
 }
 
 /** The newest unused code sent to one of `sources` ([target, kind] pairs), by source. */

@@ -65,6 +65,8 @@ describe('contract orders', () => {
     ['more margin than available', order({ volume: 100000 }), 'java.lang.NullPointerException'],
     ['a fractional quantity', order({ volume: '1.5' }), 'PARAMS_ERROR'],
     ['a leverage not on the list', order({ leverage_rate: 3 }), 'PARAMS_ERROR'],
+    ['a leverage in exponent form', order({ leverage_rate: '1e1' }), 'PARAMS_ERROR'],
+    ['a leverage that is not a figure', order({ leverage_rate: true }), 'PARAMS_ERROR'],
     ['an unknown margin mode', order({ notificationType: 'X' }), 'PARAMS_ERROR'],
     ['a limit price in exponent form', order({ o_price_type: 'limit', price: '6.5e4' }), 'PARAMS_ERROR'],
   ])('refuses %s and changes nothing', async (_n, body, msg) => {

@@ -71,6 +71,12 @@ function marginOf(m: Market, volume: Big, price: Big, lever: number): Big {
   return m.cv.times(volume).div(price).div(lever).round(MARGIN_DECIMALS, Big.roundUp)
 }
 
+/** A leverage of the list, sent as a number or as its digits; NaN for anything else. */
+function leverageOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,3}$/.test(value) ? Number(value) : NaN
+  return LEVERAGES.includes(n) ? n : NaN
+}
+
 function wholeContracts(value: unknown): Big | null {
   const v = parseAmount(value, 0)
   return v && v.gte(1) ? v : null
@@ -127,7 +133,7 @@ export function placeContractOrder(state: ExchangeState, uid: string, body: Reco
   const side = body.o_type === 'buy' || body.o_type === 'sell' ? body.o_type : null
   const priceType = body.o_price_type === 'limit' || body.o_price_type === 'market' ? body.o_price_type : null
   const volume = wholeContracts(body.volume)
-  const lever = Number(body.leverage_rate)
+  const lever = leverageOf(body.leverage_rate)
   const code = typeof body.contract_Type === 'string' && CODE.test(body.contract_Type) ? body.contract_Type : null
   const mode = body.notificationType === 'FULL' || body.notificationType === 'HALF' ? body.notificationType : null
   const limit = priceType === 'limit' ? parseAmount(body.price, PRICE_DECIMALS) : null

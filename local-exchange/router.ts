@@ -182,6 +182,23 @@ export class Router {
     return best
   }
 
+  /**
+   * For a path no route serves: the leading literal segments of a secret route that it starts with
+   * (a secret call with a segment missing), so the log can show those and not the rest; else null.
+   */
+  secretStem(segments: string[]): string[] | null {
+    for (const route of this.routes) {
+      if (!route.secret) continue
+      const stem: string[] = []
+      for (const expected of route.pattern.segments) {
+        if (expected.kind !== 'literal') break
+        stem.push(expected.value)
+      }
+      if (stem.length > 0 && stem.every((value, i) => segments[i] === value)) return stem
+    }
+    return null
+  }
+
   /** Frames other than "ping" that arrive on a market socket path go to these handlers, in order. */
   socketFrame(path: string, handler: SocketFrameHandler): void {
     const list = this.frameHandlers.get(path) ?? []

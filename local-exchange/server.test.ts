@@ -204,6 +204,14 @@ describe('API routes', () => {
     expect(JSON.stringify(log)).not.toContain('123456')
   })
 
+  it('a secret call with a segment missing is logged by its stem, never with the fund password in it', async () => {
+    const reply = await fetch(`${exchange.apiUrl}as/internal/1/USDT/FundPass-77/100002/INTERNAL/0`, { method: 'POST' })
+    expect(reply.status).toBe(404)
+    const log = await control.log()
+    expect(log).toContainEqual(expect.objectContaining({ method: 'POST', path: '/api/as/internal/…', unknown: true }))
+    expect(JSON.stringify(log)).not.toContain('FundPass-77')
+  })
+
   it.each([
     [64 * 1024 - 16, 200],
     [64 * 1024 + 1, 413],

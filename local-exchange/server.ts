@@ -151,6 +151,9 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
 
     if (!match) {
       entry.unknown = true
+      // A secret call with a segment missing still carries its secrets: log only its stem.
+      const stem = router.secretStem(segments)
+      if (stem) entry.path = `${apiPrefix}${stem.join('/')}/…`
       return answer(res, entry, failure('API_NOT_EXISTS', 404, { path, method }), headOnly)
     }
     const ctx: RequestContext = {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { callApi, sessionSeed, useExchange } from '../testing'
+import { MESSAGES_PER_TICKET, TICKETS_PER_MEMBER } from './support'
 
 const UID = '100001'
 const TOKEN = 'support-test-token'
@@ -85,5 +86,20 @@ describe('support area', () => {
     exchange.state.user.tickets[0].uid = '100002'
     expect(await call('GET', 'mp/showDemand/1')).toEqual({ state: 0, msg: 'PARAMS_ERROR' })
     expect(await call('POST', 'mp/addDemandLog', { demand_id: '1', l_memo: 'x', l_memo_type: 1 })).toMatchObject({ msg: 'PARAMS_ERROR' })
+  })
+
+  it('refuses a ticket past the tickets a member holds and a message past those a thread holds; another member is not held back', async () => {
+    const tickets = exchange.state.user.tickets
+    const [seeded] = tickets
+    for (let i = tickets.length; i < TICKETS_PER_MEMBER; i++) tickets.push({ ...seeded, id: 1000 + i, log: [] })
+    expect(await call('POST', 'mp/addDemand', { d_title: 't', d_memo: 'm', d_attach_url: '' })).toMatchObject({ state: 0, msg: 'LANG_LIMIT_OPERTION' })
+    expect(tickets).toHaveLength(TICKETS_PER_MEMBER)
+    tickets[0].uid = '100002'
+    expect(await call('POST', 'mp/addDemand', { d_title: 't', d_memo: 'm', d_attach_url: '' })).toMatchObject({ state: 1 })
+    const own = tickets[1]
+    own.log = Array.from({ length: MESSAGES_PER_TICKET - 1 }, () => ({ ...seeded.log[0] }))
+    expect(await call('POST', 'mp/addDemandLog', { demand_id: String(own.id), l_memo: 'last', l_memo_type: 1 })).toMatchObject({ state: 1 })
+    expect(await call('POST', 'mp/addDemandLog', { demand_id: String(own.id), l_memo: 'one more', l_memo_type: 1 })).toMatchObject({ state: 0, msg: 'LANG_LIMIT_OPERTION' })
+    expect(own.log).toHaveLength(MESSAGES_PER_TICKET)
   })
 })

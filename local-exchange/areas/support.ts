@@ -12,6 +12,10 @@ export const TITLE_LIMIT = 200
 export const MESSAGE_LIMIT = 5000
 /** Most tickets one page lists. */
 const PAGE_SIZE_LIMIT = 50
+/** Most tickets a member holds, and most messages a thread holds; past them a new one is refused. */
+export const TICKETS_PER_MEMBER = 200
+export const MESSAGES_PER_TICKET = 500
+const TOO_MANY = 'LANG_LIMIT_OPERTION'
 
 /** The server's time text: "YYYY-MM-DD HH:mm:ss" (UTC). */
 export function timeText(now = Date.now()): string {
@@ -89,6 +93,7 @@ export function register(router: Router, state: ExchangeState): void {
       const picture = textOf(body.d_attach_url)
       if (title === '' || memo === '' || title.length > TITLE_LIMIT || memo.length > MESSAGE_LIMIT) return ctx.fail('PARAMS_ERROR')
       if (picture !== '' && !ownPicture(ctx, picture, account.uid)) return ctx.fail('PARAMS_ERROR')
+      if (state.user.tickets.filter((t) => t.uid === account.uid).length >= TICKETS_PER_MEMBER) return ctx.fail(TOO_MANY)
       const now = timeText()
       const log: TicketMessage[] = [{ log_type: 0, create_time: now, l_memo_type: 1, l_memo: memo }]
       if (picture !== '') log.push({ log_type: 0, create_time: now, l_memo_type: 2, l_memo: picture })
@@ -115,6 +120,7 @@ export function register(router: Router, state: ExchangeState): void {
       const type = Number(body.l_memo_type)
       if (!ticket || memo === '' || memo.length > MESSAGE_LIMIT || (type !== 1 && type !== 2)) return ctx.fail('PARAMS_ERROR')
       if (type === 2 && !ownPicture(ctx, memo, account.uid)) return ctx.fail('PARAMS_ERROR')
+      if (ticket.log.length >= MESSAGES_PER_TICKET) return ctx.fail(TOO_MANY)
       ticket.log.push({ log_type: 0, create_time: timeText(), l_memo_type: type, l_memo: memo })
       return ctx.ok(null)
     }),

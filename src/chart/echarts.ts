@@ -12,7 +12,7 @@ import {
 } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import type { KlineView } from './page'
-import type { ZoomWindow } from './kline'
+import { depthUpdate, type ZoomWindow } from './kline'
 
 use([
   BarChart,
@@ -41,7 +41,8 @@ export interface ChartHooks {
 
 /**
  * The page's two chart areas over the library: the K-line chart (set up once, then merged into,
- * at most once per animation frame) and the depth chart (replaced whole).
+ * at most once per animation frame) and the depth chart (drawn whole once, then merged into with
+ * each book's data).
  */
 export function echartsView(klineEl: HTMLElement, depthEl: HTMLElement, hooks: ChartHooks, times: ChartTimes = { update: 0, depth: 0 }): KlineView {
   const kline: ECharts = init(klineEl, undefined, { renderer: 'canvas' })
@@ -87,7 +88,8 @@ export function echartsView(klineEl: HTMLElement, depthEl: HTMLElement, hooks: C
       const chart = depthChart()
       const start = performance.now()
       if (!depthDrawn) chart.resize()
-      chart.setOption(option, depthDrawn ? { silent: true } : { notMerge: true })
+      if (depthDrawn) chart.setOption(depthUpdate(option), { silent: true })
+      else chart.setOption(option, { notMerge: true })
       depthDrawn = true
       chart.getZr().flush()
       times.depth = performance.now() - start

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chartSearch, CONTRACT_START, FakeChartEnv, ORIGIN, SPOT_START } from '../../test/chartEnv'
-import { calculateMA, chartData, depthOption, klineSetup, klineUpdate, maLabels, newestWindow, seriesData, TAB_WINDOW, timeLabel, tipRows, tipPosition, type CandleLine } from './kline'
+import { calculateMA, chartData, depthOption, depthUpdate, klineSetup, klineUpdate, maLabels, newestWindow, seriesData, TAB_WINDOW, timeLabel, tipRows, tipPosition, type CandleLine } from './kline'
 import { ChartPage, type KlineView } from './page'
 import type { ChartKind } from './params'
 
@@ -125,6 +125,30 @@ describe('K-line options', () => {
     expect(option.series[0].data).toEqual([['98', 5], ['97', 3], ['99', 1]])
     expect(option.series[1].data).toEqual([['102', 2], ['101', 4], ['99', 7]])
     expect(option.xAxis.data).toEqual(['98', '97', '99', '102', '101'])
+  })
+
+  it('a depth redraw merges all that depends on the book: the rest of the option is the same for any book', () => {
+    const books: [Parameters<typeof depthOption>[0], Parameters<typeof depthOption>[1]][] = [
+      [[[99, 1], [98, 5]], [[101, 4]]],
+      [[[50, 2], [49, 1], [48, 9], [47, 3], [46, 1], [45, 2], [44, 8], [43, 1], [42, 4]], [[51, 7], [52, 1], [53, 2], [54, 6], [55, 1], [56, 3]]],
+      [[], []],
+    ]
+    // the option with the update's parts blanked out
+    const rest = (o: ReturnType<typeof depthOption>) => ({
+      ...o,
+      xAxis: { ...o.xAxis, data: [], axisLabel: { ...o.xAxis.axisLabel, interval: 0 } },
+      series: o.series.map((x) => ({ ...x, data: [] })),
+    })
+    const first = depthOption(...books[0])
+    for (const book of books) {
+      const option = depthOption(...book)
+      expect(rest(option)).toEqual(rest(first))
+      expect(depthUpdate(option)).toEqual({
+        xAxis: { data: option.xAxis.data, axisLabel: { interval: option.xAxis.axisLabel.interval } },
+        series: option.series.map((x) => ({ data: x.data })),
+      })
+    }
+    expect(depthOption(...books[1]).xAxis.axisLabel.interval).not.toBe(first.xAxis.axisLabel.interval)
   })
 })
 

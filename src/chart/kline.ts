@@ -367,11 +367,17 @@ export function depthLevels(list: unknown, reverse = false): DepthLevel[] {
   return reverse ? out.reverse() : out
 }
 
+/** The depth chart's option; only the categories, their label step and the two lists depend on the book. */
+export type DepthOption = {
+  xAxis: { data: string[]; axisLabel: { interval: number } & Record<string, unknown> } & Record<string, unknown>
+  series: ({ name: string; data: [string, number][] } & Record<string, unknown>)[]
+} & Record<string, unknown>
+
 /**
  * The depth chart: bids by amount largest first, asks smallest first (stable), on one category
  * axis of the prices in their first order; each point its level's own amount. Drawn whole.
  */
-export function depthOption(bids: readonly DepthLevel[], asks: readonly DepthLevel[]): Record<string, unknown> {
+export function depthOption(bids: readonly DepthLevel[], asks: readonly DepthLevel[]): DepthOption {
   const b = [...bids].sort((x, y) => y[1] - x[1])
   const a = [...asks].sort((x, y) => x[1] - y[1])
   const categories: string[] = []
@@ -386,7 +392,7 @@ export function depthOption(bids: readonly DepthLevel[], asks: readonly DepthLev
   const area = (colour: string) => ({
     color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: colour }, { offset: 1, color: BACKGROUND }] },
   })
-  const points = (levels: DepthLevel[]) => levels.map(([price, amount]) => [String(price), amount])
+  const points = (levels: DepthLevel[]) => levels.map(([price, amount]): [string, number] => [String(price), amount])
   return {
     backgroundColor: BACKGROUND,
     animation: false,
@@ -412,5 +418,13 @@ export function depthOption(bids: readonly DepthLevel[], asks: readonly DepthLev
       { name: 'buy', type: 'line', data: points(b), showSymbol: false, symbol: 'none', connectNulls: true, lineStyle: { color: RISE }, itemStyle: { color: RISE }, areaStyle: area(RISE), animation: false },
       { name: 'sell', type: 'line', data: points(a), showSymbol: false, symbol: 'none', connectNulls: true, lineStyle: { color: FALL }, itemStyle: { color: FALL }, areaStyle: area(FALL), animation: false },
     ],
+  }
+}
+
+/** What a redraw merges into a drawn depth chart: the parts of its option that depend on the book. */
+export function depthUpdate(option: DepthOption): Record<string, unknown> {
+  return {
+    xAxis: { data: option.xAxis.data, axisLabel: { interval: option.xAxis.axisLabel.interval } },
+    series: option.series.map((s) => ({ data: s.data })),
   }
 }

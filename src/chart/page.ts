@@ -24,6 +24,7 @@ import {
   tipRows,
   type CandleLine,
   type ChartData,
+  type DepthOption,
   type KlineSeriesData,
   type ZoomWindow,
 } from './kline'
@@ -139,8 +140,8 @@ export interface KlineView {
   rebind(): void
   resize(): void
   bindDepth(): void
-  /** Replaces the whole depth chart. */
-  drawDepth(option: Record<string, unknown>): void
+  /** Draws the depth chart of a book (the same picture as drawing it afresh). */
+  drawDepth(option: DepthOption): void
   dispose(): void
 }
 

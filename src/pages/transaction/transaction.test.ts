@@ -350,6 +350,24 @@ describe('spot orders', () => {
     expect(page.data.bborderList).toEqual([])
   })
 
+  it('a burst of cancels sends one; its lost reply reports nothing and reloads orders and balances', async () => {
+    const { app, page } = await signedInTab()
+    const reply = app.rt.mem.http.defer('op/order/cancelI')
+    const row = { id: 7, o_no: 'B7', o_type: 'buy' } as never
+    void page.orderClose(row)
+    void page.orderClose(row)
+    await app.settle()
+    expect(sent(app, 'op/order/cancelI')).toBe(1)
+    const before = app.rt.mem.rec.toasts.length
+    const orders = sent(app, 'op/ordersI/')
+    const balances = sent(app, 'mp/assetsLst/')
+    reply.fail('timeout')
+    await app.settle()
+    expect(app.rt.mem.rec.toasts.slice(before)).toEqual([])
+    expect(sent(app, 'op/ordersI/')).toBe(orders + 1)
+    expect(sent(app, 'mp/assetsLst/')).toBe(balances + 1)
+  })
+
   it('cancel: confirmed, one at a time; LANG_NO_LOGIN removes the keys and opens sign-in', async () => {
     const { app, page } = await signedInTab()
     app.rt.mem.http.on('op/order/cancelI', { data: { state: 0, msg: 'LANG_NO_LOGIN' } })

@@ -2,7 +2,7 @@
 // (and each pull-down) marks every notice read on the server.
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
-import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
+import { fieldText, isOk, listedRecords, replyData, replyMsg } from '../../utils/api/envelope'
 import { inboxLang } from './inbox.lang'
 
 export interface InboxNotice {
@@ -32,16 +32,10 @@ export function noticeKind(type: string): { title: string; route: string | null 
   return Object.hasOwn(NOTICE_KINDS, type) ? NOTICE_KINDS[type] : NOTICE_KINDS.system
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The notices of a list reply's `data`, shown as text; null when it holds no list. */
 export function noticesOf(data: unknown): InboxNotice[] | null {
   if (!Array.isArray(data)) return null
-  return data.flatMap((n: unknown) => {
-    if (!n || typeof n !== 'object') return []
-    const r = n as Record<string, unknown>
-    return [{ creationTime: text(r.creationTime), type: text(r.type), notification: text(r.notification) }]
-  })
+  return listedRecords(data).map((r) => ({ creationTime: fieldText(r.creationTime), type: fieldText(r.type), notification: fieldText(r.notification) }))
 }
 
 export default class InboxPage extends Screen<InboxData> {

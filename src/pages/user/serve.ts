@@ -1,7 +1,7 @@
 // The support ticket list: the member's tickets a page of 10 at a time, newest first as the server
 // gives them, each leading to its thread; the header opens the new-ticket form.
 import { Screen } from '../../frame/screen'
-import { isOk, replyData } from '../../utils/api/envelope'
+import { fieldText, isOk, listedRecords, replyData } from '../../utils/api/envelope'
 import { serveLang } from './serve.lang'
 
 export const PAGE_SIZE = 10
@@ -37,17 +37,13 @@ export function statusLabel(status: unknown): { text: string; colour: string } |
   }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The tickets of a list reply's `data.demandLst`, shown as text; null when it holds no list. */
 export function ticketRows(data: unknown): TicketRow[] | null {
   const list = data && typeof data === 'object' ? (data as { demandLst?: unknown }).demandLst : undefined
   if (!Array.isArray(list)) return null
-  return list.flatMap((t: unknown) => {
-    if (!t || typeof t !== 'object') return []
-    const r = t as Record<string, unknown>
+  return listedRecords(list).map((r) => {
     const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : ''
-    return [{ id, m_name: text(r.m_name), d_status: Number(r.d_status), d_title: text(r.d_title), create_time: text(r.create_time) }]
+    return { id, m_name: fieldText(r.m_name), d_status: Number(r.d_status), d_title: fieldText(r.d_title), create_time: fieldText(r.create_time) }
   })
 }
 

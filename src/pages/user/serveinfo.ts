@@ -2,7 +2,7 @@
 // reply dialog: a text, and a picture that follows the text 500 ms later.
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
-import { isOk, replyMsg } from '../../utils/api/envelope'
+import { fieldText, isOk, listedRecords, replyMsg } from '../../utils/api/envelope'
 import { pickAndUploadPicture, picturePreview } from '../../utils/uploadReply'
 import { serveinfoLang } from './serveinfo.lang'
 
@@ -30,19 +30,12 @@ export interface ServeinfoData {
 /** The picture that follows a reply's text, in ms. */
 export const PICTURE_DELAY_MS = 500
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The title and messages of a thread body (no envelope): empty where the body has none. */
 export function threadOf(body: unknown): { d_title: string; demandLogList: ThreadMessage[] } {
   const r = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
-  const list = Array.isArray(r.demandLogList) ? r.demandLogList : []
   return {
-    d_title: text(r.d_title),
-    demandLogList: list.flatMap((m: unknown) => {
-      if (!m || typeof m !== 'object') return []
-      const e = m as Record<string, unknown>
-      return [{ log_type: Number(e.log_type), create_time: text(e.create_time), l_memo_type: Number(e.l_memo_type), l_memo: text(e.l_memo) }]
-    }),
+    d_title: fieldText(r.d_title),
+    demandLogList: listedRecords(r.demandLogList).map((e) => ({ log_type: Number(e.log_type), create_time: fieldText(e.create_time), l_memo_type: Number(e.l_memo_type), l_memo: fieldText(e.l_memo) })),
   }
 }
 

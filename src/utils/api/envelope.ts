@@ -23,3 +23,13 @@ export function replyMsg(body: unknown): string {
 export function replyData<T = unknown>(body: unknown): T | undefined {
   return field(body, 'data') as T | undefined
 }
+
+/** A field of a listed record shown as text: a text as it came, a number as its digits, else ''. */
+export function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** The entries of a reply's list that are records, in order; [] when `list` is no list. */
+export function listedRecords(list: unknown): Record<string, unknown>[] {
+  return Array.isArray(list) ? list.filter((e: unknown): e is Record<string, unknown> => typeof e === 'object' && e !== null) : []
+}
