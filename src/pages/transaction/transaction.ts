@@ -1194,22 +1194,25 @@ export default class TransactionPage extends Screen<TransactionData> {
   private powOf: [unknown, unknown] = [null, null]
 
   subPrice(): void {
-    this.data.bbPrice = stepDown(this.data.bbPrice, this.data.show_price_precision)
-    this.setbbValueTotal()
+    this.stepSpot('bbPrice', stepDown)
   }
 
   addPrice(): void {
-    this.data.bbPrice = stepUp(this.data.bbPrice, this.data.show_price_precision)
-    this.setbbValueTotal()
+    this.stepSpot('bbPrice', stepUp)
   }
 
   subQuantity(): void {
-    this.data.bbQuantity = stepDown(this.data.bbQuantity, this.data.show_volume_precision)
-    this.setbbValueTotal()
+    this.stepSpot('bbQuantity', stepDown)
   }
 
   addQuantity(): void {
-    this.data.bbQuantity = stepUp(this.data.bbQuantity, this.data.show_volume_precision)
+    this.stepSpot('bbQuantity', stepUp)
+  }
+
+  /** One step of the spot price or amount at the pair's decimals; the total follows. */
+  private stepSpot(field: 'bbPrice' | 'bbQuantity', step: typeof stepUp): void {
+    const precision = field === 'bbPrice' ? this.data.show_price_precision : this.data.show_volume_precision
+    this.data[field] = step(this.data[field], precision)
     this.setbbValueTotal()
   }
 
