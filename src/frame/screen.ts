@@ -13,6 +13,7 @@ import { frameRules, type FrameRules } from './rules'
 import { parseJsonText, SIGN_IN_KEYS, Store } from './store'
 import { DARK_TAB_ICONS, DARK_THEME, LIGHT_THEME } from './theme'
 import { LateReplies } from './lateReply'
+import { runMoneyAction, type MoneyActionSpec, type MoneyOutcome } from './moneyAction'
 
 export interface StandardData {
   StatusBar: number
@@ -309,6 +310,16 @@ export abstract class Screen<D extends object = object> implements PageModel {
   /** The plain toast of a server code's text, announced as an error. */
   errorToast(msg: unknown): void {
     this.app.ui.toast({ title: this.errorText(msg), icon: 'none', alert: true })
+  }
+
+  /** A shown text as a plain toast, announced as an error. */
+  alertToast(text: string): void {
+    this.app.ui.toast({ title: text, icon: 'none', alert: true })
+  }
+
+  /** Runs a money or account action under the money-action rule (moneyAction.ts). */
+  moneyAction(spec: MoneyActionSpec): Promise<MoneyOutcome | undefined> {
+    return runMoneyAction(this, spec)
   }
 
   /** Writes to the clipboard, then shows the copy toast. */
