@@ -16,6 +16,7 @@ import { randomToken } from './codes'
 import { shapeProblem } from './seedShape'
 import type { Uploads } from './uploads'
 import { createWalletState, type WalletState } from './areas/wallet'
+import { createOtcState, type OtcState } from './areas/otc'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
 export interface MaintenanceNotice {
@@ -146,6 +147,8 @@ export interface ExchangeState {
   uploads: Uploads
   /** the trading tab's feed settings (areas/trading.ts) */
   trading: TradingState
+  /** OTC: coins, payment tables, merchants and adverts, members' orders and their chats (areas/otc.ts) */
+  otc: OtcState
 }
 
 export function createState(): ExchangeState {
@@ -186,6 +189,7 @@ export function createState(): ExchangeState {
     orders: {},
     uploads: {},
     trading: createTradingState(),
+    otc: createOtcState(),
   }
 }
 

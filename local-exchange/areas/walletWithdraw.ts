@@ -40,7 +40,7 @@ export function sameText(a: string, b: string): boolean {
 }
 
 /** The fund password check: set, and equal to what was typed. */
-function fundPasswordRefusal(account: Account, typed: string): string | null {
+export function fundPasswordRefusal(account: Account, typed: string): string | null {
   return account.fundPassword !== '' && sameText(account.fundPassword, typed) ? null : 'LANG_SEC_PWD_TIP'
 }
 
