@@ -234,12 +234,18 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
         const url = urls[current]
         if (url) openInApp(url)
       },
-      // A browser has no photo album: a drawn picture (a PNG data address) is offered as a download.
+      // A browser has no photo album: a drawn picture (a PNG data address) or an http(s) picture is
+      // offered as a download (a picture of another origin opens in a new tab to be kept from there).
       saveImage: (url) => {
-        if (!/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(url)) return Promise.resolve(false)
+        const drawn = /^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(url)
+        if (!drawn && !/^https?:\/\/\S+$/i.test(url)) return Promise.resolve(false)
         const link = document.createElement('a')
         link.href = url
-        link.download = 'qrcode.png'
+        link.download = drawn ? 'qrcode.png' : 'picture'
+        if (!drawn) {
+          link.target = '_blank'
+          link.rel = 'noopener noreferrer'
+        }
         link.click()
         return Promise.resolve(true)
       },
