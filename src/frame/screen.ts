@@ -5,7 +5,7 @@ import type { AppRuntime, PageModel, Query, QueryInput } from '../runtime/types'
 import { LOGIN_ROUTE } from '../runtime/routes'
 import type { LangTable } from '../i18n/frame'
 import { tr } from '../i18n/frame'
-import { storageLang, TabBarLang } from '../i18n/tables'
+import { dialogButtonsLang, storageLang, TabBarLang } from '../i18n/tables'
 import { errorTips } from '../utils/api/errorTips'
 import { replyMsg } from '../utils/api/envelope'
 import type { AppContext } from './context'
@@ -340,8 +340,17 @@ export abstract class Screen<D extends object = object> implements PageModel {
     clock.setTimeout(() => this.app.ui.hideLoading(), 1000)
   }
 
+  /** The confirmation dialog, its buttons in the shown language and its colours in the screen's theme. */
   confirm(title: string, content: string): Promise<boolean> {
-    return this.app.ui.confirm({ title, content })
+    const buttons = dialogButtonsLang()
+    const langid = this.data.langid
+    return this.app.ui.confirm({
+      title,
+      content,
+      confirmText: tr(buttons, 'confirm', langid),
+      cancelText: tr(buttons, 'cancel', langid),
+      dark: this.isDark,
+    })
   }
 
   stopPullDown(): void {

@@ -5,7 +5,7 @@
 import { Screen } from '../frame/screen'
 import { PagedList, type ListView, type PagedListSpec } from '../frame/pagedList'
 import type { ApiReply } from '../utils/api/request'
-import { isOk, replyMsg } from '../utils/api/envelope'
+import { moneyOutcome, type MoneyActionSpec, type MoneyOutcome } from '../frame/moneyAction'
 import { plainDecimal } from '../utils/decimal'
 import { asText, recordsIn } from '../utils/fields'
 
@@ -164,19 +164,14 @@ export function contractCancelBody(kind: OrderKind, row: ContractOrder | TakeSto
 }
 
 /**
- * What a money action's reply says: `done` (state 1), `refused` (a reply with another state:
- * nothing happened) or `unknown` (no reply, or a server error without an answer: it may or may
- * not have happened, so the screen says so and reloads what the action could have changed).
+ * What a money action's reply says, as the trading tab reads it: the money-action rule's outcome
+ * (frame/moneyAction.ts), with an unsent action counted as refused.
  */
 export type ActionOutcome = 'done' | 'refused' | 'unknown'
 
 export function actionOutcome(reply: ApiReply): ActionOutcome {
-  if (reply.kind === 'refused') return 'refused'
-  if (reply.kind !== 'reply') return 'unknown'
-  if (isOk(reply.data)) return 'done'
-  const body = reply.data
-  const answered = typeof body === 'object' && body !== null && 'state' in body
-  return reply.status >= 500 && !answered ? 'unknown' : 'refused'
+  const outcome = moneyOutcome(reply).kind
+  return outcome === 'notSent' ? 'refused' : outcome
 }
 
 /** The records of a list reply; kept for the trading tab, which should read them with `recordsIn` of `utils/fields`. */
@@ -196,37 +191,41 @@ export interface OrderRowView {
 
 /** What the cancel flow needs of its screen. */
 export interface CancelScreen {
-  showLoading(text?: string): void
-  hideLoadingSoon(): void
-  readonly isUnloaded: boolean
+  moneyAction(spec: MoneyActionSpec): Promise<MoneyOutcome | undefined>
   errorToast(msg: unknown): void
   shortToast(text: string): void
 }
 
+/** The single-flight key of a history screen's cancel. */
+export const CANCEL_KEY = 'cancel'
+
 /**
- * A confirmed cancel: the loading overlay while it is sent, `settled` once it is answered (or
- * not), then the success toast and `reload`, or the error toast and `refused`. An unanswered
- * cancel may have gone through, so it says so and reloads as well.
+ * A confirmed cancel under the money-action rule: the loading overlay while it is sent, `settled`
+ * once it is answered (or not), then the success toast and `reload`, or the error toast and
+ * `refused`. An unanswered cancel may have gone through: the network error and `reload` as well.
  */
 export async function confirmedCancel(
   screen: CancelScreen,
   o: { loading: string; done: string; send: () => Promise<ApiReply>; settled: () => void; reload: () => void; refused?: (msg: string) => void },
 ): Promise<void> {
-  screen.showLoading(o.loading)
-  const reply = await o.send()
-  o.settled()
-  screen.hideLoadingSoon()
-  if (screen.isUnloaded) return
-  const outcome = actionOutcome(reply)
-  if (outcome === 'refused') {
-    const msg = replyMsg(reply.kind === 'reply' ? reply.data : undefined)
-    screen.errorToast(msg)
-    o.refused?.(msg)
-    return
-  }
-  if (outcome === 'unknown') screen.errorToast('NETWORK_ERROR')
-  else screen.shortToast(o.done)
-  o.reload()
+  await screen.moneyAction({
+    key: CANCEL_KEY,
+    loading: o.loading,
+    send: async () => {
+      try {
+        return await o.send()
+      } finally {
+        o.settled()
+      }
+    },
+    done: () => screen.shortToast(o.done),
+    reloadOnDone: true,
+    refused: (msg) => {
+      screen.errorToast(msg)
+      o.refused?.(msg)
+    },
+    reload: o.reload,
+  })
 }
 
 /** The two lists of a history screen: 0 open orders, 1 history. */
@@ -368,12 +367,13 @@ export abstract class TwoListScreen<Row, D extends TwoListData<Row>> extends Scr
       }
       return Promise.resolve()
     }
-    return this.singleFlight('cancel', () => this.sendCancel(pending)).then(() => undefined)
+    // The cancel itself is single-flight under CANCEL_KEY (the money-action rule).
+    return this.sendCancel(pending)
   }
 
   /** Closes the cancel dialog, unless its cancel is on its way. */
   hideModal(): void {
-    if (this.isPending('cancel')) return
+    if (this.isPending(CANCEL_KEY)) return
     this.cancelSettled()
   }
 

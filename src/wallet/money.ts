@@ -14,12 +14,6 @@ export function cutUnpadded(value: unknown, decimals: number): string {
   return trimmed === '-0' ? '0' : trimmed
 }
 
-/** True for a typed amount that is plain positive decimal text ("12", "0.5"): no sign, exponent, blanks or bare point. */
-export function isPlainPositive(text: unknown): boolean {
-  if (typeof text !== 'string' || !/^\d+(\.\d+)?$/.test(text)) return false
-  return toBig(text)!.gt(0)
-}
-
 /** Flags and kinds compared as the server and the query write them: a number and its text alike. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false

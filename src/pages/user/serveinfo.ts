@@ -4,7 +4,7 @@ import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { isOk, replyMsg } from '../../utils/api/envelope'
 import { recordsIn, textOrNumber } from '../../utils/fields'
-import { pickAndUploadPicture, picturePreview } from '../../utils/uploadReply'
+import { pickAndUploadPicture, picturePreview, previewPicture } from '../../frame/upload'
 import { serveinfoLang } from './serveinfo.lang'
 
 export interface ThreadMessage {
@@ -68,8 +68,7 @@ export default class ServeinfoPage extends Screen<ServeinfoData> {
   }
 
   preview(message: ThreadMessage): void {
-    const url = this.pictureOf(message)
-    if (url) this.app.device.previewImage([url])
+    if (message.l_memo_type === 2) previewPicture(this.app, message.l_memo)
   }
 
   get replyPicture(): string {
