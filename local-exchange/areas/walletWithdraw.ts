@@ -13,6 +13,7 @@ import { ownEntry, type Account, type ExchangeState } from '../state'
 import { findAccount } from './accounts'
 import { checkMemberCode } from './security'
 import { addFunding, type CoinRecord } from './wallet'
+import { utcDateTime } from '../../src/utils/dates'
 
 export const ADDRESS_MAX = 50
 export const LABEL_MAX = 30
@@ -54,7 +55,7 @@ export function withdrawFee(coin: CoinRecord, amount: Big): Big {
 }
 
 function now(): string {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19)
+  return utcDateTime(Date.now())
 }
 
 /** What a member has taken out on chain today (UTC) of a coin, cancelled withdrawals aside. */
