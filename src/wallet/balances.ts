@@ -258,3 +258,25 @@ export function hasStaking(serviceProviderId: string | null | undefined): boolea
   const n = toBig(serviceProviderId)
   return n ? !n.eq(0) : true
 }
+
+/**
+ * Available amounts by coin of a plain list of balance entries (`currency`, `balance`), as the
+ * spot summary and the spot reply's `accountsLst` carry them; the last entry of a coin wins.
+ */
+export function availableByCoin(entries: unknown): Map<string, Amount> {
+  const out = new Map<string, Amount>()
+  for (const e of list(entries)) if (isRecord(e) && typeof e.currency === 'string') out.set(e.currency, amountOf(e.balance))
+  return out
+}
+
+/**
+ * The one contract account of a contract (`data` of `contractAccounts/get_member_account/`):
+ * available is total − on hold; null when the record or either amount does not read as a number.
+ */
+export function contractAccountOf(data: unknown): { Balance: Amount; FrozenBalance: Amount; TotalBalance: Amount } | null {
+  if (!isRecord(data)) return null
+  const total = toBig(data.total_balance)
+  const frozen = toBig(data.frozen_balance)
+  if (!total || !frozen) return null
+  return { Balance: total.minus(frozen).toFixed(), FrozenBalance: frozen.toFixed(), TotalBalance: total.toFixed() }
+}
