@@ -11,7 +11,7 @@ import type { RequestContext, Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type Account, type ExchangeState } from '../state'
 import { ownPicture, timeText } from './support'
-import { fundPasswordRefusal } from './walletWithdraw'
+import { checkFundPassword } from './walletWithdraw'
 
 /** 1 the member buys coin and pays fiat; 2 the member sells coin and receives fiat. */
 export type OtcSide = 1 | 2
@@ -319,7 +319,7 @@ export function memberMove(state: ExchangeState, member: Account, kind: 'cancel'
   if (kind === 'received' && !(o.ad_type === 2 && (o.status === 0 || o.status === 4))) return 'LANG_OPERTION_FAIL'
   if (kind === 'notReceived' && !(o.ad_type === 2 && o.status === 0 && textOf(b.buyAndSell) === 'sell' && textOf(b.currency) === o.base_currency)) return 'LANG_OPERTION_FAIL'
   if (needsPassword) {
-    const refusal = fundPasswordRefusal(member, textOf(b.sec_pwd))
+    const refusal = checkFundPassword(state, member, textOf(b.sec_pwd))
     if (refusal) return refusal
   }
   if (kind === 'cancel') return settle(state, o, 2, [], 'internal')

@@ -2,7 +2,7 @@
 // advert, a payment account and an entry of the per-fiat payment table. Readers take any decoded
 // value and never throw; figures stay text as the server gave them, and the one figure the client
 // computes (an advert's remaining quantity) is computed in decimals.
-import { fieldText, listedRecords } from '../utils/api/envelope'
+import { isRecord, recordsIn, textOrNumber } from '../utils/fields'
 import { toBig } from '../utils/decimal'
 
 /** 1: the user buys coin from a merchant; 2: the user sells coin to one; 0: neither. */
@@ -14,13 +14,13 @@ const STATUSES: readonly OtcOrderStatus[] = [-1, 0, 1, 2, 4]
 
 /** The side of a record's `ad_type`: the number and its text count the same. */
 export function sideOf(value: unknown): OtcSide {
-  const text = fieldText(value).trim()
+  const text = textOrNumber(value).trim()
   return text === '1' ? 1 : text === '2' ? 2 : 0
 }
 
 /** A status as the poll or a record gives it (number or text); null for any other value. */
 export function statusOf(value: unknown): OtcOrderStatus | null {
-  const text = fieldText(value).trim()
+  const text = textOrNumber(value).trim()
   if (!/^-?\d+$/.test(text)) return null
   const n = Number(text)
   return STATUSES.includes(n as OtcOrderStatus) ? (n as OtcOrderStatus) : null
@@ -28,8 +28,8 @@ export function statusOf(value: unknown): OtcOrderStatus | null {
 
 /** Two ids alike, a number and its text counting as equal. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const x = fieldText(a)
-  return x !== '' && x === fieldText(b)
+  const x = textOrNumber(a)
+  return x !== '' && x === textOrNumber(b)
 }
 
 /** One row of the order lists: what the order in progress receives. */
@@ -50,19 +50,19 @@ const ROW_FIELDS = ['id', 'ad_type', 'legalCurrency', 'digitalCoin', 'create_tim
 
 function textFields<K extends string>(r: Record<string, unknown>, keys: readonly K[]): Record<K, string> {
   const out = {} as Record<K, string>
-  for (const k of keys) out[k] = fieldText(r[k])
+  for (const k of keys) out[k] = textOrNumber(r[k])
   return out
 }
 
 /** The rows of a list reply's `data`, every field as text; [] when it holds no list. */
 export function orderRowsOf(data: unknown): OtcOrderRow[] {
-  return listedRecords(data).map((r) => textFields(r, ROW_FIELDS))
+  return recordsIn(data).map((r) => textFields(r, ROW_FIELDS))
 }
 
 /** A row handed over in a query, or null when it has no id. */
 export function orderRowOf(value: unknown): OtcOrderRow | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-  const row = textFields(value as Record<string, unknown>, ROW_FIELDS)
+  if (!isRecord(value)) return null
+  const row = textFields(value, ROW_FIELDS)
   return row.id === '' ? null : row
 }
 
@@ -89,8 +89,8 @@ const ORDER_FIELDS = ['id', 'ad_id', 'address', 'ad_type', 'base_currency', 'quo
  * and the coin quantity in `amount`; `swap` puts them back, so that `amount` is always the fiat.
  */
 export function otcOrderOf(value: unknown, swap: boolean): OtcOrder | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-  const order = textFields(value as Record<string, unknown>, ORDER_FIELDS)
+  if (!isRecord(value)) return null
+  const order = textFields(value, ORDER_FIELDS)
   if (order.id === '') return null
   if (swap) [order.amount, order.volume] = [order.volume, order.amount]
   return order
@@ -98,7 +98,7 @@ export function otcOrderOf(value: unknown, swap: boolean): OtcOrder | null {
 
 /** The first order of an `orders` list with the row's id, swapped for a sell order; null when absent. */
 export function findOrder(orders: unknown, id: unknown, side: OtcSide): OtcOrder | null {
-  const entry = listedRecords(orders).find((o) => sameId(o.id, id))
+  const entry = recordsIn(orders).find((o) => sameId(o.id, id))
   return entry ? otcOrderOf(entry, side === 2) : null
 }
 
@@ -118,7 +118,7 @@ export interface PaymentAccount {
 const ACCOUNT_FIELDS = ['id', 'a_type', 'a_name', 'a_account', 'a_bank_or_img', 'a_bank_open', 'a_transaction_currency'] as const
 
 export function paymentAccountsOf(list: unknown): PaymentAccount[] {
-  return listedRecords(list).map((r) => textFields(r, ACCOUNT_FIELDS))
+  return recordsIn(list).map((r) => textFields(r, ACCOUNT_FIELDS))
 }
 
 /** One entry of the per-fiat payment table. */
@@ -135,7 +135,7 @@ export interface PaymentTableEntry {
 /** The entries of a payment-table reply's `data`, in the server's order; null when it holds no list. */
 export function paymentTableOf(data: unknown): PaymentTableEntry[] | null {
   if (!Array.isArray(data)) return null
-  return listedRecords(data).map((r) => textFields(r, ['remark', 'paymentMethod', 'paymentTypes', 'color'] as const))
+  return recordsIn(data).map((r) => textFields(r, ['remark', 'paymentMethod', 'paymentTypes', 'color'] as const))
 }
 
 /**
@@ -231,15 +231,14 @@ const ADVERT_FIELDS = [
 
 /** An advert record with its fields as text, its accounts read, and `volume` added. */
 export function advertOf(value: unknown): OtcAdvert | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-  const r = value as Record<string, unknown>
-  const fields = textFields(r, ADVERT_FIELDS)
-  return { ...fields, paylst: paymentAccountsOf(r.paylst), volume: remainingQuantity(r.availableQuantity, r.total_volume) }
+  if (!isRecord(value)) return null
+  const fields = textFields(value, ADVERT_FIELDS)
+  return { ...fields, paylst: paymentAccountsOf(value.paylst), volume: remainingQuantity(value.availableQuantity, value.total_volume) }
 }
 
 /** The adverts of a list, each with `volume` added. */
 export function advertsOf(list: unknown): OtcAdvert[] {
-  return listedRecords(list).flatMap((r) => {
+  return recordsIn(list).flatMap((r) => {
     const ad = advertOf(r)
     return ad ? [ad] : []
   })

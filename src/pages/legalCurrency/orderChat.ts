@@ -5,7 +5,8 @@ import { Screen } from '../../frame/screen'
 import { pickAndUploadPicture, picturePreview } from '../../frame/upload'
 import { otcOrderOf, sideOf, statusOf, type OtcOrder, type OtcSide } from '../../otc/records'
 import type { Query } from '../../runtime/types'
-import { fieldText, isOk, listedRecords, replyData } from '../../utils/api/envelope'
+import { isOk, replyData } from '../../utils/api/envelope'
+import { recordsIn, textOrNumber } from '../../utils/fields'
 import { getCCYSymbol } from '../../utils/api/lookups'
 import { jie } from '../../utils/decimal'
 import { orderChatLang } from './orderChat.lang'
@@ -41,7 +42,7 @@ export interface OrderChatData {
 
 /** The messages of a chat reply's `data`, in the reply's order. */
 export function chatMessagesOf(data: unknown): OtcChatMessage[] {
-  return listedRecords(data).map((m) => ({ otc_MName: fieldText(m.otc_MName), otc_MType: Number(m.otc_MType), otc_MessgeText: fieldText(m.otc_MessgeText), mark: Number(m.mark) }))
+  return recordsIn(data).map((m) => ({ otc_MName: textOrNumber(m.otc_MName), otc_MType: Number(m.otc_MType), otc_MessgeText: textOrNumber(m.otc_MessgeText), mark: Number(m.mark) }))
 }
 
 /** The status line's key of the order as handed over; null where none is shown (a sell order in 0 or 4). */
@@ -85,7 +86,7 @@ export default class OrderChatPage extends Screen<OrderChatData> {
     if (reply.kind !== 'reply' || !current()) return
     const profile = replyData<Record<string, unknown>>(reply.data)
     if (!profile || typeof profile !== 'object') return
-    const name = fieldText(profile.name)
+    const name = textOrNumber(profile.name)
     this.data.user_name = name === ANONYMOUS ? this.t('lang15') : name
   }
 
