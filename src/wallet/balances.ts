@@ -265,7 +265,7 @@ export function hasStaking(serviceProviderId: string | null | undefined): boolea
  */
 export function availableByCoin(entries: unknown): Map<string, Amount> {
   const out = new Map<string, Amount>()
-  for (const e of list(entries)) if (isRec(e) && typeof e.currency === 'string') out.set(e.currency, amountOf(e.balance))
+  for (const e of list(entries)) if (isRecord(e) && typeof e.currency === 'string') out.set(e.currency, amountOf(e.balance))
   return out
 }
 
@@ -274,7 +274,7 @@ export function availableByCoin(entries: unknown): Map<string, Amount> {
  * available is total − on hold; null when the record or either amount does not read as a number.
  */
 export function contractAccountOf(data: unknown): { Balance: Amount; FrozenBalance: Amount; TotalBalance: Amount } | null {
-  if (!isRec(data)) return null
+  if (!isRecord(data)) return null
   const total = toBig(data.total_balance)
   const frozen = toBig(data.frozen_balance)
   if (!total || !frozen) return null

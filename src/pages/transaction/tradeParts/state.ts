@@ -162,9 +162,7 @@ export function raw<T extends object>(list: T[]): T[] {
   return markRaw(list)
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { isRecord } from '../../../utils/fields'
 
 export const ZERO = toBig(0)!
 
