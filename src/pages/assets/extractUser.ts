@@ -2,10 +2,10 @@
 // one second-factor code, all carried in the path of one call (never logged or shown). RJX has a
 // monthly allowance that the screen shows, with a tips dialog.
 import type { Query } from '../../runtime/types'
-import { jie, times, toBig } from '../../utils/decimal'
+import { isPlainPositive, jie, times, toBig } from '../../utils/decimal'
 import type { BalanceRow } from '../../wallet/balances'
 import { CHOOSE_ADDRESS_KEY } from '../../wallet/chosenAddress'
-import { isPlainPositive } from '../../utils/decimal'
+import { maxOutgoing } from '../../wallet/money'
 import { OutgoingScreen, outgoingStart, type OutgoingData } from '../../wallet/outgoing'
 import { PICKER_KEYS } from '../../wallet/pickers'
 import { CURRENCY_TYPE_OPERATING_ROUTE, EXTRACT_USER_ROUTE } from '../../wallet/routes'
@@ -107,10 +107,16 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
 
   // ---- figures -----------------------------------------------------------------------------
 
+  /** What can be sent: the balance less the fee the exchange takes on top of the amount. */
+  private get maxAmount(): string {
+    const row = this.data.assetsInfo
+    return row ? maxOutgoing(row.Balance, { rate: row.internalTransferFeel }) : ''
+  }
+
   get transferable(): string {
     if (this.isRjx) return `${this.data.rjxNum} ${this.data.cType}`
-    const balance = toBig(this.data.assetsInfo?.Balance)
-    return balance && balance.gt(0) ? `${balance.toFixed()} ${this.data.cType}` : `0.00 ${this.data.cType}`
+    const max = toBig(this.maxAmount)
+    return max && max.gt(0) ? `${max.toFixed()} ${this.data.cType}` : `0.00 ${this.data.cType}`
   }
 
   get feeText(): string {
@@ -125,7 +131,7 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
 
   Allnum(): void {
     if (this.isRjx) this.data.amount = this.data.rjxNum
-    else this.data.amount = this.data.assetsInfo ? (toBig(this.data.assetsInfo.Balance)?.toFixed() ?? '0') : ''
+    else this.data.amount = this.maxAmount
   }
 
   toChooseCurrency(): Promise<void> {
