@@ -81,7 +81,7 @@ const SCREENS: MoneyScreen[] = [
     action: 'as/withdraw/createI/',
     done: ok(null),
     doneText: 'Operation successful!',
-    fill: (p: ExtractCurrencyPage) => void Object.assign(p.data, { address: 'TXyz', amount: '20', psd: 'pw' }),
+    fill: (p: ExtractCurrencyPage) => void Object.assign(p.data, { address: 'TXyz', addressFor: { currency: 'USDT', network: 'TRC20' }, amount: '20', psd: 'pw' }),
     act: (p: ExtractCurrencyPage) => p.submit(),
     form: (p: ExtractCurrencyPage) => [p.data.address, p.data.amount, p.data.psd],
     loads: (app) => app.rt.mem.http.sent('mp/assetsLst/').length,

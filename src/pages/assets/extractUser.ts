@@ -20,6 +20,9 @@ export interface ExtractUserData extends OutgoingData {
   newOpen: boolean
 }
 
+/** The diagnostic line of a call that got no reply. */
+const FAIL_LOG = `${EXTRACT_USER_ROUTE}: 数据请求失败`
+
 /** The RJX allowance as shown: cut to 6 decimals and padded; not a number counts as 0. */
 export function rjxAllowance(msg: string): string {
   return msg === '' ? '' : jie(msg, 6)
@@ -35,6 +38,7 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
   static override route = EXTRACT_USER_ROUTE
   protected override table = extractUserLang
   protected readonly captchaTexts = { failed: 'lang21', empty: 'lang22' }
+  protected override readonly failLog = FAIL_LOG
   override data = this.frame<ExtractUserData>({ ...outgoingStart(), recipientAccount: '', remarks: '', rjxNum: '', modalName: '', newOpen: true })
 
   readonly step = this.captchaStep(
@@ -52,6 +56,7 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
       invalid: 'lang22',
     },
     'lang23',
+    FAIL_LOG,
   )
 
   protected keepRow(_row: BalanceRow): boolean {
@@ -100,7 +105,7 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
     const current = this.replyFor('rjx')
     const reply = await this.api.req.send('getRjxIsAccount', [])
     if (!current()) return
-    if (reply.kind !== 'reply') return this.app.logger.log('数据请求失败')
+    if (reply.kind !== 'reply') return this.app.logger.log(this.failLog)
     const msg = replyMsg(reply.data)
     if (msg !== '') this.data.rjxNum = rjxAllowance(msg)
   }
@@ -179,7 +184,7 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
       texts: { done: 'lang27', notSent: 'lang25' },
       // Lost: reload what may have moved.
       reload: () => {
-        this.app.logger.log('数据请求失败')
+        this.app.logger.log(this.failLog)
         void this.loadSpot()
         if (this.isRjx) void this.loadRjx()
       },

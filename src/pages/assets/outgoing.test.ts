@@ -253,6 +253,19 @@ describe('internal transfer', () => {
     expect([toastTexts(app), app.rt.mem.http.sent('as/internal/')]).toEqual([[toast], []])
   })
 
+  it.each([
+    ['the SMS code', 0, 'mp/mail/'],
+    ['the e-mail code', 1, 'mp/bindingMail/'],
+  ] as const)('a send of %s without a reply writes the screen’s diagnostic line', async (_, channel, route) => {
+    const { app, page } = await open<ExtractUserPage>('pages/assets/extractUser', { cType: 'USDT' })
+    app.rt.mem.http.on(route, { fail: 'timeout' })
+    page.step.choose(channel)
+    page.data.imgCode = 'ab12'
+    await page.step.send()
+    await app.settle()
+    expect(app.rt.mem.rec.logs).toContain('pages/assets/extractUser: 数据请求失败')
+  })
+
   it('All fills what can be sent after the fee the exchange takes on top; a transfer of it is sent as filled', async () => {
     const { app, page } = await open<ExtractUserPage>('pages/assets/extractUser', { cType: 'USDT' })
     expect(page.transferable).toBe('500 USDT')
