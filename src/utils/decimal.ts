@@ -92,6 +92,16 @@ export function jie(value: unknown, decimals: unknown): string {
 }
 
 /**
+ * jie without the padding: trailing zeros and a bare point go.
+ *
+ *   cutUnpadded("1.50", 8) → "1.5"   cutUnpadded(1e-7, 8) → "0.0000001"   cutUnpadded(-5.5, 2) → "-5.5"
+ */
+export function cutUnpadded(value: unknown, decimals: unknown): string {
+  const text = jie(value, decimals)
+  return text.indexOf('.') < 0 ? text : text.replace(/\.?0+$/, '')
+}
+
+/**
  * The value's decimal text when it is already plain: a finite number whose shortest form has no
  * exponent, or text such as "12.50", "-3" or "007" (no blanks, sign "+", exponent or bare point);
  * null for anything else, which big.js then reads. Cutting and the change rule work on this

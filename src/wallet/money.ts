@@ -1,18 +1,8 @@
 // Money rules the wallet's screens share: how their amounts are checked and shown.
-import { TOWARD_ZERO, toBig } from '../utils/decimal'
+import { cutUnpadded, toBig } from '../utils/decimal'
 
-/**
- * A value cut to `decimals` decimals without rounding and without padding: trailing zeros and a
- * bare point go ("0.123456789" → "0.12345678", "5" → "5", "1.50" → "1.5"); absent or
- * non-numeric → "0".
- */
-export function cutUnpadded(value: unknown, decimals: number): string {
-  const x = toBig(value)
-  if (!x) return '0'
-  const text = x.toFixed(decimals, TOWARD_ZERO)
-  const trimmed = text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text
-  return trimmed === '-0' ? '0' : trimmed
-}
+/** Cut without rounding and without padding: the decimal helpers' rule ("1.50" → "1.5", absent → "0"). */
+export { cutUnpadded } from '../utils/decimal'
 
 /** Flags and kinds compared as the server and the query write them: a number and its text alike. */
 export function sameValue(a: unknown, b: unknown): boolean {
