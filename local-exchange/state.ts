@@ -16,6 +16,8 @@ import { randomToken } from './codes'
 import { shapeProblem } from './seedShape'
 import type { Uploads } from './uploads'
 import { createWalletState, type WalletState } from './areas/wallet'
+import { createEarnState, type EarnState } from './areas/earn'
+import { createLoansState, type LoansState } from './areas/earnLoans'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
 export interface MaintenanceNotice {
@@ -146,6 +148,10 @@ export interface ExchangeState {
   uploads: Uploads
   /** the trading tab's feed settings (areas/trading.ts) */
   trading: TradingState
+  /** savings products, recommended coins and members' holdings (areas/earn.ts) */
+  earn: EarnState
+  /** lendable and pledge coins, members' loans and investment plans (areas/earnLoans.ts) */
+  loans: LoansState
 }
 
 export function createState(): ExchangeState {
@@ -186,6 +192,8 @@ export function createState(): ExchangeState {
     orders: {},
     uploads: {},
     trading: createTradingState(),
+    earn: createEarnState(),
+    loans: createLoansState(),
   }
 }
 
