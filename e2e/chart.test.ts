@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { allTickersFrame } from '../local-exchange/marketData'
@@ -26,6 +27,18 @@ async function chartFrame(page: Page): Promise<Frame> {
   return frame
 }
 
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+/** axe's findings of the given rules on the chart page. */
+async function axeFindings(frame: Frame, rules: string[]): Promise<string[]> {
+  await frame.addScriptTag({ path: AXE })
+  return frame.evaluate(async (only) => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe
+    const { violations } = await axe.run(document, { runOnly: { type: 'rule', values: only }, resultTypes: ['violations'] })
+    return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
+  }, rules)
+}
+
 /** A tickers push of one pair on the spot feed. */
 function tickerPush(instId: string, ticker: Record<string, unknown>): string {
   return JSON.stringify({ channel: 'tickers', instId, data: JSON.stringify(ticker) })
@@ -51,6 +64,11 @@ describe('chart screens', () => {
     // The K-line chart is drawn, the book shows 20 levels a side, the trades 30 rows.
     await frame.waitForSelector('[data-test="chart-kline"] canvas')
     await expect.poll(() => frame.$$eval('[data-test="chart-book"] .bids li', (l) => l.length)).toBe(20)
+    // The further intervals in English: the labels of the start values' language.
+    await frame.click('.more-tab')
+    expect(await frame.$$eval('[data-test="chart-more-list"] button', (b) => b.map((x) => x.textContent?.trim()))).toEqual(['4小时', '1M', '6M', '1Y'])
+    expect(await axeFindings(frame, ['aria-required-children', 'aria-required-parent', 'landmark-one-main', 'landmark-no-duplicate-main'])).toEqual([])
+    await frame.click('.more-tab')
     await shoot(page, 'chart-spot-book')
     await frame.click('[data-category="2"]')
     await expect.poll(() => frame.$$eval('[data-test="chart-trades"] .trade-row:not(.trade-head)', (l) => l.length)).toBe(30)

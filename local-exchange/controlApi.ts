@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { CONTROL_BODY_LIMIT, isRecord, readBody } from './request'
 import { json, send, text } from './reply'
 import type { RequestLog } from './requestLog'
+import type { ReplayStore } from './replay'
 import { compilePattern } from './router'
 import { MAX_DELAY_MS, type ControlRules, type ForcedReply } from './rules'
 import { isMarketSocketPath, type MarketSockets, type MarketSocketPath } from './sockets'
@@ -18,6 +19,7 @@ export interface ControlTarget {
   rules: ControlRules
   log: RequestLog
   sockets: MarketSockets
+  replays: ReplayStore
   port: number
 }
 
@@ -95,6 +97,7 @@ function run(target: ControlTarget, name: string, body: Record<string, unknown>)
   switch (name) {
     case 'reset':
       resetState(state)
+      target.replays.clear()
       rules.clear()
       log.clear()
       sockets.reset()

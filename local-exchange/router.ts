@@ -57,6 +57,11 @@ export interface RouteOptions {
   secret?: boolean
   /** the route takes a file upload: a multipart body up to the upload limit, from a signed-in session only */
   upload?: boolean
+  /**
+   * a money action (transfer, order, withdrawal, cancel): a reply that could not be delivered is kept
+   * a while and answers an identical repeat of the session instead of a second execution (replay.ts)
+   */
+  money?: boolean
 }
 
 export interface SocketFrameContext {
@@ -157,6 +162,7 @@ export interface Route {
   handler: Handler
   secret: boolean
   upload: boolean
+  money: boolean
 }
 
 export class Router {
@@ -167,7 +173,7 @@ export class Router {
     const compiled = compilePattern(pattern)
     const clash = this.routes.find((r) => r.method === method && r.pattern.shape === compiled.shape)
     if (clash) throw new Error(`route ${method} ${pattern} is already registered as ${clash.pattern.source}`)
-    this.routes.push({ method, pattern: compiled, handler, secret: options.secret === true, upload: options.upload === true })
+    this.routes.push({ method, pattern: compiled, handler, secret: options.secret === true, upload: options.upload === true, money: options.money === true })
   }
 
   /** The most specific route of this method whose pattern matches; HEAD looks up GET routes. */

@@ -13,6 +13,7 @@ import { RequestLog, type LogEntry } from './requestLog'
 import { Router, splitPath, type ExchangeAddresses, type ListenerAddresses, type RequestContext } from './router'
 import { ControlRules, type ForcedReply } from './rules'
 import { MarketSockets } from './sockets'
+import { ReplayStore } from './replay'
 import { createState, findSession, sessionAccount, type ExchangeState } from './state'
 import { serveStatic } from './staticFiles'
 
@@ -99,6 +100,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const rules = new ControlRules()
   const log = new RequestLog()
   const sockets = new MarketSockets(router, state, options.socketBackPressure)
+  const replays = new ReplayStore()
   let serverSets: readonly ListenerAddresses[] = []
   let port = 0
 
@@ -144,10 +146,19 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     }
 
     if (rules.dropped(method, segments)) return rules.hold(res)
+    const replay = match?.route.money && session ? await replays.begin(session.token, method, path, body.raw) : null
+    if (replay?.earlier) {
+      answer(res, entry, replay.earlier, headOnly)
+      return replay.sent(res, replay.earlier)
+    }
     const delay = rules.delayFor(method, segments)
     if (delay > 0) await rules.wait(delay)
     const forced = rules.takeForced(method, segments)
-    if (forced) return answer(res, entry, forcedToReply(forced), headOnly)
+    if (forced) {
+      const reply = forcedToReply(forced)
+      answer(res, entry, reply, headOnly)
+      return replay?.sent(res, reply)
+    }
 
     if (!match) {
       entry.unknown = true
@@ -181,6 +192,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
       reply = failure('UNDEFINE_ERROR', 500)
     }
     answer(res, entry, reply, headOnly)
+    replay?.sent(res, reply)
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse, addresses: ExchangeAddresses): Promise<void> {
@@ -188,7 +200,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     if (!target) return send(res, text('Bad request', 400))
     const { rawPath, rawQuery } = target
     if (rawPath.startsWith(CONTROL_PREFIX)) {
-      return handleControl(req, res, rawPath.slice(CONTROL_PREFIX.length), { state, rules, log, sockets, port })
+      return handleControl(req, res, rawPath.slice(CONTROL_PREFIX.length), { state, rules, log, sockets, replays, port })
     }
     const method = req.method ?? 'GET'
     const entry = log.add(method, rawPath)

@@ -15,6 +15,8 @@ import type { MemberOrders } from './orders'
 import { randomToken } from './codes'
 import { shapeProblem } from './seedShape'
 import type { Uploads } from './uploads'
+import { createGuardState, type GuardState } from './secrets'
+import { LIMITS } from './limits'
 import { createWalletState, type WalletState } from './areas/wallet'
 import { createEarnState, type EarnState } from './areas/earn'
 import { createLoansState, type LoansState } from './areas/earnLoans'
@@ -152,6 +154,8 @@ export interface ExchangeState {
   earn: EarnState
   /** lendable and pledge coins, members' loans and investment plans (areas/earnLoans.ts) */
   loans: LoansState
+  /** wrong tries of secrets, code sends and used authenticator steps (secrets.ts); never seeded */
+  guard: GuardState
 }
 
 export function createState(): ExchangeState {
@@ -194,6 +198,7 @@ export function createState(): ExchangeState {
     trading: createTradingState(),
     earn: createEarnState(),
     loans: createLoansState(),
+    guard: createGuardState(),
   }
 }
 
@@ -226,7 +231,7 @@ function mergeInto(target: Record<string, unknown>, patch: Record<string, unknow
 }
 
 /** Parts of the state a seed may not touch. */
-const UNSEEDED = new Set<string>(['uploads'])
+const UNSEEDED = new Set<string>(['uploads', 'guard'])
 
 /**
  * Merges a JSON patch into the state (JSON merge patch rules), when the state it leaves has the
@@ -275,12 +280,18 @@ export function sessionAccount(state: ExchangeState, session: Session | null): A
   return state.accounts.find((a) => a.uid === session.uid) ?? null
 }
 
-/** Opens a session for an account and returns its token (random, see codes.ts). */
+/**
+ * Opens a session for an account and returns its token (random, see codes.ts). A member holds at
+ * most `LIMITS.sessionsPerMember` sessions: past it the oldest end (sessions are kept in the order
+ * they were opened).
+ */
 export function openSession(state: ExchangeState, uid: string, now = Date.now()): string {
   if (now - (lastSweep.get(state) ?? 0) >= SESSION_SWEEP_MS) {
     lastSweep.set(state, now)
     for (const [token, session] of Object.entries(state.sessions)) if (session.expiresAt !== undefined && now >= session.expiresAt) delete state.sessions[token]
   }
+  const own = Object.values(state.sessions).filter((session) => session.uid === uid)
+  for (const oldest of own.slice(0, Math.max(0, own.length - LIMITS.sessionsPerMember + 1))) delete state.sessions[oldest.token]
   const token = randomToken()
   state.sessions[token] = { token, uid, expiresAt: now + SESSION_TTL_MS }
   return token

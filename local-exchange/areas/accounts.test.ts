@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { callApi, lastCode as sentCode, useExchange } from '../testing'
 import { DEMO_ACCOUNT } from '../state'
+import { LIMITS } from '../limits'
 
 const { exchange, control } = useExchange()
 
@@ -32,6 +33,14 @@ describe('sign-in and sessions', () => {
     expect((await call('POST', 'mp/setScan', { codeContent: '' }, cookie)).reply.msg).toBe('LANG_ERROR_DATA')
     expect((await call('POST', 'mp/setScan', { codeContent: 'qr1' }, cookie)).reply.state).toBe(1)
     expect(exchange.state.scanLogins).toEqual([{ codeContent: 'qr1', uid: '100001' }])
+  })
+
+  it('keeps the newest QR sign-in confirmations only', async () => {
+    const cookie = (await call('POST', 'mp/memberLogin', { m_name: DEMO_ACCOUNT.m_name, m_pwd: DEMO_ACCOUNT.password })).setCookie!.split(';')[0]
+    exchange.state.scanLogins = Array.from({ length: LIMITS.scanLoginsKept }, (_, i) => ({ codeContent: `old${i}`, uid: '100001' }))
+    expect((await call('POST', 'mp/setScan', { codeContent: 'x'.repeat(60_000) }, cookie)).reply.state).toBe(1)
+    expect(exchange.state.scanLogins).toHaveLength(LIMITS.scanLoginsKept)
+    expect([exchange.state.scanLogins[0].codeContent, exchange.state.scanLogins.at(-1)!.codeContent.length]).toEqual(['old1', 60_000])
   })
 
   it('answers the registration flags as "phone,email"', async () => {
@@ -105,7 +114,7 @@ describe('guessing codes and revoking sessions', () => {
       const wrong = String(100000 + guess)
       if (wrong !== code) expect((await call('POST', 'mp/forgotV2', body(wrong))).reply.msg).toBe('LANG_SMSCODE_ERR_TIP')
     }
-    expect((await call('POST', 'mp/forgotV2', body(code))).reply.msg).toBe('LANG_SMSCODE_ERR_TIP')
+    expect((await call('POST', 'mp/forgotV2', body(code))).reply.msg).toBe('LANG_ACCOUNT_LOCKED')
     expect(exchange.state.accounts[0].password).toBe(DEMO_ACCOUNT.password)
   })
 

@@ -61,6 +61,7 @@ export function register(router: Router, state: ExchangeState): void {
         const refused = cancel(account.uid, bodyRecord(body))
         return refused ? fail(refused) : ok()
       }),
+      { money: true },
     )
 
   router.route(

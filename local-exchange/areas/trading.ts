@@ -210,6 +210,7 @@ export function register(router: Router, state: ExchangeState): void {
         const refused = place(state, account.uid, b)
         return refused ? fail(refused) : ok()
       }),
+      { money: true },
     )
   }
 
@@ -227,6 +228,7 @@ export function register(router: Router, state: ExchangeState): void {
         const refused = act(state, account.uid, bodyRecord(body))
         return refused ? fail(refused) : ok()
       }),
+      { money: true },
     )
   }
   router.route(

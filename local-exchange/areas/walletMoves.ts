@@ -50,6 +50,7 @@ export function register(router: Router, state: ExchangeState): void {
       if (!moved.ok) return fail(moved.reason === 'short' ? 'NOT_SUFFICIENT_FUNDS' : 'LANG_ILLEGAL_AMOUNT')
       return ok(null)
     }),
+    { money: true },
   )
   router.route(
     'GET',

@@ -1,8 +1,9 @@
-// Screens that send one protected account change: the submit is single-flight and, once the
-// server has confirmed it, never sent again; the loading overlay hides 1000 ms after the reply;
-// a refusal shows its error toast and applies the sign-out rule.
+// Screens that send one protected account change, under the money-action rule: the submit is
+// single-flight and, once the server has confirmed it, never sent again; the loading overlay
+// hides 1000 ms after the reply; a refusal shows its error toast and applies the sign-out rule;
+// no answer shows the network error, keeps the form and reloads what the change could have
+// changed.
 import type { ApiReply } from '../utils/api/request'
-import { isOk } from '../utils/api/envelope'
 import type { Query } from '../runtime/types'
 import { Screen } from '../frame/screen'
 import type { SecondFactorStep } from './secondFactor'
@@ -16,28 +17,31 @@ export interface ChangeCall {
   done(): void
   /** after a refusal, once its error toast has shown */
   refused?(body: unknown): void
+  /** no answer came: what the change could have changed, loaded again (nothing by default) */
+  reload?(): void
 }
 
 export abstract class ChangeScreen<D extends object> extends Screen<D> {
   private confirmed = false
 
   /** Runs `prepare` (its checks, showing their toasts; null stops) and sends what it returns. */
-  protected submitChange(prepare: () => ChangeCall | null): Promise<void> {
-    return this.singleFlight('submit', async () => {
-      if (this.confirmed) return
-      const call = prepare()
-      if (!call) return
-      this.showLoading(call.loading)
-      const reply = await call.send()
-      this.hideLoadingSoon()
-      if (reply.kind !== 'reply') return
-      if (isOk(reply.data)) {
+  protected async submitChange(prepare: () => ChangeCall | null): Promise<void> {
+    if (this.confirmed || this.isPending('submit')) return
+    const call = prepare()
+    if (!call) return
+    await this.moneyAction({
+      key: 'submit',
+      loading: call.loading,
+      send: () => call.send(),
+      done: () => {
         this.confirmed = true
         call.done()
-      } else {
-        this.reportFailure(reply.data)
-        call.refused?.(reply.data)
-      }
+      },
+      refused: (_msg, body) => {
+        this.reportFailure(body)
+        call.refused?.(body)
+      },
+      reload: () => call.reload?.(),
     })
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { contractBook, spotBook } from './book'
-import { changeOf, convertOtype, fiatLine, formatDate, formatterNum, GetPercent, getCCYSymbol, jie, kwNumber, segment } from './format'
+import { convertOtype, fiatLine, formatDate, GetPercent, getCCYSymbol, jie, kwNumber } from './format'
 import { CONTRACT_LANG, SPOT_LANG } from './lang'
 import { ChartPage } from './page'
 import { FakeChartEnv } from '../../test/chartEnv'
@@ -34,13 +34,6 @@ describe('chart page number and text functions', () => {
     [3, -1, '0'],
   ])('GetPercent(%j, %j) is %s', (a, b, out) => expect(GetPercent(a, b)).toBe(out))
 
-  it.each([
-    [0, 0, '0.00%', 0],
-    [0.4, 0.5, '25.00%', 25],
-    [100, 99.5, '-0.50%', -0.5],
-    [0, 5, '--', 0],
-  ])('the change from %s to %s is %s', (open, close, lv, lvtext) => expect(changeOf(open, close)).toEqual({ lv, lvtext }))
-
   it('writes the fiat line with the full-width yuan sign, "$" outside the table and 0.00 without a value', () => {
     expect(getCCYSymbol('CNY')).toBe('\uFFE5')
     expect(getCCYSymbol('JPY')).toBe('\u00A5')
@@ -62,19 +55,6 @@ describe('chart page number and text functions', () => {
     ['position_buy', 'rise', 'lang24'],
     ['other', '', ''],
   ])('convertOtype(%s) is %s %s', (taker, ys, key) => expect(convertOtype(taker)).toEqual({ ys, key }))
-
-  it.each([
-    ['12.3456', 2, 12.34],
-    ['10', 2, 10],
-    ['abc', 2, 0],
-  ])('formatterNum(%j, %s) is %s', (v, p, out) => expect(formatterNum(v, p)).toBe(out))
-
-  it.each([
-    ['BTCUSDT', 'BTCUSDT'],
-    ["a b/c!'()*", 'a%20b%2Fc%21%27%28%29%2A'],
-    ['..', null],
-    ['', null],
-  ])('the path segment of %j is %j', (v, out) => expect(segment(v)).toBe(out))
 })
 
 describe('chart page order book', () => {

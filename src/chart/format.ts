@@ -1,8 +1,8 @@
-// The chart page's number and text functions. Cutting, shortening and the fiat symbol are the
-// app's own rules (src/utils, src/market), with the page's full-width yuan sign.
+// The chart page's number and text functions. Cutting, shortening, USDT and fiat values and the
+// fiat symbol are the app's own rules (src/utils, src/market), with the page's full-width yuan sign.
 import { getCCYSymbol as appCCYSymbol } from '../utils/api/lookups'
-import { jie, roundDecimals, times, toBig } from '../utils/decimal'
-import { kwNumber as appKwNumber } from '../market/format'
+import { jie, toBig } from '../utils/decimal'
+import { fiatText, kwNumber as appKwNumber } from '../market/format'
 
 /** Cut to n decimals without rounding, padded with 0s; a value that is not a number gives 0 with n decimals. */
 export { jie }
@@ -26,32 +26,9 @@ export function getCCYSymbol(code: unknown): string {
   return code === 'CNY' ? '\uFFE5' : appCCYSymbol(code)
 }
 
-export interface UsdPrices {
-  ETH: unknown
-  BTC: unknown
-  KWN: unknown
-}
-
-/** A quote-coin amount in USDT: USDT as it is, ETH, BTC and KWN by their USD price; null for any other coin. */
-export function toUsdt(coin: unknown, amount: unknown, usd: UsdPrices): string | null {
-  if (coin === 'USDT') return toBig(amount)?.toFixed() ?? null
-  if (coin !== 'ETH' && coin !== 'BTC' && coin !== 'KWN') return null
-  return times(amount, usd[coin])?.toFixed() ?? null
-}
-
 /** "≈ ", the symbol, then the USDT value × the fiat price cut to 2 decimals ("0.00" without a value). */
 export function fiatLine(usdtValue: unknown, CCY: unknown, CCYPrice: unknown): string {
-  return '≈ ' + getCCYSymbol(CCY) + jie(times(usdtValue, CCYPrice), 2)
-}
-
-/** The 24-hour change of a ticker: "0.00%" for open and close 0; "--" when it cannot be told (open 0). */
-export function changeOf(open: unknown, close: unknown): { lv: string; lvtext: number } {
-  const o = toBig(open) ?? toBig(0)!
-  const c = toBig(close) ?? toBig(0)!
-  if (o.eq(0) && c.eq(0)) return { lv: '0.00%', lvtext: 0 }
-  if (o.eq(0)) return { lv: '--', lvtext: 0 }
-  const v = c.minus(o).times(100).div(o)
-  return { lv: roundDecimals(v, 2) + '%', lvtext: v.toNumber() }
+  return '≈ ' + fiatText(usdtValue, { symbol: getCCYSymbol(CCY), CCYPrice: typeof CCYPrice === 'number' || typeof CCYPrice === 'string' ? CCYPrice : null })
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -70,12 +47,6 @@ export function formatDate(ms: unknown, kind: 'spot' | 'contract'): string {
   return `${pad(d.getHours())} : ${pad(d.getMinutes())} : ${pad(d.getSeconds())}`
 }
 
-/** The longest start of the value's text of digits, a point and up to p digits, as a number (0 when none). */
-export function formatterNum(value: unknown, p: number): number {
-  const m = new RegExp(`^\\d+(?:\\.\\d{0,${Math.max(0, Math.floor(p))}})?`).exec(String(value ?? ''))
-  return m ? Number(m[0]) : 0
-}
-
 export type TradeSide = { ys: 'rise' | 'fall' | ''; name: string }
 
 /** A contract trade's side by its taker: the colour class and the key of its text. */
@@ -92,11 +63,4 @@ export function convertOtype(taker: unknown): { ys: 'rise' | 'fall' | ''; key: s
     default:
       return { ys: '', key: '' }
   }
-}
-
-/** A path segment: percent-encoded; null for an empty, "." or ".." segment, which is never sent. */
-export function segment(value: unknown): string | null {
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-  if (text === '' || text === '.' || text === '..') return null
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
 }

@@ -120,6 +120,17 @@ describe('K-line options', () => {
     expect(maLabels(data, 11, 1, 0)).toMatchObject({ MA5: '110.0', MA10: '107.5', MA30: '0' })
   })
 
+  it.each([
+    [1e-7, 8, '0.0000001'],
+    [-5.5, 2, '-5.5'],
+    [0, 2, '0'],
+    [12.3456, 2, '12.34'],
+    [1.999, 0, '1'],
+  ])('the tooltip shows %s at %s decimals as %s: cut, never rounded, no trailing 0s', (value, p, shown) => {
+    const rows = tipRows('t', [value, value, value, value, value], p, p)
+    expect(rows.slice(1).map((r) => r.value)).toEqual([shown, shown, shown, shown, shown])
+  })
+
   it('orders the depth series: bids by amount largest first, asks smallest first, prices as first met', () => {
     const option = depthOption([[99, 1], [98, 5], [97, 3]], [[101, 4], [102, 2], [99, 7]]) as { xAxis: { data: string[] }; series: { name: string; data: [string, number][] }[] }
     expect(option.series[0].data).toEqual([['98', 5], ['97', 3], ['99', 1]])

@@ -1,7 +1,8 @@
 // The K-line chart as pure functions of the data: candles to chart lists, moving averages, the
 // set-up option (two grids, seven series), the update merged on each load, the zoom windows,
 // the tooltip rows, and the depth chart.
-import { date, formatterNum, jie } from './format'
+import { cutUnpadded } from '../utils/decimal'
+import { date, jie } from './format'
 
 export const RISE = '#15af7b'
 export const FALL = '#da4354'
@@ -318,17 +319,17 @@ export interface TipRow {
   value: string | number
 }
 
-/** The tooltip's six rows of a candle: its time, its four prices and its volume, as numbers. */
+/** The tooltip's six rows of a candle: its time, its four prices and its volume, cut and shown without trailing 0s. */
 export function tipRows(label: string, candle: CandleItem, pricePrecision: number, volumePrecision: number): TipRow[] {
   if (candle === '') return []
   const [open, close, low, high, volume] = candle
   return [
     { label: 'Time', value: label },
-    { label: 'Open', value: formatterNum(open, pricePrecision) },
-    { label: 'High', value: formatterNum(high, pricePrecision) },
-    { label: 'Low', value: formatterNum(low, pricePrecision) },
-    { label: 'Close', value: formatterNum(close, pricePrecision) },
-    { label: 'Quantity', value: formatterNum(volume, volumePrecision) },
+    { label: 'Open', value: cutUnpadded(open, pricePrecision) },
+    { label: 'High', value: cutUnpadded(high, pricePrecision) },
+    { label: 'Low', value: cutUnpadded(low, pricePrecision) },
+    { label: 'Close', value: cutUnpadded(close, pricePrecision) },
+    { label: 'Quantity', value: cutUnpadded(volume, volumePrecision) },
   ]
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { chartSearch, CONTRACT_START, FakeChartEnv, ORIGIN, SPOT_START } from '../../test/chartEnv'
+import { chartSearch, CONTRACT_START, FakeChartEnv, ORIGIN, SPOT_START, type FakeChartSocket } from '../../test/chartEnv'
 import { ChartPage } from './page'
 import { headerFigures } from './view'
 import type { ChartKind } from './params'
@@ -72,6 +72,16 @@ describe('chart page: start', () => {
   })
 
   it.each([
+    ['spot', 0, ['4小时', '1月', '6月', '1年']],
+    ['spot', 1, ['4小时', '1M', '6M', '1Y']],
+    ['contract', 1, ['4小时', '1M', '6M', '1Y']],
+    ['contract', 4, ['4小时', '1M', '6M', '1Y']],
+  ] as const)('the %s page in language %s labels the further intervals %j', (kind, langid, labels) => {
+    const page = startPage(kind, new FakeChartEnv(), { ...(kind === 'spot' ? SPOT_START : CONTRACT_START), langid })
+    expect(page.moreTabs.map((t) => t.label)).toEqual(labels)
+  })
+
+  it.each([
     [0, 45],
     [24, 0],
   ])('pageStatusBar %s gives a band of %s px', (bar, band) => {
@@ -87,26 +97,28 @@ describe('chart page: start', () => {
     )
   })
 
-  it('reconnects 1000 ms after each error until the eleventh; a close never reconnects', async () => {
+  it.each([
+    ['an error', (s: FakeChartSocket) => s.error()],
+    ['a clean close', (s: FakeChartSocket) => s.serverClose()],
+    ['an error and its close', (s: FakeChartSocket) => (s.error(), s.serverClose())],
+  ])('reconnects 1000 ms after %s, ten times in the page\'s life', async (_name, lose) => {
     const env = new FakeChartEnv()
     const page = startPage('spot', env)
     for (let i = 1; i <= 11; i++) {
-      env.lastSocket.error()
+      env.lastSocket.open()
+      expect(page.state.wsHeartflag).toBe(true)
+      lose(env.lastSocket)
+      expect(page.state.wsHeartflag).toBe(false)
       await vi.advanceTimersByTimeAsync(999)
       const before = env.sockets.length
       await vi.advanceTimersByTimeAsync(1)
       expect(env.sockets.length - before).toBe(i <= 10 ? 1 : 0)
     }
     expect(page.state.wsFail).toBe(11)
-
-    const env2 = new FakeChartEnv()
-    const page2 = startPage('spot', env2)
-    env2.lastSocket.open()
-    expect(page2.state.wsHeartflag).toBe(true)
-    env2.lastSocket.serverClose()
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(page2.state.wsHeartflag).toBe(false)
-    expect(env2.sockets).toHaveLength(1)
+    // The new socket subscribes again on open.
+    expect(env.sockets[1].sent).toContain('{"op":"subscribe","args":{"channel":"tickers","instId":"BTCUSDT"}}')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(env.sockets).toHaveLength(11)
   })
 
   it('stop ends the timers and closes the socket', async () => {
@@ -180,6 +192,18 @@ describe('chart page: polls and the socket take-over', () => {
     expect(env.sent('mp/oSummaryReal/')).toHaveLength(1)
     expect(page.state.buyList.map((r) => r.price)).toEqual([3])
     expect(page.state.tradeList).toEqual([{ price: 5 }])
+  })
+
+  it.each([
+    ['..', []],
+    ['.', []],
+    ["A/B?(x)!'*", [API + 'mp/summary/A%2FB%3F%28x%29%21%27%2A/100/0/1/market/' + String(Date.UTC(2027, 0, 1, 10, 0, 1))]],
+  ])('the pair %j goes into the path as one encoded segment, or nothing is sent', async (pair, summaries) => {
+    const env = new FakeChartEnv()
+    startPage('spot', env, { ...SPOT_START, TradingPair: pair })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(env.sent('ummary/')).toEqual(summaries)
+    if (summaries.length === 0) expect(env.sent('okline')).toEqual([])
   })
 
   it('sends one request of a kind at a time', async () => {
@@ -274,6 +298,22 @@ describe('chart page: profile and hand-over', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(page.state.klHtml).toBe(shown)
     expect(env.sent('mp/getCode_field/BTC')).toHaveLength(1)
+  })
+
+  it.each([
+    ['https://upload.a.test/intro/btc.png', true],
+    ['https://www.vexmor.test/static/btc.png', true],
+    ['https://api.a.test/bico/BTC.png', false],
+    ['https://elsewhere.test/btc.png', false],
+    ['javascript:alert(1)', false],
+  ])('the introduction may show the picture %s: %s (the server set\'s upload host and web site only)', (src, shown) => {
+    const page = startPage('spot', new FakeChartEnv(), { ...SPOT_START, Upload_URL: 'https://upload.a.test/' })
+    expect(page.pictures(src)).toBe(shown)
+  })
+
+  it('without picture hosts in the start values the introduction shows no pictures at all', () => {
+    const page = startPage('spot', new FakeChartEnv(), { ...SPOT_START, WEB_URL: 'javascript:x', Upload_URL: 42 })
+    expect(page.pictures('https://www.vexmor.test/static/btc.png')).toBe(false)
   })
 
   it('coin details give the profile and the popularity tag', async () => {

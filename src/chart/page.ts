@@ -4,9 +4,14 @@
 import { shallowReactive } from 'vue'
 import type { LangTable } from '../i18n/frame'
 import { tr } from '../i18n/frame'
+import { pictureRule, type PictureRule } from '../components/richText'
+import { PageTimers } from '../frame/timers'
+import { changeOf } from '../market/change'
+import type { Figure } from '../market/types'
+import { pathSegment } from '../utils/api/address'
+import { isOk, replyData } from '../utils/api/envelope'
 import { contractBook, isEmptyBook, isLocal, spotBook, type BookRow } from './book'
 import type { ChartEnv, ChartSocket } from './env'
-import { changeOf, segment } from './format'
 import { CONTRACT_LANG, SPOT_LANG } from './lang'
 import { readStart, type ChartKind } from './params'
 import {
@@ -97,9 +102,9 @@ export interface ChartPageState {
   show_price_precision: number
   show_volume_precision: number
   Localb: string
-  ethPrice: unknown
-  btcPrice: unknown
-  kwnPrice: unknown
+  ethPrice: Figure
+  btcPrice: Figure
+  kwnPrice: Figure
   // coin profile and contract information
   curTokens: Record<string, unknown>
   topNum: unknown
@@ -235,8 +240,6 @@ function initialState(kind: ChartKind): ChartPageState {
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
-const isOk = (body: unknown) => isRec(body) && (body.state === 1 || body.state === '1')
-const dataOf = (body: unknown): unknown => (isRec(body) ? body.data : undefined)
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback)
 const precision = (v: unknown) => {
   const n = Number(v)
@@ -275,10 +278,14 @@ export class ChartPage {
   readonly state: ChartPageState
   API_URL = ''
   WS_URL = ''
+  /** Which pictures the coin introduction may load: the server set's web site and upload host only. */
+  pictures: PictureRule = () => false
   private socket: ChartSocket | null = null
   private socketGeneration = 0
+  /** The socket generation whose loss has been handled (an error and its close count once). */
+  private lostGeneration = 0
   private readonly kinds = new Kinds()
-  private readonly timers = new Set<{ handle: unknown; interval: boolean }>()
+  private readonly timers: PageTimers
   private stopped = false
   private introDone = false
   private started = false
@@ -293,6 +300,7 @@ export class ChartPage {
     private readonly env: ChartEnv,
   ) {
     this.state = shallowReactive(initialState(kind))
+    this.timers = new PageTimers(env.clock)
   }
 
   /** The text of a key of the page's table in its language. */
@@ -303,28 +311,17 @@ export class ChartPage {
   // ---- timers ------------------------------------------------------------------------------
 
   private every(ms: number, fn: () => void): void {
-    if (this.stopped) return
-    this.timers.add({ handle: this.env.clock.setInterval(fn, ms), interval: true })
+    this.timers.every(ms, fn)
   }
 
   private after(ms: number, fn: () => void): void {
-    if (this.stopped) return
-    const rec = { handle: null as unknown, interval: false }
-    rec.handle = this.env.clock.setTimeout(() => {
-      this.timers.delete(rec)
-      if (!this.stopped) fn()
-    }, ms)
-    this.timers.add(rec)
+    this.timers.after(ms, fn)
   }
 
   /** Ends the page: its timers stop and its socket closes. */
   stop(): void {
     this.stopped = true
-    for (const t of this.timers) {
-      if (t.interval) this.env.clock.clearInterval(t.handle)
-      else this.env.clock.clearTimeout(t.handle)
-    }
-    this.timers.clear()
+    this.timers.stopAll()
     this.socketGeneration++
     const socket = this.socket
     this.socket = null
@@ -347,6 +344,7 @@ export class ChartPage {
     const start = readStart(this.kind, search, origin)
     this.API_URL = start.API_URL
     this.WS_URL = start.WS_URL
+    this.pictures = pictureRule({ API_URL: start.API_URL, Upload_URL: start.Upload_URL, WEB_URL: start.WEB_URL })
     this.after(3000, () => {
       s.loading = true
     })
@@ -443,7 +441,8 @@ export class ChartPage {
         segments.push(String(p))
         continue
       }
-      const seg = segment(p)
+      // An empty segment would change the path as much as "." or "..": none is sent.
+      const seg = p === '' || p === null || p === undefined ? null : pathSegment(p)
       if (seg === null) return null
       segments.push(seg)
     }
@@ -475,7 +474,7 @@ export class ChartPage {
     const path = isLocal(s.Localb, s.TradingPair) ? 'mp/summary' : 'mp/oSummary'
     const reply = await this.fetch('summary', [path, s.TradingPair, 100, 0, 1, 'market', this.now()])
     if (!reply || !isOk(reply.data)) return
-    const data = dataOf(reply.data)
+    const data = replyData(reply.data)
     if (!isRec(data)) return
     if (isLocal(s.Localb, s.TradingPair)) {
       if (Array.isArray(data.trade)) s.tradeList = data.trade as TradeRecord[]
@@ -496,14 +495,14 @@ export class ChartPage {
     if (this.state.isWsTrades) return
     const reply = await this.fetch('trades', ['mp/oSummaryReal', this.state.TradingPair.toLowerCase()])
     if (!reply) return
-    const trades = dataOf(reply.data)
+    const trades = replyData(reply.data)
     if (isRec(trades) && Array.isArray(trades.trades)) this.state.tradeList = trades.trades as TradeRecord[]
   }
 
   async GetTokensInfo(): Promise<void> {
     const reply = await this.fetch('details', ['mp/getCurrencyDetailsbyCurrency', this.baseCoin])
     if (!reply || !isOk(reply.data)) return
-    const data = dataOf(reply.data)
+    const data = replyData(reply.data)
     if (!isRec(data)) return
     this.state.curTokens = { ...data, currencyPic: this.API_URL + 'bico/' + String(data.currency) + '.png' }
     this.state.topNum = data.heat_inedx_rank ?? '--'
@@ -513,7 +512,7 @@ export class ChartPage {
     if (this.state.klHtml !== '' || this.introDone) return
     const reply = await this.fetch('intro', ['mp/getCode_field', this.baseCoin])
     if (!reply || !isOk(reply.data)) return
-    const data = dataOf(reply.data)
+    const data = replyData(reply.data)
     if (!isRec(data) || typeof data.code_field !== 'string') return
     this.introDone = true
     this.state.klHtml = data.code_field.split(LANGUAGE_SPLIT)[this.state.langid] ?? ''
@@ -525,8 +524,8 @@ export class ChartPage {
     for (const coin of ['ETH', 'BTC', 'KWN'] as const) {
       void this.fetch('usd-' + coin, ['mp/getCurrencyDetailsbyCurrency', coin]).then((reply) => {
         if (!reply || !isOk(reply.data)) return
-        const data = dataOf(reply.data)
-        if (isRec(data) && data.price_usd !== undefined) this.state[fields[coin]] = data.price_usd
+        const data = replyData(reply.data)
+        if (isRec(data) && (typeof data.price_usd === 'number' || typeof data.price_usd === 'string')) this.state[fields[coin]] = data.price_usd
       })
     }
   }
@@ -558,7 +557,7 @@ export class ChartPage {
   async getcontractInfo(): Promise<void> {
     const reply = await this.fetch('info', ['contract/get_contract_currency', this.SwapCode])
     if (!reply || !isOk(reply.data)) return
-    const data = dataOf(reply.data)
+    const data = replyData(reply.data)
     if (isRec(data)) this.state.ContractInfo = data
   }
 
@@ -580,7 +579,7 @@ export class ChartPage {
     if (this.state.wsHeartflag) return
     const reply = await this.fetch('figures', ['contract/get_ca_market', this.state.currency])
     if (!reply || !isOk(reply.data)) return
-    const data = dataOf(reply.data)
+    const data = replyData(reply.data)
     if (isRec(data)) this.getContractCurrencysW(data)
   }
 
@@ -588,7 +587,7 @@ export class ChartPage {
     if (this.state.wsHeartflag) return
     const reply = await this.fetch('close', ['contract/get_contract_currencys'])
     if (!reply || !isOk(reply.data)) return
-    const data = dataOf(reply.data)
+    const data = replyData(reply.data)
     if (isRec(data)) this.applyContractClose(data.currencysWithRate, data.ticker)
   }
 
@@ -603,7 +602,7 @@ export class ChartPage {
     if (this.state.wsHeartflag) return
     const reply = await this.fetch('ctrades', ['contractMarket/oSummary', this.state.currency.toUpperCase()])
     if (!reply) return
-    const data = dataOf(reply.data)
+    const data = replyData(reply.data)
     if (isRec(data) && Array.isArray(data.trades)) this.state.tradeList = data.trades as TradeRecord[]
   }
 
@@ -622,9 +621,9 @@ export class ChartPage {
     s.low = t.low ?? 0
     s.volume = t.volume ?? 0
     s.volumeForehead = t.volumeForehead ?? 0
-    const change = changeOf(t.open, t.close)
+    const change = changeOf(t.open ?? 0, t.close ?? 0)
     s.lv = change.lv
-    s.lvtext = change.lvtext
+    s.lvtext = change.lvtext ?? 0
   }
 
   /** Contract names from a ticker. */
@@ -687,13 +686,12 @@ export class ChartPage {
       onMessage: (text) => {
         if (mine()) this.onMessage(text)
       },
+      // An error and a close (clean or not) are one loss of this socket: one try of the ten.
       onError: () => {
-        if (mine()) this.onError()
+        if (mine()) this.onLost(generation, 'error')
       },
       onClose: () => {
-        if (!mine()) return
-        this.state.wsHeartflag = false
-        this.socket?.close()
+        if (mine()) this.onLost(generation, 'close')
       },
     })
     if (previous) previous.close()
@@ -717,11 +715,19 @@ export class ChartPage {
     for (const channel of ['tickers', 'book', 'trades', this.state.klineType]) this.subscribe(channel)
   }
 
-  private onError(): void {
+  /**
+   * The socket failed or was closed: it is closed for good and, while the page has tries left
+   * (ten in its life), a new one opens 1000 ms later. A close without an error counts as one
+   * too: a server that ends the connection would otherwise leave the page frozen.
+   */
+  private onLost(generation: number, how: 'error' | 'close'): void {
+    if (this.lostGeneration === generation) return
+    this.lostGeneration = generation
     const s = this.state
     s.wsHeartflag = false
+    this.socket?.close()
     s.wsFail += 1
-    this.env.log('chart page: socket error')
+    this.env.log(`chart page: socket ${how === 'error' ? 'error' : 'closed'}`)
     if (s.wsFail > MAX_SOCKET_FAILS) return
     this.after(1000, () => this.initWebsocket())
   }
@@ -913,7 +919,7 @@ export class ChartPage {
     // A reply asked for another interval is neither stored nor drawn.
     if (!reply || !isRec(reply.data) || s.klineType !== klineType) return
     if (this.kind === 'contract' && (reply.data.code === 0 || reply.data.code === '0')) return
-    const data = dataOf(reply.data)
+    const data = replyData(reply.data)
     const lines = candleLines(isRec(data) ? data.lines : undefined)
     if (lines.length === 0) return
     if (this.kind === 'spot') this.store('kline_', lines, '_' + klineType)

@@ -1,6 +1,6 @@
 // The chart page's start values: the `data` query value that the chart screen passes, JSON text
-// of its parameters. Addresses are taken only when they are http(s) (REST) or ws(s) (socket);
-// anything else keeps the built-in default.
+// of its parameters. Addresses are taken only when they are http(s) (REST, web site, uploads) or
+// ws(s) (socket); anything else keeps the built-in default (none for the web site and uploads).
 export type ChartKind = 'spot' | 'contract'
 
 export interface StartValues {
@@ -13,6 +13,7 @@ export interface StartValues {
   WS_URL: unknown
   CCY: unknown
   CCYPrice: unknown
+  Upload_URL?: unknown
 }
 
 /** The built-in addresses: the exchange that serves the page, on its own origin. */
@@ -47,12 +48,15 @@ function hasScheme(value: unknown, schemes: readonly string[]): value is string 
 export interface Start {
   API_URL: string
   WS_URL: string
+  /** The server set's web site and upload host, http(s) only ('' when not given). */
+  WEB_URL: string
+  Upload_URL: string
   /** The parsed start values; null when the address carries no `data` or it is not a JSON object. */
   data: StartValues | null
 }
 
 export function readStart(kind: ChartKind, search: string, origin: string): Start {
-  const start: Start = { ...defaultAddresses(kind, origin), data: null }
+  const start: Start = { ...defaultAddresses(kind, origin), WEB_URL: '', Upload_URL: '', data: null }
   const text = getQuery(search, 'data')
   if (text === null) return start
   let parsed: unknown
@@ -66,5 +70,7 @@ export function readStart(kind: ChartKind, search: string, origin: string): Star
   start.data = data
   if (hasScheme(data.API_URL, ['http:', 'https:'])) start.API_URL = data.API_URL.endsWith('/') ? data.API_URL : data.API_URL + '/'
   if (hasScheme(data.WS_URL, ['ws:', 'wss:'])) start.WS_URL = data.WS_URL
+  if (hasScheme(data.WEB_URL, ['http:', 'https:'])) start.WEB_URL = data.WEB_URL
+  if (hasScheme(data.Upload_URL, ['http:', 'https:'])) start.Upload_URL = data.Upload_URL
   return start
 }

@@ -2,7 +2,8 @@
 // coin profile and contract information. The view binds these and nothing else.
 import { toBig, times } from '../utils/decimal'
 import type { BookRow } from './book'
-import { convertOtype, date, fiatLine, formatDate, jie, kwNumber, toUsdt } from './format'
+import { toUsdt } from '../market/format'
+import { convertOtype, date, fiatLine, formatDate, jie, kwNumber } from './format'
 import type { ChartPageState } from './page'
 
 type T = (key: string) => string

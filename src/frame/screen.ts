@@ -5,7 +5,7 @@ import type { AppRuntime, PageModel, Query, QueryInput } from '../runtime/types'
 import { LOGIN_ROUTE } from '../runtime/routes'
 import type { LangTable } from '../i18n/frame'
 import { tr } from '../i18n/frame'
-import { storageLang, TabBarLang } from '../i18n/tables'
+import { dialogButtonsLang, storageLang, TabBarLang } from '../i18n/tables'
 import { errorTips } from '../utils/api/errorTips'
 import { replyMsg } from '../utils/api/envelope'
 import type { AppContext } from './context'
@@ -13,6 +13,7 @@ import { frameRules, type FrameRules } from './rules'
 import { parseJsonText, SIGN_IN_KEYS, Store } from './store'
 import { DARK_TAB_ICONS, DARK_THEME, LIGHT_THEME } from './theme'
 import { LateReplies } from './lateReply'
+import { PageTimers } from './timers'
 import { runMoneyAction, type MoneyActionSpec, type MoneyOutcome } from './moneyAction'
 
 export interface StandardData {
@@ -59,7 +60,7 @@ export abstract class Screen<D extends object = object> implements PageModel {
   protected table: (() => LangTable) | null = null
   abstract data: D & StandardData
   protected readonly store: Store
-  private timers = new Set<{ handle: unknown; kind: 'timeout' | 'interval' }>()
+  private readonly timers: PageTimers
   private inFlight = new Set<string>()
   private unloaded = false
   private readonly lateReplies: LateReplies
@@ -72,6 +73,13 @@ export abstract class Screen<D extends object = object> implements PageModel {
     this.rules = frameRules(this.route)
     this.store = new Store(ctx.app.storage, () => this.reportNotKept())
     this.lateReplies = new LateReplies({ alive: () => !this.unloaded, account: () => signedInAs(this.store) })
+    const clock = () => ctx.app.clock
+    this.timers = new PageTimers({
+      setTimeout: (fn, ms) => clock().setTimeout(fn, ms),
+      clearTimeout: (h) => clock().clearTimeout(h),
+      setInterval: (fn, ms) => clock().setInterval(fn, ms),
+      clearInterval: (h) => clock().clearInterval(h),
+    })
   }
 
   protected get app(): AppRuntime {
@@ -340,8 +348,17 @@ export abstract class Screen<D extends object = object> implements PageModel {
     clock.setTimeout(() => this.app.ui.hideLoading(), 1000)
   }
 
+  /** The confirmation dialog, its buttons in the shown language and its colours in the screen's theme. */
   confirm(title: string, content: string): Promise<boolean> {
-    return this.app.ui.confirm({ title, content })
+    const buttons = dialogButtonsLang()
+    const langid = this.data.langid
+    return this.app.ui.confirm({
+      title,
+      content,
+      confirmText: tr(buttons, 'confirm', langid),
+      cancelText: tr(buttons, 'cancel', langid),
+      dark: this.isDark,
+    })
   }
 
   stopPullDown(): void {
@@ -369,30 +386,12 @@ export abstract class Screen<D extends object = object> implements PageModel {
 
   /** A repeating timer that belongs to the page and stops when it unloads. */
   every(ms: number, fn: () => void): () => void {
-    if (this.unloaded) return () => {}
-    const clock = this.app.clock
-    const rec = { handle: clock.setInterval(fn, ms), kind: 'interval' as const }
-    this.timers.add(rec)
-    return () => {
-      clock.clearInterval(rec.handle)
-      this.timers.delete(rec)
-    }
+    return this.timers.every(ms, fn)
   }
 
   /** A one-off timer that belongs to the page and is dropped when it unloads. */
   after(ms: number, fn: () => void): () => void {
-    if (this.unloaded) return () => {}
-    const clock = this.app.clock
-    const rec: { handle: unknown; kind: 'timeout' } = { handle: null, kind: 'timeout' }
-    rec.handle = clock.setTimeout(() => {
-      this.timers.delete(rec)
-      fn()
-    }, ms)
-    this.timers.add(rec)
-    return () => {
-      clock.clearTimeout(rec.handle)
-      this.timers.delete(rec)
-    }
+    return this.timers.after(ms, fn)
   }
 
   /**
@@ -412,11 +411,6 @@ export abstract class Screen<D extends object = object> implements PageModel {
   }
 
   protected stopTimers(): void {
-    const clock = this.app.clock
-    for (const t of this.timers) {
-      if (t.kind === 'interval') clock.clearInterval(t.handle)
-      else clock.clearTimeout(t.handle)
-    }
-    this.timers.clear()
+    this.timers.stopAll()
   }
 }

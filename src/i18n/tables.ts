@@ -50,6 +50,12 @@ const storageTable = defineTable({
     'Bộ nhớ thiết bị đã đầy: không thể lưu đăng nhập. Hãy giải phóng dung lượng rồi thử lại',
   ],
 })
+// The default buttons of a confirmation dialog.
+const dialogButtons = defineTable({
+  cancel: ['取消', 'Cancel', 'キャンセル', 'Batal', 'Hủy'],
+  confirm: ['确认', 'Confirm', '確認', 'Konfirmasi', 'Xác nhận'],
+})
+
 const empty = defineTable({})
 
 export const storageLang = () => storageTable
@@ -59,3 +65,4 @@ export const currencyoptionLang = () => currencyoption
 export const chooseLanguageLang = () => chooseLanguage
 export const chooseCurrency = () => chooseCurrencyTable
 export const newsLang = () => empty
+export const dialogButtonsLang = () => dialogButtons

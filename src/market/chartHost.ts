@@ -24,6 +24,8 @@ export interface ChartPageParams {
   WS_URL: string
   CCY: string
   CCYPrice: number
+  /** The server set's upload host: with WEB_URL, where the coin introduction's pictures may come from. */
+  Upload_URL: string
 }
 
 interface ChartConfig {
@@ -153,6 +155,7 @@ export abstract class ChartHostScreen extends Screen<ChartHostData> {
       WS_URL: this.kind === 'spot' ? cat.GetWsUrl() : cat.GetHYWsUrl(),
       CCY: this.data.CCY,
       CCYPrice: this.data.CCYPrice,
+      Upload_URL: cat.GetUploadUrl(),
     }
   }
 

@@ -94,6 +94,8 @@ export interface ConfirmOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  /** drawn in the dark theme */
+  dark?: boolean
 }
 
 export interface UiApi {

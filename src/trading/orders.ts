@@ -3,18 +3,17 @@
 // contract code carried in an order number, the outcome of a cancel). Used by the trading tab and
 // the order-history screens, with the list and paging pieces those screens share.
 import { Screen } from '../frame/screen'
+import { PagedList, type ListView, type PagedListSpec } from '../frame/pagedList'
 import type { ApiReply } from '../utils/api/request'
-import { isOk, replyMsg } from '../utils/api/envelope'
+import { moneyOutcome, type MoneyActionSpec, type MoneyOutcome } from '../frame/moneyAction'
 import { plainDecimal } from '../utils/decimal'
+import { asText, recordsIn } from '../utils/fields'
 
 /** A figure as the server sends it: a JSON number or numeric text. */
 export type Figure = number | string
 
-/** A record's field as text: '' for a missing one. */
-export const fieldText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** A figure shown as the server sent it (exponent forms written out). */
-export const asSent = (v: unknown): string => plainDecimal(v) ?? fieldText(v)
+export const asSent = (v: unknown): string => plainDecimal(v) ?? asText(v)
 
 /** One spot limit or market order (`orders` of `op/ordersI/`). */
 export interface SpotOrder {
@@ -104,7 +103,7 @@ export const PERPETUAL_CODE = '0000'
  * or the end; "0000" (perpetual) when it holds no "_".
  */
 export function contractTypeOf(o_no: unknown): string {
-  const text = fieldText(o_no)
+  const text = asText(o_no)
   const at = text.indexOf('_')
   if (at < 0) return PERPETUAL_CODE
   const rest = text.slice(at + 1)
@@ -165,25 +164,18 @@ export function contractCancelBody(kind: OrderKind, row: ContractOrder | TakeSto
 }
 
 /**
- * What a money action's reply says: `done` (state 1), `refused` (a reply with another state:
- * nothing happened) or `unknown` (no reply, or a server error without an answer: it may or may
- * not have happened, so the screen says so and reloads what the action could have changed).
+ * What a money action's reply says, as the trading tab reads it: the money-action rule's outcome
+ * (frame/moneyAction.ts), with an unsent action counted as refused.
  */
 export type ActionOutcome = 'done' | 'refused' | 'unknown'
 
 export function actionOutcome(reply: ApiReply): ActionOutcome {
-  if (reply.kind === 'refused') return 'refused'
-  if (reply.kind !== 'reply') return 'unknown'
-  if (isOk(reply.data)) return 'done'
-  const body = reply.data
-  const answered = typeof body === 'object' && body !== null && 'state' in body
-  return reply.status >= 500 && !answered ? 'unknown' : 'refused'
+  const outcome = moneyOutcome(reply).kind
+  return outcome === 'notSent' ? 'refused' : outcome
 }
 
-/** The records of a list reply that are objects (anything else is dropped). */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x)) : []
-}
+/** The records of a list reply; kept for the trading tab, which should read them with `recordsIn` of `utils/fields`. */
+export const recordsOf = recordsIn
 
 /** What an order row shows: side badge, pair, date, the status or the cancel control, figures. */
 export interface OrderRowView {
@@ -199,89 +191,41 @@ export interface OrderRowView {
 
 /** What the cancel flow needs of its screen. */
 export interface CancelScreen {
-  showLoading(text?: string): void
-  hideLoadingSoon(): void
-  readonly isUnloaded: boolean
+  moneyAction(spec: MoneyActionSpec): Promise<MoneyOutcome | undefined>
   errorToast(msg: unknown): void
   shortToast(text: string): void
 }
 
+/** The single-flight key of a history screen's cancel. */
+export const CANCEL_KEY = 'cancel'
+
 /**
- * A confirmed cancel: the loading overlay while it is sent, `settled` once it is answered (or
- * not), then the success toast and `reload`, or the error toast and `refused`. An unanswered
- * cancel may have gone through, so it says so and reloads as well.
+ * A confirmed cancel under the money-action rule: the loading overlay while it is sent, `settled`
+ * once it is answered (or not), then the success toast and `reload`, or the error toast and
+ * `refused`. An unanswered cancel may have gone through: the network error and `reload` as well.
  */
 export async function confirmedCancel(
   screen: CancelScreen,
   o: { loading: string; done: string; send: () => Promise<ApiReply>; settled: () => void; reload: () => void; refused?: (msg: string) => void },
 ): Promise<void> {
-  screen.showLoading(o.loading)
-  const reply = await o.send()
-  o.settled()
-  screen.hideLoadingSoon()
-  if (screen.isUnloaded) return
-  const outcome = actionOutcome(reply)
-  if (outcome === 'refused') {
-    const msg = replyMsg(reply.kind === 'reply' ? reply.data : undefined)
-    screen.errorToast(msg)
-    o.refused?.(msg)
-    return
-  }
-  if (outcome === 'unknown') screen.errorToast('NETWORK_ERROR')
-  else screen.shortToast(o.done)
-  o.reload()
-}
-
-/**
- * The body of a list reply that is still wanted and accepted (state 1), or null: a reply the
- * screen no longer wants (`current` false) is dropped, an unanswered call goes to `lost`, a
- * refusal to `refused`.
- */
-export function acceptedBody(
-  reply: ApiReply,
-  current: () => boolean,
-  o: { lost?: () => void; refused?: (body: unknown) => void } = {},
-): Record<string, unknown> | null {
-  if (!current()) return null
-  if (reply.kind !== 'reply') {
-    o.lost?.()
-    return null
-  }
-  if (!isOk(reply.data)) {
-    o.refused?.(reply.data)
-    return null
-  }
-  return reply.data as Record<string, unknown>
-}
-
-/**
- * One list's bookkeeping outside its view: which start of the list a reply belongs to, and the
- * page on its way ("load more" waits for it; a page that failed is asked for again).
- */
-export class ListTracker {
-  /** Bumped whenever the list starts again, so replies asked for before are dropped. */
-  visit = 0
-  private pending: object | null = null
-
-  /** True while a page of the list is on its way. */
-  get loading(): boolean {
-    return this.pending !== null
-  }
-
-  /** The list starts again: replies asked for before are dropped and no page is awaited. */
-  restart(): void {
-    this.visit += 1
-    this.pending = null
-  }
-
-  /** Marks a page as on its way; the function returned marks it arrived, unless the list started again since. */
-  begin(): () => void {
-    const token = {}
-    this.pending = token
-    return () => {
-      if (this.pending === token) this.pending = null
-    }
-  }
+  await screen.moneyAction({
+    key: CANCEL_KEY,
+    loading: o.loading,
+    send: async () => {
+      try {
+        return await o.send()
+      } finally {
+        o.settled()
+      }
+    },
+    done: () => screen.shortToast(o.done),
+    reloadOnDone: true,
+    refused: (msg) => {
+      screen.errorToast(msg)
+      o.refused?.(msg)
+    },
+    reload: o.reload,
+  })
 }
 
 /** The two lists of a history screen: 0 open orders, 1 history. */
@@ -313,8 +257,8 @@ export interface TwoListData<Row> {
  * (`emptyList`), which rows a filter lets through (`isShow`), how a cancel is sent.
  */
 export abstract class TwoListScreen<Row, D extends TwoListData<Row>> extends Screen<D> {
-  /** One tracker a list. */
-  protected readonly tracker: [ListTracker, ListTracker] = [new ListTracker(), new ListTracker()]
+  /** The two lists' pages, built with `orderList`. */
+  protected abstract readonly pages: readonly [PagedList<Row>, PagedList<Row>]
 
   /** The row the cancel dialog is open for, or '': each screen keeps it under its own name. */
   protected abstract get cancelRow(): Row | ''
@@ -334,6 +278,18 @@ export abstract class TwoListScreen<Row, D extends TwoListData<Row>> extends Scr
     return this.data
   }
 
+  /** The paged list of list `n`: its rows shown as `cList` or `hList`, and whatever else `show` writes. */
+  protected orderList(n: ListNo, spec: Omit<PagedListSpec<Row>, 'kind' | 'show'> & { show?(view: ListView<Row>): void }): PagedList<Row> {
+    return new PagedList<Row>(this, {
+      ...spec,
+      kind: `list${n}`,
+      show: (view) => {
+        this.setRows(n, view.rows as Row[])
+        spec.show?.(view)
+      },
+    })
+  }
+
   rows(n: ListNo): Row[] {
     return n === 0 ? this.data.cList : this.data.hList
   }
@@ -347,10 +303,9 @@ export abstract class TwoListScreen<Row, D extends TwoListData<Row>> extends Scr
     return n === 0 ? this.data.transaction1 : this.data.transaction2
   }
 
-  /** List `n` emptied; its replies asked for before are dropped. */
+  /** List `n` emptied and back at its first page; its pages asked for before are dropped. */
   protected emptyList(n: ListNo): void {
-    this.setRows(n, [])
-    this.tracker[n].restart()
+    this.pages[n].restart()
   }
 
   /** What choosing list `n` loads; the list is shown already. */
@@ -412,12 +367,13 @@ export abstract class TwoListScreen<Row, D extends TwoListData<Row>> extends Scr
       }
       return Promise.resolve()
     }
-    return this.singleFlight('cancel', () => this.sendCancel(pending)).then(() => undefined)
+    // The cancel itself is single-flight under CANCEL_KEY (the money-action rule).
+    return this.sendCancel(pending)
   }
 
   /** Closes the cancel dialog, unless its cancel is on its way. */
   hideModal(): void {
-    if (this.isPending('cancel')) return
+    if (this.isPending(CANCEL_KEY)) return
     this.cancelSettled()
   }
 

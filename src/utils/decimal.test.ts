@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compareExactly, jie, decimalKey, isDecimal, plainDecimal, roundDecimals, times, toBig } from './decimal'
+import { compareExactly, jie, decimalKey, isDecimal, isPlainPositive, plainDecimal, roundDecimals, times, toBig, typedAmount } from './decimal'
 
 describe('jie', () => {
   it.each([
@@ -89,6 +89,9 @@ describe('reading figures', () => {
     [1e-7, '0.0000001'],
     ['2e3', '2000'],
     [-0.5, '-0.5'],
+    [0.00000012, '0.00000012'],
+    [1.2e-7, '0.00000012'],
+    [1e21, '1000000000000000000000'],
     ['x', null],
   ])('plainDecimal(%s) is %s', (value, expected) => {
     expect(plainDecimal(value)).toBe(expected)
@@ -101,5 +104,17 @@ describe('reading figures', () => {
     expect(compareExactly(a, b)).toBe(-1)
     expect(compareExactly(b, a)).toBe(1)
     expect(compareExactly(a, a)).toBe(0)
+  })
+})
+
+describe('typed amounts', () => {
+  it.each([
+    ['1', '1'], ['0.5', '0.5'], ['0.00000012', '0.00000012'], ['007.10', '007.10'],
+    ['0', null], ['0.0', null], ['', null], ['-1', null], ['+5', null], [' 5', null], ['5 ', null],
+    ['1e5', null], ['1E5', null], ['.', null], ['.5', null], ['5.', null], ['1,5', null], ['0x10', null],
+    ['Infinity', null], [1, null], [null, null],
+  ])('typedAmount(%j) is %j', (value, expected) => {
+    expect(typedAmount(value)).toBe(expected)
+    expect(isPlainPositive(value)).toBe(expected !== null)
   })
 })

@@ -92,6 +92,16 @@ export function jie(value: unknown, decimals: unknown): string {
 }
 
 /**
+ * jie without the padding: trailing zeros and a bare point go.
+ *
+ *   cutUnpadded("1.50", 8) → "1.5"   cutUnpadded(1e-7, 8) → "0.0000001"   cutUnpadded(-5.5, 2) → "-5.5"
+ */
+export function cutUnpadded(value: unknown, decimals: unknown): string {
+  const text = jie(value, decimals)
+  return text.indexOf('.') < 0 ? text : text.replace(/\.?0+$/, '')
+}
+
+/**
  * The value's decimal text when it is already plain: a finite number whose shortest form has no
  * exponent, or text such as "12.50", "-3" or "007" (no blanks, sign "+", exponent or bare point);
  * null for anything else, which big.js then reads. Cutting and the change rule work on this
@@ -134,7 +144,31 @@ export function roundDecimals(value: unknown, decimals: unknown): string | null 
   return x.toFixed(decimalsOf(decimals), HALF_AWAY)
 }
 
-/** The value in plain decimal notation (numeric text that is already plain as received); null when not a number. */
+// A typed amount: digits with an optional point followed by digits; nothing else.
+const TYPED_AMOUNT = /^\d+(?:\.\d+)?$/
+
+/**
+ * A typed amount as it may be sent: plain positive decimal text ("12", "0.5", "0.00000012"),
+ * given back as typed; null for anything else: an exponent ("1e5"), blanks (" 5"), a sign
+ * ("+5", "-1"), a bare or trailing point (".", ".5", "5."), zero, empty text, or a value that
+ * is not text (a typed amount is the field's text). Check every typed amount with it before
+ * sending, and send what it gives.
+ */
+export function typedAmount(value: unknown): string | null {
+  if (typeof value !== 'string' || !TYPED_AMOUNT.test(value)) return null
+  return /[1-9]/.test(value) ? value : null
+}
+
+/** True for a typed amount that typedAmount accepts. */
+export function isPlainPositive(value: unknown): boolean {
+  return typedAmount(value) !== null
+}
+
+/**
+ * The value in plain decimal notation (numeric text that is already plain as received); null when
+ * not a number. Every figure a request carries goes out in this form: a price received as the
+ * number 0.00000012 is sent as "0.00000012", never "1.2e-7".
+ */
 export function plainDecimal(value: unknown): string | null {
   if (typeof value === 'string' && PLAIN_TEXT.test(value)) return value
   const x = toBig(value)

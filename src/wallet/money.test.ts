@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutUnpadded, isPlainPositive, sameValue } from './money'
+import { cutUnpadded, sameValue } from './money'
 
 describe('money rules', () => {
   it.each([
@@ -8,13 +8,6 @@ describe('money rules', () => {
   ])('cutUnpadded(%j, 8) → %s', (value, expected) => {
     expect(cutUnpadded(value, 8)).toBe(expected)
   })
-
-  it.each([['1', true], ['0.5', true], ['0', false], ['0.0', false], ['', false], ['-1', false], ['1e2', false], ['.5', false], ['1.', false], [' 1', false], [1, false]])(
-    'isPlainPositive(%j) → %s',
-    (text, expected) => {
-      expect(isPlainPositive(text)).toBe(expected)
-    },
-  )
 
   it('compares a number and its text alike', () => {
     expect([sameValue(2, '2'), sameValue('0', 0), sameValue(1, '1.0'), sameValue(undefined, 'undefined')]).toEqual([true, true, false, false])

@@ -1,6 +1,6 @@
 // What the screens that send coins out of the spot account share (on-chain withdrawal, internal
 // transfer): the picture captcha in front of the SMS code, the second-factor step configured for
-// it, the spot rows with their coin settings, and the reading of a submit's outcome.
+// it, the spot rows with their coin settings, and the submit under the money-action rule.
 import { markRaw } from 'vue'
 import { loadCaptcha, SecondFactorStep, smsBehindCaptcha, type StepTexts } from '../account/secondFactor'
 import { Screen } from '../frame/screen'
@@ -18,15 +18,6 @@ export interface OutgoingData {
   psd: string
   assetsList: BalanceRow[]
   assetsInfo: BalanceRow | null
-}
-
-/** A submit's reply: confirmed, refused (with its code), or unknown (none came, or the server failed). */
-export type SubmitOutcome = { kind: 'done' } | { kind: 'refused'; msg: string } | { kind: 'unknown' } | { kind: 'notSent' }
-
-export function submitOutcome(reply: ApiReply): SubmitOutcome {
-  if (reply.kind === 'refused') return { kind: 'notSent' }
-  if (reply.kind === 'fail' || reply.status >= 500) return { kind: 'unknown' }
-  return isOk(reply.data) ? { kind: 'done' } : { kind: 'refused', msg: replyMsg(reply.data) }
 }
 
 /** The fields every outgoing screen starts with. */
@@ -90,28 +81,24 @@ export abstract class OutgoingScreen<D extends OutgoingData> extends Screen<D> {
   }
 
   /**
-   * Answers a submit's reply: confirmed (`doneText`, back 1000 ms later), refused (the server's
-   * text), unknown (nothing shown; `reload` shows what the exchange holds now) or not sent (a
-   * path value that cannot stand as a segment: `notSentText`).
+   * Sends a submit under the money-action rule: confirmed (`done` text, back 1000 ms later, no
+   * further submit), refused (the server's text), unknown (the network error, the form kept,
+   * `reload` of what the submit could have changed) or not sent (a path value that cannot stand as
+   * a segment: the `notSent` text). One submit at a time under `key`.
    */
-  protected settle(reply: ApiReply, texts: { done: string; notSent: string }, reload: () => void): void {
-    if (this.isUnloaded) return
-    const outcome = submitOutcome(reply)
-    switch (outcome.kind) {
-      case 'done':
+  protected sendOutgoing(o: { key: string; loading?: string; send: () => Promise<ApiReply>; texts: { done: string; notSent: string }; reload: () => void }): Promise<void> {
+    return this.moneyAction({
+      key: o.key,
+      loading: o.loading,
+      send: o.send,
+      done: () => {
         this.done = true
-        this.shortToast(this.t(texts.done))
+        this.shortToast(this.t(o.texts.done))
         this.after(1000, () => void this.app.nav.back())
-        return
-      case 'refused':
-        this.errorToast(outcome.msg)
-        return
-      case 'unknown':
-        reload()
-        return
-      case 'notSent':
-        this.shortToast(this.t(texts.notSent))
-    }
+      },
+      notSent: () => this.shortToast(this.t(o.texts.notSent)),
+      reload: o.reload,
+    }).then(() => undefined)
   }
 
   protected pickRow(): void {

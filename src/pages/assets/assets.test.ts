@@ -85,6 +85,20 @@ describe('assets tab', () => {
     expect(page.data.assetsList.map((r) => r.currency)).toEqual(['ETH'])
   })
 
+  it('drops a reply for the kind left before the new kind’s reply is in', async () => {
+    const { app, page } = await openAssets()
+    const spot = app.rt.mem.http.defer('mp/assetsLst/')
+    const perpetual = app.rt.mem.http.defer('contractAccounts/accountsI')
+    page.setHeaderTab(TAB_TRADING)
+    page.setKind(2)
+    spot.resolve({ state: 1, data: SPOT })
+    await app.settle()
+    expect([page.data.assetstype, page.data.assetsList]).toEqual([2, []])
+    perpetual.resolve({ state: 1, data: PERPETUAL })
+    await app.settle()
+    expect(page.data.assetsList.map((r) => r.currency)).toEqual(['ETH'])
+  })
+
   it('reloads every 10000 ms only while shown', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
     const { app } = await openAssets()

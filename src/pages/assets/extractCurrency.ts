@@ -5,7 +5,8 @@ import type { SecondFactorStep } from '../../account/secondFactor'
 import type { Query } from '../../runtime/types'
 import type { BalanceRow } from '../../wallet/balances'
 import { chosenFor, CHOOSE_ADDRESS_KEY, readChosenAddress } from '../../wallet/chosenAddress'
-import { belowMinimum, isPlainPositive, sameValue, withdrawable, withdrawFee, withdrawNetworks } from '../../wallet/money'
+import { isPlainPositive } from '../../utils/decimal'
+import { belowMinimum, sameValue, withdrawable, withdrawFee, withdrawNetworks } from '../../wallet/money'
 import { OutgoingScreen, outgoingStart, type OutgoingData } from '../../wallet/outgoing'
 import { PICKER_KEYS } from '../../wallet/pickers'
 import { ADDRESS_LIST_ROUTE, CURRENCY_TYPE_OPERATING_ROUTE, EXTRACT_RECORD_ROUTE, EXTRACT_ROUTE } from '../../wallet/routes'
@@ -142,17 +143,23 @@ export default class ExtractCurrencyPage extends OutgoingScreen<ExtractData> {
 
   /** One withdrawal at a time. */
   submit(): Promise<void> {
-    return this.singleFlight('withdraw', () => this.send()).then(() => undefined)
-  }
-
-  private async send(): Promise<void> {
     const d = this.data
-    if (this.done) return
+    if (this.done || this.isPending('withdraw')) return Promise.resolve()
     // Only a plain positive decimal goes out as the amount.
-    if (d.address === '' || d.psd === '' || !isPlainPositive(d.amount)) return this.shortToast(this.t('lang25'))
-    if (belowMinimum(d.amount, d.assetsInfo?.c_min_withdraw)) return this.shortToast(this.t('lang26'))
-    const reply = await this.api.req.send('extractPost', [this.step.channel], { body: withdrawalBody(d, this.step) })
-    // A lost withdrawal may have gone out: the spot rows show what the account holds now.
-    this.settle(reply, { done: 'lang27', notSent: 'lang25' }, () => void this.loadSpot())
+    if (d.address === '' || d.psd === '' || !isPlainPositive(d.amount)) {
+      this.shortToast(this.t('lang25'))
+      return Promise.resolve()
+    }
+    if (belowMinimum(d.amount, d.assetsInfo?.c_min_withdraw)) {
+      this.shortToast(this.t('lang26'))
+      return Promise.resolve()
+    }
+    return this.sendOutgoing({
+      key: 'withdraw',
+      send: () => this.api.req.send('extractPost', [this.step.channel], { body: withdrawalBody(d, this.step) }),
+      texts: { done: 'lang27', notSent: 'lang25' },
+      // A lost withdrawal may have gone out: the spot rows show what the account holds now.
+      reload: () => void this.loadSpot(),
+    })
   }
 }

@@ -5,7 +5,7 @@ import type { Query } from '../../runtime/types'
 import { jie, times, toBig } from '../../utils/decimal'
 import type { BalanceRow } from '../../wallet/balances'
 import { CHOOSE_ADDRESS_KEY } from '../../wallet/chosenAddress'
-import { isPlainPositive } from '../../wallet/money'
+import { isPlainPositive } from '../../utils/decimal'
 import { OutgoingScreen, outgoingStart, type OutgoingData } from '../../wallet/outgoing'
 import { PICKER_KEYS } from '../../wallet/pickers'
 import { CURRENCY_TYPE_OPERATING_ROUTE, EXTRACT_USER_ROUTE } from '../../wallet/routes'
@@ -140,15 +140,17 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
 
   /** One transfer at a time; the codes are cleared at each submit whatever its outcome. */
   extractPost(): Promise<void> {
-    return this.singleFlight('internal', () => this.send()).then(() => undefined)
-  }
-
-  private async send(): Promise<void> {
     const d = this.data
-    if (this.done) return
-    if (d.recipientAccount === '' || d.amount === '' || d.psd === '') return this.shortToast(this.t('lang25'))
+    if (this.done || this.isPending('internal')) return Promise.resolve()
+    if (d.recipientAccount === '' || d.amount === '' || d.psd === '') {
+      this.shortToast(this.t('lang25'))
+      return Promise.resolve()
+    }
     // Only a plain positive decimal goes out as the amount.
-    if (!isPlainPositive(d.amount)) return this.shortToast(this.t('lang32'))
+    if (!isPlainPositive(d.amount)) {
+      this.shortToast(this.t('lang32'))
+      return Promise.resolve()
+    }
     const record = {
       amount: d.amount,
       currency: d.cType,
@@ -158,17 +160,23 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
       way: this.step.channel,
       sms_code: this.step.code,
     }
-    this.showLoading('')
-    this.step.state.sms_code = ''
-    this.step.state.email_sms_code = ''
-    this.step.state.google_auth_code = ''
-    const reply = await this.api.req.send('extractUser', [record])
-    this.hideLoadingSoon()
-    // Not sent: a value that cannot stand as a path segment ("." or ".."). Lost: reload what may have moved.
-    this.settle(reply, { done: 'lang27', notSent: 'lang25' }, () => {
-      this.app.logger.log('数据请求失败')
-      void this.loadSpot()
-      if (this.isRjx) void this.loadRjx()
+    return this.sendOutgoing({
+      key: 'internal',
+      loading: '',
+      send: () => {
+        this.step.state.sms_code = ''
+        this.step.state.email_sms_code = ''
+        this.step.state.google_auth_code = ''
+        return this.api.req.send('extractUser', [record])
+      },
+      // Not sent: a value that cannot stand as a path segment ("." or "..").
+      texts: { done: 'lang27', notSent: 'lang25' },
+      // Lost: reload what may have moved.
+      reload: () => {
+        this.app.logger.log('数据请求失败')
+        void this.loadSpot()
+        if (this.isRjx) void this.loadRjx()
+      },
     })
   }
 }

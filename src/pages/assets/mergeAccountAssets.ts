@@ -69,6 +69,8 @@ export default class MergeAccountAssetsPage extends SecondFactorScreen<MergeData
           this.shortToast(this.t('lang12'))
           this.after(1000, () => void this.app.nav.back())
         },
+        // No answer: the merge may or may not have happened; this screen shows no balance to reload.
+        reload: () => this.app.logger.log(`${MERGE_ROUTE}: 数据请求失败`),
       }
     })
   }

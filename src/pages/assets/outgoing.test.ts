@@ -109,14 +109,14 @@ describe('on-chain withdrawal', () => {
     expect(app.rt.mem.http.sent('as/withdraw/createI/')).toHaveLength(1)
   })
 
-  it('a lost submit shows nothing, keeps the form and reloads the spot rows', async () => {
+  it('a lost submit says so, keeps the form and reloads the spot rows', async () => {
     const { app, page } = await open<ExtractCurrencyPage>('pages/assets/extractCurrency', { cType: 'USDT' }, chosen({}))
     app.rt.mem.http.on('as/withdraw/createI/', { fail: 'timeout' })
     Object.assign(page.data, { amount: '10', psd: 'p' })
     const loads = app.rt.mem.http.sent('mp/assetsLst/').length
     await page.submit()
     await app.settle()
-    expect([toastTexts(app), page.data.amount, page.data.psd, app.rt.mem.http.sent('mp/assetsLst/').length]).toEqual([[], '10', 'p', loads + 1])
+    expect([toastTexts(app), page.data.amount, page.data.psd, app.rt.mem.http.sent('mp/assetsLst/').length]).toEqual([['Network Error'], '10', 'p', loads + 1])
   })
 
   it('the SMS code goes behind the captcha: empty text sends nothing; a refusal brings a new picture and no countdown', async () => {

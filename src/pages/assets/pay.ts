@@ -87,7 +87,7 @@ export default class PayPage extends Screen<PayData> {
 
   /** One order at a time. */
   orderPay(): Promise<void> {
-    return this.singleFlight('order', () => this.sendOrder()).then(() => undefined)
+    return this.isPending('orderPay') ? Promise.resolve() : this.sendOrder()
   }
 
   private async sendOrder(): Promise<void> {
@@ -110,27 +110,32 @@ export default class PayPage extends Screen<PayData> {
       notifyUrl: web,
       bankCode: d.curBank,
     }
-    this.showLoading(this.t('lang18'))
-    const reply = await this.api.req.send('orderPay', [], { body })
-    this.hideLoadingSoon()
-    if (reply.kind !== 'reply') {
-      this.app.logger.log('数据请求失败')
-      this.stopPullDown()
-      return
-    }
-    d.curBank = ''
-    if (!isOk(reply.data)) {
-      this.reportFailure(reply.data)
-      return
-    }
-    const order = replyData<OrderReply>(reply.data) ?? {}
-    if (order.order_data === undefined || order.order_data === null || order.order_data === '') return this.errorToast(text(order.err_msg))
-    Object.assign(d, { mer_order_no: text(order.mer_order_no), order_no: text(order.order_no), request_time: text(order.order_time) })
-    const page = order.order_data
-    this.after(1000, () => {
-      d.payStatus = true
-      // Only an http(s) address is opened; the dialog shows in any case.
-      if (isWebAddress(page)) this.app.app.openAddress(page.trim(), 'browser')
+    await this.moneyAction({
+      key: 'orderPay',
+      loading: this.t('lang18'),
+      send: () => this.api.req.send('orderPay', [], { body }),
+      done: (reply) => {
+        // Every answer to an order asks for the bank again next time.
+        d.curBank = ''
+        const order = replyData<OrderReply>(reply) ?? {}
+        if (order.order_data === undefined || order.order_data === null || order.order_data === '') return this.errorToast(text(order.err_msg))
+        Object.assign(d, { mer_order_no: text(order.mer_order_no), order_no: text(order.order_no), request_time: text(order.order_time) })
+        const page = order.order_data
+        this.after(1000, () => {
+          d.payStatus = true
+          // Only an http(s) address is opened; the dialog shows in any case.
+          if (isWebAddress(page)) this.app.app.openAddress(page.trim(), 'browser')
+        })
+      },
+      refused: (_msg, reply) => {
+        d.curBank = ''
+        this.reportFailure(reply)
+      },
+      // No answer: whether an order was made is not known; the form stays as it is.
+      reload: () => {
+        this.app.logger.log('数据请求失败')
+        this.stopPullDown()
+      },
     })
   }
 

@@ -143,7 +143,7 @@ describe('transfer between own accounts', () => {
     expect(toastTexts(app)).toEqual(['Successful transfer'])
   })
 
-  it('a lost submit shows nothing, keeps the form and reloads the seven balances', async () => {
+  it('a lost submit says so, keeps the form and reloads the seven balances', async () => {
     const { app, page } = await openTransfer()
     app.rt.mem.http.on('create_caRecharge', { fail: 'timeout' })
     page.data.toId = 6
@@ -152,9 +152,33 @@ describe('transfer between own accounts', () => {
     scriptBalances(app, '0.023456789')
     await page.ToTransfer()
     await app.settle()
-    expect([toastTexts(app), page.data.transForm.amount, page.data.coin, page.data.fromId, page.data.toId]).toEqual([[], '0.1', 'USDT', 1, 6])
+    expect([toastTexts(app), page.data.transForm.amount, page.data.coin, page.data.fromId, page.data.toId]).toEqual([['Network Error'], '0.1', 'USDT', 1, 6])
     expect(app.rt.mem.http.sent('mp/assetsLst/').length).toBe(loads + 1)
     expect(page.maxLine).toBe('0.02345678 USDT')
+  })
+
+  it('a coin chosen after the first spot row stays chosen across the reload of a lost submit', async () => {
+    const { app, page } = await openTransfer((a) => {
+      scriptBalances(a)
+      a.rt.mem.http.on('mp/assetsLst/', ok({ currencyLst: [{ currency: 'USDT', contract_currency_id: 7 }, { currency: 'ETH', contract_currency_id: 9 }], accountsLst: [entry('USDT', '100'), entry('ETH', '3')] }))
+      a.rt.mem.http.on('contractAccounts/accountsI', ok([entry('USDT', '50'), entry('ETH', '1')]))
+    })
+    app.rt.storage.set('Transfercurrency', 'ETH')
+    page.onShow()
+    page.data.transForm.amount = '2'
+    app.rt.mem.http.on('create_caRecharge', { fail: 'timeout' })
+    // while the reload is still on its way (one list slow), the spot list is in again
+    const slow = app.rt.mem.http.defer('contractAccounts/accountsI')
+    await page.ToTransfer()
+    await app.settle()
+    expect([page.data.coin, page.data.assetsInfo.currency, page.maxLine]).toEqual(['ETH', 'ETH', '3 ETH'])
+    app.rt.mem.http.on('create_caRecharge', ok(null))
+    await page.ToTransfer()
+    slow.resolve({ state: 1, data: [entry('USDT', '50'), entry('ETH', '1')] })
+    await app.settle()
+    const bodies = app.rt.mem.http.sent('create_caRecharge').map((r) => parsedBody(r))
+    expect(bodies[1]).toEqual(bodies[0])
+    expect(bodies[1]).toEqual({ amount: '2', contract_currency_id: 9, currency: 'ETH', out_account: 1, to_account: 2, type: 1 })
   })
 
   it('"LANG_NO_LOGIN" on the submit shows its text, removes the keys and opens sign-in', async () => {

@@ -4,10 +4,9 @@
 import { markRaw } from 'vue'
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
-import { isOk, replyMsg } from '../../utils/api/envelope'
-import type { ApiReply } from '../../utils/api/request'
 import { ACCOUNT_KINDS, hasStaking, loadBalances, type AccountKindNumber, type BalanceRow } from '../../wallet/balances'
-import { cutUnpadded, isPlainPositive, sameValue } from '../../wallet/money'
+import { isPlainPositive } from '../../utils/decimal'
+import { cutUnpadded, sameValue } from '../../wallet/money'
 import { PICKER_KEYS, type AccountChoice } from '../../wallet/pickers'
 import { CHOOSE_ACCOUNT_ROUTE, TRANSFER_CURRENCY_ROUTE, TRANSFER_ROUTE } from '../../wallet/routes'
 import { fundTransferLang } from './transfer.lang'
@@ -58,11 +57,6 @@ function hasContractId(id: unknown): id is string | number {
 export function transferRequest(d: Pick<TransferData, 'transForm' | 'coin' | 'fromId' | 'toId' | 'assetsInfo'>): TransferRequest {
   const id = d.fromId === 1 && hasContractId(d.assetsInfo.contract_currency_id) ? d.assetsInfo.contract_currency_id : null
   return { amount: d.transForm.amount, contract_currency_id: id, currency: d.coin, out_account: d.fromId, to_account: d.toId, type: id === null ? 2 : 1 }
-}
-
-/** A reply whose outcome is unknown: none arrived, or the server failed (5xx). */
-function outcomeUnknown(reply: ApiReply): boolean {
-  return reply.kind === 'fail' || (reply.kind === 'reply' && reply.status >= 500)
 }
 
 export default class TransferPage extends Screen<TransferData> {
@@ -151,9 +145,12 @@ export default class TransferPage extends Screen<TransferData> {
   private applyList(kind: AccountKindNumber, rows: BalanceRow[]): void {
     this.data.lists = { ...this.data.lists, [kind]: markRaw(rows) }
     if (kind === 1) {
-      if (rows.length > 0) this.data.assetsInfo = rows[0]
+      // The first spot row stands in until a row of the chosen coin is shown; once one is, a
+      // reload keeps that coin's row (with its new figures) rather than the first row.
+      if (rows.length > 0 && this.data.assetsInfo.currency !== this.data.coin) this.data.assetsInfo = rows[0]
       this.data.coinList = markRaw(rows)
     }
+    if (kind === this.data.fromId && this.data.assetsInfo.currency === this.data.coin) this.setAssetsInfo()
   }
 
   /** Builds the source and target lists for the coin (`setData`). */
@@ -212,33 +209,30 @@ export default class TransferPage extends Screen<TransferData> {
 
   /** One transfer at a time; after a success the screen takes no more until it goes back. */
   ToTransfer(): Promise<void> {
-    return this.singleFlight('transfer', () => this.submit()).then(() => undefined)
-  }
-
-  private async submit(): Promise<void> {
-    if (this.data.submitting) return
-    if (this.data.fromList.length === 0 || this.data.toList.length === 0) return this.shortToast(this.t('lang16'))
+    if (this.data.submitting || this.isPending('transfer')) return Promise.resolve()
+    if (this.data.fromList.length === 0 || this.data.toList.length === 0) {
+      this.shortToast(this.t('lang16'))
+      return Promise.resolve()
+    }
     // Only a plain positive decimal goes out: empty, 0, signs and exponent forms stop here.
-    if (!isPlainPositive(this.data.transForm.amount)) return this.shortToast(this.t('lang17'))
-    this.showLoading(this.t('lang18'))
-    const reply = await this.api.req.send('CreateRecharge', [], { body: { ...transferRequest(this.data) } })
-    this.hideLoadingSoon()
-    if (this.isUnloaded) return
-    if (outcomeUnknown(reply)) {
-      // The transfer may or may not have happened: show what the exchange holds now, keeping the form.
-      this.pageload('keep')
-      return
+    if (!isPlainPositive(this.data.transForm.amount)) {
+      this.shortToast(this.t('lang17'))
+      return Promise.resolve()
     }
-    if (reply.kind !== 'reply') return
-    if (isOk(reply.data)) {
-      this.data.submitting = true
-      this.shortToast(this.t('lang19'))
-      this.store.remove(PICKER_KEYS.coin)
-      this.pageload('keep')
-      this.after(1000, () => void this.app.nav.back())
-      return
-    }
-    this.errorToast(replyMsg(reply.data))
-    if (replyMsg(reply.data) === 'LANG_NO_LOGIN') this.signOut('open')
+    return this.moneyAction({
+      key: 'transfer',
+      loading: this.t('lang18'),
+      send: () => this.api.req.send('CreateRecharge', [], { body: { ...transferRequest(this.data) } }),
+      done: () => {
+        this.data.submitting = true
+        this.shortToast(this.t('lang19'))
+        this.store.remove(PICKER_KEYS.coin)
+        this.after(1000, () => void this.app.nav.back())
+      },
+      refused: (_msg, body) => void this.reportFailure(body),
+      // Done or not known: the seven balances again, keeping the coin, the accounts and the form.
+      reload: () => this.pageload('keep'),
+      reloadOnDone: true,
+    }).then(() => undefined)
   }
 }

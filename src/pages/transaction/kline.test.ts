@@ -57,7 +57,9 @@ describe('chart screens: the page address', () => {
     const got = paramsOf(view)
     expect(got.page).toBe(page)
     expect(got.params).toMatchObject(expected)
-    expect(Object.keys(got.params)).toEqual(['pageStatusBar', 'TradingPair', 'langid', 'equipment', 'API_URL', 'WEB_URL', 'WS_URL', 'CCY', 'CCYPrice'])
+    expect(Object.keys(got.params)).toEqual(['pageStatusBar', 'TradingPair', 'langid', 'equipment', 'API_URL', 'WEB_URL', 'WS_URL', 'CCY', 'CCYPrice', 'Upload_URL'])
+    // The picture hosts of the introduction: the set's upload host beside its web site.
+    expect(got.params.Upload_URL).toBe(SET.Upload_URL)
     // Every character outside A-Z a-z 0-9 - _ . ! ~ * ' ( ) is percent-encoded.
     expect(view.url.split('?data=')[1]).toMatch(/^[A-Za-z0-9\-_.!~*'()%]+$/)
     expect(view.url).toContain('%7B%22pageStatusBar%22%3A24%2C')

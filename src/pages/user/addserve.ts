@@ -2,7 +2,7 @@
 // at a time; on success the list is shown again.
 import { Screen } from '../../frame/screen'
 import { isOk, replyMsg } from '../../utils/api/envelope'
-import { pickAndUploadPicture, picturePreview } from '../../utils/uploadReply'
+import { pickAndUploadPicture, picturePreview } from '../../frame/upload'
 import { addserveLang } from './addserve.lang'
 
 export interface AddserveData {

@@ -141,13 +141,13 @@ describe('submit replies', () => {
     expect(page.data.img1Url).toBe('https://f.test/1.png')
   })
 
-  it('a transport failure only hides the overlay 1000 ms later, and the form can be sent again', async () => {
+  it('a transport failure says so, hides the overlay 1000 ms later, and the form can be sent again', async () => {
     const { app, page } = await openForm()
     vi.useFakeTimers()
     app.rt.mem.http.on(SUBMIT, { fail: 'timeout' }, 1)
     fill(page, {})
     await page.saveInfo()
-    expect(app.rt.mem.rec.toasts).toEqual([])
+    expect(app.rt.mem.rec.toasts.map((t) => t.title)).toEqual(['Network Error'])
     vi.advanceTimersByTime(1000)
     expect(app.rt.mem.rec.loadingVisible).toBe(false)
     app.rt.mem.http.on(SUBMIT, { data: { state: 1, data: null } })

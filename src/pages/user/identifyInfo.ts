@@ -3,7 +3,7 @@
 import { ChangeScreen } from '../../account/protectedChange'
 import type { Query } from '../../runtime/types'
 import { replyMsg } from '../../utils/api/envelope'
-import { picturePreview, uploadPicked } from '../../utils/uploadReply'
+import { picturePreview, uploadPicked } from '../../frame/upload'
 import { bilingualName, searchBilingual } from '../../utils/diallingCodes'
 import { NATIONALITY_LIST, type Nationality } from './identifyInfo.data'
 import { identifyInfoLang } from './identifyInfo.lang'

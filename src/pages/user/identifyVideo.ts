@@ -1,6 +1,6 @@
 // The level-2 identity verification: a video of the user holding the document, uploaded, then sent.
 import { ChangeScreen } from '../../account/protectedChange'
-import { uploadPicked } from '../../utils/uploadReply'
+import { uploadPicked } from '../../frame/upload'
 import { identifyVideo } from './identifyVideo.lang'
 
 interface IdentifyVideoData {

@@ -158,13 +158,13 @@ describe('phone number change', () => {
     expect(app.rt.mem.http.sent('mp/appEditPhone')).toHaveLength(1)
   })
 
-  it('a transport failure of the change: the overlay goes 1000 ms later and the screen stays usable', async () => {
+  it('a transport failure of the change: the network error, the overlay goes 1000 ms later and the screen stays usable', async () => {
     vi.useFakeTimers()
     const { app, page } = await openSecurityScreen<EditPhonePage>('pages/user/editPhone', { replies: { 'mp/appEditPhone': { fail: 'timeout' } } })
     page.data.phoneNum = '13911112222'
     await page.submit()
     vi.advanceTimersByTime(1000)
-    expect([app.rt.mem.rec.loadingVisible, page.data.isSend, toastTexts(app)]).toEqual([false, false, []])
+    expect([app.rt.mem.rec.loadingVisible, page.data.isSend, toastTexts(app)]).toEqual([false, false, ['Network Error']])
     await page.submit()
     expect(app.rt.mem.http.sent('mp/appEditPhone')).toHaveLength(2)
   })

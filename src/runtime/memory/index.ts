@@ -273,6 +273,8 @@ export interface Recorded {
   locale: string[]
   shares: unknown[]
   previews: string[][]
+  /** addresses handed to device.saveImage */
+  saved: string[]
 }
 
 export class MemoryStorage {
@@ -360,6 +362,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions): MemoryRuntim
     locale: [],
     shares: [],
     previews: [],
+    saved: [],
   }
   const logger = { log: (line: string) => void rec.logs.push(line) }
   const nav = new PageStack(options.factory, logger)
@@ -436,7 +439,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions): MemoryRuntim
         return Promise.resolve(true)
       },
       previewImage: (urls) => void rec.previews.push(urls),
-      saveImage: () => Promise.resolve(true),
+      saveImage: (url) => (rec.saved.push(url), Promise.resolve(true)),
       keptFile: (name) => Promise.resolve(http.kept.has(name) ? `memory-file:${name}` : null),
       removeKept: (name) => {
         http.kept.delete(name)

@@ -1,5 +1,5 @@
 // The web runtime: the app runtime over browser APIs.
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { showConfirmDialog } from 'vant/es/dialog'
 import { PageStack, type PageFactory } from '../pageStack'
 import { createTabBarApi } from '../tabBarState'
@@ -22,6 +22,7 @@ import { scanCode } from './scanner'
 import { webViews } from './webViews'
 import { keepFile, keptFile, removeKept } from './keptFiles'
 import { createWebFeedback } from './feedback'
+import { settleDialog } from './dialog'
 import { createWebStorage } from './storage'
 import { createRequest, pathOf, withTimeLimit } from './http'
 
@@ -150,18 +151,23 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
     },
     ui: {
       ...feedback,
-      confirm: (o) =>
-        showConfirmDialog({
+      confirm: (o) => {
+        const done = showConfirmDialog({
           title: o.title,
           message: o.content,
           confirmButtonText: o.confirmText,
           cancelButtonText: o.cancelText,
           showCancelButton: o.showCancel !== false,
           allowHtml: false,
-        }).then(
+          className: o.dark ? 'vx-dialog vx-dialog-dark' : 'vx-dialog',
+        })
+        let release = () => {}
+        void nextTick(() => (release = settleDialog()))
+        return done.finally(() => release()).then(
           () => true,
           () => false,
-        ),
+        )
+      },
       startPullDownRefresh: () => {
         web.pullDown = true
       },
@@ -228,12 +234,18 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
         const url = urls[current]
         if (url) openInApp(url)
       },
-      // A browser has no photo album: a drawn picture (a PNG data address) is offered as a download.
+      // A browser has no photo album: a drawn picture (a PNG data address) or an http(s) picture is
+      // offered as a download (a picture of another origin opens in a new tab to be kept from there).
       saveImage: (url) => {
-        if (!/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(url)) return Promise.resolve(false)
+        const drawn = /^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(url)
+        if (!drawn && !/^https?:\/\/\S+$/i.test(url)) return Promise.resolve(false)
         const link = document.createElement('a')
         link.href = url
-        link.download = 'qrcode.png'
+        link.download = drawn ? 'qrcode.png' : 'picture'
+        if (!drawn) {
+          link.target = '_blank'
+          link.rel = 'noopener noreferrer'
+        }
         link.click()
         return Promise.resolve(true)
       },

@@ -25,6 +25,16 @@ export function encodeSegment(value: unknown): string | null {
   }
 }
 
+/**
+ * One path segment of an address: the value's text percent-encoded; null when the segment reads
+ * "." or ".." (which would step out of the path) or cannot be encoded. Nothing may be sent then.
+ */
+export function pathSegment(value: unknown): string | null {
+  const text = String(value)
+  if (text === '.' || text === '..') return null
+  return encodeSegment(text)
+}
+
 /** The time segment: milliseconds since the epoch, cut to the whole second. */
 export function timeSegment(nowMs: number): string {
   return String(Math.floor(nowMs / 1000) * 1000)
@@ -59,10 +69,7 @@ export function buildAddress(
   const refused = { ok: false, reason: 'param', getter: row.name } as const
   const parts: string[] = []
   for (const segment of segmentsOf(row)) {
-    const value = segmentValue(segment, args)
-    const text = String(value)
-    if (text === '.' || text === '..') return refused
-    const encoded = encodeSegment(text)
+    const encoded = pathSegment(segmentValue(segment, args))
     if (encoded === null) return refused
     parts.push(encoded)
   }

@@ -1,9 +1,10 @@
-// Upload replies and the upload step the verification forms share: pick a file elsewhere, then
-// send it under the field "file" with the touch-blocking overlay, and read the stored file's
-// address from the reply text.
+// Uploads and outside pictures, shared by the verification, service and OTC forms: pick a
+// file, send it under the field "file" with the touch-blocking overlay, read the stored file's
+// address from the reply text; and show or save a picture only from an http(s) address.
 import type { AppRuntime, PickedFile, UploadResult } from '../runtime/types'
-import type { UploadName } from './api/endpoints'
-import { isWebAddress } from './webAddress'
+import type { UploadName } from '../utils/api/endpoints'
+import { isWebAddress } from '../utils/webAddress'
+import { isRecord } from '../utils/fields'
 
 /**
  * The stored file's address of an upload reply: `data.url` of its JSON text. Nothing else of the
@@ -22,13 +23,22 @@ export function uploadedUrl(text: string): string | null {
   return typeof url === 'string' && url !== '' ? url : null
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** The address a picture may be shown from, or '' when it is not http(s). */
+export function picturePreview(url: unknown): string {
+  return isWebAddress(url) ? url.trim() : ''
 }
 
-/** The address a picture may be shown from, or '' when it is not http(s). */
-export function picturePreview(url: string): string {
-  return isWebAddress(url) ? url : ''
+/** Shows a picture full screen; an address that is not http(s) shows nothing (false). */
+export function previewPicture(app: Pick<AppRuntime, 'device'>, url: unknown): boolean {
+  const shown = picturePreview(url)
+  if (shown) app.device.previewImage([shown])
+  return shown !== ''
+}
+
+/** Saves a picture to the device; an address that is not http(s) saves nothing (false). */
+export async function savePicture(app: Pick<AppRuntime, 'device'>, url: unknown): Promise<boolean> {
+  const shown = picturePreview(url)
+  return shown !== '' && (await app.device.saveImage(shown))
 }
 
 export interface UploadDeps {
