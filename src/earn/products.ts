@@ -4,6 +4,7 @@
 // decimals (never joined as text, never float arithmetic).
 import type { Big } from 'big.js'
 import { jie, roundDecimals, toBig } from '../utils/decimal'
+import { isRecord, recordsIn } from '../utils/fields'
 
 /** One savings product of one coin. */
 export interface EarnProduct {
@@ -61,8 +62,7 @@ export function recommendedKind(productsType: unknown): unknown {
 
 /** The products a list shows: every product but those of type 3, in server order. */
 export function listedProducts(list: unknown): EarnProduct[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((p): p is EarnProduct => typeof p === 'object' && p !== null && Number((p as EarnProduct).productsType) !== 3)
+  return recordsIn<EarnProduct>(list).filter((p) => Number(p.productsType) !== 3)
 }
 
 function termField(days: number): TermField | null {
@@ -212,11 +212,8 @@ export interface HoldingGroup {
 }
 
 export function holdingGroups(listZbPurchase: unknown): HoldingGroup[] {
-  if (typeof listZbPurchase !== 'object' || listZbPurchase === null || Array.isArray(listZbPurchase)) return []
-  return Object.entries(listZbPurchase as Record<string, unknown>).map(([currency, list]) => ({
-    currency,
-    list: Array.isArray(list) ? list.filter((p): p is EarnPurchase => typeof p === 'object' && p !== null) : [],
-  }))
+  if (!isRecord(listZbPurchase)) return []
+  return Object.entries(listZbPurchase).map(([currency, list]) => ({ currency, list: recordsIn<EarnPurchase>(list) }))
 }
 
 /** The fixed terms' months by days; undefined for a term that is not one of the six. */

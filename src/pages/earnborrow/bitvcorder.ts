@@ -2,7 +2,8 @@
 // filtered on the phone, with the early termination of an active fixed-term holding.
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
-import { fieldText, isOk, replyData } from '../../utils/api/envelope'
+import { isOk, replyData } from '../../utils/api/envelope'
+import { textOrNumber } from '../../utils/fields'
 import { jie } from '../../utils/decimal'
 import { holdingGroups, terminationBody, termMonths, type EarnPurchase, type HoldingGroup } from '../../earn/products'
 import { EARN_BILL_ROUTE } from '../../wallet/routes'
@@ -130,7 +131,7 @@ export default class BitvcorderPage extends Screen<BitvcorderData> {
   }
 
   timeOf(p: EarnPurchase): string {
-    return fieldText(p.create_time)
+    return textOrNumber(p.create_time)
   }
 
   /** For an active holding, earning (true) or still being matched (false); null for a terminated one. */

@@ -2,7 +2,8 @@
 // balance, after the agreement is ticked.
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
-import { fieldText, isOk, listedRecords, replyData } from '../../utils/api/envelope'
+import { isOk, replyData } from '../../utils/api/envelope'
+import { textOrNumber, recordsIn } from '../../utils/fields'
 import { jie, toBig } from '../../utils/decimal'
 import { coinIconUrl } from '../../market/marketLists'
 import { dailyInterest, EARN_TERMS, FIRST_TERM, feeText, purchaseEndpoint, purchaseRequest, termRate, type EarnProduct, type PurchaseKind } from '../../earn/products'
@@ -66,7 +67,7 @@ export default class EarnBuyPage extends Screen<EarnBuyData> {
       return
     }
     // The first product of the coin, whatever its type.
-    this.data.product = (listedRecords(replyData(reply.data))[0] as unknown as EarnProduct | undefined) ?? null
+    this.data.product = (recordsIn(replyData(reply.data))[0] as unknown as EarnProduct | undefined) ?? null
     this.data.productState = 'done'
   }
 
@@ -74,7 +75,7 @@ export default class EarnBuyPage extends Screen<EarnBuyData> {
     const current = this.replyFor('balance')
     const reply = await this.api.req.send('TradingAccountsI', [])
     if (reply.kind !== 'reply' || !isOk(reply.data) || !current()) return
-    const rows = listedRecords(replyData<{ accountsLst?: unknown }>(reply.data)?.accountsLst)
+    const rows = recordsIn(replyData<{ accountsLst?: unknown }>(reply.data)?.accountsLst)
     const row = rows.find((r) => r.currency === this.data.coin)
     if (row) this.data.balance = row.balance
   }
@@ -89,7 +90,7 @@ export default class EarnBuyPage extends Screen<EarnBuyData> {
   get boxes(): { days: number; rate: string; label: string }[] {
     const p = this.data.product
     if (!p) return []
-    if (this.isCurrent) return [{ days: 0, rate: `${fieldText(p.rate)}%`, label: this.t('lang2') }]
+    if (this.isCurrent) return [{ days: 0, rate: `${textOrNumber(p.rate)}%`, label: this.t('lang2') }]
     const kind = (this.data.kind === 3 ? 3 : 2) as PurchaseKind
     return EARN_TERMS.map((t, i) => ({ days: t.days, rate: `${jie(termRate(p, kind, t.days), 3)}%`, label: this.t(TERM_LABELS[i]) }))
   }
@@ -120,7 +121,7 @@ export default class EarnBuyPage extends Screen<EarnBuyData> {
   }
 
   get placeholder(): string {
-    return `${fieldText(this.data.product?.min_number)}${this.t('lang10')}`
+    return `${textOrNumber(this.data.product?.min_number)}${this.t('lang10')}`
   }
 
   iconOf(coin: unknown): string {
@@ -134,7 +135,7 @@ export default class EarnBuyPage extends Screen<EarnBuyData> {
   }
 
   all(): void {
-    this.data.amount = fieldText(this.data.balance)
+    this.data.amount = textOrNumber(this.data.balance)
   }
 
   toggleAgree(): void {

@@ -2,7 +2,8 @@
 // packages (one per purchase kind) with a purchase button each.
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
-import { fieldText, isOk, replyData, replyMsg } from '../../utils/api/envelope'
+import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
+import { textOrNumber } from '../../utils/fields'
 import { jie } from '../../utils/decimal'
 import { coinIconUrl } from '../../market/marketLists'
 import { listedProducts, LAST_TERM, rateRange, termRate, type EarnProduct, type PurchaseKind } from '../../earn/products'
@@ -59,12 +60,12 @@ export default class SearchEarnPage extends Screen<SearchEarnData> {
 
   /** The row's headline rate: `rate` as sent, and for fixed-term products up to the 1095-day matched rate. */
   headline(p: EarnProduct): string {
-    const rate = fieldText(p.rate)
+    const rate = textOrNumber(p.rate)
     return Number(p.productsType) === 1 ? `${rate}%` : `${rate}%~${end(termRate(p, 2, LAST_TERM), 3)}%`
   }
 
   packages(p: EarnProduct): EarnPackage[] {
-    const list: EarnPackage[] = [{ kind: 1, label: 'lang5', rate: `${fieldText(p.rate)}%`, bonus: false }]
+    const list: EarnPackage[] = [{ kind: 1, label: 'lang5', rate: `${textOrNumber(p.rate)}%`, bonus: false }]
     if (Number(p.productsType) > 1) {
       list.push({ kind: 2, label: 'lang7', rate: rateRange(p, 2, 2, true), bonus: false })
       list.push({ kind: 3, label: 'lang9', rate: rateRange(p, 3, 2, true), bonus: true })

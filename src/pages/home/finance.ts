@@ -5,7 +5,8 @@
 import { markRaw } from 'vue'
 import { Screen, signedInAs } from '../../frame/screen'
 import type { Query, QueryInput } from '../../runtime/types'
-import { isOk, fieldText, replyData, replyMsg } from '../../utils/api/envelope'
+import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
+import { recordsIn, textOrNumber } from '../../utils/fields'
 import { jie, times } from '../../utils/decimal'
 import { coinIconUrl } from '../../market/marketLists'
 import { refreshFiatRate } from '../../market/fiatRate'
@@ -117,8 +118,7 @@ export default class FinancePage extends Screen<FinanceData> {
     const current = this.replyFor('recommend')
     const reply = await this.api.req.send('recommendCurrencyList', [0, 1, 10])
     if (reply.kind !== 'reply' || !isOk(reply.data) || !current()) return
-    const list = replyData(reply.data)
-    this.data.recommend = markRaw(Array.isArray(list) ? list.filter((p): p is EarnProduct => typeof p === 'object' && p !== null) : [])
+    this.data.recommend = markRaw(recordsIn<EarnProduct>(replyData(reply.data)))
   }
 
   private async loadProducts(): Promise<void> {
@@ -144,8 +144,7 @@ export default class FinancePage extends Screen<FinanceData> {
     const current = this.replyFor('coins')
     const reply = await this.api.req.send('bcCurrency', [], { method: 'GET' })
     if (reply.kind !== 'reply' || !isOk(reply.data) || !current()) return
-    const list = replyData(reply.data)
-    this.data.coins = markRaw(Array.isArray(list) ? list.filter((c): c is LendableCoin => typeof c === 'object' && c !== null) : [])
+    this.data.coins = markRaw(recordsIn<LendableCoin>(replyData(reply.data)))
   }
 
   /** The valuation price: stored for the next show; the lines keep the price read at this show. */
@@ -178,7 +177,7 @@ export default class FinancePage extends Screen<FinanceData> {
   }
 
   recommendRate(p: EarnProduct): string {
-    return `${fieldText(Number(p.productsType) > 1 ? p.threeyes_day : p.rate)}%`
+    return `${textOrNumber(Number(p.productsType) > 1 ? p.threeyes_day : p.rate)}%`
   }
 
   isBonus(p: EarnProduct): boolean {
@@ -187,7 +186,7 @@ export default class FinancePage extends Screen<FinanceData> {
 
   /** The rate a product row shows under the selected tab. */
   productRate(p: EarnProduct): string {
-    return this.data.earnType === 1 ? `${fieldText(p.rate)}%` : rateRange(p, this.data.earnType, 2)
+    return this.data.earnType === 1 ? `${textOrNumber(p.rate)}%` : rateRange(p, this.data.earnType, 2)
   }
 
   get productLine(): string {
