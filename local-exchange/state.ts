@@ -20,6 +20,7 @@ import { LIMITS } from './limits'
 import { createWalletState, type WalletState } from './areas/wallet'
 import { createEarnState, type EarnState } from './areas/earn'
 import { createLoansState, type LoansState } from './areas/earnLoans'
+import { createOtcState, type OtcState } from './areas/otc'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
 export interface MaintenanceNotice {
@@ -156,6 +157,8 @@ export interface ExchangeState {
   loans: LoansState
   /** wrong tries of secrets, code sends and used authenticator steps (secrets.ts); never seeded */
   guard: GuardState
+  /** OTC: coins, payment tables, merchants and adverts, members' orders and their chats (areas/otc.ts) */
+  otc: OtcState
 }
 
 export function createState(): ExchangeState {
@@ -199,6 +202,7 @@ export function createState(): ExchangeState {
     earn: createEarnState(),
     loans: createLoansState(),
     guard: createGuardState(),
+    otc: createOtcState(),
   }
 }
 

@@ -24,7 +24,7 @@ export function timeText(now = Date.now()): string {
 }
 
 /** True when `url` is a picture this member uploaded to any listener of the exchange. */
-function ownPicture(ctx: RequestContext, url: string, uid: string): boolean {
+export function ownPicture(ctx: RequestContext, url: string, uid: string): boolean {
   for (const set of ctx.addresses.serverSets) {
     const prefix = `${set.apiUrl}upload/file/`
     if (url.startsWith(prefix)) {
