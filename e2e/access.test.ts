@@ -8,6 +8,7 @@ import { DEMO, openApp, openScreen, switchTab, tabTexts, topRoute, type AppWindo
 import { tr } from '../src/i18n/frame'
 import { TabBarLang } from '../src/i18n/tables'
 import { useSession } from './fixture'
+import { misfits } from './fit'
 
 const session = useSession()
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -96,29 +97,6 @@ describe('language', () => {
     await context.close()
   })
 })
-
-/** What does not fit on the shown page: placeholders wider than their fields, clipped one-line texts. */
-function misfits(page: Page, route: string): Promise<string[]> {
-  return page.evaluate((r) => {
-    const host = document.querySelector(`.page-host[data-route="${r}"]:not([style*="display: none"])`)
-    if (!host) return [`${r} not shown`]
-    const out: string[] = []
-    const pen = document.createElement('canvas').getContext('2d')!
-    for (const el of host.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
-      if (el.placeholder === '' || el.offsetParent === null) continue
-      const ph = getComputedStyle(el, '::placeholder')
-      pen.font = `${ph.fontWeight} ${ph.fontSize} ${ph.fontFamily}`
-      const box = getComputedStyle(el)
-      const room = el.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight)
-      if (pen.measureText(el.placeholder).width > room + 0.5) out.push(`placeholder "${el.placeholder}"`)
-    }
-    for (const el of host.querySelectorAll<HTMLElement>('*')) {
-      if (el.children.length > 0 || !el.textContent?.trim() || el.offsetParent === null) continue
-      if (getComputedStyle(el).overflow !== 'visible' && el.scrollWidth > el.clientWidth + 1) out.push(`clipped "${el.textContent.trim()}"`)
-    }
-    return out
-  }, route)
-}
 
 describe('a 360 px wide phone', () => {
   it('in all five languages: placeholders and titles fit, tab labels keep to one line inside the bar', async () => {

@@ -11,6 +11,7 @@ import { compilePattern } from './router'
 import { MAX_DELAY_MS, type ControlRules, type ForcedReply } from './rules'
 import { isMarketSocketPath, type MarketSockets, type MarketSocketPath } from './sockets'
 import { resetState, seedState, type ExchangeState } from './state'
+import { merchantMove } from './areas/otc'
 
 export const CONTROL_PREFIX = '/__control/'
 
@@ -136,6 +137,8 @@ function run(target: ControlTarget, name: string, body: Record<string, unknown>)
       if (command.action === 'push') return { ok: true, sent: sockets.push(command.frame ?? '', command.path) }
       return { ok: true }
     }
+    case 'otc':
+      return { ok: true, ...merchantMove(state, body) }
     default:
       return undefined
   }

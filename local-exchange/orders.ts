@@ -7,6 +7,7 @@
 import Big from 'big.js'
 import { freeze, unfreeze, type AccountKindName } from './ledger'
 import { ownEntry, type ExchangeState } from './state'
+import { utcDateTime } from '../src/utils/dates'
 
 /** Spot orders of the history and the bill (internal fields stripped by `shown`). */
 export interface SpotOrderRecord {
@@ -90,13 +91,8 @@ export const SPOT_OPEN = new Set(['watting'])
 export const CONTRACT_OPEN = new Set(['watting', 'partial-done'])
 
 const SEED_BASE_MS = Date.UTC(2026, 11, 31, 12, 0, 0)
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** The server's text form of a time. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+export const timeText = utcDateTime
 
 /** An order number: its letter, the member, the order's id in six digits. */
 export function orderNo(prefix: string, uid: string, n: number): string {

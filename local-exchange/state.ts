@@ -18,6 +18,7 @@ import type { Uploads } from './uploads'
 import { createGuardState, type GuardState } from './secrets'
 import { LIMITS } from './limits'
 import { createWalletState, type WalletState } from './areas/wallet'
+import { createOtcState, type OtcState } from './areas/otc'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
 export interface MaintenanceNotice {
@@ -150,6 +151,8 @@ export interface ExchangeState {
   trading: TradingState
   /** wrong tries of secrets, code sends and used authenticator steps (secrets.ts); never seeded */
   guard: GuardState
+  /** OTC: coins, payment tables, merchants and adverts, members' orders and their chats (areas/otc.ts) */
+  otc: OtcState
 }
 
 export function createState(): ExchangeState {
@@ -191,6 +194,7 @@ export function createState(): ExchangeState {
     uploads: {},
     trading: createTradingState(),
     guard: createGuardState(),
+    otc: createOtcState(),
   }
 }
 

@@ -19,5 +19,6 @@ import * as walletWithdraw from './walletWithdraw'
 import * as walletPay from './walletPay'
 import * as orderHistory from './orderHistory'
 import * as chart from './chart'
+import * as otc from './otc'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, walletPay, orderHistory, chart, user, support, update]
+export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, walletPay, orderHistory, chart, user, support, update, otc]

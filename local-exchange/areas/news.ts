@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto'
 import type { Router } from '../router'
 import type { ExchangeState } from '../state'
+import { utcDateTime } from '../../src/utils/dates'
 
 type Lang = 'zh' | 'en' | 'jp' | 'id'
 const LANGS: readonly Lang[] = ['zh', 'en', 'jp', 'id']
@@ -45,12 +46,9 @@ export function categoriesOf(lang: Lang): NewsCategory[] {
   return KINDS.map((kind, i) => ({ id: categoryId(lang, i), TEXT: kind.names[lang] }))
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** A fixed time, `minutes` before the newest article. */
 function timeText(minutes: number): string {
-  const d = new Date(Date.UTC(2026, 11, 20, 10, 0, 0) - minutes * 60_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  return utcDateTime(Date.UTC(2026, 11, 20, 10, 0, 0) - minutes * 60_000)
 }
 
 /**

@@ -69,6 +69,8 @@ export function createUserState(): UserState {
     fiatCurrencies: ['CNY', 'USD', 'JPY', 'IDR', 'EUR', 'KRW', 'VND', 'HKD'],
     notices: {
       '100001': [
+        { creationTime: '2027-01-01 10:05:00', type: 'buy', notification: 'Your order to buy 100 USDT from Lumen Trade awaits your payment.' },
+        { creationTime: '2027-01-01 09:58:00', type: 'sell', notification: 'Lumen Trade has taken your order to sell 1 USDT.' },
         { creationTime: '2027-01-01 09:30:00', type: 'recharge', notification: 'Your deposit of 500 USDT has arrived.' },
         { creationTime: '2026-12-31 18:02:11', type: 'trading', notification: 'Your BTC/USDT buy order has been filled.' },
         { creationTime: '2026-12-30 08:00:00', type: 'system', notification: 'Scheduled maintenance on 2027-01-05 from 02:00 to 03:00 UTC.' },

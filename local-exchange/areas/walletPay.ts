@@ -11,6 +11,7 @@ import { findAccount } from './accounts'
 import { checkMemberCode } from './security'
 import { addFunding } from './wallet'
 import { checkPassword } from '../secrets'
+import { utcDateTime } from '../../src/utils/dates'
 
 /** The fiats a top-up takes, with their smallest amount and the payment types and banks offered. */
 export const TOP_UP_RULES: Readonly<Record<string, { countryCode: string; minNum: number; busi: string[]; banks: boolean }>> = {
@@ -69,7 +70,7 @@ export function register(router: Router, state: ExchangeState): void {
           'withdrawal',
         )
         if (!moved.ok) return fail('LANG_ACCOUNT_FUNDS_PROBLEM')
-        addFunding(state, account.uid, { r_address: 'COMBINE', tye: 's', currency: 'RJX', r_amount: rjx.available, r_create_time: new Date().toISOString().replace('T', ' ').slice(0, 19) })
+        addFunding(state, account.uid, { r_address: 'COMBINE', tye: 's', currency: 'RJX', r_amount: rjx.available, r_create_time: utcDateTime(Date.now()) })
       }
       // The merged account is closed.
       endSessions(state, other.uid)

@@ -12,6 +12,7 @@ import { checkFundPassword, sameText, sendCodeLimited, TOO_MANY_SENDS } from '..
 import { findAccount } from './accounts'
 import { checkMemberCode } from './security'
 import { addFunding, type CoinRecord } from './wallet'
+import { utcDateTime } from '../../src/utils/dates'
 
 export const ADDRESS_MAX = 50
 export const LABEL_MAX = 30
@@ -44,7 +45,7 @@ export function withdrawFee(coin: CoinRecord, amount: Big): Big {
 }
 
 function now(): string {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19)
+  return utcDateTime(Date.now())
 }
 
 /** What a member has taken out on chain today (UTC) of a coin, cancelled withdrawals aside. */

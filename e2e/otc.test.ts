@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { DEMO, openApp, openScreen, topRoute } from './harness'
+import { useSession } from './fixture'
+import { holding } from '../local-exchange/ledger'
+
+const session = useSession()
+const WAIT = { timeout: 5000 }
+const on = (route: string, selector: string) => `[data-route="${route}"] ${selector}`
+const INBOX = 'pages/user/inbox'
+const LIST = 'pages/legalCurrency/orderList'
+const PAY = 'pages/legalCurrency/orderPay'
+const CHAT = 'pages/legalCurrency/orderChat'
+
+describe('OTC orders', () => {
+  it('from the inbox’s buy notice: the order is marked paid, the merchant releases it, chats, and P2P grows by the quantity', async () => {
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
+    await page.waitForSelector('.tabbar')
+    const before = holding(session.exchange.state, DEMO.uid, 'p2p', 'USDT').available
+    await openScreen(page, INBOX)
+    await expect.poll(() => topRoute(page), WAIT).toBe(INBOX)
+    const buyNotice = page.locator(on(INBOX, '[data-test="notice"]'), { hasText: 'Fiat buy' })
+    await buyNotice.locator('[data-test="check"]').click()
+    await expect.poll(() => topRoute(page), WAIT).toBe(LIST)
+    await page.click(on(LIST, '[data-order="9001"]'))
+    await expect.poll(() => topRoute(page), WAIT).toBe(PAY)
+    await expect.poll(() => page.textContent(on(PAY, '[data-figure="amount"]')), WAIT).toContain('¥721')
+    await expect.poll(() => page.textContent(on(PAY, '[data-line="method"]')), WAIT).toBe('支付宝')
+    await expect.poll(() => page.textContent(on(PAY, '[data-figure="countdown"]')), WAIT).toMatch(/^1[45]M \d+S$/)
+    expect(await page.getAttribute(on(PAY, '[data-field="qr"] img'), 'src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/otc\/qr\/402\.png$/)
+    await expect.poll(() => page.$eval(on(PAY, '[data-field="qr"] img'), (img) => (img as HTMLImageElement).naturalWidth), WAIT).toBeGreaterThan(0)
+
+    await page.click(on(PAY, '[data-move="paid"]'))
+    await page.click('.van-dialog__confirm')
+    await expect.poll(() => page.textContent(on(PAY, '[data-bar="label"]')), WAIT).toBe('Waiting')
+    expect(session.exchange.state.otc.orders.find((o) => o.id === 9001)?.status).toBe(0)
+
+    await session.control.otcMerchant(9001, 'release')
+    await expect.poll(() => page.textContent(on(PAY, '[data-bar="label"]')), { timeout: 3500 }).toBe('Completed')
+    expect(holding(session.exchange.state, DEMO.uid, 'p2p', 'USDT').available).toBe(String(Number(before) + 100))
+
+    await page.click(on(PAY, '[data-control="chat"]'))
+    await expect.poll(() => topRoute(page), WAIT).toBe(CHAT)
+    await session.control.otcMerchant(9001, 'chat', 'Released, thank you <b>!</b>')
+    await expect.poll(() => page.locator(on(CHAT, '[data-test="message"][data-mark="1"]')).last().textContent(), WAIT).toContain('Released, thank you <b>!</b>')
+    await page.fill(on(CHAT, 'input[name=message]'), 'Got it')
+    await page.click(on(CHAT, '[data-control="send"]'))
+    await expect.poll(() => page.locator(on(CHAT, '[data-test="message"][data-mark="2"]')).last().textContent(), WAIT).toContain('Got it')
+    await context.close()
+  })
+})
