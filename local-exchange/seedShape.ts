@@ -5,6 +5,8 @@
 // the few parts the seed leaves empty but that must hold a shape are listed in `RULES`.
 import { isRecord } from './request'
 import { ledgerShapeProblem } from './ledger'
+import { memberOrders } from './orders'
+import { createState } from './state'
 
 /** What is wrong with a value at `path`, or null when it fits. */
 type Check = (value: unknown, path: string) => string | null
@@ -88,6 +90,33 @@ const RULES: Record<string, Check> = {
     const problem = ledgerShapeProblem(value)
     return problem ? `${path}: ${problem}` : null
   }),
+  // each member's order store as the seeded one looks (every list, each entry with its fields)
+  orders: byKey((value, path) => shapeProblem(value, orderStoreTemplate(), path)),
+}
+
+let orderTemplate: unknown
+function orderStoreTemplate(): unknown {
+  orderTemplate ??= memberOrders(createState(), '100001')
+  return orderTemplate
+}
+
+/**
+ * Text that the routes read as an amount or a price (with big.js, which throws on anything
+ * else): fields of these names, and every entry of these records. A price must be above zero.
+ */
+const DECIMAL_FIELDS = new Set(['c_min_recharge', 'c_min_withdraw', 'c_max_withdraw', 'withdraw_fee', 'internalTransferFeel', 'w_amount', 'r_amount', 'frozen_balance', 'yesterday', 'cumulative'])
+const DECIMAL_RECORDS = new Set(['wallet.rjxAllowance'])
+const PRICE_RECORDS = new Set(['market.usdPrices'])
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/
+
+function decimalProblem(value: string, path: string): string | null {
+  const dot = path.lastIndexOf('.')
+  const field = path.slice(dot + 1)
+  const parent = path.slice(0, Math.max(0, dot))
+  const price = PRICE_RECORDS.has(parent)
+  if (!price && !DECIMAL_FIELDS.has(field) && !DECIMAL_RECORDS.has(parent)) return null
+  if (!PLAIN_DECIMAL.test(value)) return `${path} must be a plain decimal text`
+  return price && !/[1-9]/.test(value) ? `${path} must be above zero` : null
 }
 
 /** Keys that name data (a uid, a coin or currency code), not fields. */
@@ -133,5 +162,6 @@ export function shapeProblem(value: unknown, template: unknown, path: string): s
   }
   // a single value: null stands for "none" wherever a single value goes
   if (value === null) return null
-  return kindProblem(value, typeof template as Kind, path)
+  const problem = kindProblem(value, typeof template as Kind, path)
+  return problem ?? (typeof value === 'string' ? decimalProblem(value, path) : null)
 }
