@@ -384,9 +384,17 @@ describe('version check', () => {
     expect(app.rt.mem.rec.opened).toEqual([{ url: 'https://dl.test/app.apk', mode: 'browser' }])
   })
 
+  it('a build without an update key says so and keeps the offer', async () => {
+    const app = await startHome({ replies: { 'mp/versionControl': { data: { data: { code: 90, isok: 0, versionUrl: 'https://dl.test/app.apk' } } } } })
+    await tick(app, 1000)
+    const dialog = app.home.startup.updateDialog
+    await dialog.update()
+    expect([dialog.state.stage, app.rt.mem.http.downloads.filter((u) => u === 'https://dl.test/app.apk')]).toEqual(['noKey', []])
+  })
+
   it.each([
     ['a signed package', true, 'installed'],
-    ['a package whose signature does not match', false, 'failed'],
+    ['a package whose signature does not match', false, 'unverified'],
   ])('%s: install reached %s; a package address that is not http(s) offers none', async (_case, good, stage) => {
     const app = await startHome({ updateKey: UPDATE.key, replies: { 'mp/versionControl': { data: { data: { code: 90, isok: 0, versionUrl: 'https://dl.test/app.apk' } } } } })
     UPDATE.script(app, good)
@@ -400,6 +408,11 @@ describe('version check', () => {
     expect([app.home.startup.updateDialog.state.stage, installs.length]).toEqual([stage, good ? 1 : 0])
     app.home.startup.updateDialog.restart()
     expect(app.rt.mem.rec.restarts).toBe(good ? 1 : 0)
+    if (!good) {
+      // the refused package can be tried again
+      await app.home.startup.updateDialog.update()
+      expect(app.rt.mem.http.downloads.filter((u) => u === 'https://dl.test/app.apk')).toHaveLength(2)
+    }
     app.home.startup.updateDialog.open({ versionUrl: 'javascript:alert(1)' })
     await app.home.startup.updateDialog.update()
     expect(app.home.startup.updateDialog.state.stage).toBe('noPackage')
