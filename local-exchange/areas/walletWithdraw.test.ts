@@ -80,6 +80,18 @@ describe('on-chain withdrawal', () => {
     expect(exchange.state.wallet.withdrawals[UID]).toEqual([])
   })
 
+  it('takes exactly the minimum: only an amount below it is refused', async () => {
+    demo().fundPassword = 'Fund#2027'
+    expect(await call('POST', 'as/withdraw/createI/0', body({ amount: '10', sms_code: await smsCode() }))).toMatchObject({ state: 1 })
+    expect(holding(exchange.state, UID, 'spot', 'USDT').available).toBe('9989.12345678')
+  })
+
+  it('needs a fund password that is set: with none set, an empty one is refused', async () => {
+    expect(demo().fundPassword).toBe('')
+    expect(await call('POST', 'as/withdraw/createI/0', body({ m_security_pwd: '', sms_code: await smsCode() }))).toMatchObject({ state: 0, msg: 'LANG_SEC_PWD_TIP' })
+    expect(holding(exchange.state, UID, 'spot', 'USDT').available).toBe('10000.12345678')
+  })
+
   it('takes the amount and the fee with the SMS code and the fund password, and records it pending', async () => {
     demo().fundPassword = 'Fund#2027'
     expect(await call('POST', 'as/withdraw/createI/0', body({ sms_code: await smsCode() }))).toMatchObject({ state: 1 })
