@@ -61,7 +61,34 @@ function byKey(entry: Check): Check {
 const text: Check = (value, path) => kindProblem(value, 'string', path)
 
 /** Parts whose seed is empty (or says too little) but whose entries have a fixed shape. */
+/** A figure the exchange sends as a number or as decimal text. */
+const figure: Check = (value, path) =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value)) ? null : `${path} must be a number or decimal text`
+
+/** A record whose fields are these figures and these texts, no more. */
+function figures(names: readonly string[], texts: Record<string, Kind>): Check {
+  const own = fields(texts)
+  return (value, path) => {
+    if (!isRecord(value)) return `${path} must be a record`
+    const rest: Record<string, unknown> = {}
+    for (const [key, v] of Object.entries(value)) {
+      if (!names.includes(key)) rest[key] = v
+      else {
+        const problem = figure(v, `${path}.${key}`)
+        if (problem) return problem
+      }
+    }
+    for (const name of names) if (!Object.hasOwn(value, name)) return `${path}.${name} is missing`
+    return own(rest, path)
+  }
+}
+
 const RULES: Record<string, Check> = {
+  // savings and loans (areas/earn.ts, areas/earnLoans.ts)
+  'earn.products': listOf(
+    figures(['rate', 'three_day', 'six_day', 'nine_day', 'yes_day', 'twoyes_day', 'threeyes_day', 'proportion', 'percentage', 'min_number', 'max_number'], { capitalTypeMsg: 'string', productsType: 'number' }),
+  ),
+  'loans.lendable': listOf(figures(['annualinterest'], { currency: 'string' })),
   sessions: byKey(fields({ token: 'string', uid: 'string', expiresAt: 'number?' })),
   codesSent: listOf(fields({ target: 'string', kind: 'string', code: 'string', used: 'boolean?', expiresAt: 'number?', wrongTries: 'number?' })),
   captchas: listOf(text),
