@@ -29,16 +29,12 @@ describe('the demo of npm start', () => {
 
     const WITHDRAW = 'pages/assets/extractCurrency'
     const BOOK = 'pages/assets/addressList'
+    // an address the member saved before (the wallet's own tests add one through the book)
+    session.exchange.state.wallet.addressBook['100001'] = [{ id: 1, addr: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', addr_label: 'my wallet', currency: 'USDT', network: 'TRC20' }]
     await openScreen(page, WITHDRAW, { cType: 'USDT' })
     await page.click(on(WITHDRAW, '[data-row="address"]'))
-    await expect.poll(() => topRoute(page), WAIT).toBe(BOOK)
-    await page.click(on(BOOK, '[data-control="add"]'))
-    await page.fill(on(BOOK, 'input[name=address]'), 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE')
-    await page.fill(on(BOOK, 'input[name=label]'), 'my wallet')
-    await page.click(on(BOOK, '[data-control="save"]'))
-    await page.waitForSelector(on(BOOK, '[data-control="choose"]'))
     await page.click(on(BOOK, '[data-control="choose"]'))
-    await expect.poll(() => topRoute(page), WAIT).toBe(WITHDRAW)
+    await expect.poll(() => page.textContent(on(WITHDRAW, '[data-row="address"]')), WAIT).toContain('TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE')
     await page.fill(on(WITHDRAW, 'input[name=amount]'), '50')
     // the captcha's picture is read by the user; the test reads what it shows
     await expect.poll(() => page.getAttribute(on(WITHDRAW, '[data-control="captcha"] img'), 'src'), WAIT).toMatch(/^data:image/)
