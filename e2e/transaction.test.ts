@@ -108,4 +108,35 @@ describe('trading tab', () => {
     expect(end.avail.plus(end.frozen).minus(start.avail.plus(start.frozen)).toFixed()).toBe(result.toFixed())
     await context.close()
   })
+
+  it('contract: an order right after a switch goes out for the new contract with its own id, or not at all', async () => {
+    await session.control.seed({ trading: { feed: { intervalMs: 2000 } }, market: { feed: { intervalMs: 0 } } })
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1', transactionindex: '1' } })
+    const bodies: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('contractOrder/order/createI')) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)
+    })
+    await switchTab(page, 'pages/transaction/transaction')
+    await expect.poll(async () => Number(await tradeData(page, 'contract_currency_id')), { timeout: 8000 }).toBeGreaterThan(0)
+    const contracts = await page.evaluate(async () => (await (await fetch('/api/contract/get_contract_currencys')).json()) as { data: { currencysWithRate: { contract_name: string; id: number }[] } })
+    const ids = Object.fromEntries(contracts.data.currencysWithRate.map((r) => [r.contract_name, r.id]))
+    expect(ids['ETH/USDT永续']).not.toBe(ids['BTC/USDT永续'])
+
+    await page.click(`${TRADE} [data-test="contract-form"] .type-line .type-pick`)
+    await page.click(`${TRADE} .sheet-item[data-type="1"]`)
+    // the new contract's figures come late (no contract feed, a slow contract list): the first tap meets a contract without them
+    await session.control.refuseSockets('/ws/v5/caPublic')
+    await session.control.delay('contract/get_contract_currencys', 1500)
+    await page.click(`${TRADE} [data-test="market-name"]`)
+    await page.fill(`${TRADE} [data-test="pair-search"]`, 'ETH')
+    await page.locator(`${TRADE} [data-test="search-contract"]`, { hasText: 'ETH' }).first().click()
+    await page.fill(`${TRADE} [data-test="hy-quantity"]`, '2')
+    await page.click(`${TRADE} [data-test="hy-submit"]`)
+    await expect.poll(async () => Number(await tradeData(page, 'contract_currency_id')), { timeout: 8000 }).toBe(ids['ETH/USDT永续'])
+    await page.fill(`${TRADE} [data-test="hy-quantity"]`, '2')
+    await page.click(`${TRADE} [data-test="hy-submit"]`)
+    await expect.poll(() => bodies.length, { timeout: 8000 }).toBeGreaterThan(0)
+    for (const body of bodies) expect(body).toMatchObject({ contract_currency_id: ids['ETH/USDT永续'], contract_name: 'ETH/USDT永续', symbol: 'eth_usdt', contract_Type: '0000' })
+    await context.close()
+  })
 })

@@ -5,7 +5,7 @@
 // that amount in the same step, or, when the ledger refuses, changes nothing. Take-profit/stop-loss
 // and plan orders hold nothing until they trigger.
 import Big from 'big.js'
-import { freeze, unfreeze, type AccountKindName } from './ledger'
+import { freeze, move, unfreeze, type AccountKindName, type Change } from './ledger'
 import { ownEntry, type ExchangeState } from './state'
 import { utcDateTime } from '../src/utils/dates'
 
@@ -109,6 +109,23 @@ export function memberOrders(state: ExchangeState, uid: string): MemberOrders {
   const created = seedOrders(state, uid)
   state.orders[uid] = created
   return created
+}
+
+/**
+ * Runs an order action of a member (an order, a cancel) that answers null or its refusal. A member's
+ * first order call seeds their orders, freezing what the open ones hold; when that call is refused,
+ * the seeding is undone too, so a refusal changes nothing.
+ */
+export function orderAction<T extends string | null>(state: ExchangeState, uid: string, act: () => T): T {
+  const fresh = ownEntry(state.orders, uid) === undefined
+  const refused = act()
+  const seeded = ownEntry(state.orders, uid)
+  if (refused !== null && fresh && seeded) {
+    const release = (kind: AccountKindName, orders: readonly { frozenCoin: string; frozenLeft: string }[]): Change[] =>
+      orders.filter((o) => o.frozenCoin !== '' && new Big(o.frozenLeft).gt(0)).map((o) => ({ uid, kind, coin: o.frozenCoin, available: o.frozenLeft, frozen: new Big(o.frozenLeft).times(-1) }))
+    if (move(state, [...release('spot', seeded.spot), ...release('perpetual', seeded.contract)], 'internal').ok) delete state.orders[uid]
+  }
+  return refused
 }
 
 /** Freezes what an open order holds; false (nothing changed) when the member has too little. */

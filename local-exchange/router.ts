@@ -6,6 +6,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import type { ExchangeState, Session } from './state'
 import type { Reply } from './reply'
+import type { FormPart } from './uploadBody'
 import type * as replies from './reply'
 
 export type HttpMethod = 'GET' | 'POST'
@@ -38,6 +39,8 @@ export interface RequestContext {
   /** parsed JSON, a form record, the raw text, or undefined when there is no body */
   body: unknown
   rawBody: Buffer
+  /** the parts of an upload route's multipart body (uploadBody.ts); null when it is not well-formed multipart, absent elsewhere */
+  parts?: FormPart[] | null
   headers: IncomingHttpHeaders
   /** from the `token` header, else the `vx_session` cookie */
   session: Session | null

@@ -8,7 +8,8 @@ import { CONTROL_PREFIX, handleControl } from './controlApi'
 import { localPages } from './localPages'
 import * as replies from './reply'
 import { send, text, type Reply } from './reply'
-import { BadBody, BODY_LIMIT, parseBody, parseQuery, readBody, readCookie, splitTarget, UPLOAD_LIMIT } from './request'
+import { BadBody, BODY_LIMIT, parseBody, parseQuery, readBody, readCookie, splitTarget } from './request'
+import { readUpload, UploadGate, type FormPart } from './uploadBody'
 import { RequestLog, type LogEntry } from './requestLog'
 import { Router, splitPath, type ExchangeAddresses, type ListenerAddresses, type RequestContext } from './router'
 import { ControlRules, type ForcedReply } from './rules'
@@ -40,6 +41,8 @@ export interface Exchange extends ExchangeAddresses {
   /** the third server set's port, whose listener drops every connection */
   downPort: number
   state: ExchangeState
+  /** the uploads being read now, and the most bytes they held at once */
+  uploadGate: Pick<UploadGate, 'held' | 'peakHeld'>
   close(): Promise<void>
 }
 
@@ -101,6 +104,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const log = new RequestLog()
   const sockets = new MarketSockets(router, state, options.socketBackPressure)
   const replays = new ReplayStore()
+  const uploadGate = new UploadGate()
   let serverSets: readonly ListenerAddresses[] = []
   let port = 0
 
@@ -134,9 +138,10 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     const session = findSession(state, token)
     // Large bodies only for an upload route, and only from a signed-in member.
     const multipart = String(req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data')
-    const mayUpload = multipart && match?.route.upload === true && sessionAccount(state, session) !== null
-    const body = await readBody(req, mayUpload ? UPLOAD_LIMIT : BODY_LIMIT)
+    const uploader = multipart && match?.route.upload === true ? sessionAccount(state, session) : null
+    const body = uploader ? await readUpload(req, uploadGate, uploader.uid) : await readBody(req, BODY_LIMIT)
     if (body.kind === 'too-large') return answer(res, entry, failure('PARAMS_ERROR', 413), headOnly)
+    if (body.kind === 'busy') return answer(res, entry, failure('LANG_LIMIT_OPERTION', 429), headOnly)
     let parsed: unknown
     try {
       parsed = parseBody(body.raw, req.headers['content-type'])
@@ -174,6 +179,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
       query: parseQuery(rawQuery),
       body: parsed,
       rawBody: body.raw,
+      ...('parts' in body ? { parts: body.parts as FormPart[] | null } : {}),
       headers: req.headers,
       session,
       state,
@@ -263,6 +269,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     secondPort,
     downPort,
     state,
+    uploadGate,
     close() {
       closing ??= new Promise<void>((resolve) => {
         sockets.close()

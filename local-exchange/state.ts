@@ -18,6 +18,8 @@ import type { Uploads } from './uploads'
 import { createGuardState, type GuardState } from './secrets'
 import { LIMITS } from './limits'
 import { createWalletState, type WalletState } from './areas/wallet'
+import { createEarnState, type EarnState } from './areas/earn'
+import { createLoansState, type LoansState } from './areas/earnLoans'
 import { createOtcState, type OtcState } from './areas/otc'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
@@ -149,6 +151,10 @@ export interface ExchangeState {
   uploads: Uploads
   /** the trading tab's feed settings (areas/trading.ts) */
   trading: TradingState
+  /** savings products, recommended coins and members' holdings (areas/earn.ts) */
+  earn: EarnState
+  /** lendable and pledge coins, members' loans and investment plans (areas/earnLoans.ts) */
+  loans: LoansState
   /** wrong tries of secrets, code sends and used authenticator steps (secrets.ts); never seeded */
   guard: GuardState
   /** OTC: coins, payment tables, merchants and adverts, members' orders and their chats (areas/otc.ts) */
@@ -193,6 +199,8 @@ export function createState(): ExchangeState {
     orders: {},
     uploads: {},
     trading: createTradingState(),
+    earn: createEarnState(),
+    loans: createLoansState(),
     guard: createGuardState(),
     otc: createOtcState(),
   }

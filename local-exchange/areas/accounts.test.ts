@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { callApi, lastCode as sentCode, useExchange } from '../testing'
 import { DEMO_ACCOUNT } from '../state'
 import { LIMITS } from '../limits'
+import { STROKES } from '../captchaPicture'
 
 const { exchange, control } = useExchange()
 
@@ -54,7 +55,13 @@ describe('sign-in and sessions', () => {
     const text = exchange.state.captchaTexts[reply.check_code_token]
     expect(reply.check_code_token).toMatch(/^[A-Za-z0-9_-]{32}$/)
     expect(text).toMatch(/^\d{4}$/)
-    expect(Buffer.from(reply.check_code_img.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString()).toContain(text.split('').join(' '))
+    const svg = Buffer.from(reply.check_code_img.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString()
+    // the digits are strokes, not text a script could read: read them back from the strokes
+    expect(svg).not.toMatch(/<text|font/)
+    const strokeNames = new Map(Object.entries(STROKES).map(([name, d]) => [d, name]))
+    const sevenSegment: Record<string, string> = { abcdef: '0', bc: '1', abdeg: '2', abcdg: '3', bcfg: '4', acdfg: '5', acdefg: '6', abc: '7', abcdefg: '8', abcdfg: '9' }
+    const drawn = [...svg.matchAll(/<path transform="[^"]*" d="([^"]*)"/g)].map(([, d]) => sevenSegment[d.match(/M[^M]*/g)!.map((m) => strokeNames.get(m)).sort().join('')])
+    expect(drawn.join('')).toBe(text)
   })
 })
 

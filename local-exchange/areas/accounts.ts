@@ -6,6 +6,7 @@ import { bodyRecord } from '../request'
 import type { RequestContext, Router } from '../router'
 import { signedIn, startSession } from '../session'
 import { endSessions, type Account, type ExchangeState } from '../state'
+import { captchaSvg } from '../captchaPicture'
 import { randomDigits, randomToken } from '../codes'
 import { LIMITS } from '../limits'
 import { checkAuthenticator, checkCode, checkPassword, sendCodeLimited, TOO_MANY_SENDS } from '../secrets'
@@ -118,7 +119,7 @@ export function register(router: Router, _state: ExchangeState): void {
     const tokens = Object.keys(state.captchaTexts)
     for (const old of tokens.slice(0, Math.max(0, tokens.length - CAPTCHAS_KEPT))) delete state.captchaTexts[old]
     if (state.captchas.length > CAPTCHAS_KEPT) state.captchas.splice(0, state.captchas.length - CAPTCHAS_KEPT)
-    const picture = `data:image/svg+xml;base64,${Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40"><rect width="120" height="40" fill="#eef2f8"/><text x="60" y="28" text-anchor="middle" font-family="monospace" font-size="22" fill="#2a3550">${text.split('').join(' ')}</text></svg>`).toString('base64')}`
+    const picture = `data:image/svg+xml;base64,${Buffer.from(captchaSvg(text)).toString('base64')}`
     return json({ state: 1, check_code_token: token, check_code_img: picture })
   })
   // An SMS code: "reg" for a number not yet registered, "forgot" (and the other kinds) for an account's.

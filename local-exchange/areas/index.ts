@@ -20,5 +20,11 @@ import * as walletPay from './walletPay'
 import * as orderHistory from './orderHistory'
 import * as chart from './chart'
 import * as otc from './otc'
+// savings and loans
+import * as earn from './earn'
+import * as earnLoans from './earnLoans'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, walletPay, orderHistory, chart, user, support, update, otc]
+export const areas: readonly Area[] = [
+  core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, walletPay, orderHistory, chart, user, support, update, otc,
+  earn, earnLoans,
+]

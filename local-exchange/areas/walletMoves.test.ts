@@ -24,6 +24,8 @@ describe('transfers between own accounts', () => {
     ['zero', '0', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
     ['negative', '-5', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
     ['exponent form', '1e2', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
+    ['the smallest unit', '0.00000001', 1, 6, 'USDT', null, ['10000.12345677', '1200.50000001']],
+    ['below the smallest unit', '0.000000001', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
     ['not a number', 'abc', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
     ['same account both sides', '1', 1, 1, 'USDT', 'ACCOUNTTYPE_ONLY_ONE', ['10000.12345678', '1200.5']],
     ['an account number outside 1 to 7', '1', 1, 9, 'USDT', 'LANG_ILLEGAL_ACCOUNT_TYPE', ['10000.12345678', '1200.5']],

@@ -110,4 +110,11 @@ describe('internal transfer', () => {
     expect((await call('POST', 'as/getRjxIsAccount')).msg).toBe('0')
     expect(await call('POST', path('1', 'USDT', 'Fund#2027', UID, await smsCode()))).toMatchObject({ msg: 'SELF_TRADE_ERROR' })
   })
+
+  it('refuses an amount below the coin’s smallest unit: nothing moves and the recipient gets no record', async () => {
+    demo().fundPassword = 'Fund#2027'
+    exchange.state.accounts.push({ ...demo(), uid: '100002', m_name: 'friend@vexmor.test', phone: '', email_number: 'friend@vexmor.test' })
+    expect(await call('POST', path('0.000000000000000001', 'USDT', 'Fund#2027', '100002', await smsCode()))).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_AMOUNT' })
+    expect([holding(exchange.state, UID, 'spot', 'USDT').available, exchange.state.wallet.deposits['100002'] ?? []]).toEqual(['10000.12345678', []])
+  })
 })

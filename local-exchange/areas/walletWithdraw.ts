@@ -4,6 +4,7 @@
 // all-or-nothing.
 import Big from 'big.js'
 import { move, parseAmount } from '../ledger'
+import { LIMITS } from '../limits'
 import { bodyRecord, textOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
@@ -121,7 +122,7 @@ export function register(router: Router, state: ExchangeState): void {
       if (addr === '') return fail('LANG_WITHDRAW_ADDR_NULL_TIP')
       if (!isAddress(addr)) return fail('LANG_ILLEGAL_ADDRESS')
       if (!networksFor(coin.currency).includes(textOf(b.network))) return fail('LANG_ILLEGAL_CURRENCY')
-      const amount = parseAmount(b.amount)
+      const amount = parseAmount(b.amount, LIMITS.coinDecimals)
       if (!amount) return fail('LANG_ILLEGAL_AMOUNT')
       if (amount.lt(coin.c_min_withdraw)) return fail('LANG_WITHDRAW_AMOUNT_MIN_THAN_MIN_TIP')
       if (withdrawnToday(state, account.uid, coin.currency).plus(amount).gt(coin.c_max_withdraw)) return fail('LANG_LIMIT_OPERTION')
@@ -151,7 +152,7 @@ export function register(router: Router, state: ExchangeState): void {
     signedIn(({ params, ok, fail }, account) => {
       const coin = coinOf(state, params.currency)
       if (!coin) return fail('LANG_ILLEGAL_CURRENCY')
-      const amount = parseAmount(params.amount)
+      const amount = parseAmount(params.amount, LIMITS.coinDecimals)
       if (!amount) return fail('LANG_ILLEGAL_AMOUNT')
       const recipient = findAccount(state, params.to) ?? state.accounts.find((a) => a.uid === params.to) ?? null
       if (!recipient) return fail('LANG_ACCOUNT_NOT_EXIST')

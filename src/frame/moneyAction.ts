@@ -44,6 +44,9 @@ export interface MoneyActionSpec {
   key: string
   /** shown on the loading overlay while the action is on its way; no overlay when absent */
   loading?: string
+  /** the overlay goes 1000 ms after the reply (`soon`, the default) or as it arrives (`atOnce`) */
+  loadingHides?: 'soon' | 'atOnce'
+
   /** sends the action */
   send: () => Promise<ApiReply>
   /** the exchange did it: the screen's success texts and next step */
@@ -65,6 +68,7 @@ export interface MoneyActionHost {
   singleFlight<T>(key: string, fn: () => Promise<T>): Promise<T | undefined>
   showLoading(text?: string): void
   hideLoadingSoon(): void
+  hideLoading(): void
   readonly isUnloaded: boolean
   errorToast(msg: unknown): void
   alertToast(text: string): void
@@ -84,7 +88,10 @@ export function runMoneyAction(host: MoneyActionHost, spec: MoneyActionSpec): Pr
     try {
       reply = await spec.send()
     } finally {
-      if (spec.loading !== undefined) host.hideLoadingSoon()
+      if (spec.loading !== undefined) {
+        if (spec.loadingHides === 'atOnce') host.hideLoading()
+        else host.hideLoadingSoon()
+      }
     }
     const outcome = moneyOutcome(reply)
     if (host.isUnloaded) return outcome

@@ -23,6 +23,9 @@ const controlNames = defineTable({
   qrCode: ['二维码', 'QR code', 'QRコード', 'Kode QR', 'Mã QR'],
   blacklist: ['拉黑', 'Blacklist', 'ブラックリスト', 'Daftar hitam', 'Danh sách đen'],
   addPicture: ['添加图片', 'Add a picture', '画像を追加', 'Tambah gambar', 'Thêm hình ảnh'],
+  menu: ['菜单', 'Menu', 'メニュー', 'Menu', 'Menu'],
+  orderType: ['委托类型', 'Order type', '注文タイプ', 'Jenis pesanan', 'Loại lệnh'],
+  tradingPairs: ['交易对', 'Trading pairs', '取引ペア', 'Pasangan perdagangan', 'Cặp giao dịch'],
 })
 
 export type ControlName = keyof typeof controlNames

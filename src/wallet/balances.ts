@@ -4,7 +4,7 @@
 import type { Big } from 'big.js'
 import { isOk, replyData } from '../utils/api/envelope'
 import type { Requester } from '../utils/api/request'
-import { toBig } from '../utils/decimal'
+import { plainDecimal, toBig } from '../utils/decimal'
 import { isRecord } from '../utils/fields'
 
 /** The kind of a wallet account; 1 to 7 are also the account numbers of a transfer between own accounts. */
@@ -34,8 +34,10 @@ export interface CoinSettings {
   currency: string
   /** the coin's contract currency id as the server sends it; null when absent */
   contract_currency_id: string | number | null
-  can_recharge: number
+  /** null when the server sends none (not read as 0: the coin keeps its deposit entry) */
+  can_recharge: number | null
   can_withdraw: number
+  /** the smallest deposit as the server gives it (plain decimal text, neither cut nor padded) */
   c_min_recharge: Amount
   c_min_withdraw: Amount
   c_max_withdraw: Amount
@@ -109,9 +111,9 @@ export function coinSettingsOf(v: unknown): CoinSettings | null {
   return {
     currency,
     contract_currency_id: typeof id === 'string' || typeof id === 'number' ? id : null,
-    can_recharge: flag(v.can_recharge),
+    can_recharge: v.can_recharge === undefined || v.can_recharge === null ? null : flag(v.can_recharge),
     can_withdraw: flag(v.can_withdraw),
-    c_min_recharge: amountOf(v.c_min_recharge),
+    c_min_recharge: plainDecimal(v.c_min_recharge) ?? '0',
     c_min_withdraw: amountOf(v.c_min_withdraw),
     c_max_withdraw: amountOf(v.c_max_withdraw),
     withdraw_fee: amountOf(v.withdraw_fee),

@@ -1,6 +1,6 @@
 // Money rules the wallet's screens share: how their amounts are checked and shown.
 import type { Big } from 'big.js'
-import { toBig } from '../utils/decimal'
+import { cutUnpadded, toBig } from '../utils/decimal'
 
 /** Cut without rounding and without padding: the decimal helpers' rule ("1.50" → "1.5", absent → "0"). */
 export { cutUnpadded } from '../utils/decimal'
@@ -58,6 +58,32 @@ export function withdrawable(row: WithdrawRules | null | undefined, amount: unkn
   if (fee === null) return ''
   const balance = toBig(row.Balance) ?? toBig(0)!
   return balance.gte(fee) ? balance.minus(fee).toFixed() : '0.00'
+}
+
+/**
+ * The most that can go out of a balance when the exchange takes the amount and a fee on top: the
+ * balance less a fixed fee, or the balance over 1 + the rate for a fee that is a fraction of the
+ * amount (cut to `decimals`, so amount + fee never passes the balance); "0" when the balance does
+ * not cover the fee, never below. Absent or unreadable figures count as 0.
+ */
+export function maxOutgoing(balance: unknown, fee: { fixed: unknown } | { rate: unknown }, decimals = 8): string {
+  const b = toBig(balance) ?? toBig(0)!
+  if (b.lte(0)) return '0'
+  if ('fixed' in fee) {
+    const rest = b.minus(toBig(fee.fixed) ?? 0)
+    return rest.gt(0) ? rest.toFixed() : '0'
+  }
+  const rate = toBig(fee.rate) ?? toBig(0)!
+  if (rate.lte(0)) return b.toFixed()
+  return cutUnpadded(b.div(rate.plus(1)), decimals)
+}
+
+/** The most a withdrawal of the row's coin can send (see maxOutgoing); null for an unknown fee kind or no row. */
+export function maxWithdrawal(row: WithdrawRules | null | undefined): string | null {
+  if (!row) return null
+  if (sameValue(row.withdraw_fee_percent, 0)) return maxOutgoing(row.Balance, { fixed: row.withdraw_fee })
+  if (sameValue(row.withdraw_fee_percent, 1)) return maxOutgoing(row.Balance, { rate: row.withdraw_fee })
+  return null
 }
 
 /** An amount below a minimum (both decimals; an unknown minimum lets everything pass). */
