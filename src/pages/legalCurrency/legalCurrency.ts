@@ -2,10 +2,10 @@
 // tab the merchants' adverts for one coin, side and the valuation fiat, filtered and paged, each
 // opening the order form or its merchant's page; a drawer of OTC links and a filter panel.
 import { PagedList } from '../../frame/pagedList'
-import { Screen } from '../../frame/screen'
+import { fetchPaymentTable, OrderStepsScreen } from '../../otc/orderSteps'
 import { refreshFiatRate } from '../../market/fiatRate'
 import { quickPrice } from '../../otc/amounts'
-import { advertsOf, paymentTableOf, type OtcAdvert } from '../../otc/records'
+import { advertsOf, type OtcAdvert } from '../../otc/records'
 import {
   ASSETS_ROUTE,
   CHOOSE_CURRENCY_ROUTE,
@@ -79,7 +79,7 @@ export interface LegalCurrencyData {
 /** The drawer's entries: what each opens when signed in (the guide opens for everyone). */
 export type DrawerEntry = 'orders' | 'assets' | 'payments' | 'relations' | 'guide'
 
-export default class LegalCurrencyPage extends Screen<LegalCurrencyData> {
+export default class LegalCurrencyPage extends OrderStepsScreen<LegalCurrencyData> {
   static override route = 'pages/legalCurrency/legalCurrency'
   protected override table = legalCurrencyLang
   data = this.frame<LegalCurrencyData>({
@@ -196,10 +196,8 @@ export default class LegalCurrencyPage extends Screen<LegalCurrencyData> {
 
   private async loadPaymentTable(): Promise<void> {
     const current = this.replyFor('payTable', () => this.data.CCY)
-    const reply = await this.api.req.send('getPaymentTable', [this.data.CCY])
-    if (reply.kind !== 'reply' || !current() || !isOk(reply.data)) return
-    const table = paymentTableOf(replyData(reply.data))
-    if (table) this.data.payTypeList = table.map((e) => ({ label: e.remark, value: `${e.paymentMethod.toLowerCase()}_info` }))
+    const table = await fetchPaymentTable(this.api.req, this.data.CCY)
+    if (table && current()) this.data.payTypeList = table.map((e) => ({ label: e.remark, value: `${e.paymentMethod.toLowerCase()}_info` }))
   }
 
   /** The fiat per USDT of the valuation fiat; a reply for a fiat no longer stored writes nothing. */
@@ -337,26 +335,7 @@ export default class LegalCurrencyPage extends Screen<LegalCurrencyData> {
     this.data.isFundPass = true
   }
 
-  closeFundPass(): void {
-    this.data.isFundPass = false
-  }
-
-  subPass(): void {
-    if (this.data.sec_pwd === '') return
-    this.data.isFundPass = false
-    this.data.paymentShow = true
-  }
-
-  closePayment(): void {
-    this.data.paymentShow = false
-  }
-
-  toPayment(value: string): Promise<void> {
-    this.data.payment = value.replace(/_info$/, '')
-    return this.submitForm()
-  }
-
-  private submitForm(): Promise<void> {
+  protected submitForm(): Promise<void> {
     return this.singleFlight('quickOrder', async () => {
       const d = this.data
       const price = this.price

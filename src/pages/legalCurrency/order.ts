@@ -1,11 +1,11 @@
 // The order form: an OTC order against one advert, its quantity in coins and its amount in fiat
 // each derived from the other by the advert's price, with the fund password and a payment method.
 import { Screen } from '../../frame/screen'
+import { fetchPaymentTable, OrderStepsScreen } from '../../otc/orderSteps'
 import { derive, hasAmount } from '../../otc/amounts'
-import { advertOf, methodName, paymentTableOf, sideOf, type OtcAdvert, type PaymentTableEntry } from '../../otc/records'
+import { advertOf, methodName, sideOf, type OtcAdvert, type PaymentTableEntry } from '../../otc/records'
 import { IDENTIFY_TEST_ROUTE, ORDER_LIST_ROUTE } from '../../otc/routes'
 import type { Query } from '../../runtime/types'
-import { isOk, replyData } from '../../utils/api/envelope'
 import { isPlainPositive } from '../../utils/decimal'
 import { loadBalances } from '../../wallet/balances'
 import { cutTyped } from '../../wallet/money'
@@ -28,7 +28,7 @@ export interface OrderData {
   CCY: string
 }
 
-export default class OrderPage extends Screen<OrderData> {
+export default class OrderPage extends OrderStepsScreen<OrderData> {
   static override route = 'pages/legalCurrency/order'
   protected override table = orderLang
   data = this.frame<OrderData>({ adsInfo: null, cnyPrice: '0', volume: '', amount: '', Balance: '0', payTypeList: [], payment: 'bank', sec_pwd: '', isFundPass: false, paymentShow: false, headShow: false, CCY: 'CNY' })
@@ -69,10 +69,8 @@ export default class OrderPage extends Screen<OrderData> {
 
   private async loadPaymentTable(): Promise<void> {
     const current = this.replyFor('payTable', () => this.data.CCY)
-    const reply = await this.api.req.send('getPaymentTable', [this.data.CCY])
-    if (reply.kind !== 'reply' || !current() || !isOk(reply.data)) return
-    const table = paymentTableOf(replyData(reply.data))
-    if (table) this.data.payTypeList = table
+    const table = await fetchPaymentTable(this.api.req, this.data.CCY)
+    if (table && current()) this.data.payTypeList = table
   }
 
   // ---- what the form shows -----------------------------------------------------------------
@@ -119,26 +117,7 @@ export default class OrderPage extends Screen<OrderData> {
     this.data.isFundPass = true
   }
 
-  closeFundPass(): void {
-    this.data.isFundPass = false
-  }
-
-  subPass(): void {
-    if (this.data.sec_pwd === '') return
-    this.data.isFundPass = false
-    this.data.paymentShow = true
-  }
-
-  closePayment(): void {
-    this.data.paymentShow = false
-  }
-
-  toPayment(code: string): Promise<void> {
-    this.data.payment = code
-    return this.submitForm()
-  }
-
-  private submitForm(): Promise<void> {
+  protected submitForm(): Promise<void> {
     return this.singleFlight('submit', async () => {
       const d = this.data
       const ad = d.adsInfo
