@@ -14,6 +14,9 @@ import type PayPage from './assets/pay'
 import type AddressListPage from './assets/addressList'
 import type EntrustPage from './user/entrust'
 import type SustainableEntrustPage from './user/sustainableEntrust'
+import type Forget2Page from './user/forget2'
+import type SetPasswordPage from './user/setPassword'
+import type ScanLoginPage from './user/scanLogin'
 
 const SIGNED_IN = { langid: '1', loginState: 'true', token: 't1', uid: '100001', m_name: '13800000000', service_provider_ID: '0', userInfo: '{}' }
 const ok = (data: unknown, msg = 'success') => ({ data: { state: 1, msg, data } })
@@ -49,7 +52,7 @@ interface MoneyScreen {
   route: string
   query?: Record<string, string>
   /** the action's request */
-  action: string
+  action: string | RegExp
   /** an answer with state 1 */
   done: ScriptedReply
   doneText: string
@@ -152,6 +155,42 @@ const SCREENS: MoneyScreen[] = [
     act: (p: AddressListPage) => p.remove(p.data.list[0]),
     form: (p: AddressListPage) => p.data.list.length,
     loads: (app) => app.rt.mem.http.sent('as/withdrawAddr/').length,
+  },
+  {
+    name: 'password reset',
+    route: 'pages/user/forget2',
+    query: { userName: '139', type: '1' },
+    action: 'mp/forgotV2',
+    done: ok(null),
+    doneText: 'Password changed successfully, please log in again',
+    fill: (p: Forget2Page) => void Object.assign(p.data, { password: 'Abcdef1!', password2: 'Abcdef1!', code: '123' }),
+    act: (p: Forget2Page) => p.confirmReset(),
+    form: (p: Forget2Page) => [p.data.password, p.data.password2, p.data.code],
+    loads: (app) => app.rt.mem.rec.logs.filter((l) => l.includes('reset not answered')).length,
+  },
+  {
+    name: 'registration',
+    route: 'pages/user/setPassword',
+    query: { phone: '139', code: '', type: '0', country: '+852', smscode: '111222' },
+    action: /mp\/member$/,
+    done: ok(null),
+    doneText: 'Registration success',
+    fill: (p: SetPasswordPage) => void (p.data.password = 'Abcdef1!'),
+    act: (p: SetPasswordPage) => p.next(),
+    form: (p: SetPasswordPage) => p.data.password,
+    loads: (app) => app.rt.mem.rec.logs.filter((l) => l.includes('registration not answered')).length,
+  },
+  {
+    name: 'sign-in confirmation of another device',
+    route: 'pages/user/scanLogin',
+    query: { codeContent: 'qr-1' },
+    action: 'mp/setScan',
+    done: ok(null),
+    doneText: 'Authorized login successfully!',
+    fill: () => {},
+    act: (p: ScanLoginPage) => p.confirmLogin(),
+    form: (p: ScanLoginPage) => p.data.codeContent,
+    loads: (app) => app.rt.mem.rec.logs.filter((l) => l.includes('setScan not answered')).length,
   },
   {
     name: 'spot order cancel',

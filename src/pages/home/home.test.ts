@@ -245,6 +245,25 @@ describe('load and show', () => {
     expect(home.assetsAmount.value).toBe('0.00')
   })
 
+  it('an account that signs in after home loaded gets its watchlist on the next show, once', async () => {
+    const app = await startHome({ replies: { 'mp/all/favorite/': ok([{ pair_dsp_name: 'BTCUSDT', b: 'b' }]) } })
+    const { home, rt } = app
+    const favouriteCalls = () => rt.mem.http.requests.filter((r) => r.url.includes('mp/all/favorite/')).length
+    expect(favouriteCalls()).toBe(0)
+    for (const [key, value] of Object.entries(SIGNED_IN)) rt.storage.set(key, value)
+    home.onShow()
+    await app.settle()
+    expect(home.favoriteRows.value.map((r) => r.name)).toEqual(['BTC/ USDT'])
+    home.onShow()
+    await app.settle()
+    expect(favouriteCalls()).toBe(1)
+    // another session of the same member is another account to the watchlist
+    rt.storage.set('token', 'tk-2')
+    home.onShow()
+    await app.settle()
+    expect(favouriteCalls()).toBe(2)
+  })
+
   it('the maintenance notice shows the text of the language, and closes', async () => {
     const app = await startHome({ storage: { langid: '1' }, replies: { 'maintainAlert.json': { data: { isOpen: 1, alert: ['维护', 'Down for <i>maintenance</i>', 'c', 'd', 'e'] } } } })
     expect(app.home.data).toMatchObject({ isMaintainAlert: true, maintainAlert: 'Down for <i>maintenance</i>' })

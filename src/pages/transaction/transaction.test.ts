@@ -450,7 +450,7 @@ describe('contract trading', () => {
     }],
     ['an add-margin', 'contractAccounts/add_margin', (page: TransactionPage) => {
       page.orders.toMargin(9)
-      page.orders.marginInput('0.01')
+      page.orders.marginInput('2')
       return page.orders.toAddMargin()
     }],
     ['a close', 'contractOrder/order/close_position', (page: TransactionPage) => {
@@ -569,7 +569,7 @@ describe('every money action of the tab under one rule', () => {
       (p) => (Object.assign(p.data, { transI: 2, SPI: 0, hyQuantity: 1, contractCfPrice: '29000', isContractSjCfPrice: true, contractClose: '30000' }), p.contract.hySellBtn()),
     ],
     ['contract cancel', CONTRACT, 'contractOrder/order/cancelI', contractReloads, (p) => p.orders.closeContractCancelI({ id: 1, o_no: 'C1' } as never)],
-    ['added margin', CONTRACT, 'contractAccounts/add_margin', contractReloads, (p) => (p.orders.toMargin(9), p.orders.marginInput('0.01'), p.orders.toAddMargin())],
+    ['added margin', CONTRACT, 'contractAccounts/add_margin', contractReloads, (p) => (p.orders.toMargin(9), p.orders.marginInput('2'), p.orders.toAddMargin())],
     ['close', CONTRACT, 'contractOrder/order/close_position', contractReloads, (p) => (p.orders.toLiquidation(9), p.orders.liquidationPriceInput('30000'), p.orders.liquidationQuantityInput('2'), p.orders.toClosePosition())],
   ]
   const outcomes: [string, { status?: number; data: unknown } | { fail: string }, string, boolean][] = [
@@ -599,5 +599,161 @@ describe('every money action of the tab under one rule', () => {
     if (unknown) reloads.forEach((r, i) => expect(sent(app, r), r).toBeGreaterThan(counts[i]))
     await tick(app, 1000)
     expect(app.rt.mem.rec.loadingVisible).toBe(false)
+  })
+})
+
+describe('a contract switch', () => {
+  const SIGNED_IN = { loginState: 'true', token: 'tk', uid: '1', langid: '1', transactionindex: '1' }
+  const marketOrder = (page: TransactionPage) => (Object.assign(page.data, { transI: 1, hyQuantity: 5 }), page.contract.hyBuyBtn())
+  const orderBodies = (app: TestApp) => app.rt.mem.http.sent('contractOrder/order/createI').map((r) => JSON.parse(r.body!))
+
+  it.each([
+    ['the pair panel', (page: TransactionPage) => page.panel.ContractIndex('ETH/USDT永续')],
+    ['the asset pop-up', (page: TransactionPage) => page.panel.toAssetHYSymbol('ETH/USDT永续')],
+  ])('from %s drops the old contract’s figures and sends nothing until the new ones are in', async (_n, move) => {
+    const { app, page } = await openTab(SIGNED_IN)
+    app.rt.mem.http.on('contractOrder/order/createI', { data: { state: 1 } })
+    await tick(app, 500)
+    expect(page.data).toMatchObject({ contract_currency_id: 1, contractClose: '111' })
+    const contracts = app.rt.mem.http.defer('contract/get_contract_currencys')
+    move(page)
+    expect(page.data).toMatchObject({ currency: 'eth_usdt', contract_currency_id: 0, contractClose: 0, contractBuyList: [], contractSellList: [] })
+    await marketOrder(page)
+    expect(orderBodies(app)).toEqual([])
+    expect(app.rt.mem.rec.toasts.at(-1)?.title).toBe('Loading')
+
+    contracts.resolve(CONTRACTS)
+    await app.settle()
+    await marketOrder(page)
+    expect(orderBodies(app)).toEqual([expect.objectContaining({ contract_currency_id: 2, contract_name: 'ETH/USDT永续', price: '22', symbol: 'eth_usdt', contract_Type: '0000' })])
+  })
+
+  it('from the header onto the perpetual of the spot pair leaves the delivery code shown before', async () => {
+    const { app, page } = await openTab({ langid: '1' })
+    await tick(app, 500)
+    page.panel.ContractIndex('BTC/USDT永续', '0926', 2)
+    page.panel.toSymbol({ dspName: 'ETH/USDT' })
+    page.toTransactionindex(1)
+    expect(page.data).toMatchObject({ currency: 'eth_usdt', contractDspName: 'ETH/USDT永续', contract_Type: '0000', contract_I: 0, contractClose: 0, contract_currency_id: 0 })
+    expect(page.contractTitle).toBe('ETH/USDT PERP')
+  })
+})
+
+describe('typed amounts in the bodies', () => {
+  const SPOT = { loginState: 'true', token: 'tk', uid: '1', langid: '1' }
+
+  it('trigger and order prices are cut as typed; stray text, signs and exponents are refused', async () => {
+    const { app, page } = await openTab(SPOT)
+    await tick(app, 100)
+    for (const [text, kept] of [['1e5', ''], [' 5', 5], ['+5', ''], ['19000.1234', '19000.12'], ['abc', '']] as const) {
+      page.spot.typedPrice('bbCfPrice', text)
+      expect(page.data.bbCfPrice, text).toBe(kept)
+    }
+    page.contract.typedPrice('contractzsCfPrice', '2e3')
+    expect(page.data.contractzsCfPrice).toBe('')
+  })
+
+  it.each([
+    ['a trigger price held as "1e5"', { transI: 2, SPI: 0, bbCfPrice: '1e5', isSjCfPrice: true }],
+    ['a plan price held as "-5"', { transI: 3, bbPlanPrice: '-5', bbPlanType: true }],
+    ['an amount held as "."', { transI: 1, bbQuantity: '.' }],
+  ])('an order with %s is not sent', async (_n, form) => {
+    const { app, page } = await openTab(SPOT)
+    await tick(app, 100)
+    Object.assign(page.data, { close: '20000', bbPrice: '20000', bbQuantity: '0.01', ...form })
+    await page.spot.sellBtn()
+    await app.settle()
+    expect(app.rt.mem.http.sent('op/order/').length).toBe(0)
+    expect(app.rt.mem.rec.toasts.at(-1)?.title).toBe('Please enter the correct parameters')
+  })
+
+  it('a market order at a last price of 0.00000012 sends it in plain form; a quantity "12." goes as 12', async () => {
+    const { app, page } = await openTab({ ...SPOT, transactionindex: '1' })
+    app.rt.mem.http.on('op/order/createI', { data: { state: 1 } })
+    app.rt.mem.http.on('contractOrder/order/createI', { data: { state: 1 } })
+    await tick(app, 500)
+    Object.assign(page.data, { transactionindex: 0, transI: 1, close: 1.2e-7, bbQuantity: '100' })
+    await page.spot.buyBtn()
+    Object.assign(page.data, { transactionindex: 1, transI: 1, hyQuantity: '12.', zsPrice: '' })
+    page.data.contractClose = 3e-7
+    await page.contract.hyBuyBtn()
+    await app.settle()
+    expect(JSON.parse(app.rt.mem.http.sent('op/order/createI')[0].body!)).toMatchObject({ price: '0.00000012', volume: '100' })
+    expect(JSON.parse(app.rt.mem.http.sent('contractOrder/order/createI')[0].body!)).toMatchObject({ price: '0.0000003', volume: '12', cut_loss_price: '' })
+  })
+
+  it('an added margin of "." is not sent', async () => {
+    const { app, page } = await openTab({ ...SPOT, transactionindex: '1' })
+    await tick(app, 500)
+    page.orders.toMargin(9)
+    page.orders.marginInput('.')
+    await page.orders.toAddMargin()
+    expect(app.rt.mem.http.sent('contractAccounts/add_margin').length).toBe(0)
+    expect(app.rt.mem.rec.toasts.at(-1)?.title).toBe('Please enter the correct parameters')
+  })
+})
+
+describe('what the contract form shows is what is in force', () => {
+  it('the margin-mode pop-up marks the mode in force, also after a dismissal; the leverage label survives a re-show', async () => {
+    const { app, page } = await openTab({ langid: '1', transactionindex: '1' })
+    await tick(app, 500)
+    const c = page.contract
+    c.toWarehouseShow()
+    c.toNotificationId(1)
+    c.setNotificationType()
+    expect(page.data.notificationType).toBe('HALF')
+    c.toWarehouseShow()
+    expect(page.data.notificationId).toBe(1)
+    c.toNotificationId(0)
+    c.toWarehouseShow() // dismissed: nothing confirmed
+    expect(page.data).toMatchObject({ notificationType: 'HALF', notificationId: 1 })
+
+    expect(page.data.leverText).toBe('Leverage')
+    c.tolever(200, 'lang123')
+    page.onHide()
+    page.onShow()
+    expect(page.data.lever).toBe(200)
+    expect(page.data.leverText).toBe('200X')
+  })
+})
+
+describe('shown as the tab lays them out', () => {
+  it('an unfilled market order shows "--" with its quote coin; the contract decimals line has its blank', async () => {
+    const { app, page } = await openTab({ langid: '0' })
+    await tick(app, 100)
+    const cells = page.orders.orderCells({ o_price_type: 'market', done_avg_price: 0, price: 0, volume: 1, done_volume: 0 } as never)
+    expect(cells[1].value).toBe('-- USDT')
+    page.data.contractShow_price_precision = 2
+    expect(page.market.contractDecimalsText).toBe('2 位小数')
+  })
+
+  it('no Indonesian text carries Vietnamese letters', async () => {
+    const { transactionLang } = await import('./transaction.lang')
+    const vietnamese = /[ăâđêôơưạảấầẩẫậắằẳẵặẹẻẽếềểễệỉịọỏốồổỗộớờởỡợụủứừửữựỳỵỷỹ]/i
+    const mixed = Object.entries(transactionLang()).filter(([, texts]) => vietnamese.test(texts[3]))
+    expect(mixed).toEqual([])
+  })
+})
+
+describe('a hidden tab', () => {
+  it('loads nothing: pushes and the refresh wait for the next show', async () => {
+    const { app, page } = await openTab({ loginState: 'true', token: 'tk', uid: '1' })
+    app.rt.mem.http.on('op/ordersI/', { data: { state: 1, orders: [] } })
+    app.rt.mem.http.on('mp/assetsLst/', { data: { state: 1, data: { accountsLst: [] } } })
+    await tick(app, 500)
+    socket(app).open()
+    socket(app).push(feedFrame('tickers', 'BTCUSDT', { ...TICKER, close: 111 }))
+    socket(app).push(feedFrame('tickers', 'BTCUSDT', { ...TICKER, close: 112 })) // a trailing load is due
+    page.onHide()
+    app.rt.mem.http.requests.length = 0
+    for (let k = 0; k < 10; k++) {
+      socket(app).push(feedFrame('tickers', 'BTCUSDT', { ...TICKER, close: 120 + k }))
+      await tick(app, 1000)
+    }
+    expect(app.rt.mem.http.requests.map((r) => new URL(r.url).pathname)).toEqual([])
+    expect(page.data.close).toBe(129) // the figures still follow the feed
+    page.onShow()
+    await app.settle()
+    expect(sent(app, 'op/ordersI/')).toBeGreaterThan(0)
   })
 })

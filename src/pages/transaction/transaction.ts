@@ -9,7 +9,7 @@ import { LOGIN_ROUTE } from '../../runtime/routes'
 import { getCCYSymbol } from '../../utils/api/lookups'
 import { openContractChart, openSpotChart, PERPETUAL, withoutPerpetual } from '../../market/charts'
 import { coinIconUrl, storedValuation } from '../../market/marketLists'
-import { contractSymbolOf, DELIVERY_SLOT_KEYS } from './tradeParts/marketData'
+import { DELIVERY_SLOT_KEYS } from './tradeParts/marketData'
 import { TradeMarket } from './tradeParts/market'
 import { SpotEntry } from './tradeParts/spotEntry'
 import { ContractEntry } from './tradeParts/contractEntry'
@@ -154,10 +154,10 @@ export default class TransactionPage extends Screen<TransactionData> implements 
 
   // ---- frame -------------------------------------------------------------------------------------
 
-  /** The language pass, then the leverage label in the language of the moment. */
+  /** The language pass, then the leverage label (the leverage in force) in the language of the moment. */
   override getLang(): void {
     super.getLang()
-    this.data.leverText = this.t('lang32')
+    this.data.leverText = this.contract.leverLabel
   }
 
   isLogin(): void {
@@ -209,8 +209,8 @@ export default class TransactionPage extends Screen<TransactionData> implements 
     }
     const hyDspName = take('hyDspName')
     if (hyDspName !== null) {
-      d.contractDspName = hyDspName
-      d.currency = contractSymbolOf(hyDspName)
+      // The delivery code and slot stay as they were.
+      this.panel.moveContract(hyDspName, d.contract_Type, Number(d.contract_I))
       d.contractBaseCurrencyName = hyDspName.split('/')[0]
       d.sliderValue = 0
       d.transactionindex = 1
@@ -249,10 +249,8 @@ export default class TransactionPage extends Screen<TransactionData> implements 
     d.sliderValue = 0
     d.transactionindex = mode
     const name = d.dspName
-    if (d.ContractCurrencysList.some((row) => withoutPerpetual(row.dspName) === name)) {
-      d.contractDspName = name + PERPETUAL
-      d.currency = name.split('/').join('_').toLowerCase()
-    }
+    // The perpetual of the spot pair when listed; otherwise the contract shown before stays.
+    if (d.ContractCurrencysList.some((row) => withoutPerpetual(row.dspName) === name)) this.panel.moveContract(name + PERPETUAL, '0000', 0)
     this.pageLoad()
     this.market.getContractTicker()
     this.market.feed.close()

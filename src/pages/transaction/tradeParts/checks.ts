@@ -1,7 +1,7 @@
 // The checks both order forms share: what counts as empty, as a number, at or below zero, the
 // band around the last price, and the run of a submit's checks in order to the first failure.
 import type { Big } from 'big.js'
-import { toBig } from '../../../utils/decimal'
+import { plainDecimal, toBig, typedAmount } from '../../../utils/decimal'
 
 /** A value that reads as a number and is not the empty text. */
 export function isRealNum(value: unknown): boolean {
@@ -49,4 +49,35 @@ export function firstFailure(steps: Step[]): CheckFailure | null {
     if (out) return typeof out === 'string' ? { key: out } : out
   }
   return null
+}
+
+/** A form value as its text: a number in plain decimal form, a typed text without a trailing point ("12." is 12). */
+function typedText(value: unknown): unknown {
+  if (typeof value === 'number') return plainDecimal(value)
+  return typeof value === 'string' && /^\d+\.$/.test(value) ? value.slice(0, -1) : value
+}
+
+/** True when every typed amount an order sends is a plain positive decimal: nothing else goes out. */
+export function allTyped(values: readonly unknown[]): boolean {
+  return values.every((v) => typedAmount(typedText(v)) !== null)
+}
+
+/** The figures of the trading bodies: typed amounts and the prices the forms fill in. */
+const FIGURES = ['price', 'volume', 'cut_loss_price', 'triggerPrice', 'stopPrice', 'stopProfitPrice', 'takePrice', 'takeProfitPrice', 'margin'] as const
+
+/**
+ * A body as it is sent: every figure in plain form. A number whose JSON form would carry an
+ * exponent (a last price of 0.00000012) goes as plain decimal text, a typed text loses a
+ * trailing point; every other value stays as it is, in its place.
+ */
+export function plainBody<T extends object>(body: T): T {
+  const out = { ...body } as Record<string, unknown>
+  for (const key of FIGURES) {
+    if (!(key in out)) continue
+    const v = out[key]
+    if (typeof v === 'number' && /e/i.test(String(v))) out[key] = plainDecimal(v) ?? v
+    else if (typeof v === 'string' && /e/i.test(v)) out[key] = plainDecimal(v) ?? v
+    else if (typeof v === 'string') out[key] = typedText(v)
+  }
+  return out as T
 }

@@ -8,12 +8,17 @@ import {
   contractOrderBody,
   contractQuantity,
   contractTakeStopBody,
+  contractTypedAmounts,
   LEVERAGE_LIST,
   quantityCheck,
   sliderOfQuantity,
   type ContractBodyContext,
 } from './contractForm'
+import { allTyped, plainBody } from './checks'
 import { TradePart } from './part'
+
+/** The contract form's price fields typed beside the limit and stop prices. */
+export type ContractPriceField = 'contractCfPrice' | 'contractzyCfPrice' | 'contractzyPrice' | 'contractzsCfPrice' | 'contractzsPrice'
 
 export class ContractEntry extends TradePart {
   tohyType(side: number): void {
@@ -27,9 +32,19 @@ export class ContractEntry extends TradePart {
     this.data.leverShow = !this.data.leverShow
   }
 
+  /** A leverage has been chosen: the control then names it, also after the tab is shown again. */
+  private leverChosen = false
+
+  /** The leverage control's label: "Leverage" until one is chosen, then the leverage in force. */
+  get leverLabel(): string {
+    const row = this.leverChosen ? LEVERAGE_LIST.find((r) => r.lever === this.data.lever) : undefined
+    return this.t(row ? row.label : 'lang32')
+  }
+
   /** A leverage row: the value and the label, and the quantity of the slider position at the last price. */
   tolever(lever: number, label: string): void {
     const d = this.data
+    this.leverChosen = true
     d.lever = lever
     d.leverText = label
     d.leverShow = false
@@ -41,13 +56,20 @@ export class ContractEntry extends TradePart {
     return LEVERAGE_LIST.map((r) => ({ text: this.t(r.row), lever: r.lever, label: this.t(r.label) }))
   }
 
+  /** The pop-up's choice of the mode in force: 0 cross, 1 isolated. */
+  private get modeInForce(): number {
+    return this.data.notificationType === 'HALF' ? 1 : 0
+  }
+
+  /** Opens the margin-mode pop-up on the mode in force; closing it unconfirmed leaves that mode. */
   toWarehouseShow(): void {
     if (!this.data.warehouseShow) {
       this.app.tabBar.hide()
+      this.data.notificationId = this.modeInForce
       this.data.warehouseShow = true
       return
     }
-    this.data.notificationId = 0
+    this.data.notificationId = this.modeInForce
     this.data.warehouseShow = false
     this.host.after(100, () => this.app.tabBar.show())
   }
@@ -60,6 +82,11 @@ export class ContractEntry extends TradePart {
     this.data.notificationType = this.data.notificationId === 0 ? 'FULL' : 'HALF'
     this.data.warehouseShow = false
     this.host.after(100, () => this.app.tabBar.show())
+  }
+
+  /** Typing a trigger price or a two-way order price: cut to the price decimals. */
+  typedPrice(field: ContractPriceField, text: string): void {
+    this.data[field] = text === '' ? '' : Check(text, this.data.contractShow_price_precision)
   }
 
   hypriceCheck(text: string): void {
@@ -130,9 +157,19 @@ export class ContractEntry extends TradePart {
       this.host.shortToast(this.t(failure.key) + (failure.suffix ?? ''))
       return
     }
+    // Every typed amount goes out as a plain positive decimal, or the order does not go.
+    if (!allTyped(contractTypedAmounts(d, transI, d.SPI))) {
+      this.host.shortToast(this.t('lang97'))
+      return
+    }
+    // Right after a switch the new contract's figures are not in yet: nothing goes out on the old ones.
+    if (!this.parts.market.contractFiguresIn) {
+      this.host.shortToast(this.t('lang100'))
+      return
+    }
     const ctx = this.contractContext(long)
-    if (transI === 2) await this.ContractTakeAndStop(contractTakeStopBody(d, ctx, d.SPI))
-    else await this.sendContractOrder(contractOrderBody(d, ctx, transI === 1))
+    if (transI === 2) await this.ContractTakeAndStop(plainBody(contractTakeStopBody(d, ctx, d.SPI)))
+    else await this.sendContractOrder(plainBody(contractOrderBody(d, ctx, transI === 1)))
   }
 
   /** A limit or market order under the money-action rule; a confirmed one clears price, stop and quantity. */

@@ -150,6 +150,17 @@ export function contractCheck(
   return { failure, fill }
 }
 
+/**
+ * The typed amounts an order of the type sends: the stop price of a market order only when one
+ * was typed; the two-way order prices as the market toggles left them (the last price).
+ */
+export function contractTypedAmounts(f: ContractForm, transI: number, SPI: number): unknown[] {
+  if (transI === 0) return [f.hyPrice, f.zsPrice, f.hyQuantity]
+  if (transI === 1) return [f.hyQuantity, ...(f.zsPrice === '' ? [] : [f.zsPrice])]
+  if (SPI === 0) return [f.hyQuantity, f.contractCfPrice, ...(f.isContractSjCfPrice ? [] : [f.hyPrice])]
+  return [f.hyQuantity, f.contractzyCfPrice, f.contractzsCfPrice, f.contractzyPrice, f.contractzsPrice]
+}
+
 export interface ContractBodyContext {
   long: boolean
   contract_currency_id: unknown

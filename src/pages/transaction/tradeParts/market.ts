@@ -3,7 +3,7 @@
 // spot and contract markets, the loads that pushes lead to, and the market texts the view shows.
 import { toRaw } from 'vue'
 import { isOk, replyData } from '../../../utils/api/envelope'
-import { jie } from '../../../utils/decimal'
+import { jie, toBig } from '../../../utils/decimal'
 import { changeOf } from '../../../market/change'
 import { kwNumber as shortVolume } from '../../../market/format'
 import { Allticker, getIndexData, getTickerTopList, setContractCurrencys } from '../../../market/lists'
@@ -285,6 +285,25 @@ export class TradeMarket extends TradePart {
 
   // ---- contract market data ------------------------------------------------------------------
 
+  /**
+   * A contract switch: the previous contract's last price, id and book go, as a spot switch
+   * empties the last price; the new contract's arrive with its list, ticker and book.
+   */
+  clearContract(): void {
+    const d = this.data
+    d.contractClose = 0
+    d.contract_currency_id = 0
+    d.contractBuyList = raw([])
+    d.contractSellList = raw([])
+  }
+
+  /** The shown contract's id and last price are in: an order may name them. */
+  get contractFiguresIn(): boolean {
+    const d = this.data
+    const id = d.contract_currency_id
+    return (toBig(d.contractClose)?.gt(0) ?? false) && id !== 0 && id !== '' && id !== null && id !== undefined
+  }
+
   /** The contract loads that stand down while the contract feed is open. */
   private get contractFeedLive(): boolean {
     return this.host.mode === 1 && this.isSocketOpen
@@ -448,6 +467,11 @@ export class TradeMarket extends TradePart {
 
   private valuationKey = ''
   private valuationShown = ''
+
+  /** The decimals line above the contract book: the price decimals, a blank and " decimal". */
+  get contractDecimalsText(): string {
+    return `${String(this.data.contractShow_price_precision)} ${this.t('lang50')}`
+  }
 
   Valuation(price: unknown): string {
     return usdValuation(price, this.data.bbusdtPrice)

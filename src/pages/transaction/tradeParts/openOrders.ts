@@ -22,6 +22,7 @@ import type { MoneyActionSpec } from '../../../frame/moneyAction'
 import { Check } from './spotForm'
 import { convertOtype, ofShownKind, positionIncome, quantityCheck } from './contractForm'
 import { timestampToTime as timeText } from './marketData'
+import { allTyped, plainBody } from './checks'
 import { TradePart } from './part'
 import { isRecord, raw, ZERO } from './state'
 
@@ -144,7 +145,7 @@ export class OpenOrders extends TradePart {
     const price = r.o_price_type === 'market' && d.orderCur === 0 ? marketPrice : jie(r.price, pp)
     return [
       { label: this.t('lang20'), value: jie(r.volume, vp) + base },
-      { label: this.t('lang21'), value: price + (price === '--' ? '' : quote) },
+      { label: this.t('lang21'), value: price + quote },
       { label: this.t('lang22'), value: jie(r.done_volume, vp) + base },
       { label: this.t('lang23'), value: jie(r.done_avg_price, pp) + quote },
     ]
@@ -266,21 +267,21 @@ export class OpenOrders extends TradePart {
 
   async toAddMargin(): Promise<void> {
     const d = this.data
-    if (d.MarginPrice === '') {
+    if (!allTyped([d.MarginPrice])) {
       this.host.shortToast(this.t('lang97'))
       return
     }
-    const body = { order_id: d.curOrderID, margin: d.MarginPrice, symbol: d.currency }
+    const body = plainBody({ order_id: d.curOrderID, margin: d.MarginPrice, symbol: d.currency })
     await this.host.moneyAction(this.contractAction('position', 'AddMargin', body, () => this.toContractPopUp()))
   }
 
   async toClosePosition(): Promise<void> {
     const d = this.data
-    if (d.LiquidationPrice === '' || d.LiquidationQuantity === '') {
+    if (!allTyped([d.LiquidationPrice, d.LiquidationQuantity])) {
       this.host.shortToast(this.t('lang97'))
       return
     }
-    const body = { order_id: d.curOrderID, price: d.LiquidationPrice, volume: d.LiquidationQuantity, symbol: d.currency }
+    const body = plainBody({ order_id: d.curOrderID, price: d.LiquidationPrice, volume: d.LiquidationQuantity, symbol: d.currency })
     await this.host.moneyAction(this.contractAction('position', 'ClosePosition', body, () => this.toContractPopUp()))
   }
 

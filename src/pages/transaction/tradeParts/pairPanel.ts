@@ -143,10 +143,7 @@ export class PairPanel extends TradePart {
     const { market } = this.parts
     d.searchContent = ''
     d.sliderValue = 0
-    d.contract_Type = code || '0000'
-    d.contract_I = slot ?? 0
-    d.contractDspName = name
-    d.currency = contractSymbolOf(name)
+    this.moveContract(name, code || '0000', slot ?? 0)
     this.parts.contract.hyIni()
     if (this.host.mode === 0) {
       d.transactionindex = 1
@@ -166,10 +163,7 @@ export class PairPanel extends TradePart {
     const d = this.data
     const { market } = this.parts
     d.sliderValue = 0
-    d.contractDspName = name
-    d.currency = contractSymbolOf(name)
-    d.contract_Type = '0000'
-    d.contract_I = 0
+    this.moveContract(name, '0000', 0)
     this.leavePlanOrder()
     this.parts.balances.ShowAssets('')
     if (this.host.mode === 0) {
@@ -179,6 +173,20 @@ export class PairPanel extends TradePart {
       market.subscribePair(market.contractInstId)
     }
     this.host.pageLoad()
+  }
+
+  /**
+   * Shows another contract (a display name, its code and slot); a move to another contract or
+   * code drops the previous one's last price, id and book.
+   */
+  moveContract(name: string, code: string, slot: number): void {
+    const d = this.data
+    const symbol = contractSymbolOf(name)
+    if (symbol !== d.currency || code !== d.contract_Type || name !== d.contractDspName) this.parts.market.clearContract()
+    d.contract_Type = code
+    d.contract_I = slot
+    d.contractDspName = name
+    d.currency = symbol
   }
 
   /** Contract mode offers no plan order: a chosen plan order becomes a limit order. */

@@ -14,14 +14,19 @@ import {
   sliderOfAmount,
   spotCheck,
   spotOrderBody,
+  spotTypedAmounts,
   stepDown,
   stepOf,
   stepUp,
   takeStopBody,
   valueTotal,
 } from './spotForm'
+import { allTyped, plainBody } from './checks'
 import { TradePart } from './part'
 import { raw } from './state'
+
+/** The spot form's price fields typed beside the limit price. */
+export type SpotPriceField = 'bbPlanPrice' | 'bbCfPrice' | 'bbzyCfPrice' | 'bbzyPrice' | 'bbzsCfPrice' | 'bbzsPrice'
 
 export class SpotEntry extends TradePart {
   private get buying(): boolean {
@@ -91,6 +96,11 @@ export class SpotEntry extends TradePart {
   priceCheck(text: string): void {
     this.data.bbPrice = text === '' ? '' : Check(text, this.data.show_price_precision)
     this.setbbValueTotal()
+  }
+
+  /** Typing a trigger price or a take-profit/stop-loss or plan order price: cut to the price decimals. */
+  typedPrice(field: SpotPriceField, text: string): void {
+    this.data[field] = text === '' ? '' : Check(text, this.data.show_price_precision)
   }
 
   /** Typing an amount: cut to the amount decimals; the slider follows. */
@@ -230,10 +240,15 @@ export class SpotEntry extends TradePart {
       this.host.shortToast(this.t(failure.key) + (failure.suffix ?? ''))
       return
     }
+    // Every typed amount goes out as a plain positive decimal, or the order does not go.
+    if (!allTyped(spotTypedAmounts(d, d.transI, d.SPI))) {
+      this.host.shortToast(this.t('lang97'))
+      return
+    }
     const ctx = { buy, close: d.close, symbol: d.symbol, token }
-    if (d.transI === 2) await this.sendSpotOrder('takeAndStop', takeStopBody(d, ctx, d.SPI), 'takeStop')
-    else if (d.transI === 3) await this.sendSpotOrder('PlanCommission', planBody(d, ctx), 'plan')
-    else await this.sendSpotOrder('CreateI', spotOrderBody(d, ctx, d.transI === 1), 'order')
+    if (d.transI === 2) await this.sendSpotOrder('takeAndStop', plainBody(takeStopBody(d, ctx, d.SPI)), 'takeStop')
+    else if (d.transI === 3) await this.sendSpotOrder('PlanCommission', plainBody(planBody(d, ctx)), 'plan')
+    else await this.sendSpotOrder('CreateI', plainBody(spotOrderBody(d, ctx, d.transI === 1)), 'order')
   }
 
   /**

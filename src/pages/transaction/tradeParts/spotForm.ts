@@ -184,6 +184,15 @@ export function spotCheck(form: SpotForm, m: SpotMarket, buy: boolean, transI: n
   ])
 }
 
+/** The typed amounts an order of the type sends (the order prices a market toggle replaces aside). */
+export function spotTypedAmounts(form: SpotForm, transI: number, SPI: number): unknown[] {
+  if (transI === 0) return [form.bbPrice, form.bbQuantity]
+  if (transI === 1) return [form.bbQuantity]
+  if (transI === 3) return [form.bbQuantity, form.bbPlanPrice, ...(form.bbPlanType ? [] : [form.bbPrice])]
+  if (SPI === 0) return [form.bbQuantity, form.bbCfPrice, ...(form.isSjCfPrice ? [] : [form.bbPrice])]
+  return [form.bbQuantity, form.bbzyCfPrice, form.bbzsCfPrice, ...(form.isSjzyCfPrice ? [] : [form.bbzyPrice]), ...(form.isSjzsCfPrice ? [] : [form.bbzsPrice])]
+}
+
 // ---- bodies ------------------------------------------------------------------------------------
 
 export interface BodyContext {
