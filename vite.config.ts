@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { resolve } from 'node:path'
-import { firstScreenPreload } from './build/firstScreenPreload.js'
 import { precompressPlugin } from './build/precompress.js'
 
 // VEXMOR_SERVER_SETS: the JSON text of the three built-in server sets. A `--mode exchange` build
@@ -68,8 +67,8 @@ export default defineConfig(({ mode }) => {
   if (problem) throw new Error(problem)
   const sets = given ?? (mode === 'exchange' ? LOCAL_SERVER_SETS : '')
   return {
-    // Home's chunks come with the entry; every built text file gets its compressed copies.
-    plugins: [vue(), firstScreenPreload('/index.html', ['src/pages/home/home.ts', 'src/pages/home/home.vue']), precompressPlugin()],
+    // Every built text file gets its compressed copies.
+    plugins: [vue(), precompressPlugin()],
     base: './',
     // VEXMOR_UPDATE_KEY: the public key update packages are signed with (base64 of its
     // SubjectPublicKeyInfo, ECDSA P-256). Without it no update package is ever installed.
