@@ -20,3 +20,6 @@ suites.push(chartPushSuite)
 
 import { heapVisitsSuite } from './heapVisits'
 suites.push(heapVisitsSuite)
+
+import { firstPaintSuite } from './firstPaint'
+suites.push(firstPaintSuite)

@@ -47,4 +47,33 @@ describe('OTC orders', () => {
     await expect.poll(() => page.locator(on(CHAT, '[data-test="message"][data-mark="2"]')).last().textContent(), WAIT).toContain('Got it')
     await context.close()
   })
+
+  it('from the advert market (by route): an order against an advert, the order lists it opens, the new order in progress', async () => {
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1', CCY: 'CNY' } })
+    await page.waitForSelector('.tabbar')
+    session.exchange.state.accounts.find((a) => a.uid === DEMO.uid)!.fundPassword = 'Fund#2027'
+    await session.control.reviewIdentity(DEMO.uid, 1, 1)
+    const MARKET = 'pages/legalCurrency/legalCurrency'
+    const FORM = 'pages/legalCurrency/order'
+    await openScreen(page, MARKET)
+    await expect.poll(() => topRoute(page), WAIT).toBe(MARKET)
+    await page.click(on(MARKET, '[data-index="1"]'))
+    await page.locator(on(MARKET, '[data-advert="1"] [data-control="take"]')).click()
+    await expect.poll(() => topRoute(page), WAIT).toBe(FORM)
+    await page.fill(on(FORM, 'input[name=volume]'), '100.129')
+    await expect.poll(() => page.inputValue(on(FORM, 'input[name=amount]')), WAIT).toBe('721.86')
+    expect(await page.inputValue(on(FORM, 'input[name=volume]'))).toBe('100.12')
+    await page.click(on(FORM, '[data-control="confirm"]'))
+    await page.fill(on(FORM, '[data-dialog="fund-password"] input'), 'Fund#2027')
+    await page.click(on(FORM, '[data-control="fund-confirm"]'))
+    await page.click(on(FORM, '[data-pay="alipay"]'))
+    await expect.poll(() => topRoute(page), WAIT).toBe(LIST)
+    const placed = session.exchange.state.otc.orders.at(-1)!
+    expect(placed).toMatchObject({ uid: DEMO.uid, ad_id: 1, volume: '100.12', status: -1 })
+    await page.click(on(LIST, `[data-order="${placed.id}"]`))
+    await expect.poll(() => topRoute(page), WAIT).toBe(PAY)
+    await expect.poll(() => page.textContent(on(PAY, '[data-figure="amount"]')), WAIT).toContain(`¥${placed.amount}`)
+    await expect.poll(() => page.locator(on(PAY, '[data-move="paid"]')).isVisible(), WAIT).toBe(true)
+    await context.close()
+  })
 })

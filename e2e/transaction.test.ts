@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, switchTab, topRoute } from './harness'
 import { useSession } from './fixture'
+import { misfits } from './fit'
 
 const session = useSession({ closeSockets: true })
 const TRADE = '[data-route="pages/transaction/transaction"]'
@@ -137,6 +138,40 @@ describe('trading tab', () => {
     await page.click(`${TRADE} [data-test="hy-submit"]`)
     await expect.poll(() => bodies.length, { timeout: 8000 }).toBeGreaterThan(0)
     for (const body of bodies) expect(body).toMatchObject({ contract_currency_id: ids['ETH/USDT永续'], contract_name: 'ETH/USDT永续', symbol: 'eth_usdt', contract_Type: '0000' })
+    await context.close()
+  })
+
+  it('contract mode on a 360 px wide phone in all five languages cuts no text', async () => {
+    await session.control.seed({ trading: { feed: { intervalMs: 1000 } }, market: { feed: { intervalMs: 0 } } })
+    const { context, page } = await openApp(session, { signedIn: true, storage: { transactionindex: '1' } })
+    await page.setViewportSize({ width: 360, height: 740 })
+    const found: string[] = []
+    for (const langid of ['0', '1', '2', '3', '4']) {
+      await page.evaluate((l) => localStorage.setItem('vexmor:langid', l), langid)
+      await switchTab(page, 'pages/home/home')
+      await switchTab(page, 'pages/transaction/transaction')
+      await expect.poll(() => tradeData<string>(page, 'contract_valText'), { timeout: 8000 }).not.toBe('')
+      await page.waitForTimeout(300)
+      found.push(...(await misfits(page, 'pages/transaction/transaction')).map((m) => `${langid}: ${m}`))
+    }
+    expect(found).toEqual([])
+    await context.close()
+  })
+
+  it('the seeded open orders show the same amounts on the trading tab and on Open Orders', async () => {
+    await session.control.seed({ trading: { feed: { intervalMs: 1000 } }, market: { feed: { intervalMs: 0 } } })
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
+    await switchTab(page, 'pages/transaction/transaction')
+    const tabCells = () => page.$$eval(`${TRADE} [data-test="order-row"] .order-cells > div:first-child .num`, (els) => els.map((e) => e.textContent?.trim() ?? ''))
+    await expect.poll(async () => (await tabCells()).length, { timeout: 8000 }).toBe(3)
+    const amounts = (texts: string[]) => texts.map((t) => new Big(t.split(' ')[0]).toFixed()).sort()
+    const onTab = amounts(await tabCells())
+    expect(onTab.every((a) => new Big(a).gt(0))).toBe(true)
+    await page.click(`${TRADE} .all-orders`)
+    const ENTRUST = '[data-route="pages/user/entrust"]'
+    const listCells = () => page.$$eval(`${ENTRUST} .en-pane[data-list="0"] .or .or-cell:first-child dd`, (els) => els.map((e) => e.textContent?.trim() ?? ''))
+    await expect.poll(async () => (await listCells()).length, { timeout: 8000 }).toBe(3)
+    expect(amounts(await listCells())).toEqual(onTab)
     await context.close()
   })
 })

@@ -176,10 +176,11 @@ function seedOrders(state: ExchangeState, uid: string): MemberOrders {
     )
   }
   // Open limit orders, each backed by what it froze; a member who cannot back one gets none.
+  // Their amounts keep to the pair's volume decimals (2), as an order placed through the form does.
   const openSpot: [SpotOrderRecord['o_type'], string, string][] = [
-    ['buy', '41000.5', '0.002'],
-    ['buy', '40500', '0.003'],
-    ['sell', '48000.25', '0.005'],
+    ['buy', '41000.5', '0.02'],
+    ['buy', '40500', '0.03'],
+    ['sell', '48000.25', '0.05'],
   ]
   openSpot.forEach(([side, price, volume], k) => {
     const coin = side === 'buy' ? 'USDT' : 'BTC'

@@ -113,7 +113,7 @@ const cases: [string, () => GuessCase][] = [
         wrong: async () => (await change(wrongCode(smsCodeNow('oMail')))).msg,
         right: async () => (await change(smsCodeNow('oMail'))).msg,
         refusal: 'LANG_SMSCODE_ERR_TIP',
-        untouched: () => demo().fundPassword === '',
+        untouched: () => demo().fundPassword === DEMO_ACCOUNT.fundPassword,
       }
     },
   ],

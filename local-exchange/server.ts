@@ -1,5 +1,6 @@
 // The local exchange: one loopback HTTP server that serves the built app, the
 // API under its prefix, the market sockets and the control API.
+import compression from 'compression'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { createServer as createTcpServer, type AddressInfo, type Server as TcpServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
@@ -16,7 +17,7 @@ import { ControlRules, type ForcedReply } from './rules'
 import { MarketSockets } from './sockets'
 import { ReplayStore } from './replay'
 import { createState, findSession, sessionAccount, type ExchangeState } from './state'
-import { serveStatic } from './staticFiles'
+import { staticFiles } from './staticFiles'
 
 export const HOST = '127.0.0.1'
 export const SESSION_COOKIE = 'vx_session'
@@ -103,6 +104,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const rules = new ControlRules()
   const log = new RequestLog()
   const sockets = new MarketSockets(router, state, options.socketBackPressure)
+  const serveFile = staticFiles(distDir)
   const replays = new ReplayStore()
   const uploadGate = new UploadGate()
   let serverSets: readonly ListenerAddresses[] = []
@@ -218,17 +220,24 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     }
     const page = localPages.get(rawPath)
     if (page !== undefined) return answer(res, entry, text(page, 200, 'text/html; charset=utf-8'), headOnly)
-    answer(res, entry, await serveStatic(distDir, rawPath), headOnly)
+    const unserved = await serveFile(req, res, rawPath)
+    if (unserved) answer(res, entry, unserved, headOnly)
+    else entry.status = res.statusCode
   }
 
+  // Text replies of 1 KB and more go out compressed (br or gzip, as the client takes them); the
+  // built app's files come with their compressed copies and pass as they are.
+  const compress = compression({ threshold: 1024 })
   // Two listeners serve the same exchange (the first and second server sets); a third drops
   // every connection, as a server set that is down.
   const listener = (own: () => ExchangeAddresses): Server => {
     const server = createServer((req, res) => {
-      handle(req, res, own()).catch((error: unknown) => {
-        if (!req.complete || res.destroyed) return // the client went away mid-request
-        console.error('[local-exchange] request failed:', error)
-        send(res, text('Internal error', 500))
+      compress(req, res, () => {
+        handle(req, res, own()).catch((error: unknown) => {
+          if (!req.complete || res.destroyed) return // the client went away mid-request
+          console.error('[local-exchange] request failed:', error)
+          send(res, text('Internal error', 500))
+        })
       })
     })
     server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {

@@ -107,8 +107,8 @@ export interface IdentityVideo {
   v_video: string
 }
 
-/** The seeded demo account that `npm start` prints. */
-export const DEMO_ACCOUNT = Object.freeze({ m_name: '13800000000', password: 'Demo@2027' })
+/** The seeded demo account that `npm start` prints, with its fund password (withdrawals and transfers ask for it). */
+export const DEMO_ACCOUNT = Object.freeze({ m_name: '13800000000', password: 'Demo@2027', fundPassword: 'Fund@2027' })
 
 export interface ExchangeState {
   maintainAlert: MaintenanceNotice
@@ -178,7 +178,7 @@ export function createState(): ExchangeState {
         email_number: 'demo@vexmor.test',
         war_zone: '',
         service_provider_ID: 0,
-        fundPassword: '',
+        fundPassword: DEMO_ACCOUNT.fundPassword,
         googleSecret: '',
         googleBound: false,
       },

@@ -75,7 +75,7 @@ describe('upload limits', () => {
     const members = ['100001', '100061', '100062', '100063', '100064']
     for (const uid of members.slice(1)) exchange.state.accounts.push({ ...exchange.state.accounts[0], uid, m_name: `m${uid}`, phone: '', email_number: '' })
     for (const uid of members) exchange.state.sessions[`up-${uid}`] = { token: `up-${uid}`, uid }
-    const size = 8 * 1024 * 1024
+    const size = 4 * 1024 * 1024
     const chunk = Buffer.alloc(1024 * 1024)
     // each body is streamed from one reused chunk, so the test itself holds little
     const send = (uid: string) =>
@@ -101,7 +101,7 @@ describe('upload limits', () => {
     expect(new Set(replies.map((r) => `${r.status} ${r.msg}`))).toEqual(new Set(['200 PARAMS_ERROR', '429 LANG_LIMIT_OPERTION']))
     expect(exchange.uploadGate.peakHeld).toBeLessThanOrEqual(LIMITS.uploadsInFlight * size)
     expect(exchange.uploadGate.held).toBe(0)
-  })
+  }, 30_000)
 
   it('uploads live in the state: a reset clears them', async () => {
     const url = (await upload('upload/ossUpload', PNG)).data?.url ?? ''

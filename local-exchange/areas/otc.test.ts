@@ -108,3 +108,65 @@ describe('order chat', () => {
     expect(await call('POST', 'op/otc/sel_chat_data', { otc_OrderNumber: 7002 })).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_ID' })
   })
 })
+
+describe('OTC market', () => {
+  const verify = () => control.reviewIdentity(UID, 1, 1)
+  const ads = async (path: string) => ((await call('GET', path)) as unknown as { ads: { id: number; volume?: unknown; paylst: { a_type: string }[] }[] }).ads
+
+  it('lists online adverts by coin, fiat, side, method, expected amount and page; block adverts apart; blacklisted merchants hidden', async () => {
+    expect((await ads('op/otc/ads/USDT/CNY/null/1/null/1/10')).map((a) => a.id)).toEqual([1, 2, 3])
+    expect((await ads('op/otc/ads/USDT/CNY/null/1/null/2/2')).map((a) => a.id)).toEqual([3])
+    expect((await ads('op/otc/ads/USDT/CNY/null/2/null/1/10')).map((a) => a.id)).toEqual([4, 5])
+    expect((await ads('op/otc/ads/USDT/CNY/null/1/alipay_info/1/10')).map((a) => a.id)).toEqual([1, 3])
+    expect((await ads('op/otc/ads/USDT/CNY/1000/1/null/1/10')).map((a) => a.id)).toEqual([1, 3])
+    expect((await ads('op/otc/bulkAds/USDT/CNY/null/1/null/1/10')).map((a) => a.id)).toEqual([8])
+    expect(await call('GET', 'op/otc/ads/USDT/CNY/null/1/null/0/10')).toMatchObject({ state: 0 })
+    await call('GET', 'mp/otc/collect/41')
+    await call('GET', 'mp/otc/defriend/42')
+    expect((await ads('op/otc/ads/USDT/CNY/null/1/null/1/10')).map((a) => a.id)).toEqual([1, 2])
+  })
+
+  it('follow and blacklist exclude each other; a toggle lifts what it set', async () => {
+    const rel = async () => (await call('GET', 'mp/otc/selOtcStatus/41')).data
+    expect(await rel()).toEqual([{ status: 1 }])
+    expect(await call('GET', 'mp/otc/defriend/41')).toMatchObject({ state: 0, msg: 'LANG_OPERTION_FAIL' })
+    expect(await call('GET', 'mp/otc/collect/41')).toMatchObject({ state: 1 })
+    expect(await rel()).toEqual([])
+    expect(await call('GET', 'mp/otc/defriend/41')).toMatchObject({ state: 1 })
+    expect(await call('GET', 'mp/otc/collect/41')).toMatchObject({ state: 0, msg: 'LANG_OPERTION_FAIL' })
+    expect((await call('GET', 'mp/otc/selCollectDefriendList/2')).data).toEqual([{ otc_owner_id: 41, handle_time: expect.any(String) }])
+    expect((await call('GET', 'mp/otc/selCollectDefriendList/1')).data).toEqual([])
+    expect(await call('GET', 'mp/otc/collect/999')).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_ID' })
+  })
+
+  it.each([
+    ['unverified', false, { ad_type: 1, volume: '10', ads_id: 1, account_types: 'alipay', amount: '72.1', sec_pwd: PWD }, 'LANG_AUTH_IDENTITY_FIRST'],
+    ['a wrong fund password', true, { ad_type: 1, volume: '10', ads_id: 1, account_types: 'alipay', amount: '72.1', sec_pwd: 'x' }, 'LANG_SEC_PWD_TIP'],
+    ['an amount in exponent form', true, { ad_type: 1, volume: '1e2', ads_id: 1, account_types: 'alipay', amount: '721', sec_pwd: PWD }, 'LANG_ILLEGAL_AMOUNT'],
+    ['below the advert’s limit', true, { ad_type: 1, volume: '50', ads_id: 1, account_types: 'alipay', amount: '360.5', sec_pwd: PWD }, 'LANG_ILLEGAL_AMOUNT'],
+    ['beyond its remainder', true, { ad_type: 1, volume: '26', ads_id: 2, account_types: 'bank', amount: '187.98', sec_pwd: PWD }, 'LANG_ILLEGAL_AMOUNT'],
+    ['beyond the P2P balance', true, { ad_type: 2, volume: '1500', ads_id: 4, account_types: 'bank', amount: '10725', sec_pwd: PWD }, 'NOT_SUFFICIENT_FUNDS'],
+    ['a method the advert does not take', true, { ad_type: 1, volume: '10', ads_id: 2, account_types: 'alipay', amount: '72.3', sec_pwd: PWD }, 'PARAMS_ERROR'],
+  ])('an order refused for %s changes nothing', async (_, verified, body, msg) => {
+    setFundPassword()
+    if (verified) await verify()
+    const before = structuredClone([exchange.state.otc, exchange.state.ledgers])
+    expect(await call('POST', 'op/otc/addorder', body)).toMatchObject({ state: 0, msg })
+    expect([exchange.state.otc, exchange.state.ledgers]).toEqual(before)
+  })
+
+  it('a sell order freezes its coin in P2P and takes from the advert’s remainder; a quick order matches the best advert', async () => {
+    setFundPassword()
+    await verify()
+    const total = coinTotal(exchange.state, UID, 'USDT')
+    expect(await call('POST', 'op/otc/addorder', { ad_type: 2, volume: '100', ads_id: 4, account_types: 'bank', amount: '715', sec_pwd: PWD })).toMatchObject({ state: 1 })
+    expect(p2p()).toMatchObject({ available: '1100.5', frozen: '102.5' })
+    expect(coinTotal(exchange.state, UID, 'USDT')).toBe(total)
+    expect(exchange.state.otc.adverts.find((a) => a.id === 4)!.total_volume).toBe('600')
+    expect(exchange.state.otc.orders.at(-1)).toMatchObject({ ad_type: 2, status: -1, volume: '100', amount: '715', address: 'bank' })
+    const quick = { price: '7.20', ad_type: 1, volume: '20', account_types: 'alipay', base_currency: 'USDT', sec_pwd: PWD, quote_currency: 'CNY' }
+    expect(await call('POST', 'op/otc/addorderfast', quick)).toMatchObject({ state: 1 })
+    expect(exchange.state.otc.orders.at(-1)).toMatchObject({ ad_id: 3, price: '7.25', amount: '145' })
+    expect(await call('POST', 'op/otc/addorderfast', { ...quick, volume: '900000' })).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_AMOUNT' })
+  })
+})

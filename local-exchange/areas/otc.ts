@@ -5,11 +5,13 @@
 // frozen in P2P until it is cancelled (back to available) or the member confirms receipt (it
 // leaves); a buy order credits P2P when the merchant releases the coin.
 import QRCode from 'qrcode'
-import { move, type Change } from '../ledger'
+import Big from 'big.js'
+import { move, parseAmount, type Change } from '../ledger'
+import type { Reply } from '../reply'
 import { bodyRecord, isRecord, textOf } from '../request'
 import type { RequestContext, Router } from '../router'
 import { signedIn } from '../session'
-import { ownEntry, type Account, type ExchangeState } from '../state'
+import { ownEntry, sessionAccount, type Account, type ExchangeState } from '../state'
 import { ownPicture, timeText } from './support'
 import { checkFundPassword } from './walletWithdraw'
 
@@ -102,7 +104,15 @@ export interface OtcState {
   chats: Record<string, OtcChatRecord[]>
   /** each member's OTC profile name, by uid; "匿名" when absent */
   profiles: Record<string, string>
+  /** each member's relations to merchants, by uid: 1 followed, 2 blacklisted; one per merchant */
+  relations: Record<string, OtcRelation[]>
   nextOrderId: number
+}
+
+export interface OtcRelation {
+  merchant: number
+  status: 1 | 2
+  time: string
 }
 
 /** Longest chat text, most messages one order's chat holds, most orders a member may hold. */
@@ -196,6 +206,7 @@ export function createOtcState(now = Date.now()): OtcState {
       ],
     },
     profiles: { [DEMO]: 'Demo Trader' },
+    relations: { [DEMO]: [{ merchant: 41, status: 1, time: '2026-12-20 12:00:00' }] },
     nextOrderId: 9200,
   }
 }
@@ -485,4 +496,160 @@ export function register(router: Router, state: ExchangeState): void {
       return ctx.ok(null)
     }),
   )
+
+  // ---- the market ----------------------------------------------------------------------------
+  const listAds = (bulk: number) =>
+    signedInOrNot(({ params, addresses, json, fail }, member) => {
+      const page = Number(params.page)
+      const size = Number(params.size)
+      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 50) return fail('PARAMS_ERROR')
+      const min = params.min === 'null' ? null : parseAmount(params.min)
+      if (params.min !== 'null' && !min) return fail('PARAMS_ERROR')
+      const blocked = new Set(member ? relationsOf(state, member.uid).filter((r) => r.status === 2).map((r) => r.merchant) : [])
+      const ads = state.otc.adverts
+        .filter((a) => a.online === 1 && a.bulk === bulk && a.base_currency === params.coin && a.quote_currency === params.fiat && String(a.ad_type) === params.side && !blocked.has(a.owner_id))
+        .filter((a) => params.pay === 'null' || takesMethod(state, a, params.pay.replace(/_info$/, '')))
+        .filter((a) => !min || remainingOf(a).times(a.price).gte(min))
+        .sort((x, y) => (x.ad_type === 1 ? Number(x.price) - Number(y.price) : Number(y.price) - Number(x.price)))
+      return json({ state: 1, msg: 'success', ads: ads.slice((page - 1) * size, page * size).map((a) => advertView(state, a, addresses.apiUrl)) })
+    })
+  router.route('GET', 'op/otc/ads/:coin/:fiat/:min/:side/:pay/:page/:size', listAds(0))
+  router.route('GET', 'op/otc/bulkAds/:coin/:fiat/:min/:side/:pay/:page/:size', listAds(1))
+
+  // An order against one advert, or the quick order the exchange matches to the best advert.
+  router.route(
+    'POST',
+    'op/otc/addorder',
+    signedIn(({ body, ok, fail }, member) => {
+      const b = bodyRecord(body)
+      const ad = state.otc.adverts.find((a) => String(a.id) === String(b.ads_id ?? '') && a.online === 1)
+      if (!ad || String(b.ad_type) !== String(ad.ad_type)) return fail('LANG_ILLEGAL_ID')
+      if (!parseAmount(b.amount, 8)) return fail('LANG_ILLEGAL_AMOUNT')
+      const refusal = placeOrder(state, member, ad, b.volume, textOf(b.account_types), textOf(b.sec_pwd))
+      return refusal ? fail(refusal) : ok(null)
+    }),
+  )
+  router.route(
+    'POST',
+    'op/otc/addorderfast',
+    signedIn(({ body, ok, fail }, member) => {
+      const b = bodyRecord(body)
+      const volume = parseAmount(b.volume, 2)
+      if (!volume) return fail('LANG_ILLEGAL_AMOUNT')
+      const side = String(b.ad_type)
+      const method = textOf(b.account_types)
+      const blocked = new Set(relationsOf(state, member.uid).filter((r) => r.status === 2).map((r) => r.merchant))
+      const fits = state.otc.adverts
+        .filter((a) => a.online === 1 && a.bulk === 0 && String(a.ad_type) === side && a.base_currency === textOf(b.base_currency) && a.quote_currency === textOf(b.quote_currency) && !blocked.has(a.owner_id))
+        .filter((a) => takesMethod(state, a, method) && volume.gte(a.min_quote) && volume.lte(remainingOf(a)))
+        .sort((x, y) => (x.ad_type === 1 ? Number(x.price) - Number(y.price) : Number(y.price) - Number(x.price)))
+      // Identity and the fund password come first: a refusal for them says nothing of the market.
+      const first = memberRefusal(state, member, textOf(b.sec_pwd))
+      if (first) return fail(first)
+      if (fits.length === 0) return fail('LANG_ILLEGAL_AMOUNT')
+      const refusal = placeOrder(state, member, fits[0], b.volume, method, textOf(b.sec_pwd), true)
+      return refusal ? fail(refusal) : ok(null)
+    }),
+  )
+
+  // ---- merchants -----------------------------------------------------------------------------
+  router.route('GET', 'mp/otc/listOTCData/:id', ({ params, ok, fail }) => {
+    const m = state.otc.merchants.find((x) => String(x.id) === params.id)
+    return m ? ok({ time: m.time, count: m.count, wanchenlv: m.wanchenlv, avgPaymentTime: m.avgPaymentTime, avgAuditTime: m.avgAuditTime, name: m.name }) : fail('LANG_ILLEGAL_ID')
+  })
+  router.route('GET', 'op/otc/ListAds/:id/:side', ({ params, addresses, ok }) =>
+    ok(state.otc.adverts.filter((a) => a.online === 1 && String(a.owner_id) === params.id && String(a.ad_type) === params.side).map((a) => advertView(state, a, addresses.apiUrl))),
+  )
+  router.route(
+    'GET',
+    'mp/otc/selOtcStatus/:id',
+    signedIn(({ params, ok }, member) => ok(relationsOf(state, member.uid).filter((r) => String(r.merchant) === params.id).map((r) => ({ status: r.status })))),
+  )
+  router.route('GET', 'mp/otc/collect/:id', signedIn(({ params, ok, fail }, member) => toggleRelation(state, member.uid, params.id, 1, ok, fail)))
+  router.route('GET', 'mp/otc/defriend/:id', signedIn(({ params, ok, fail }, member) => toggleRelation(state, member.uid, params.id, 2, ok, fail)))
+  router.route(
+    'GET',
+    'mp/otc/selCollectDefriendList/:list',
+    signedIn(({ params, ok, fail }, member) => {
+      if (params.list !== '1' && params.list !== '2') return fail('PARAMS_ERROR')
+      const status = Number(params.list)
+      return ok(
+        relationsOf(state, member.uid)
+          .filter((r) => r.status === status)
+          .map((r) => (status === 1 ? { otc_owner_id: r.merchant, o_name: merchantOf(state, r.merchant)?.name ?? '' } : { otc_owner_id: r.merchant, handle_time: r.time })),
+      )
+    }),
+  )
+}
+
+// ---- orders and relations ------------------------------------------------------------------
+
+/** A handler for a route open to everyone that reads the member when signed in. */
+function signedInOrNot(handler: (ctx: RequestContext, member: Account | null) => Reply) {
+  return (ctx: RequestContext) => handler(ctx, sessionAccount(ctx.state, ctx.session))
+}
+
+function relationsOf(state: ExchangeState, uid: string): OtcRelation[] {
+  return ownEntry(state.otc.relations, uid) ?? []
+}
+
+function remainingOf(ad: OtcAdvertRecord): Big {
+  return new Big(ad.availableQuantity).minus(ad.total_volume)
+}
+
+function takesMethod(state: ExchangeState, ad: OtcAdvertRecord, method: string): boolean {
+  return (merchantOf(state, ad.owner_id)?.accounts ?? []).some((a) => ad.accounts.includes(a.id) && a.a_type === method)
+}
+
+/** Identity verified and the fund password right, or the refusal. */
+function memberRefusal(state: ExchangeState, member: Account, secPwd: string): string | null {
+  if (ownEntry(state.identityV1, member.uid)?.id_status !== 1) return 'LANG_AUTH_IDENTITY_FIRST'
+  return checkFundPassword(state, member, secPwd)
+}
+
+/**
+ * Places an order against an advert: identity, fund password, a plain quantity within the advert's
+ * limit and remainder, a method the advert takes; a sell order freezes its coin in P2P. Nothing
+ * changes on a refusal.
+ */
+function placeOrder(state: ExchangeState, member: Account, ad: OtcAdvertRecord, volumeIn: unknown, method: string, secPwd: string, checked = false): string | null {
+  if (!checked) {
+    const refusal = memberRefusal(state, member, secPwd)
+    if (refusal) return refusal
+  }
+  const volume = parseAmount(volumeIn, 8)
+  if (!volume || volume.lt(ad.min_quote) || volume.gt(remainingOf(ad))) return 'LANG_ILLEGAL_AMOUNT'
+  if (!takesMethod(state, ad, method)) return 'PARAMS_ERROR'
+  if (state.otc.orders.filter((o) => o.uid === member.uid).length >= ORDERS_PER_MEMBER) return 'LANG_LIMIT_OPERTION'
+  if (ad.ad_type === 2 && !move(state, [{ uid: member.uid, kind: 'p2p', coin: ad.base_currency, available: volume.times(-1), frozen: volume }], 'internal').ok) return 'NOT_SUFFICIENT_FUNDS'
+  const now = Date.now()
+  ad.total_volume = new Big(ad.total_volume).plus(volume).toFixed()
+  state.otc.orders.push({
+    id: state.otc.nextOrderId++,
+    uid: member.uid,
+    ad_id: ad.id,
+    ad_type: ad.ad_type,
+    base_currency: ad.base_currency,
+    quote_currency: ad.quote_currency,
+    price: ad.price,
+    volume: volume.toFixed(),
+    amount: volume.times(ad.price).round(2, Big.roundDown).toFixed(),
+    status: -1,
+    create_time: timeText(now),
+    address: method,
+    payBy: ad.ad_type === 1 ? now + PAY_WINDOW_MS : 0,
+    confirmBy: 0,
+  })
+  return null
+}
+
+/** Follows (1) or blacklists (2) a merchant, or lifts it; the other relation standing refuses it. */
+function toggleRelation(state: ExchangeState, uid: string, id: string, status: 1 | 2, ok: RequestContext['ok'], fail: RequestContext['fail']) {
+  const merchant = state.otc.merchants.find((m) => String(m.id) === id)
+  if (!merchant) return fail('LANG_ILLEGAL_ID')
+  const list = relationsOf(state, uid)
+  const present = list.find((r) => r.merchant === merchant.id)
+  if (present && present.status !== status) return fail('LANG_OPERTION_FAIL')
+  state.otc.relations[uid] = present ? list.filter((r) => r !== present) : [...list, { merchant: merchant.id, status, time: timeText() }]
+  return ok(null)
 }

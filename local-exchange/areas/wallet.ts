@@ -151,7 +151,8 @@ export function createWalletState(): WalletState {
     incomeStatus: { '100001': 0 },
     addresses: { '100001': { BTC: 'bc1qdemo7x0k3m2v9w8c4q5r6t7y8u9i0p1a2s3d4f' } },
     deposits: { '100001': demoDeposits() },
-    withdrawals: { '100001': [] },
+    // the withdrawal of the funding movements above
+    withdrawals: { '100001': [{ id: 999, currency: 'USDT', w_amount: '150', w_create_time: '2026-12-30 18:22:05', member_coin_addr: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', w_status: 1, reject_reason: '' }] },
     addressBook: { '100001': [] },
     rjxAllowance: { '100001': '60' },
     nextId: 1000,

@@ -16,6 +16,7 @@ import type EntrustPage from './user/entrust'
 import type SustainableEntrustPage from './user/sustainableEntrust'
 import type Forget2Page from './user/forget2'
 import type SetPasswordPage from './user/setPassword'
+import type ScanLoginPage from './user/scanLogin'
 
 const SIGNED_IN = { langid: '1', loginState: 'true', token: 't1', uid: '100001', m_name: '13800000000', service_provider_ID: '0', userInfo: '{}' }
 const ok = (data: unknown, msg = 'success') => ({ data: { state: 1, msg, data } })
@@ -178,6 +179,18 @@ const SCREENS: MoneyScreen[] = [
     act: (p: SetPasswordPage) => p.next(),
     form: (p: SetPasswordPage) => p.data.password,
     loads: (app) => app.rt.mem.rec.logs.filter((l) => l.includes('registration not answered')).length,
+  },
+  {
+    name: 'sign-in confirmation of another device',
+    route: 'pages/user/scanLogin',
+    query: { codeContent: 'qr-1' },
+    action: 'mp/setScan',
+    done: ok(null),
+    doneText: 'Authorized login successfully!',
+    fill: () => {},
+    act: (p: ScanLoginPage) => p.confirmLogin(),
+    form: (p: ScanLoginPage) => p.data.codeContent,
+    loads: (app) => app.rt.mem.rec.logs.filter((l) => l.includes('setScan not answered')).length,
   },
   {
     name: 'spot order cancel',

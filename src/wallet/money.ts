@@ -1,4 +1,5 @@
 // Money rules the wallet's screens share: how their amounts are checked and shown.
+import type { Big } from 'big.js'
 import { cutUnpadded, toBig } from '../utils/decimal'
 
 /** Cut without rounding and without padding: the decimal helpers' rule ("1.50" → "1.5", absent → "0"). */
@@ -101,4 +102,22 @@ export function withdrawNetworks(coin: string, withBsc = true): { offered: strin
   if (coin === 'USDT' || coin === 'TRX') offered.push('TRC20')
   const preferred = coin === 'BTC' ? 'Bitcoin' : coin === 'USDT' || coin === 'TRX' ? 'TRC20' : withBsc && coin === 'BNB' ? 'BSC' : 'ERC20'
   return { offered, preferred }
+}
+
+/**
+ * A typed amount cut as it is typed: its longest beginning of digits, an optional point and at most
+ * `decimals` more digits ("12.345" → "12.34", "12a" → "12", ".5" stays); '' when it has none.
+ */
+export function cutTyped(text: string, decimals: number): string {
+  return new RegExp(`^\\d*(?:\\.\\d{0,${Math.max(0, Math.trunc(decimals))}})?`).exec(text)?.[0] ?? ''
+}
+
+/**
+ * A computed product or quotient's text cut after `decimals` decimals, as it came: no zeros
+ * added, none trimmed (10.005 → "10.00", 14.5 → "14.5", 29 → "29").
+ */
+export function cutComputed(value: Big, decimals: number): string {
+  const text = value.toFixed()
+  const dot = text.indexOf('.')
+  return dot < 0 || decimals <= 0 ? (dot < 0 ? text : text.slice(0, dot)) : text.slice(0, dot + 1 + decimals)
 }

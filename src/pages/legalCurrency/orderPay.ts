@@ -3,6 +3,7 @@
 // the status of the user's side, polls the status every 3 s, and makes the user's moves (cancel,
 // paid, received, end the dispute, not received) through the money-action rule.
 import { Screen } from '../../frame/screen'
+import { fetchPaymentTable } from '../../otc/orderSteps'
 import { picturePreview, savePicture } from '../../frame/upload'
 import { deadlineKind, moveOffered, statusView, countdownText, type OtcMove, type StatusView } from '../../otc/orderStatus'
 import {
@@ -11,7 +12,6 @@ import {
   methodName,
   orderRowOf,
   paymentAccountsOf,
-  paymentTableOf,
   payeeOf,
   sideOf,
   statusOf,
@@ -100,10 +100,8 @@ export default class OrderPayPage extends Screen<OrderPayData> {
 
   private async loadPaymentTable(): Promise<void> {
     const current = this.replyFor('payTable', () => this.data.CCY)
-    const reply = await this.api.req.send('getPaymentTable', [this.data.CCY])
-    if (reply.kind !== 'reply' || !current() || !isOk(reply.data)) return
-    const table = paymentTableOf(replyData(reply.data))
-    if (table) this.data.payTypeList = table
+    const table = await fetchPaymentTable(this.api.req, this.data.CCY)
+    if (table && current()) this.data.payTypeList = table
   }
 
   /** The order among the user's 50 newest of its coin and side, then its advert's payee, then one status tick. */
