@@ -174,4 +174,26 @@ describe('trading tab', () => {
     expect(amounts(await listCells())).toEqual(onTab)
     await context.close()
   })
+
+  it('the take-profit/stop-loss and plan price fields show the cut value that is sent', async () => {
+    await session.control.seed({ trading: { feed: { intervalMs: 1000 } }, market: { feed: { intervalMs: 0 } } })
+    const { context, page } = await openApp(session, { storage: { langid: '1' } })
+    await switchTab(page, 'pages/transaction/transaction')
+    await expect.poll(() => tradeData<number>(page, 'show_price_precision'), { timeout: 8000 }).toBeGreaterThan(0)
+    const decimals = await tradeData<number>(page, 'show_price_precision')
+    const cut = '12345.' + '6789012345'.slice(0, decimals)
+    const form = `${TRADE} [data-test="spot-form"]`
+    for (const kind of ['2', '3']) {
+      await page.click(`${TRADE} [data-test="order-type"]`)
+      await page.click(`${TRADE} .sheet-item[data-type="${kind}"]`)
+      for (const label of ['Order price', 'Trigger price']) {
+        const field = page.locator(`${form} input[placeholder="${label}"]`)
+        await field.fill('')
+        await field.pressSequentially('12345.6789012345')
+        expect(await field.inputValue(), `${kind} ${label}`).toBe(cut)
+      }
+    }
+    expect(await tradeData<string>(page, 'bbPrice')).toBe(cut)
+    await context.close()
+  })
 })

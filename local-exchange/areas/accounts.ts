@@ -11,8 +11,6 @@ import { randomDigits, randomToken } from '../codes'
 import { LIMITS } from '../limits'
 import { checkAuthenticator, checkCode, checkPassword, sendCodeLimited, TOO_MANY_SENDS } from '../secrets'
 
-export { sendCode, takeCode } from '../codes'
-
 /** The text fields of a JSON body; anything else reads as ''. */
 function fields(body: unknown): Record<string, string> {
   const out: Record<string, string> = {}

@@ -3,13 +3,14 @@
 // closes of the position pop-up, and how each row is shown.
 import { toRaw } from 'vue'
 import { isOk, replyData, replyMsg } from '../../../utils/api/envelope'
+import { recordsIn } from '../../../utils/fields'
 import { jie, times, toBig } from '../../../utils/decimal'
 import { withoutPerpetual } from '../../../market/charts'
 import {
   contractCancelBody,
   contractCancelGetter,
+  confirmedCancel,
   contractTypeOf,
-  recordsOf,
   spotCancelBody,
   spotCancelGetter,
   type ContractOrder,
@@ -45,9 +46,9 @@ export class OpenOrders extends TradePart {
       if (tab === 2 || tab === 3) {
         const data = replyData<Record<string, unknown>>(body)
         if (!isRecord(data) || !Array.isArray(data.jsonList)) return
-        this.data.bborderList = raw(recordsOf<TakeStopOrder | PlanOrder>(data.jsonList).filter((r) => Number(r.stats) === 0))
+        this.data.bborderList = raw(recordsIn<TakeStopOrder | PlanOrder>(data.jsonList).filter((r) => Number(r.stats) === 0))
       } else {
-        this.data.bborderList = raw(recordsOf<SpotOrder>(body.orders))
+        this.data.bborderList = raw(recordsIn<SpotOrder>(body.orders))
       }
     })
   }
@@ -71,28 +72,30 @@ export class OpenOrders extends TradePart {
   orderClose(row: SpotOrder | TakeStopOrder | PlanOrder): Promise<void> {
     const kind = (this.data.orderCur === 2 || this.data.orderCur === 3 ? this.data.orderCur : 0) as OrderKind
     const body = spotCancelBody(kind, row, this.data.symbol)
-    const { balances } = this.parts
-    return this.confirmedAction('spotCancel', {
-      key: 'spotCancelSend',
-      loading: this.t('lang100'),
-      send: () => this.api.req.send(spotCancelGetter(kind), [], { body: JSON.stringify(body) }),
-      done: () => {
-        this.host.shortToast(this.t('lang101'))
-        this.getbbOrdersI()
-      },
-      refused: (_msg, reply) => void this.host.reportFailure(reply),
-      reload: () => {
-        this.getbbOrdersI()
-        balances.getTradingAssets()
-      },
+    return this.confirmedAction('spotCancel', spotCancelGetter(kind), body, () => {
+      this.getbbOrdersI()
+      this.parts.balances.getTradingAssets()
     })
   }
 
-  /** The cancel dialog, then the action: a burst of taps opens one dialog and sends one cancel. */
-  private async confirmedAction(key: string, spec: MoneyActionSpec): Promise<void> {
-    await this.host.singleFlight(key, async () => {
+  /**
+   * The cancel dialog, then the cancel under the shared cancel rule: a burst of taps opens one
+   * dialog and sends one cancel; answered or not, what it could have changed is loaded again; a
+   * lapsed sign-in ends as the other refusals of the tab end it.
+   */
+  private async confirmedAction(dialog: string, getter: ReturnType<typeof spotCancelGetter | typeof contractCancelGetter>, body: object, reload: () => void): Promise<void> {
+    await this.host.singleFlight(dialog, async () => {
       if (!(await this.host.confirm(this.t('lang104'), this.t('lang105')))) return
-      await this.host.moneyAction(spec)
+      await confirmedCancel(this.host, {
+        loading: this.t('lang100'),
+        done: this.t('lang101'),
+        send: () => this.api.req.send(getter, [], { body: JSON.stringify(body) }),
+        settled: () => {},
+        reload,
+        refused: (msg) => {
+          if (msg === 'LANG_NO_LOGIN') this.host.signOut()
+        },
+      })
     })
   }
 
@@ -184,7 +187,7 @@ export class OpenOrders extends TradePart {
         return
       }
       const data = replyData<unknown>(reply.data)
-      const rows = kind === 2 ? recordsOf<TakeStopOrder>(isRecord(data) ? data.jsonList : null).filter((r) => Number(r.stats) === 0) : recordsOf<ContractOrder>(data)
+      const rows = kind === 2 ? recordsIn<TakeStopOrder>(isRecord(data) ? data.jsonList : null).filter((r) => Number(r.stats) === 0) : recordsIn<ContractOrder>(data)
       this.data.ContractTradeList = raw(ofShownKind<ContractOrder | TakeStopOrder>(rows, code))
     })
   }
@@ -195,7 +198,7 @@ export class OpenOrders extends TradePart {
     void this.api.req.send('ContractCaccount', [this.data.currency]).then((reply) => {
       if (reply.kind !== 'reply' || !current() || !isOk(reply.data)) return
       this.data.ContractCaccountList = raw(
-        recordsOf<Record<string, unknown>>(replyData(reply.data)).map((p) => ({ ...p, contract_Type: contractTypeOf(p.o_no), income: positionIncome(p).toFixed() })),
+        recordsIn<Record<string, unknown>>(replyData(reply.data)).map((p) => ({ ...p, contract_Type: contractTypeOf(p.o_no), income: positionIncome(p).toFixed() })),
       )
     })
   }
@@ -211,14 +214,14 @@ export class OpenOrders extends TradePart {
   closeContractCancelI(row: ContractOrder | TakeStopOrder): Promise<void> {
     const kind: OrderKind = this.data.orderCur === 2 ? 2 : 0
     const body = contractCancelBody(kind, row, this.data.currency)
-    return this.confirmedAction('contractCancel', this.contractAction('contractCancelSend', contractCancelGetter(kind), body, () => {}))
+    return this.confirmedAction('contractCancel', contractCancelGetter(kind), body, () => this.reloadContract())
   }
 
   /**
-   * A cancel, added margin or close under the money-action rule: a confirmed one reloads the
+   * An added margin or close under the money-action rule: a confirmed one reloads the
    * positions and open orders; no answer reloads the balance as well.
    */
-  private contractAction(key: string, getter: 'ContractCancelI' | 'ContractCancelTakeAndStop' | 'AddMargin' | 'ClosePosition', body: object, done: () => void): MoneyActionSpec {
+  private contractAction(key: string, getter: 'AddMargin' | 'ClosePosition', body: object, done: () => void): MoneyActionSpec {
     return {
       key,
       loading: this.t('lang100'),
