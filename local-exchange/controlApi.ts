@@ -12,6 +12,7 @@ import { MAX_DELAY_MS, type ControlRules, type ForcedReply } from './rules'
 import { isMarketSocketPath, type MarketSockets, type MarketSocketPath } from './sockets'
 import { resetState, seedState, type ExchangeState } from './state'
 import { merchantMove } from './areas/otc'
+import { reviewLoan } from './areas/earnLoans'
 
 export const CONTROL_PREFIX = '/__control/'
 
@@ -139,6 +140,8 @@ function run(target: ControlTarget, name: string, body: Record<string, unknown>)
     }
     case 'otc':
       return { ok: true, ...merchantMove(state, body) }
+    case 'loan':
+      return { ok: true, ...reviewLoan(state, body) }
     default:
       return undefined
   }

@@ -89,6 +89,15 @@ const RULES: Record<string, Check> = {
     figures(['rate', 'three_day', 'six_day', 'nine_day', 'yes_day', 'twoyes_day', 'threeyes_day', 'proportion', 'percentage', 'min_number', 'max_number'], { capitalTypeMsg: 'string', productsType: 'number' }),
   ),
   'loans.lendable': listOf(figures(['annualinterest'], { currency: 'string' })),
+  'loans.orders': byKey(
+    listOf(
+      figures(['bcNum', 'pcNum', 'grossInterest', 'repaymentAmount', 'numberOfRepayments'], {
+        id: 'number', uid: 'string', oStatus: 'string', borrowCurrency: 'string', pledgeCurrency: 'string', pledgeRate: 'number', lifeOfLoan: 'number', createTime: 'string', expireTime: 'string',
+      }),
+    ),
+  ),
+  'plans.offers': listOf(figures(['maxBackRate'], { currency: 'string' })),
+  'plans.plans': byKey(listOf(figures(['amount', 'accInv'], { id: 'number', currency: 'string', cycle: 'string', localTime: 'string', triggerCount: 'number', status: 'number' }))),
   sessions: byKey(fields({ token: 'string', uid: 'string', expiresAt: 'number?' })),
   codesSent: listOf(fields({ target: 'string', kind: 'string', code: 'string', used: 'boolean?', expiresAt: 'number?', wrongTries: 'number?' })),
   captchas: listOf(text),

@@ -20,6 +20,7 @@ import { LIMITS } from './limits'
 import { createWalletState, type WalletState } from './areas/wallet'
 import { createEarnState, type EarnState } from './areas/earn'
 import { createLoansState, type LoansState } from './areas/earnLoans'
+import { createPlansState, type PlansState } from './areas/earnPlans'
 import { createOtcState, type OtcState } from './areas/otc'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
@@ -153,8 +154,10 @@ export interface ExchangeState {
   trading: TradingState
   /** savings products, recommended coins and members' holdings (areas/earn.ts) */
   earn: EarnState
-  /** lendable and pledge coins, members' loans and investment plans (areas/earnLoans.ts) */
+  /** lendable and pledge coins and members' loans (areas/earnLoans.ts) */
   loans: LoansState
+  /** the coins plans buy and members' investment plans (areas/earnPlans.ts) */
+  plans: PlansState
   /** wrong tries of secrets, code sends and used authenticator steps (secrets.ts); never seeded */
   guard: GuardState
   /** OTC: coins, payment tables, merchants and adverts, members' orders and their chats (areas/otc.ts) */
@@ -201,6 +204,7 @@ export function createState(): ExchangeState {
     trading: createTradingState(),
     earn: createEarnState(),
     loans: createLoansState(),
+    plans: createPlansState(),
     guard: createGuardState(),
     otc: createOtcState(),
   }

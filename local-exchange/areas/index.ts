@@ -23,8 +23,9 @@ import * as otc from './otc'
 // savings and loans
 import * as earn from './earn'
 import * as earnLoans from './earnLoans'
+import * as earnPlans from './earnPlans'
 
 export const areas: readonly Area[] = [
   core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, walletPay, orderHistory, chart, user, support, update, otc,
-  earn, earnLoans,
+  earn, earnLoans, earnPlans,
 ]

@@ -191,7 +191,7 @@ function heldEntries<T>(state: ExchangeState, uid: string, kind: AccountKindName
 }
 
 /** A coin's price in USDT from the market's USD prices; null for a coin without one. */
-function usdtPrice(state: ExchangeState, coinCode: string): Big | null {
+export function usdtPrice(state: ExchangeState, coinCode: string): Big | null {
   if (coinCode === 'USDT') return new Big(1)
   const usd = ownEntry(state.market.usdPrices, coinCode)
   const usdt = ownEntry(state.market.usdPrices, 'USDT')

@@ -5,9 +5,9 @@
 import { Screen } from '../frame/screen'
 import { PagedList, type ListView, type PagedListSpec } from '../frame/pagedList'
 import type { ApiReply } from '../utils/api/request'
-import { moneyOutcome, type MoneyActionSpec, type MoneyOutcome } from '../frame/moneyAction'
+import type { MoneyActionSpec, MoneyOutcome } from '../frame/moneyAction'
 import { plainDecimal } from '../utils/decimal'
-import { asText, recordsIn } from '../utils/fields'
+import { asText } from '../utils/fields'
 
 /** A figure as the server sends it: a JSON number or numeric text. */
 export type Figure = number | string
@@ -162,20 +162,6 @@ export function contractCancelBody(kind: OrderKind, row: ContractOrder | TakeSto
   const r = row as ContractOrder
   return { id: r.id, symbol: contract, o_no: r.o_no }
 }
-
-/**
- * What a money action's reply says, as the trading tab reads it: the money-action rule's outcome
- * (frame/moneyAction.ts), with an unsent action counted as refused.
- */
-export type ActionOutcome = 'done' | 'refused' | 'unknown'
-
-export function actionOutcome(reply: ApiReply): ActionOutcome {
-  const outcome = moneyOutcome(reply).kind
-  return outcome === 'notSent' ? 'refused' : outcome
-}
-
-/** The records of a list reply; kept for the trading tab, which should read them with `recordsIn` of `utils/fields`. */
-export const recordsOf = recordsIn
 
 /** What an order row shows: side badge, pair, date, the status or the cancel control, figures. */
 export interface OrderRowView {
