@@ -1,7 +1,7 @@
 // What the journey tests share: a user's way through the app by taps, each step on the shown
 // screen checked by axe-core (the product's fixed colours set aside), and screenshots of each step
-// when JOURNEY_SHOTS names a folder. Each journey runs in English and light, and in Chinese and
-// dark; with JOURNEY_SHOTS set it runs in all four pairings, for the pictures.
+// when JOURNEY_SHOTS names a folder. Each journey runs in English on a light phone, and in Chinese
+// on a dark one; with JOURNEY_SHOTS set it runs in all four pairings, for the pictures.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect } from 'vitest'
@@ -44,10 +44,13 @@ export class Journey {
     private readonly name: string,
   ) {}
 
-  /** Opens the app in the variant's language and theme (CNY valuation in Chinese, USD in English). */
+  /**
+   * Opens the app as on a first run on a phone set to the variant's language and appearance: the
+   * app takes its language (and the valuation currency that goes with it) from the browser and
+   * its automatic theme from the system.
+   */
   static async start(session: Session, name: string, variant: Variant, options: OpenOptions = {}): Promise<Journey> {
-    const storage = { langid: variant.langid, ...(variant.dark ? { showStyle: '2' } : { showStyle: '1' }), ...(options.storage ?? {}) }
-    const { context, page } = await openApp(session, { ...options, storage, locale: variant.langid === '1' ? 'en-US' : 'zh-CN' })
+    const { context, page } = await openApp(session, { ...options, locale: variant.langid === '1' ? 'en-US' : 'zh-CN', colorScheme: variant.dark ? 'dark' : 'light' })
     await page.waitForSelector('.tabbar .tab')
     await expect.poll(() => topRoute(page), WAIT).toBe('pages/home/home')
     return new Journey(page, context, variant, name)
