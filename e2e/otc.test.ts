@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO, openApp, openScreen, topRoute } from './harness'
+import { lastCode } from '../local-exchange/testing'
 import { useSession } from './fixture'
 import { holding } from '../local-exchange/ledger'
 
@@ -74,6 +75,63 @@ describe('OTC orders', () => {
     await expect.poll(() => topRoute(page), WAIT).toBe(PAY)
     await expect.poll(() => page.textContent(on(PAY, '[data-figure="amount"]')), WAIT).toContain(`¥${placed.amount}`)
     await expect.poll(() => page.locator(on(PAY, '[data-move="paid"]')).isVisible(), WAIT).toBe(true)
+    await context.close()
+  })
+})
+
+describe('own OTC side (by route)', () => {
+  it('binds a bank card with a code the exchange sent, and sees it listed', async () => {
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
+    await page.waitForSelector('.tabbar')
+    const SET = 'pages/user/payMentSet'
+    const BANK = 'pages/user/setBankCard'
+    await openScreen(page, SET)
+    await expect.poll(() => page.locator(on(SET, '[data-bound]')).count(), WAIT).toBe(1)
+    await page.click(on(SET, '[data-control="add"]'))
+    await page.click(on(SET, '[data-entry="bank"]'))
+    await expect.poll(() => topRoute(page), WAIT).toBe(BANK)
+    await page.fill(on(BANK, 'input[name=name]'), 'Demo Trader')
+    await page.fill(on(BANK, 'input[name=cardNum]'), '6222021001998877')
+    await page.fill(on(BANK, 'input[name=bank]'), 'ICBC')
+    await page.fill(on(BANK, 'input[name=branch]'), 'Pudong')
+    await page.click(on(BANK, '.sf-send'))
+    await expect.poll(() => lastCode(session.control, DEMO.m_name, 'forgot'), WAIT).toMatch(/^\d{6}$/)
+    await page.fill(on(BANK, 'input[name=sms_code]'), await lastCode(session.control, DEMO.m_name, 'forgot'))
+    await page.click(on(BANK, '[data-action="submit"]'))
+    await expect.poll(() => topRoute(page), WAIT).toBe(SET)
+    await expect.poll(() => page.locator(on(SET, '[data-bound]')).count(), WAIT).toBe(2)
+    expect(await page.textContent(on(SET, '[data-bound]:last-child'))).toContain('银行卡')
+    await context.close()
+  })
+
+  it('publishes an advert, finds it among the own adverts and takes it offline', async () => {
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
+    await page.waitForSelector('.tabbar')
+    await session.control.reviewIdentity(DEMO.uid, 1, 1)
+    const PUBLISH = 'pages/legalCurrency/addCommission'
+    const OWN = 'pages/user/myEntrust'
+    await openScreen(page, OWN)
+    await expect.poll(() => topRoute(page), WAIT).toBe(OWN)
+    await openScreen(page, PUBLISH, { otcCurrency: 'USDT', cnyPrice: '7.2' })
+    await expect.poll(() => topRoute(page), WAIT).toBe(PUBLISH)
+    await page.click(on(PUBLISH, '[data-side="2"]'))
+    await page.fill(on(PUBLISH, 'input[name=price]'), '7.1')
+    await page.fill(on(PUBLISH, 'input[name=quantity]'), '3')
+    await expect.poll(() => page.inputValue(on(PUBLISH, 'input[name=total]')), WAIT).toBe('21.3')
+    await page.click(on(PUBLISH, '[data-control="publish"]'))
+    await expect.poll(() => topRoute(page), WAIT).toBe(OWN)
+    const placed = session.exchange.state.otc.entrusts.at(-1)!
+    expect(placed).toMatchObject({ otype: 2, price: '7.1', amount: '3', totalAmount: '21.3', onlinetype: 0 })
+    // the own adverts were loaded before: switching modes there and back shows the new one
+    await page.click(on(OWN, '[data-control="mode"]'))
+    await page.click(on(OWN, '[data-control="mode"]'))
+    const card = on(OWN, `[data-advert="${placed.onumber}"]`)
+    await page.locator(`${card} [data-control="move"]`).click()
+    await page.click('.van-dialog__confirm')
+    await expect.poll(() => page.locator(card).count(), WAIT).toBe(0)
+    expect(session.exchange.state.otc.entrusts.at(-1)!.onlinetype).toBe(1)
+    await page.click(on(OWN, '[data-control="mode"]'))
+    await expect.poll(() => page.locator(card).count(), WAIT).toBe(1)
     await context.close()
   })
 })

@@ -122,6 +122,7 @@ const RULES: Record<string, Check> = {
   identityV2: byKey(fields({ v_status: 'number', reject_reason: 'string', v_video: 'string?' })),
   'otc.chats': byKey(listOf(fields({ mark: 'number', name: 'string', type: 'number', text: 'string', time: 'string' }))),
   'otc.profiles': byKey(text),
+  'otc.memberFiat': byKey(text),
   'otc.relations': byKey(listOf(fields({ merchant: 'number', status: 'number', time: 'string' }))),
   ledgers: byKey((value, path) => {
     const problem = ledgerShapeProblem(value)

@@ -107,6 +107,42 @@ export interface OtcState {
   /** each member's relations to merchants, by uid: 1 followed, 2 blacklisted; one per merchant */
   relations: Record<string, OtcRelation[]>
   nextOrderId: number
+  /** each member's fiat code, by uid; "CNY" when absent (areas/otcOwn.ts) */
+  memberFiat: Record<string, string>
+  /** each member's bound payment methods, by uid (areas/otcOwn.ts) */
+  collects: Record<string, OtcCollect[]>
+  /** the adverts members published, all members' (areas/otcOwn.ts) */
+  entrusts: OtcEntrust[]
+  nextCollectId: number
+  nextEntrustNumber: number
+}
+
+/** A payment method a member bound. */
+export interface OtcCollect {
+  id: number
+  a_type: string
+  a_name: string
+  a_account: string
+  a_bank_or_img: string
+  a_transaction_currency: string
+  a_bank_open: string
+  a_enable_state: number
+  a_collect: number
+}
+
+/** An advert a member published: 0 online (taking orders), 1 resting. */
+export interface OtcEntrust {
+  onumber: number
+  uid: string
+  otype: number
+  baseCurrency: string
+  quoteCurrency: string
+  price: string
+  amount: string
+  totalAmount: string
+  remark: string
+  createTime: string
+  onlinetype: number
 }
 
 export interface OtcRelation {
@@ -208,6 +244,16 @@ export function createOtcState(now = Date.now()): OtcState {
     profiles: { [DEMO]: 'Demo Trader' },
     relations: { [DEMO]: [{ merchant: 41, status: 1, time: '2026-12-20 12:00:00' }] },
     nextOrderId: 9200,
+    memberFiat: {},
+    collects: {
+      [DEMO]: [{ id: 501, a_type: 'alipay', a_name: 'Demo Trader', a_account: 'demo@pay.test', a_bank_or_img: '', a_transaction_currency: 'CNY', a_bank_open: '', a_enable_state: 0, a_collect: 2 }],
+    },
+    entrusts: [
+      { onumber: 12, uid: DEMO, otype: 2, baseCurrency: 'USDT', quoteCurrency: 'CNY', price: '7.3', amount: '200', totalAmount: '1460', remark: '', createTime: timeText(now - 86400000), onlinetype: 0 },
+      { onumber: 13, uid: DEMO, otype: 1, baseCurrency: 'USDT', quoteCurrency: 'CNY', price: '7.05', amount: '50', totalAmount: '352.5', remark: '', createTime: timeText(now - 2 * 86400000), onlinetype: 1 },
+    ],
+    nextCollectId: 600,
+    nextEntrustNumber: 100,
   }
 }
 
