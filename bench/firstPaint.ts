@@ -8,7 +8,7 @@
 // build names its files, and served by a local exchange of its own; it paints a heading and a
 // paragraph once they are in. The figures are the home page's over the bare page's.
 //
-// Run alone: `npx tsx bench/firstPaint.ts` (after nothing: it builds what it serves).
+// Run alone: `npx tsx bench/firstPaint.ts` (it builds what it serves).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
