@@ -11,8 +11,8 @@ import {
   VisualMapPiecewiseComponent,
 } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
-import type { KlineView } from './page'
-import { depthUpdate, type ZoomWindow } from './kline'
+import type { KlineHooks, KlineView } from './page'
+import { depthOption, depthUpdate, klineSetup, klineUpdate, type ZoomWindow } from './kline'
 
 use([
   BarChart,
@@ -34,40 +34,32 @@ export interface ChartTimes {
   depth: number
 }
 
-export interface ChartHooks {
-  onRendered(): void
-  onZoom(endValue: number): void
-}
-
 /**
- * The page's two chart areas over the library: the K-line chart (set up once, then merged into,
- * at most once per animation frame) and the depth chart (drawn whole once, then merged into with
- * each book's data).
+ * The page's two chart areas over the library: the K-line chart (set up once, then merged into)
+ * and the depth chart (drawn whole once, then merged into with each book's data).
  */
-export function echartsView(klineEl: HTMLElement, depthEl: HTMLElement, hooks: ChartHooks, times: ChartTimes = { update: 0, depth: 0 }): KlineView {
+export function echartsView(klineEl: HTMLElement, depthEl: HTMLElement, hooks: KlineHooks, times: ChartTimes = { update: 0, depth: 0 }): KlineView {
   const kline: ECharts = init(klineEl, undefined, { renderer: 'canvas' })
   let depth: ECharts | null = null
-  let pending: Record<string, unknown> | null = null
-  let frame = 0
-  let disposed = false
   let depthDrawn = false
+  let drawn = false
+  // the window the page sets is not the user's zoom
+  let settingZoom = false
 
-  kline.on('finished', () => hooks.onRendered())
+  kline.on('finished', () => {
+    if (drawn) hooks.onRendered()
+  })
   kline.on('datazoom', () => {
+    if (settingZoom) return
     const zoom = (kline.getOption() as { dataZoom?: { endValue?: number }[] }).dataZoom?.[0]
     if (zoom && typeof zoom.endValue === 'number') hooks.onZoom(zoom.endValue)
   })
-
-  const flush = () => {
-    frame = 0
-    if (disposed || !pending) return
-    const option = pending
-    pending = null
-    const start = performance.now()
-    kline.setOption(option, { lazyUpdate: false, silent: true })
-    kline.getZr().flush()
-    times.update = performance.now() - start
-  }
+  kline.getZr().on('click', (e: { offsetX: number; offsetY: number }) => {
+    if (!drawn) return
+    const at = kline.convertFromPixel({ xAxisIndex: 0 }, [e.offsetX, e.offsetY]) as number[] | number
+    const index = Array.isArray(at) ? at[0] : at
+    hooks.onTap(typeof index === 'number' ? Math.round(index) : -1, e.offsetX < kline.getWidth() / 2 ? 'right' : 'left')
+  })
 
   const depthChart = () => {
     depth ??= init(depthEl, undefined, { renderer: 'canvas' })
@@ -75,16 +67,29 @@ export function echartsView(klineEl: HTMLElement, depthEl: HTMLElement, hooks: C
   }
 
   return {
-    draw: (option) => kline.setOption(option, { notMerge: true }),
-    update: (option) => {
-      pending = option
-      if (!frame) frame = requestAnimationFrame(flush)
+    draw: (look, window) => {
+      drawn = true
+      kline.setOption(klineSetup(look, window, { formatter: () => '' }), { notMerge: true })
     },
-    zoom: (w: ZoomWindow) => kline.dispatchAction({ type: 'dataZoom', startValue: w.startValue, endValue: w.endValue }),
+    update: (frame) => {
+      const start = performance.now()
+      kline.setOption(klineUpdate(frame.data, frame.closeKline, frame.look), { lazyUpdate: false, silent: true })
+      kline.getZr().flush()
+      times.update = performance.now() - start
+    },
+    zoom: (w: ZoomWindow) => {
+      settingZoom = true
+      try {
+        kline.dispatchAction({ type: 'dataZoom', startValue: w.startValue, endValue: w.endValue })
+      } finally {
+        settingZoom = false
+      }
+    },
     rebind: () => kline.resize(),
     resize: () => kline.resize(),
     bindDepth: () => depthChart().resize(),
-    drawDepth: (option) => {
+    drawDepth: (bids, asks) => {
+      const option = depthOption(bids, asks)
       const chart = depthChart()
       const start = performance.now()
       if (!depthDrawn) chart.resize()
@@ -95,8 +100,6 @@ export function echartsView(klineEl: HTMLElement, depthEl: HTMLElement, hooks: C
       times.depth = performance.now() - start
     },
     dispose: () => {
-      disposed = true
-      if (frame) cancelAnimationFrame(frame)
       kline.dispose()
       depth?.dispose()
       depth = null

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chartSearch, CONTRACT_START, FakeChartEnv, ORIGIN, SPOT_START } from '../../test/chartEnv'
-import { calculateMA, chartData, depthOption, depthUpdate, klineSetup, klineUpdate, maLabels, newestWindow, seriesData, TAB_WINDOW, timeLabel, tipRows, tipPosition, type CandleLine } from './kline'
-import { ChartPage, type KlineView } from './page'
+import { calculateMA, chartData, depthOption, depthUpdate, klineSetup, klineUpdate, maLabels, newestWindow, seriesData, TAB_WINDOW, timeLabel, tipPosition, type CandleLine, type DepthLevel, type KlineLook, type ZoomWindow } from './kline'
+import { tipRows } from './klineChart'
+import { ChartPage, type KlineFrame, type KlineView } from './page'
 import type { ChartKind } from './params'
 
 /** n candles newest first, closing at 100 + index from the oldest. */
@@ -164,19 +165,18 @@ describe('K-line options', () => {
 })
 
 class FakeView implements KlineView {
-  draws: Record<string, unknown>[] = []
-  updates: Record<string, unknown>[] = []
+  draws: { look: KlineLook; window: ZoomWindow }[] = []
+  updates: KlineFrame[] = []
   zooms: unknown[] = []
-  depths: Record<string, unknown>[] = []
-  resizes = 0
+  depths: { bids: readonly DepthLevel[]; asks: readonly DepthLevel[] }[] = []
   disposed = false
-  draw(o: Record<string, unknown>) { this.draws.push(o) }
-  update(o: Record<string, unknown>) { this.updates.push(o) }
+  draw(look: KlineLook, window: ZoomWindow) { this.draws.push({ look, window }) }
+  update(frame: KlineFrame) { this.updates.push(frame) }
   zoom(w: unknown) { this.zooms.push(w) }
   rebind() {}
-  resize() { this.resizes++ }
+  resize() {}
   bindDepth() {}
-  drawDepth(o: Record<string, unknown>) { this.depths.push(o) }
+  drawDepth(bids: readonly DepthLevel[], asks: readonly DepthLevel[]) { this.depths.push({ bids, asks }) }
   dispose() { this.disposed = true }
 }
 
@@ -198,28 +198,44 @@ describe('K-line on the page', () => {
     vi.useRealTimers()
   })
 
-  it('sets the chart up once, then merges each load; a candle push updates in place', async () => {
+  it('sets the chart up once on the newest window; loads within one frame give one redraw; stop removes the chart', async () => {
     const env = new FakeChartEnv()
     env.on('mp/okline/', { data: { lines: lines(100) } })
     const { page, view } = startPage('spot', env)
     await vi.advanceTimersByTimeAsync(1000)
     expect(env.sent('mp/okline/')).toEqual([SPOT_START.API_URL + 'mp/okline/btcusdt/15min/100'])
-    expect(view.draws).toHaveLength(1)
-    expect(view.draws[0]).toMatchObject({ dataZoom: [{ startValue: 60, endValue: 106 }] })
+    expect(view.draws).toEqual([{ look: { kind: 'spot', pricePrecision: 0 }, window: { startValue: 60, endValue: 106 } }])
     expect(env.store.has('kline_BTCUSDT_candle15min')).toBe(true)
+    await vi.advanceTimersByTimeAsync(16)
+    expect(view.updates).toHaveLength(1)
     env.lastSocket.open()
+    // (the first candle message finds an HTTP load on its way, which still draws once)
     env.lastSocket.feed('candle15min', 'BTCUSDT', { lines: lines(100) })
-    await vi.advanceTimersByTimeAsync(5000)
+    await vi.advanceTimersByTimeAsync(16)
+    // three pushes within one frame: one redraw, of the newest list
+    const before = { updates: view.updates.length, frames: env.frames }
+    for (const close of [201, 202, 203]) {
+      const list = lines(100)
+      list[0][4] = close
+      env.lastSocket.feed('candle15min', 'BTCUSDT', { lines: list })
+    }
+    expect(view.updates).toHaveLength(before.updates)
+    await vi.advanceTimersByTimeAsync(16)
+    expect(view.updates).toHaveLength(before.updates + 1)
+    expect(env.frames - before.frames).toBe(1)
+    const shown = view.updates.at(-1)!
+    expect(shown.closeKline).toBe(203)
+    expect(shown.data.candles[99]).toEqual([199, 203, 198, 201, 109])
     expect(page.state.isWsKline).toBe(true)
     expect(view.draws).toHaveLength(1)
-    expect(env.sent('mp/okline/').length).toBeLessThanOrEqual(2)
-    const before = view.updates.length
-    env.lastSocket.feed('candle15min', 'BTCUSDT', { lines: lines(100) })
-    expect(view.updates).toHaveLength(before + 1)
     page.onRendered()
     expect([page.state.isChart, page.state.isKLChart, page.state.loading]).toEqual([1, true, true])
+    env.lastSocket.feed('candle15min', 'BTCUSDT', { lines: lines(100) })
     page.stop()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(view.disposed).toBe(true)
+    expect(view.updates).toHaveLength(before.updates + 1)
+    expect(env.lastSocket.closed).toBe(true)
   })
 
   it('interval switches: the window, the channel order, and no fetch for the chosen interval', async () => {
@@ -289,14 +305,32 @@ describe('K-line on the page', () => {
     expect(view.depths).toHaveLength(2)
   })
 
-  it('a tap writes the moving averages of the tapped category into the labels', async () => {
+  it('a tap shows the tooltip of the tapped candle and writes its moving averages into the labels', async () => {
     const env = new FakeChartEnv()
     env.on('mp/okline/', { data: { lines: lines(40) } })
     const { page } = startPage('spot', env)
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.state.MA5).toBe('')
-    const text = page.tooltip([{ dataIndex: 39 }])
-    expect(text.split('\n')).toHaveLength(6)
+    page.tapCategory(39, 'left')
+    expect(page.state.tip?.side).toBe('left')
+    expect(page.state.tip?.rows.map((r) => r.label)).toEqual(['Time', 'Open', 'High', 'Low', 'Close', 'Quantity'])
     expect(Number(page.state.MA5)).toBeGreaterThan(0)
+    const labels = { MA5: page.state.MA5, MA10: page.state.MA10 }
+    // a tap beside the candles (a blank slot) hides the tooltip; the labels keep the last values
+    page.tapCategory(42, 'right')
+    expect(page.state.tip).toBeNull()
+    expect({ MA5: page.state.MA5, MA10: page.state.MA10 }).toEqual(labels)
+  })
+
+  it('a window the page sets leaves curNum alone: the contract refresh goes on after an interval switch', async () => {
+    const env = new FakeChartEnv()
+    env.on('contractMarket/okline/', { code: 1, data: { lines: lines(100) } })
+    const { page } = startPage('contract', env)
+    page.state.contractClose = 150
+    await vi.advanceTimersByTimeAsync(1000)
+    page.switchTab(4, '60min')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(page.state.curNum).toBe(100)
+    expect(env.sent('contractMarket/okline/BTC_USDT/60min').length).toBeGreaterThanOrEqual(2)
   })
 })

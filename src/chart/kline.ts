@@ -1,7 +1,6 @@
 // The K-line chart as pure functions of the data: candles to chart lists, moving averages, the
 // set-up option (two grids, seven series), the update merged on each load, the zoom windows,
 // the tooltip rows, and the depth chart.
-import { cutUnpadded } from '../utils/decimal'
 import { date, jie } from './format'
 
 export const RISE = '#15af7b'
@@ -42,8 +41,24 @@ export function candleLines(list: unknown): CandleLine[] {
  * date-time text read as device-local time and written back the same way; '' for anything else.
  */
 export function timeLabel(time: unknown): string {
-  if (typeof time === 'number' || (typeof time === 'string' && /^\d{10,}$/.test(time))) return date(Number(time))
-  if (typeof time !== 'string') return ''
+  const key = typeof time === 'number' || typeof time === 'string' ? time : null
+  if (key === null) return ''
+  let label = LABELS.get(key)
+  if (label === undefined) {
+    label = readTime(key)
+    // every push carries the same times again: each is read once (the store starts afresh when full)
+    if (LABELS.size >= LABEL_MEMO) LABELS.clear()
+    LABELS.set(key, label)
+  }
+  return label
+}
+
+/** Candle times kept with their labels, a count. */
+const LABEL_MEMO = 5000
+const LABELS = new Map<number | string, string>()
+
+function readTime(time: number | string): string {
+  if (typeof time === 'number' || /^\d{10,}$/.test(time)) return date(Number(time))
   const d = new Date(time.replace('-', '/').replace('-', '/'))
   return Number.isNaN(d.getTime()) ? '' : date(d.getTime())
 }
@@ -186,6 +201,7 @@ export function klineSetup(look: KlineLook, window: ZoomWindow, tooltip: { forma
     tooltip: {
       trigger: 'axis',
       triggerOn: 'click',
+      showContent: false,
       renderMode: 'richText',
       axisPointer: { type: 'cross' },
       backgroundColor: 'rgba(30,35,43,0.92)',
@@ -312,25 +328,6 @@ export function klineUpdate(data: KlineSeriesData, closeKline: number, look: Kli
       { data: data.volMa10 },
     ],
   }
-}
-
-export interface TipRow {
-  label: string
-  value: string | number
-}
-
-/** The tooltip's six rows of a candle: its time, its four prices and its volume, cut and shown without trailing 0s. */
-export function tipRows(label: string, candle: CandleItem, pricePrecision: number, volumePrecision: number): TipRow[] {
-  if (candle === '') return []
-  const [open, close, low, high, volume] = candle
-  return [
-    { label: 'Time', value: label },
-    { label: 'Open', value: cutUnpadded(open, pricePrecision) },
-    { label: 'High', value: cutUnpadded(high, pricePrecision) },
-    { label: 'Low', value: cutUnpadded(low, pricePrecision) },
-    { label: 'Close', value: cutUnpadded(close, pricePrecision) },
-    { label: 'Quantity', value: cutUnpadded(volume, volumePrecision) },
-  ]
 }
 
 export interface MaLabels {

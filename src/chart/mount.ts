@@ -4,14 +4,22 @@ import { createApp, watchEffect } from 'vue'
 import { languageTag } from '../i18n/controlNames'
 import ChartApp from './ChartApp.vue'
 import { browserEnv } from './browserEnv'
-import { ChartPage } from './page'
-import type { ChartKind } from './params'
-import type { ChartTimes } from './echarts'
+import * as chartLibrary from 'lightweight-charts'
+import { lightweightView } from './lightweightView'
+import { ChartPage, type KlineHooks, type KlineView } from './page'
+import { getQuery, type ChartKind } from './params'
+import { echartsView, type ChartTimes } from './echarts'
+
+/** Makes the page's two chart areas. */
+export type ViewMaker = (klineEl: HTMLElement, depthEl: HTMLElement, hooks: KlineHooks) => KlineView
 
 /** What an exchange build lets the benchmarks reach: the page and its drawing times. */
 export interface ChartBenchHook {
   page: ChartPage
   times: ChartTimes
+  renderer: 'lightweight' | 'echarts'
+  /** The chart library itself, for the benchmarks' bare chart. */
+  lib: typeof chartLibrary
 }
 
 declare global {
@@ -23,9 +31,12 @@ declare global {
 export function mountChartPage(kind: ChartKind): ChartPage {
   const page = new ChartPage(kind, browserEnv())
   const times: ChartTimes = { update: 0, depth: 0 }
-  createApp(ChartApp, { page, times }).mount('#chart')
+  // Builds against the local exchange may draw with the former renderer, for the benchmarks' comparison.
+  const renderer = import.meta.env.MODE === 'exchange' && (getQuery(window.location.search, 'renderer') ?? window.localStorage.getItem('vexmor-chart:renderer')) === 'echarts' ? 'echarts' : 'lightweight'
+  const makeView: ViewMaker = renderer === 'echarts' ? (a, b, hooks) => echartsView(a, b, hooks, times) : lightweightView
+  createApp(ChartApp, { page, makeView }).mount('#chart')
   // Builds against the local exchange let the benchmarks reach the page and its drawing times.
-  if (import.meta.env.MODE === 'exchange') window.__vexmorChart = { page, times }
+  if (import.meta.env.MODE === 'exchange') window.__vexmorChart = { page, times, renderer, lib: chartLibrary }
   page.start(window.location.search, window.location.origin)
   // The page's language follows the one the chart page shows.
   watchEffect(() => {
