@@ -65,17 +65,14 @@ const TIMING = `(function () {
  * levels a side; the bare depth chart (two area series) is set with the same books. No app code
  * runs for the bare charts: their points are made before the timing, in this script.
  */
-function pairedScript(pushes: number, part: 'kline' | 'depth', bare: boolean): string {
+function pairedScript(pushes: number, part: 'kline' | 'depth'): string {
   return `(async function () {
-  var c = window.__vexmorChart, lib = c.lib, s = c.page.state, n = ${pushes}, warm = ${WARM_UP}, bare = ${bare}
+  var c = window.__vexmorChart, lib = c.lib, s = c.page.state, n = ${pushes}, warm = ${WARM_UP}
   var out = { page: [], bare: [] }
   var area = document.querySelector('[data-test="chart-${part === 'kline' ? 'kline' : 'depth'}"]').getBoundingClientRect()
-  var box = null
-  if (bare) {
-    box = document.createElement('div')
-    box.style.cssText = 'position:fixed;left:0;top:0;width:' + area.width + 'px;height:' + area.height + 'px;z-index:50'
-    document.body.appendChild(box)
-  }
+  var box = document.createElement('div')
+  box.style.cssText = 'position:fixed;left:0;top:0;width:' + area.width + 'px;height:' + area.height + 'px;z-index:50'
+  document.body.appendChild(box)
   var dark = { autoSize: true, layout: { background: { type: 'solid', color: '#121212' } } }
   if ('${part}' === 'kline') {
     var base = s.rawData.slice().reverse()
@@ -86,9 +83,8 @@ function pairedScript(pushes: number, part: 'kline' | 'depth', bare: boolean): s
       lines[0][5] = String(Number(lines[0][5]) + i + 1)
       return function () { c.page.getKlineDataWs(lines) }
     }
-    var barePush = function () { return function () {} }
-    if (bare) {
-      var chart = lib.createChart(box, dark)
+    var chart = lib.createChart(box, dark)
+    {
       var candles = chart.addSeries(lib.CandlestickSeries, {}, 0)
       var lines3 = [0, 0, 0].map(function () { return chart.addSeries(lib.LineSeries, { lineWidth: 1, lineType: 2 }, 0) })
       var volumes = chart.addSeries(lib.HistogramSeries, { priceScaleId: 'v' }, 1)
@@ -106,7 +102,7 @@ function pairedScript(pushes: number, part: 'kline' | 'depth', bare: boolean): s
       }
       var first = points(raw), last = raw.length - 1
       candles.setData(first.c); lines3.forEach(function (x, j) { x.setData(first.m[j]) }); volumes.setData(first.v); lines2.forEach(function (x, j) { x.setData(first.w[j]) })
-      barePush = function (i) {
+      var barePush = function (i) {
         var r = raw.map(function (l) { return l.slice() })
         r[last][4] = r[last][4] * (1 + (i % 5 - 2) / 1000)
         r[last][5] = r[last][5] + i + 1
@@ -121,11 +117,10 @@ function pairedScript(pushes: number, part: 'kline' | 'depth', bare: boolean): s
       return [b, a]
     }
     var pagePush = function (i) { var x = book(i); return function () { c.page.getOKdepth(x[0], x[1]) } }
-    var barePush = function () { return function () {} }
-    if (bare) {
-      var chart = lib.createOptionsChart(box, dark)
+    var chart = lib.createOptionsChart(box, dark)
+    {
       var buy = chart.addSeries(lib.AreaSeries, {}), sell = chart.addSeries(lib.AreaSeries, {})
-      barePush = function (i) {
+      var barePush = function (i) {
         var x = book(i)
         var bp = x[0].map(function (l, k) { return { time: k, value: l[1] } }), ap = x[1].map(function (l, k) { return { time: 20 + k, value: l[1] } })
         return function () { buy.setData(bp); sell.setData(ap); chart.timeScale().fitContent() }
@@ -135,11 +130,11 @@ function pairedScript(pushes: number, part: 'kline' | 'depth', bare: boolean): s
   for (var i = -warm; i < n; i++) {
     var pp = pagePush(i), bp = barePush(i)
     var a = await window.__timed(pp)
-    var b = bare ? await window.__timed(bp) : 0
+    var b = await window.__timed(bp)
     if (i >= 0) { out.page.push(a); out.bare.push(b) }
   }
-  if (chart) chart.remove()
-  if (box) box.remove()
+  chart.remove()
+  box.remove()
   return out
 })()`
 }
@@ -171,12 +166,9 @@ async function heapObjects(cdp: CDPSession): Promise<number> {
 
 export async function chartPushSuite(report: Report): Promise<void> {
   await withBrowserBench('chart', async ({ exchange, control, browser }) => {
-    for (const renderer of RENDERERS) await rendererRun(report, renderer, { exchange, control, browser })
+    await chartRun(report, { exchange, control, browser })
   })
 }
-
-/** The renderers measured: the former one as long as it is in the build, for the comparison. */
-const RENDERERS: readonly ('lightweight' | 'echarts')[] = process.env.CHART_RENDERERS === 'lightweight' ? ['lightweight'] : ['echarts', 'lightweight']
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -185,10 +177,9 @@ const percentile = (values: number[], p: number) => {
 const figures = (values: number[]) => ({ median: percentile(values, 0.5), p90: percentile(values, 0.9) })
 const ms = (f: { median: number; p90: number }) => `median ${f.median.toFixed(1)} ms, 90th percentile ${f.p90.toFixed(1)} ms`
 
-async function rendererRun(report: Report, renderer: 'lightweight' | 'echarts', { exchange, control, browser }: Pick<Session, 'exchange' | 'control' | 'browser'>): Promise<void> {
+async function chartRun(report: Report, { exchange, control, browser }: Pick<Session, 'exchange' | 'control' | 'browser'>): Promise<void> {
   const b = CHART_BUDGET
   const context = await browser.newContext({ ...PHONE, locale: 'en-US' })
-  await context.addInitScript((r) => window.localStorage.setItem('vexmor-chart:renderer', r), renderer)
   const page = await context.newPage()
   await page.goto(exchange.url + '/')
   await page.waitForSelector('.page-host')
@@ -206,43 +197,34 @@ async function rendererRun(report: Report, renderer: 'lightweight' | 'echarts', 
 
   await open()
   const frame = await chartFrame(page)
-  const shown = await frame.evaluate(() => (window as unknown as { __vexmorChart: { renderer: string } }).__vexmorChart.renderer)
-  if (shown !== renderer) throw new Error(`the chart page draws with ${shown}, not ${renderer}`)
   await frame.evaluate(TIMING)
   // Only the benchmark's pushes while it times: the exchange's own chart feed pauses.
   await control.seed({ trading: { feed: { intervalMs: 0, levels: 20 } } })
   await frame.waitForTimeout(1500)
-  const bare = renderer === 'lightweight'
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: b.cpuSlowdown })
-  const kline = (await frame.evaluate(pairedScript(b.pushes, 'kline', bare))) as { page: number[]; bare: number[] }
+  const kline = (await frame.evaluate(pairedScript(b.pushes, 'kline'))) as { page: number[]; bare: number[] }
   // The depth panel opened as a tap opens it, and drawn at its size before the redraws are timed.
   await frame.evaluate(`(function () { window.__vexmorChart.page.switchCategory(4); return 0 })()`)
   await frame.waitForTimeout(2500)
-  const depth = (await frame.evaluate(pairedScript(b.pushes, 'depth', bare))) as { page: number[]; bare: number[] }
+  const depth = (await frame.evaluate(pairedScript(b.pushes, 'depth'))) as { page: number[]; bare: number[] }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await control.seed({ trading: { feed: { intervalMs: 1000, levels: 20 } } })
   const updates = figures(kline.page)
   const depths = figures(depth.page)
-  const name = renderer === 'lightweight' ? 'chart page' : 'chart page (former renderer, for comparison)'
-  if (bare) {
-    const floor = { kline: figures(kline.bare), depth: figures(depth.bare) }
-    const within = (f: { median: number; p90: number }, g: { median: number; p90: number }) => f.median <= b.overBare * g.median && f.p90 <= b.overBare * g.p90
-    report(
-      `${name}, K-line push of 100 candles, main thread to the drawing (CPU ${b.cpuSlowdown}× slower)`,
-      `${ms(updates)}; bare chart's own update of the same series ${ms(floor.kline)}`,
-      `median and 90th percentile within ${b.overBare}× the bare chart's`,
-      within(updates, floor.kline),
-    )
-    report(
-      `${name}, depth redraw of 20 levels a side (CPU ${b.cpuSlowdown}× slower)`,
-      `${ms(depths)}; bare chart's own redraw of the same series ${ms(floor.depth)}`,
-      `median and 90th percentile within ${b.overBare}× the bare chart's`,
-      within(depths, floor.depth),
-    )
-  } else {
-    report(`${name}, K-line push of 100 candles, main thread to the drawing (CPU ${b.cpuSlowdown}× slower)`, ms(updates), 'reported', true)
-    report(`${name}, depth redraw of 20 levels a side (CPU ${b.cpuSlowdown}× slower)`, ms(depths), 'reported', true)
-  }
+  const floor = { kline: figures(kline.bare), depth: figures(depth.bare) }
+  const within = (f: { median: number; p90: number }, g: { median: number; p90: number }) => f.median <= b.overBare * g.median && f.p90 <= b.overBare * g.p90
+  report(
+    `chart page, K-line push of 100 candles, main thread to the drawing (CPU ${b.cpuSlowdown}× slower)`,
+    `${ms(updates)}; bare chart's own update of the same series ${ms(floor.kline)}`,
+    `median and 90th percentile within ${b.overBare}× the bare chart's`,
+    within(updates, floor.kline),
+  )
+  report(
+    `chart page, depth redraw of 20 levels a side (CPU ${b.cpuSlowdown}× slower)`,
+    `${ms(depths)}; bare chart's own redraw of the same series ${ms(floor.depth)}`,
+    `median and 90th percentile within ${b.overBare}× the bare chart's`,
+    within(depths, floor.depth),
+  )
 
   await leave()
   // Home takes its socket back and reloads its lists on show: let that settle before each figure.
@@ -260,7 +242,7 @@ async function rendererRun(report: Report, renderer: 'lightweight' | 'echarts', 
   const growth = (last.objects - first.objects) / first.objects
   const mb = (n: number) => (n / 1e6).toFixed(1)
   report(
-    `${name}: chart screen opened and left ${b.visits} times: JS heap after the last visit against the first (objects; compiled code apart)`,
+    `chart screen opened and left ${b.visits} times: JS heap after the last visit against the first (objects; compiled code apart)`,
     `objects ${mb(first.objects)} MB → ${mb(last.objects)} MB (${(growth * 100).toFixed(1)} %); whole heap ${mb(first.used)} MB → ${mb(last.used)} MB (${(((last.used - first.used) / first.used) * 100).toFixed(1)} %); market sockets open: spot ${sockets['/ws/v5/public']}, contract ${sockets['/ws/v5/caPublic']}`,
     `objects within ${b.heapGrowth * 100} %, one market socket`,
     growth <= b.heapGrowth && sockets['/ws/v5/public'] + sockets['/ws/v5/caPublic'] === 1,

@@ -360,7 +360,7 @@ export function depthChartOptions(): DeepPartial<PriceChartOptions> {
     // The horizontal positions are the categories' places: the page labels them with their prices.
     timeScale: { visible: false, fixLeftEdge: true, fixRightEdge: true },
     localization: { priceFormatter: (v: number) => cutUnpadded(v, 8) },
-    crosshair: { vertLine: { visible: false }, horzLine: { visible: false } },
+    crosshair: { vertLine: { visible: false, labelVisible: false }, horzLine: { visible: false, labelVisible: false } },
     handleScroll: false,
     handleScale: false,
   }

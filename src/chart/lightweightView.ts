@@ -43,6 +43,7 @@ import {
   seriesPoints,
   tipSide,
   candleCount,
+  type KlinePlan,
   type SeriesKey,
 } from './klineChart'
 import type { KlineFrame, KlineHooks, KlineView } from './page'
@@ -93,8 +94,19 @@ export function lightweightView(klineEl: HTMLElement, depthEl: HTMLElement, hook
     if (e.buttons) gesture()
   }
 
+  /** Above 0 while the page itself moves the window or sets data. */
+  let own = 0
+  const byPage = (fn: () => void) => {
+    own++
+    try {
+      fn()
+    } finally {
+      own--
+    }
+  }
+
   const onRange = (range: LogicalRange | null) => {
-    if (!range || !k) return
+    if (!range || !k || own > 0) return
     window = range
     // Only the user's zoom or pan moves `curNum`; a window the page sets, or a data set, does not.
     if (performance.now() <= userUntil && shown) hooks.onZoom(lastCategory(range, candleCount(shown)))
@@ -107,7 +119,9 @@ export function lightweightView(klineEl: HTMLElement, depthEl: HTMLElement, hook
 
   const setWindow = (range: LogicalRange) => {
     window = range
-    k?.chart.timeScale().setVisibleLogicalRange(range)
+    // the page's window ends any gesture: what follows is the page's, not the user's
+    userUntil = 0
+    byPage(() => k?.chart.timeScale().setVisibleLogicalRange(range))
   }
 
   const setUp = (): KlineChart => {
@@ -156,20 +170,35 @@ export function lightweightView(klineEl: HTMLElement, depthEl: HTMLElement, hook
     const plan = planKline(shown, data)
     const n = candleCount(data)
     const s = k.series as Record<SeriesKey, { setData(d: unknown[]): void; update(p: unknown): void }>
-    if (plan.kind === 'set') {
+    byPage(() => apply(plan.kind, s, data, n))
+    shown = data
+    showMarksAndLine(data)
+    if (!rendered) {
+      rendered = true
+      // the library draws at the next frame: the first drawing is done after it
+      nextFrame(() => nextFrame(() => hooks.onRendered()))
+    }
+  }
+
+  const apply = (kind: KlinePlan['kind'], s: Record<SeriesKey, { setData(d: unknown[]): void; update(p: unknown): void }>, data: KlineSeriesData, n: number) => {
+    if (!k) return
+    if (kind === 'set') {
       const points = seriesPoints(data)
       for (const key of SERIES_KEYS) s[key].setData(points[key])
       // the window stays on its categories, as the page or the user left it
       if (window) k.chart.timeScale().setVisibleLogicalRange(window)
-    } else if (plan.kind === 'last') {
+    } else if (kind === 'last') {
       for (const key of SERIES_KEYS) s[key].update(pointAt(data, key, n - 1))
-    } else if (plan.kind === 'append') {
+    } else if (kind === 'append') {
       for (const key of SERIES_KEYS) {
         s[key].update(pointAt(data, key, n - 2))
         s[key].update(pointAt(data, key, n - 1))
       }
     }
-    shown = data
+  }
+
+  const showMarksAndLine = (data: KlineSeriesData) => {
+    if (!k) return
     const marks: SeriesMarker<Time>[] = highLowMarkers(data, look.pricePrecision)
     const marksKey = marks.map((m) => `${String(m.time)}:${m.text ?? ''}`).join('|')
     if (marksKey !== markersKey) {
@@ -183,11 +212,6 @@ export function lightweightView(klineEl: HTMLElement, depthEl: HTMLElement, hook
       priceLineKey = lineKey
       if (k.priceLine) k.priceLine.applyOptions(line)
       else k.priceLine = (k.series.candles as ISeriesApi<'Candlestick', Time>).createPriceLine(line)
-    }
-    if (!rendered) {
-      rendered = true
-      // the library draws at the next frame: the first drawing is done after it
-      nextFrame(() => nextFrame(() => hooks.onRendered()))
     }
   }
 

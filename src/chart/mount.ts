@@ -7,18 +7,14 @@ import { browserEnv } from './browserEnv'
 import * as chartLibrary from 'lightweight-charts'
 import { lightweightView } from './lightweightView'
 import { ChartPage, type KlineHooks, type KlineView } from './page'
-import { getQuery, type ChartKind } from './params'
-import { echartsView, type ChartTimes } from './echarts'
+import type { ChartKind } from './params'
 
 /** Makes the page's two chart areas. */
 export type ViewMaker = (klineEl: HTMLElement, depthEl: HTMLElement, hooks: KlineHooks) => KlineView
 
-/** What an exchange build lets the benchmarks reach: the page and its drawing times. */
+/** What an exchange build lets the benchmarks reach: the page, and the chart library for their bare chart. */
 export interface ChartBenchHook {
   page: ChartPage
-  times: ChartTimes
-  renderer: 'lightweight' | 'echarts'
-  /** The chart library itself, for the benchmarks' bare chart. */
   lib: typeof chartLibrary
 }
 
@@ -30,13 +26,10 @@ declare global {
 
 export function mountChartPage(kind: ChartKind): ChartPage {
   const page = new ChartPage(kind, browserEnv())
-  const times: ChartTimes = { update: 0, depth: 0 }
-  // Builds against the local exchange may draw with the former renderer, for the benchmarks' comparison.
-  const renderer = import.meta.env.MODE === 'exchange' && (getQuery(window.location.search, 'renderer') ?? window.localStorage.getItem('vexmor-chart:renderer')) === 'echarts' ? 'echarts' : 'lightweight'
-  const makeView: ViewMaker = renderer === 'echarts' ? (a, b, hooks) => echartsView(a, b, hooks, times) : lightweightView
+  const makeView: ViewMaker = lightweightView
   createApp(ChartApp, { page, makeView }).mount('#chart')
-  // Builds against the local exchange let the benchmarks reach the page and its drawing times.
-  if (import.meta.env.MODE === 'exchange') window.__vexmorChart = { page, times, renderer, lib: chartLibrary }
+  // Builds against the local exchange let the benchmarks reach the page and the library.
+  if (import.meta.env.MODE === 'exchange') window.__vexmorChart = { page, lib: chartLibrary }
   page.start(window.location.search, window.location.origin)
   // The page's language follows the one the chart page shows.
   watchEffect(() => {
