@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { resolve } from 'node:path'
+import { precompressPlugin } from './build/precompress.js'
 
 // VEXMOR_SERVER_SETS: the JSON text of the three built-in server sets. A `--mode exchange` build
 // without it points at the origin that serves the app (the local exchange): "{origin}" and
@@ -66,7 +67,8 @@ export default defineConfig(({ mode }) => {
   if (problem) throw new Error(problem)
   const sets = given ?? (mode === 'exchange' ? LOCAL_SERVER_SETS : '')
   return {
-    plugins: [vue()],
+    // Every built text file gets its compressed copies.
+    plugins: [vue(), precompressPlugin()],
     base: './',
     // VEXMOR_UPDATE_KEY: the public key update packages are signed with (base64 of its
     // SubjectPublicKeyInfo, ECDSA P-256). Without it no update package is ever installed.
@@ -84,7 +86,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     test: {
-      include: ['src/**/*.test.ts', 'local-exchange/**/*.test.ts', 'test/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'local-exchange/**/*.test.ts', 'test/**/*.test.ts', 'build/**/*.test.ts'],
       environment: 'node',
     },
   }

@@ -53,6 +53,7 @@ export async function exchangeLoadSuite(report: Report): Promise<void> {
   const statuses = new Map<string, number>()
   const signInMs: number[] = []
   let calls = 0
+  let signedOut = 0
   const end = Date.now() + seconds * 1000
 
   const send = async (call: Call, token: string | null): Promise<Response> => {
@@ -61,7 +62,9 @@ export async function exchangeLoadSuite(report: Report): Promise<void> {
       headers: { ...(call.body ? { 'content-type': 'application/json' } : {}), ...(call.signedIn && token ? { token } : {}) },
       ...(call.body ? { body: JSON.stringify(call.body) } : {}),
     })
-    await res.arrayBuffer()
+    const body = await res.arrayBuffer()
+    // a signed-in call answered as signed out: its session was ended under it
+    if (call.signedIn && Buffer.from(body).includes('LANG_NO_LOGIN')) signedOut += 1
     const key = `${res.status}`
     statuses.set(key, (statuses.get(key) ?? 0) + 1)
     calls += 1
@@ -140,6 +143,7 @@ export async function exchangeLoadSuite(report: Report): Promise<void> {
   )
   const signInMedian = median(signInMs)
   report('local exchange under load: sign-in median', `${signInMedian.toFixed(1)} ms over ${signInMs.length} sign-ins`, `${LOAD_BUDGET.signInMedianMs} ms`, signInMedian <= LOAD_BUDGET.signInMedianMs)
+  report('local exchange under load: signed-in calls answered as signed out', `${signedOut}`, '0', signedOut === 0)
   report('local exchange under load: feed connections at the end', `${feedsOpen} of ${LOAD.feeds} (one stopped reading)`, 'reported', true)
 }
 

@@ -84,10 +84,9 @@ export function firstLoad(outDir: string): FirstLoad {
   const visit = (key: string) => {
     for (const k of staticClosure(manifest, [key])) seen.add(k)
   }
-  // The home page is the first screen: its model and view load at start (or the placeholder's
-  // while it is not built).
-  const home = HOME_MODULES.filter((k) => manifest[k])
-  for (const k of home.length ? home : ['src/pages/placeholder.ts', 'src/pages/PlaceholderView.vue']) visit(k)
+  // The home page is the first screen: its model and view load at start, in the entry's own
+  // chunks or in chunks of their own.
+  for (const k of HOME_MODULES) visit(k)
   const { jsKb, cssKb, files } = sizes(outDir, manifest, seen)
   const otherRoutes = [...seen].filter((k) => /^src\/pages\/[^/]+\/[^/]+\.(ts|vue)$/.test(k) && !HOME_MODULES.includes(k))
   // Chart code: the chart page's modules or the charting library's chunks.

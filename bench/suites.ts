@@ -17,3 +17,6 @@ suites.push(exchangeLoadSuite)
 
 import { chartPushSuite } from './chartPush'
 suites.push(chartPushSuite)
+
+import { firstPaintSuite } from './firstPaint'
+suites.push(firstPaintSuite)

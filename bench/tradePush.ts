@@ -33,9 +33,9 @@ function viewRead(page: TransactionPage): number {
   const d = page.data
   let n = jie(d.close, d.show_price_precision).length
   for (const list of [d.buyList, d.sellList]) {
-    for (const row of page.shownBook(list, d.show_price_precision, d.show_volume_precision)) n += row.priceText.length + row.amountText.length
+    for (const row of page.market.shownBook(list, d.show_price_precision, d.show_volume_precision)) n += row.priceText.length + row.amountText.length
   }
-  return n + page.valuationText.length
+  return n + page.market.valuationText.length
 }
 
 function tickerFrames(): string[] {
@@ -56,7 +56,7 @@ function bookFrames(): string[] {
  */
 function pushMs(page: TransactionPage, frames: readonly string[]): number {
   return meanMs((n) => {
-    page.onFeedFrame(frames[n % frames.length])
+    page.market.onFeedFrame(frames[n % frames.length])
     viewRead(page)
   }, 300)
 }

@@ -1,16 +1,16 @@
 // Access for keyboard and screen-reader users: a keyboard-only sign-in with a focus ring on every
 // control it reaches, the page language and control names following the shown language, and an
 // axe-core scan of the main screens in both themes.
-import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO, openApp, openScreen, switchTab, tabTexts, topRoute, type AppWindow } from './harness'
 import { tr } from '../src/i18n/frame'
 import { TabBarLang } from '../src/i18n/tables'
 import { useSession } from './fixture'
+import { misfits } from './fit'
+import { scan, unexplained, type Finding } from './axe'
 
 const session = useSession()
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
 /** What holds focus: a short description and whether a ring of at least 2 px is drawn round it. */
 function focused(page: Page) {
@@ -97,29 +97,6 @@ describe('language', () => {
   })
 })
 
-/** What does not fit on the shown page: placeholders wider than their fields, clipped one-line texts. */
-function misfits(page: Page, route: string): Promise<string[]> {
-  return page.evaluate((r) => {
-    const host = document.querySelector(`.page-host[data-route="${r}"]:not([style*="display: none"])`)
-    if (!host) return [`${r} not shown`]
-    const out: string[] = []
-    const pen = document.createElement('canvas').getContext('2d')!
-    for (const el of host.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
-      if (el.placeholder === '' || el.offsetParent === null) continue
-      const ph = getComputedStyle(el, '::placeholder')
-      pen.font = `${ph.fontWeight} ${ph.fontSize} ${ph.fontFamily}`
-      const box = getComputedStyle(el)
-      const room = el.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight)
-      if (pen.measureText(el.placeholder).width > room + 0.5) out.push(`placeholder "${el.placeholder}"`)
-    }
-    for (const el of host.querySelectorAll<HTMLElement>('*')) {
-      if (el.children.length > 0 || !el.textContent?.trim() || el.offsetParent === null) continue
-      if (getComputedStyle(el).overflow !== 'visible' && el.scrollWidth > el.clientWidth + 1) out.push(`clipped "${el.textContent.trim()}"`)
-    }
-    return out
-  }, route)
-}
-
 describe('a 360 px wide phone', () => {
   it('in all five languages: placeholders and titles fit, tab labels keep to one line inside the bar', async () => {
     const { context, page } = await openApp(session, { signedIn: true })
@@ -155,43 +132,6 @@ describe('a 360 px wide phone', () => {
     await context.close()
   })
 })
-
-/**
- * Colours the product's design fixes for its screens (rise and fall, ranking places, tab-bar
- * texts, the ticket status labels and the member's badge in a ticket thread): contrast findings on
- * text in these, or on these as the background, are allowed.
- */
-const FIXED_COLOURS = new Set(['#04ad90', '#d14b64', '#0cb37d', '#d74454', '#eb751d', '#999999', '#2ead65', '#e35e5e', '#7e858f', '#666666', '#33ae72', '#0081ff'])
-
-interface Finding {
-  id: string
-  impact: string
-  nodes: { target: string; fg?: string; bg?: string }[]
-}
-
-async function scan(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: AXE })
-  return page.evaluate(async () => {
-    type AxeNode = { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } }[] }
-    type AxeResult = { id: string; impact: string; nodes: AxeNode[] }
-    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: AxeResult[] }> } }).axe
-    // only what the user sees: hidden kept pages are left out
-    const shown = [...document.querySelectorAll<HTMLElement>('.page-host')].find((el) => el.style.display !== 'none')
-    const { violations } = await axe.run({ include: [shown ? '.page-host:not([style*="display: none"])' : 'body', '.tabbar'].filter((s) => document.querySelector(s)) }, { resultTypes: ['violations'] })
-    return violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => ({ target: n.target.join(' '), fg: n.any[0]?.data?.fgColor, bg: n.any[0]?.data?.bgColor })) }))
-  })
-}
-
-/** Findings left once contrast on the fixed colours is set aside. */
-function unexplained(findings: Finding[]): Finding[] {
-  return findings
-    .map((f) =>
-      f.id === 'color-contrast' ? { ...f, nodes: f.nodes.filter((n) => !FIXED_COLOURS.has(n.fg ?? '') && !FIXED_COLOURS.has(n.bg ?? '')) } : f,
-    )
-    .filter((f) => f.nodes.length > 0)
-}
 
 describe('axe-core', () => {
   it.each([

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, openScreen, switchTab, topRoute } from './harness'
 import { useSession } from './fixture'
+import { scan, type Finding } from './axe'
 
 const session = useSession()
 const TRADE = '[data-route="pages/transaction/transaction"]'
@@ -113,6 +114,44 @@ describe('focus', () => {
     await page.keyboard.press('Escape')
     await expect.poll(() => page.locator(`${ASSETS} [data-popup="coin"]`).count()).toBe(0)
     await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('coin') ?? false)).toBe(true)
+    await context.close()
+  })
+})
+
+describe('axe-core on open pop-ups, sheets, drawers and pickers', () => {
+  // the structure findings these parts once had; contrast is the screens' own scans' business
+  const STRUCTURE = new Set(['nested-interactive', 'aria-dialog-name', 'aria-required-children', 'aria-required-parent'])
+  const structural = (found: Finding[]) => found.filter((f) => STRUCTURE.has(f.id)).map((f) => `${f.id}: ${f.nodes.map((n) => n.target).join(' | ')}`)
+
+  it.each([['light', '1'], ['dark', '2']])('in %s: none nests controls, every one is named', async (_, showStyle) => {
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1', showStyle } })
+    await switchTab(page, 'pages/transaction/transaction')
+    await expect.poll(() => topRoute(page)).toBe('pages/transaction/transaction')
+    const found: Record<string, string[]> = {}
+    const look = async (name: string, open: () => Promise<void>, close: () => Promise<void>, also: string[] = []) => {
+      await open()
+      await page.waitForTimeout(300)
+      const f = structural(await scan(page, also))
+      if (f.length > 0) found[name] = f
+      await close()
+      await page.waitForTimeout(200)
+    }
+    const esc = () => page.keyboard.press('Escape')
+    await page.locator(`${TRADE} [data-test="order-row"]`).first().waitFor({ timeout: 8000 })
+    await look('cancel dialog', () => page.locator(`${TRADE} [data-test="order-row"] [data-test="cancel"]`).first().click(), esc, ['.van-dialog'])
+    await look('order type sheet', () => page.click(`${TRADE} [data-test="order-type"]`), esc)
+    await look('pair panel', () => page.click(`${TRADE} .market-name`), esc)
+    await look('drawer', () => page.click(`${TRADE} .trade-head .icon-btn`), esc)
+    await switchTab(page, 'pages/assets/assets')
+    const ASSETS = '[data-route="pages/assets/assets"]'
+    await page.click(`${ASSETS} [data-tab="2"]`)
+    await look('coin pop-up', () => page.locator(`${ASSETS} button.coin`).first().click(), esc)
+    await openScreen(page, 'pages/assets/chooseAccount', { type: '1', cid: '1', data: JSON.stringify([{ value: 1, label: 'Spot' }, { value: 2, label: 'Contract' }]) })
+    await expect.poll(() => topRoute(page)).toBe('pages/assets/chooseAccount')
+    await page.locator('[data-route="pages/assets/chooseAccount"] .pk-line').first().waitFor({ timeout: 5000 })
+    found.picker = structural(await scan(page))
+    if (found.picker.length === 0) delete found.picker
+    expect(found).toEqual({})
     await context.close()
   })
 })

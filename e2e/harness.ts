@@ -1,29 +1,21 @@
 // Browser test support: the local exchange on a free port serving the built app, and Chromium
 // driven by playwright-core.
-import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startExchange, type Exchange, type ExchangeOptions } from '../local-exchange/server'
 import { createControl, type ExchangeControl } from '../local-exchange/control'
 import { DEMO_ACCOUNT } from '../local-exchange/state'
+import { findChromium, INSTALL_COMMAND } from './browser'
 import type { Nav } from '../src/runtime/types'
 
 /** What an exchange build puts on `window`: the app runtime, whose navigation tests drive. */
 export type AppWindow = { __vexmor: { runtime: { nav: Nav } } }
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+function chromiumPath(): string {
+  const found = findChromium()
+  if (!found) throw new Error(`Chromium not found: install it (as root: ${INSTALL_COMMAND}) or set CHROMIUM_PATH`)
+  return found
 }
 
 /** The built app; `VEXMOR_DIST` points elsewhere (a build of one's own with `--outDir`). */
@@ -44,7 +36,7 @@ export async function startSession(distDir = DIST, exchangeOptions: Omit<Exchang
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error(`${distDir} holds no built app: run npm run build:exchange first (the build that talks to the local exchange)`)
   const exchange = await startExchange({ port: 0, ...exchangeOptions, distDir })
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const control = createControl(exchange.url)

@@ -133,7 +133,8 @@ describe('security settings', () => {
     await page.click(`${form} [data-channel="2"]`)
     await page.fill(`${form} [name="fundPsd"]`, 'Fund#2028')
     await page.fill(`${form} [name="rePsd"]`, 'Fund#2028')
-    await page.fill(`${form} [name="google_auth_code"]`, totpCode(key, Date.now()))
+    // each step's code serves once: the binding took this step's, so the next step's goes here
+    await page.fill(`${form} [name="google_auth_code"]`, totpCode(key, Date.now() + 30_000))
     await page.click(`${form} [data-action="submit"]`)
     await expect.poll(() => topRoute(page), WAIT).toBe('pages/user/security')
     expect(demo()).toMatchObject({ googleBound: true, fundPassword: 'Fund#2028' })

@@ -70,10 +70,10 @@ describe('app shell', () => {
     await page.click(`${host} .ph-back`)
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     expect(await page.evaluate(() => localStorage.getItem('vexmor:Transfercurrency'))).toBeNull()
-    // a tab not built yet offers no back button: there is nothing below it
+    // a tab offers no back button: there is nothing below it
     await page.click('.tab[data-tab="3"]')
     await expect.poll(() => topRoute(page)).toBe('pages/home/finance')
-    expect(await page.$eval('[data-route="pages/home/finance"] .ph-back', (el) => getComputedStyle(el).visibility)).toBe('hidden')
+    expect(await page.$$('[data-route="pages/home/finance"] .ph-back, [data-route="pages/home/finance"] .bh-back')).toHaveLength(0)
     await context.close()
   })
 

@@ -74,6 +74,23 @@ describe('account and support', () => {
     await context.close()
   })
 
+  it('a ticket’s typed text goes out whole, never cut short; the exchange’s refusal of a long one shows its text', async () => {
+    const { context, page } = await openApp(session, { locale: 'en-US', signedIn: true })
+    await page.waitForSelector('.tabbar')
+    await openScreen(page, 'pages/user/addserve')
+    await expect.poll(() => topRoute(page)).toBe('pages/user/addserve')
+    const form = shown(page, 'pages/user/addserve')
+    const title = 'T'.repeat(260)
+    await form.locator('[data-test="title"]').fill(title)
+    await form.locator('[data-test="content"]').fill('Withdrawal still pending. '.repeat(220))
+    await form.locator('[data-test="submit"]').click()
+    await expect.poll(() => page.locator('.vx-toast:visible').textContent(), { timeout: 3000 }).toBe('Parameter error')
+    expect([await topRoute(page), await form.locator('[data-test="title"]').inputValue()]).toEqual(['pages/user/addserve', title])
+    expect((await session.control.log()).filter((e) => e.path.endsWith('mp/addDemand')).map((e) => e.status)).toEqual([200])
+    expect(session.exchange.state.user.tickets.filter((t) => t.d_title.startsWith('TTT'))).toEqual([])
+    await context.close()
+  })
+
   it('on a 360 px phone in all five languages: header titles clear of their right-hand controls, test buttons in one column, sender badges of one size', async () => {
     const { context, page } = await openApp(session, { signedIn: true })
     await page.setViewportSize({ width: 360, height: 740 })

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, switchTab, topRoute } from './harness'
 import { useSession } from './fixture'
+import { misfits } from './fit'
 
 const session = useSession({ closeSockets: true })
 const TRADE = '[data-route="pages/transaction/transaction"]'
@@ -106,6 +107,93 @@ describe('trading tab', () => {
     const result = cv.div(position.price_avg).minus(cv.div(exit)).times(2).round(8, Big.roundDown)
     const end = await balance()
     expect(end.avail.plus(end.frozen).minus(start.avail.plus(start.frozen)).toFixed()).toBe(result.toFixed())
+    await context.close()
+  })
+
+  it('contract: an order right after a switch goes out for the new contract with its own id, or not at all', async () => {
+    await session.control.seed({ trading: { feed: { intervalMs: 2000 } }, market: { feed: { intervalMs: 0 } } })
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1', transactionindex: '1' } })
+    const bodies: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('contractOrder/order/createI')) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)
+    })
+    await switchTab(page, 'pages/transaction/transaction')
+    await expect.poll(async () => Number(await tradeData(page, 'contract_currency_id')), { timeout: 8000 }).toBeGreaterThan(0)
+    const contracts = await page.evaluate(async () => (await (await fetch('/api/contract/get_contract_currencys')).json()) as { data: { currencysWithRate: { contract_name: string; id: number }[] } })
+    const ids = Object.fromEntries(contracts.data.currencysWithRate.map((r) => [r.contract_name, r.id]))
+    expect(ids['ETH/USDT永续']).not.toBe(ids['BTC/USDT永续'])
+
+    await page.click(`${TRADE} [data-test="contract-form"] .type-line .type-pick`)
+    await page.click(`${TRADE} .sheet-item[data-type="1"]`)
+    // the new contract's figures come late (no contract feed, a slow contract list): the first tap meets a contract without them
+    await session.control.refuseSockets('/ws/v5/caPublic')
+    await session.control.delay('contract/get_contract_currencys', 1500)
+    await page.click(`${TRADE} [data-test="market-name"]`)
+    await page.fill(`${TRADE} [data-test="pair-search"]`, 'ETH')
+    await page.locator(`${TRADE} [data-test="search-contract"]`, { hasText: 'ETH' }).first().click()
+    await page.fill(`${TRADE} [data-test="hy-quantity"]`, '2')
+    await page.click(`${TRADE} [data-test="hy-submit"]`)
+    await expect.poll(async () => Number(await tradeData(page, 'contract_currency_id')), { timeout: 8000 }).toBe(ids['ETH/USDT永续'])
+    await page.fill(`${TRADE} [data-test="hy-quantity"]`, '2')
+    await page.click(`${TRADE} [data-test="hy-submit"]`)
+    await expect.poll(() => bodies.length, { timeout: 8000 }).toBeGreaterThan(0)
+    for (const body of bodies) expect(body).toMatchObject({ contract_currency_id: ids['ETH/USDT永续'], contract_name: 'ETH/USDT永续', symbol: 'eth_usdt', contract_Type: '0000' })
+    await context.close()
+  })
+
+  it('contract mode on a 360 px wide phone in all five languages cuts no text', async () => {
+    await session.control.seed({ trading: { feed: { intervalMs: 1000 } }, market: { feed: { intervalMs: 0 } } })
+    const { context, page } = await openApp(session, { signedIn: true, storage: { transactionindex: '1' } })
+    await page.setViewportSize({ width: 360, height: 740 })
+    const found: string[] = []
+    for (const langid of ['0', '1', '2', '3', '4']) {
+      await page.evaluate((l) => localStorage.setItem('vexmor:langid', l), langid)
+      await switchTab(page, 'pages/home/home')
+      await switchTab(page, 'pages/transaction/transaction')
+      await expect.poll(() => tradeData<string>(page, 'contract_valText'), { timeout: 8000 }).not.toBe('')
+      await page.waitForTimeout(300)
+      found.push(...(await misfits(page, 'pages/transaction/transaction')).map((m) => `${langid}: ${m}`))
+    }
+    expect(found).toEqual([])
+    await context.close()
+  })
+
+  it('the seeded open orders show the same amounts on the trading tab and on Open Orders', async () => {
+    await session.control.seed({ trading: { feed: { intervalMs: 1000 } }, market: { feed: { intervalMs: 0 } } })
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
+    await switchTab(page, 'pages/transaction/transaction')
+    const tabCells = () => page.$$eval(`${TRADE} [data-test="order-row"] .order-cells > div:first-child .num`, (els) => els.map((e) => e.textContent?.trim() ?? ''))
+    await expect.poll(async () => (await tabCells()).length, { timeout: 8000 }).toBe(3)
+    const amounts = (texts: string[]) => texts.map((t) => new Big(t.split(' ')[0]).toFixed()).sort()
+    const onTab = amounts(await tabCells())
+    expect(onTab.every((a) => new Big(a).gt(0))).toBe(true)
+    await page.click(`${TRADE} .all-orders`)
+    const ENTRUST = '[data-route="pages/user/entrust"]'
+    const listCells = () => page.$$eval(`${ENTRUST} .en-pane[data-list="0"] .or .or-cell:first-child dd`, (els) => els.map((e) => e.textContent?.trim() ?? ''))
+    await expect.poll(async () => (await listCells()).length, { timeout: 8000 }).toBe(3)
+    expect(amounts(await listCells())).toEqual(onTab)
+    await context.close()
+  })
+
+  it('the take-profit/stop-loss and plan price fields show the cut value that is sent', async () => {
+    await session.control.seed({ trading: { feed: { intervalMs: 1000 } }, market: { feed: { intervalMs: 0 } } })
+    const { context, page } = await openApp(session, { storage: { langid: '1' } })
+    await switchTab(page, 'pages/transaction/transaction')
+    await expect.poll(() => tradeData<number>(page, 'show_price_precision'), { timeout: 8000 }).toBeGreaterThan(0)
+    const decimals = await tradeData<number>(page, 'show_price_precision')
+    const cut = '12345.' + '6789012345'.slice(0, decimals)
+    const form = `${TRADE} [data-test="spot-form"]`
+    for (const kind of ['2', '3']) {
+      await page.click(`${TRADE} [data-test="order-type"]`)
+      await page.click(`${TRADE} .sheet-item[data-type="${kind}"]`)
+      for (const label of ['Order price', 'Trigger price']) {
+        const field = page.locator(`${form} input[placeholder="${label}"]`)
+        await field.fill('')
+        await field.pressSequentially('12345.6789012345')
+        expect(await field.inputValue(), `${kind} ${label}`).toBe(cut)
+      }
+    }
+    expect(await tradeData<string>(page, 'bbPrice')).toBe(cut)
     await context.close()
   })
 })

@@ -74,8 +74,10 @@ describe('settings', () => {
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) reloaded = true
     })
+    // The banner list kept from the first run shows at once, so its pictures may still come from
+    // the first set until the fresh list arrives: pictures are not calls.
     page.on('request', (r) => {
-      if (reloaded && r.url().includes('/api/')) calls.push(new URL(r.url()).port)
+      if (reloaded && r.url().includes('/api/') && r.resourceType() !== 'image') calls.push(new URL(r.url()).port)
     })
     await restarted(page, () => row(1).locator('[data-test="choose"]').click())
     await expect.poll(() => calls.length).toBeGreaterThan(3)

@@ -20,6 +20,23 @@ async function signIn(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page), WAIT).toBe('pages/home/home')
 }
 
+/**
+ * Submits the shown withdrawal with the second factor: the captcha's text as the exchange keeps it
+ * for its token, the SMS code it "sent", and the fund password.
+ */
+async function submitWithdrawal(page: Page): Promise<void> {
+  const WITHDRAW = 'pages/assets/extractCurrency'
+  await expect.poll(() => page.getAttribute(on(WITHDRAW, '[data-control="captcha"] img'), 'src'), WAIT).toMatch(/^data:image/)
+  const token = session.exchange.state.captchas.at(-1)!
+  await page.fill(on(WITHDRAW, 'input[name=imgCode]'), session.exchange.state.captchaTexts[token])
+  await page.click(on(WITHDRAW, '.sf-send'))
+  let code = ''
+  await expect.poll(async () => (code = (await session.control.codes()).filter((c) => c.target === DEMO.m_name && c.kind === 'forgot').at(-1)?.code ?? ''), WAIT).not.toBe('')
+  await page.fill(on(WITHDRAW, 'input[name=sms_code]'), code)
+  await page.fill(on(WITHDRAW, 'input[name=psd]'), 'Fund#2027')
+  await page.click(on(WITHDRAW, '[data-action="submit"]'))
+}
+
 describe('assets tab', () => {
   it('signs in, shows the valuation, switches kinds, hides small balances and opens a coin’s pop-up', async () => {
     const { context, page } = await openApp(session, { storage: { langid: '1', CCY: 'USD', CCYPrice: '1' } })
@@ -96,6 +113,34 @@ describe('assets tab', () => {
     await context.close()
   })
 
+  it('a coin left over from a picker never takes the address of another coin: nothing goes out; the coin’s own address does', async () => {
+    const USDT_ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'
+    const chosen = JSON.stringify({ address: USDT_ADDRESS, lable: 'cold', id: 1, currency: 'USDT', network: 'TRC20' })
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1', chooseAddress: chosen, Transfercurrency: 'ETH' } })
+    await page.waitForSelector('.tabbar')
+    session.exchange.state.accounts.find((a) => a.uid === DEMO.uid)!.fundPassword = 'Fund#2027'
+    const WITHDRAW = 'pages/assets/extractCurrency'
+    await openScreen(page, WITHDRAW, { cType: 'USDT' })
+    await expect.poll(() => page.textContent(on(WITHDRAW, '[data-row="coin"]')), WAIT).toContain('ETH')
+    expect(await page.textContent(on(WITHDRAW, '[data-row="address"]'))).toContain('Click to select address')
+    await page.fill(on(WITHDRAW, 'input[name=amount]'), '0.5')
+    await page.fill(on(WITHDRAW, 'input[name=psd]'), 'Fund#2027')
+    await page.click(on(WITHDRAW, '[data-action="submit"]'))
+    await expect.poll(() => page.textContent('body'), WAIT).toContain('Please enter the correct parameters')
+    expect((await session.control.log()).filter((e) => e.path.includes('withdraw/createI'))).toEqual([])
+
+    // Back and in again for USDT: the address saved for it goes out with it.
+    await page.evaluate(() => (window as unknown as AppWindow).__vexmor.runtime.nav.back())
+    await openScreen(page, WITHDRAW, { cType: 'USDT' })
+    await expect.poll(() => page.textContent(on(WITHDRAW, '[data-row="address"]')), WAIT).toContain(USDT_ADDRESS)
+    await page.fill(on(WITHDRAW, 'input[name=amount]'), '100')
+    await submitWithdrawal(page)
+    await expect.poll(() => (session.control.log()).then((l) => l.filter((e) => e.path.includes('withdraw/createI')).map((e) => e.status)), WAIT).toEqual([200])
+    const records = session.exchange.state.wallet.withdrawals[DEMO.uid] ?? []
+    expect(records[0]).toMatchObject({ currency: 'USDT', member_coin_addr: USDT_ADDRESS, w_amount: '100' })
+    await context.close()
+  })
+
   it('adds an address, withdraws to it with the captcha, the SMS code and the fund password; the record is pending and the balance reduced', async () => {
     const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
     await page.waitForSelector('.tabbar')
@@ -117,16 +162,7 @@ describe('assets tab', () => {
     expect(await page.getAttribute(on(WITHDRAW, '[data-network="TRC20"]'), 'aria-checked')).toBe('true')
 
     await page.fill(on(WITHDRAW, 'input[name=amount]'), '100')
-    // The picture shows the text the exchange keeps for its token.
-    await expect.poll(() => page.getAttribute(on(WITHDRAW, '[data-control="captcha"] img'), 'src'), WAIT).toMatch(/^data:image/)
-    const token = session.exchange.state.captchas.at(-1)!
-    await page.fill(on(WITHDRAW, 'input[name=imgCode]'), session.exchange.state.captchaTexts[token])
-    await page.click(on(WITHDRAW, '.sf-send'))
-    let code = ''
-    await expect.poll(async () => (code = (await session.control.codes()).filter((c) => c.target === DEMO.m_name && c.kind === 'forgot').at(-1)?.code ?? ''), WAIT).not.toBe('')
-    await page.fill(on(WITHDRAW, 'input[name=sms_code]'), code)
-    await page.fill(on(WITHDRAW, 'input[name=psd]'), 'Fund#2027')
-    await page.click(on(WITHDRAW, '[data-action="submit"]'))
+    await submitWithdrawal(page)
     await expect.poll(() => topRoute(page), WAIT).toBe('pages/home/home')
     expect(holding(session.exchange.state, DEMO.uid, 'spot', 'USDT').available).toBe('9899.12345678')
 

@@ -3,6 +3,7 @@
 // the tickers that REST and the feed serve; the same step and minute give the same figures.
 import { contractList, type SpotTicker } from './marketData'
 import { pairTicker } from './tradingData'
+import { localDateTime } from '../src/utils/dates'
 
 
 /** The perpetual of a contract symbol ("btc_usdt" or "BTC_USDT"): its ticker from the contract list. */
@@ -69,13 +70,6 @@ export const INTERVAL_MS: Readonly<Record<string, number>> = Object.freeze({
   '1year': 31_536_000_000,
 })
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local wall-clock "yyyy-MM-dd HH:mm:ss". */
-export function localTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 export type CandleLine = [time: string | number, open: string, high: string, low: string, close: string, volume: string]
 
@@ -99,7 +93,7 @@ export function candlesOf(ticker: SpotTicker, interval: string, now: number, opt
     const high = Math.max(open, close) * (1 + unit(seed, bucket + 1) * 0.006)
     const low = Math.min(open, close) * (1 - unit(seed, bucket + 2) * 0.006)
     const volume = (1 + unit(seed, bucket + 3) * 50) * Math.max(1, 1000 / Math.max(close, 0.0001))
-    lines.push([options.msTimes ? start : localTimeText(start), open.toFixed(dp), high.toFixed(dp), low.toFixed(dp), close.toFixed(dp), volume.toFixed(4)])
+    lines.push([options.msTimes ? start : localDateTime(start), open.toFixed(dp), high.toFixed(dp), low.toFixed(dp), close.toFixed(dp), volume.toFixed(4)])
     close = open
   }
   return lines

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { CODE_TTL_MS, CODES_KEPT, MAX_WRONG_TRIES, randomDigits, sendCode, takeCode, takeCodeFrom } from './codes'
+import { LIMITS } from './limits'
 import { createState, findSession, openSession, SESSION_TTL_MS } from './state'
 
 describe('codes are random, expire and die after a few wrong tries', () => {
@@ -87,5 +88,13 @@ describe('session tokens are random, looked up by key and expire', () => {
     const stale = openSession(state, '100001', 0)
     openSession(state, '100001', SESSION_TTL_MS + 1)
     expect(Object.hasOwn(state.sessions, stale)).toBe(false)
+  })
+
+  it('a member holds a bounded number of sessions: a sign-in past it ends the oldest, and no one else’s', () => {
+    const state = createState()
+    const other = openSession(state, '100002')
+    const own = Array.from({ length: LIMITS.sessionsPerMember + 1 }, () => openSession(state, '100001'))
+    expect(own.filter((token) => findSession(state, token))).toEqual(own.slice(1))
+    expect(findSession(state, other)?.uid).toBe('100002')
   })
 })

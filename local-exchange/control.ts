@@ -1,12 +1,14 @@
 // A typed client of the exchange's control API, for tests.
 //   const control = createControl(exchange.url)
 //   await control.force({ route: 'mp/memberLogin', reply: { state: 0, msg: 'LANG_NO_LOGIN', data: null }, times: 1 })
+import type { LoanReview } from './areas/earnLoans'
 import type { SocketCommand } from './controlApi'
 import type { LogEntry } from './requestLog'
 import type { DelayRule, DropRule, ForceRule } from './rules'
 import type { MarketSocketPath, SocketsView } from './sockets'
 import type { CodeSent, StatePatch } from './state'
 import { identityReview } from './areas/identity'
+import type { MerchantAction } from './areas/otc'
 
 export type { DelayRule, DropRule, ForceRule, ForcedReply } from './rules'
 export type { LogEntry } from './requestLog'
@@ -37,6 +39,10 @@ export interface ExchangeControl {
   sockets(): Promise<SocketsView>
   /** reviews a member's identity submission (level 1 documents, 2 video): status 1 verifies, 2 rejects with the reason */
   reviewIdentity(uid: string, level: 1 | 2, status: 0 | 1 | 2, reason?: string): Promise<void>
+  /** plays the merchant of an OTC order: pay, release, dispute, cancel, or a chat message; the order's status after it */
+  otcMerchant(orderId: number, action: MerchantAction, text?: string): Promise<{ status: number }>
+  /** reviews a member's loan: approve pays it out into the loan account, fail refuses it, overdue marks a running loan overdue */
+  reviewLoan(uid: string, id: number, action: LoanReview): Promise<{ oStatus: string }>
 }
 
 /** `baseUrl` is the exchange's address (its `url`), with or without a trailing "/". */
@@ -80,5 +86,7 @@ export function createControl(baseUrl: string): ExchangeControl {
     push: async (frame, path) => (await socket({ action: 'push', frame, path })).sent ?? 0,
     sockets: () => call<SocketsView>('GET', 'sockets'),
     reviewIdentity: (uid, level, status, reason) => post('seed', identityReview(uid, level, status, reason)),
+    otcMerchant: (orderId, action, text) => call<{ status: number }>('POST', 'otc', { orderId, action, ...(text === undefined ? {} : { text }) }),
+    reviewLoan: (uid, id, action) => call<{ oStatus: string }>('POST', 'loan', { uid, id, action }),
   }
 }

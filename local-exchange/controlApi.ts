@@ -6,10 +6,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { CONTROL_BODY_LIMIT, isRecord, readBody } from './request'
 import { json, send, text } from './reply'
 import type { RequestLog } from './requestLog'
+import type { ReplayStore } from './replay'
 import { compilePattern } from './router'
 import { MAX_DELAY_MS, type ControlRules, type ForcedReply } from './rules'
 import { isMarketSocketPath, type MarketSockets, type MarketSocketPath } from './sockets'
 import { resetState, seedState, type ExchangeState } from './state'
+import { merchantMove } from './areas/otc'
+import { reviewLoan } from './areas/earnLoans'
 
 export const CONTROL_PREFIX = '/__control/'
 
@@ -18,6 +21,7 @@ export interface ControlTarget {
   rules: ControlRules
   log: RequestLog
   sockets: MarketSockets
+  replays: ReplayStore
   port: number
 }
 
@@ -95,6 +99,7 @@ function run(target: ControlTarget, name: string, body: Record<string, unknown>)
   switch (name) {
     case 'reset':
       resetState(state)
+      target.replays.clear()
       rules.clear()
       log.clear()
       sockets.reset()
@@ -133,6 +138,10 @@ function run(target: ControlTarget, name: string, body: Record<string, unknown>)
       if (command.action === 'push') return { ok: true, sent: sockets.push(command.frame ?? '', command.path) }
       return { ok: true }
     }
+    case 'otc':
+      return { ok: true, ...merchantMove(state, body) }
+    case 'loan':
+      return { ok: true, ...reviewLoan(state, body) }
     default:
       return undefined
   }

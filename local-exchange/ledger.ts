@@ -32,7 +32,16 @@ export type MemberLedger = Record<AccountKindName, Record<string, Holding>>
  * unfreezing for orders) and must keep each coin's total over that member's accounts; the others
  * may change it.
  */
-export type MoveCause = 'internal' | 'fill' | 'deposit' | 'withdrawal'
+export type MoveCause =
+  | 'internal'
+  | 'fill'
+  | 'deposit'
+  | 'withdrawal'
+  // savings: an early termination returns a holding less its fee
+  | 'termination'
+  // loans: the loan paid out, and each repayment of principal and interest
+  | 'loanPayout'
+  | 'loanRepayment'
 
 /** One change of a move: signed amounts added to a holding (absent means 0). */
 export interface Change {

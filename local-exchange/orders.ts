@@ -5,8 +5,9 @@
 // that amount in the same step, or, when the ledger refuses, changes nothing. Take-profit/stop-loss
 // and plan orders hold nothing until they trigger.
 import Big from 'big.js'
-import { freeze, unfreeze, type AccountKindName } from './ledger'
+import { freeze, move, unfreeze, type AccountKindName, type Change } from './ledger'
 import { ownEntry, type ExchangeState } from './state'
+import { utcDateTime } from '../src/utils/dates'
 
 /** Spot orders of the history and the bill (internal fields stripped by `shown`). */
 export interface SpotOrderRecord {
@@ -90,13 +91,8 @@ export const SPOT_OPEN = new Set(['watting'])
 export const CONTRACT_OPEN = new Set(['watting', 'partial-done'])
 
 const SEED_BASE_MS = Date.UTC(2026, 11, 31, 12, 0, 0)
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** The server's text form of a time. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+export const timeText = utcDateTime
 
 /** An order number: its letter, the member, the order's id in six digits. */
 export function orderNo(prefix: string, uid: string, n: number): string {
@@ -113,6 +109,23 @@ export function memberOrders(state: ExchangeState, uid: string): MemberOrders {
   const created = seedOrders(state, uid)
   state.orders[uid] = created
   return created
+}
+
+/**
+ * Runs an order action of a member (an order, a cancel) that answers null or its refusal. A member's
+ * first order call seeds their orders, freezing what the open ones hold; when that call is refused,
+ * the seeding is undone too, so a refusal changes nothing.
+ */
+export function orderAction<T extends string | null>(state: ExchangeState, uid: string, act: () => T): T {
+  const fresh = ownEntry(state.orders, uid) === undefined
+  const refused = act()
+  const seeded = ownEntry(state.orders, uid)
+  if (refused !== null && fresh && seeded) {
+    const release = (kind: AccountKindName, orders: readonly { frozenCoin: string; frozenLeft: string }[]): Change[] =>
+      orders.filter((o) => o.frozenCoin !== '' && new Big(o.frozenLeft).gt(0)).map((o) => ({ uid, kind, coin: o.frozenCoin, available: o.frozenLeft, frozen: new Big(o.frozenLeft).times(-1) }))
+    if (move(state, [...release('spot', seeded.spot), ...release('perpetual', seeded.contract)], 'internal').ok) delete state.orders[uid]
+  }
+  return refused
 }
 
 /** Freezes what an open order holds; false (nothing changed) when the member has too little. */
@@ -163,10 +176,11 @@ function seedOrders(state: ExchangeState, uid: string): MemberOrders {
     )
   }
   // Open limit orders, each backed by what it froze; a member who cannot back one gets none.
+  // Their amounts keep to the pair's volume decimals (2), as an order placed through the form does.
   const openSpot: [SpotOrderRecord['o_type'], string, string][] = [
-    ['buy', '41000.5', '0.002'],
-    ['buy', '40500', '0.003'],
-    ['sell', '48000.25', '0.005'],
+    ['buy', '41000.5', '0.02'],
+    ['buy', '40500', '0.03'],
+    ['sell', '48000.25', '0.05'],
   ]
   openSpot.forEach(([side, price, volume], k) => {
     const coin = side === 'buy' ? 'USDT' : 'BTC'

@@ -7,8 +7,8 @@ export const BODY_LIMIT = 64 * 1024
 export const CONTROL_BODY_LIMIT = 1024 * 1024
 /** Largest upload (a multipart body to an upload route, signed in): phone photos and videos run to megabytes. */
 export const UPLOAD_LIMIT = 64 * 1024 * 1024
-/** Beyond this many times the limit a too-large body is no longer drained: the connection is cut. */
-const DRAIN_FACTOR = 4
+/** How long the rest of a refused body is read and thrown away (so the client, still sending, reads the reply) before the connection is cut. */
+const DISCARD_MS = 5000
 
 export interface Target {
   rawPath: string
@@ -42,24 +42,40 @@ export function readCookie(header: string | undefined, name: string): string | u
 
 export type BodyResult = { kind: 'ok'; raw: Buffer } | { kind: 'too-large' }
 
-/** Reads the body up to `limit` bytes; a longer body is drained and reported as too large. */
+/**
+ * Throws away the rest of a body the exchange has refused (the reply goes out at once): what
+ * still comes is read and dropped, holding no memory, for `DISCARD_MS` at most; then the
+ * connection is cut.
+ */
+export function discardRest(req: IncomingMessage): void {
+  req.removeAllListeners('data')
+  req.on('data', () => {})
+  req.on('error', () => {})
+  req.resume()
+  if (req.complete) return
+  const cut = setTimeout(() => req.destroy(), DISCARD_MS)
+  cut.unref()
+  req.once('end', () => clearTimeout(cut))
+  req.once('close', () => clearTimeout(cut))
+}
+
+/** Reads the body up to `limit` bytes; a longer body is reported as too large at once, and its rest thrown away. */
 export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<BodyResult> {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0)
-    let received = 0
-    let tooLarge = declared > limit
+    const tooLarge = () => {
+      chunks.length = 0
+      discardRest(req)
+      resolve({ kind: 'too-large' })
+    }
     const chunks: Buffer[] = []
+    if (Number(req.headers['content-length'] ?? 0) > limit) return tooLarge()
+    let received = 0
     req.on('data', (chunk: Buffer) => {
       received += chunk.length
-      if (received > limit) tooLarge = true
-      if (tooLarge) {
-        chunks.length = 0
-        if (received > DRAIN_FACTOR * limit) req.destroy()
-        return
-      }
+      if (received > limit) return tooLarge()
       chunks.push(chunk)
     })
-    req.on('end', () => resolve(tooLarge ? { kind: 'too-large' } : { kind: 'ok', raw: Buffer.concat(chunks) }))
+    req.on('end', () => resolve({ kind: 'ok', raw: Buffer.concat(chunks) }))
     req.on('error', reject)
     req.on('close', () => {
       if (!req.complete) reject(new Error('request aborted'))

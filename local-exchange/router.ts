@@ -6,6 +6,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import type { ExchangeState, Session } from './state'
 import type { Reply } from './reply'
+import type { FormPart } from './uploadBody'
 import type * as replies from './reply'
 
 export type HttpMethod = 'GET' | 'POST'
@@ -38,6 +39,8 @@ export interface RequestContext {
   /** parsed JSON, a form record, the raw text, or undefined when there is no body */
   body: unknown
   rawBody: Buffer
+  /** the parts of an upload route's multipart body (uploadBody.ts); null when it is not well-formed multipart, absent elsewhere */
+  parts?: FormPart[] | null
   headers: IncomingHttpHeaders
   /** from the `token` header, else the `vx_session` cookie */
   session: Session | null
@@ -57,6 +60,11 @@ export interface RouteOptions {
   secret?: boolean
   /** the route takes a file upload: a multipart body up to the upload limit, from a signed-in session only */
   upload?: boolean
+  /**
+   * a money action (transfer, order, withdrawal, cancel): a reply that could not be delivered is kept
+   * a while and answers an identical repeat of the session instead of a second execution (replay.ts)
+   */
+  money?: boolean
 }
 
 export interface SocketFrameContext {
@@ -157,6 +165,7 @@ export interface Route {
   handler: Handler
   secret: boolean
   upload: boolean
+  money: boolean
 }
 
 export class Router {
@@ -167,7 +176,7 @@ export class Router {
     const compiled = compilePattern(pattern)
     const clash = this.routes.find((r) => r.method === method && r.pattern.shape === compiled.shape)
     if (clash) throw new Error(`route ${method} ${pattern} is already registered as ${clash.pattern.source}`)
-    this.routes.push({ method, pattern: compiled, handler, secret: options.secret === true, upload: options.upload === true })
+    this.routes.push({ method, pattern: compiled, handler, secret: options.secret === true, upload: options.upload === true, money: options.money === true })
   }
 
   /** The most specific route of this method whose pattern matches; HEAD looks up GET routes. */

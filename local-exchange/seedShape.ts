@@ -5,6 +5,8 @@
 // the few parts the seed leaves empty but that must hold a shape are listed in `RULES`.
 import { isRecord } from './request'
 import { ledgerShapeProblem } from './ledger'
+import { memberOrders } from './orders'
+import { createState } from './state'
 
 /** What is wrong with a value at `path`, or null when it fits. */
 type Check = (value: unknown, path: string) => string | null
@@ -59,7 +61,43 @@ function byKey(entry: Check): Check {
 const text: Check = (value, path) => kindProblem(value, 'string', path)
 
 /** Parts whose seed is empty (or says too little) but whose entries have a fixed shape. */
+/** A figure the exchange sends as a number or as decimal text. */
+const figure: Check = (value, path) =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value)) ? null : `${path} must be a number or decimal text`
+
+/** A record whose fields are these figures and these texts, no more. */
+function figures(names: readonly string[], texts: Record<string, Kind>): Check {
+  const own = fields(texts)
+  return (value, path) => {
+    if (!isRecord(value)) return `${path} must be a record`
+    const rest: Record<string, unknown> = {}
+    for (const [key, v] of Object.entries(value)) {
+      if (!names.includes(key)) rest[key] = v
+      else {
+        const problem = figure(v, `${path}.${key}`)
+        if (problem) return problem
+      }
+    }
+    for (const name of names) if (!Object.hasOwn(value, name)) return `${path}.${name} is missing`
+    return own(rest, path)
+  }
+}
+
 const RULES: Record<string, Check> = {
+  // savings and loans (areas/earn.ts, areas/earnLoans.ts)
+  'earn.products': listOf(
+    figures(['rate', 'three_day', 'six_day', 'nine_day', 'yes_day', 'twoyes_day', 'threeyes_day', 'proportion', 'percentage', 'min_number', 'max_number'], { capitalTypeMsg: 'string', productsType: 'number' }),
+  ),
+  'loans.lendable': listOf(figures(['annualinterest'], { currency: 'string' })),
+  'loans.orders': byKey(
+    listOf(
+      figures(['bcNum', 'pcNum', 'grossInterest', 'repaymentAmount', 'numberOfRepayments'], {
+        id: 'number', uid: 'string', oStatus: 'string', borrowCurrency: 'string', pledgeCurrency: 'string', pledgeRate: 'number', lifeOfLoan: 'number', createTime: 'string', expireTime: 'string',
+      }),
+    ),
+  ),
+  'plans.offers': listOf(figures(['maxBackRate'], { currency: 'string' })),
+  'plans.plans': byKey(listOf(figures(['amount', 'accInv'], { id: 'number', currency: 'string', cycle: 'string', localTime: 'string', triggerCount: 'number', status: 'number' }))),
   sessions: byKey(fields({ token: 'string', uid: 'string', expiresAt: 'number?' })),
   codesSent: listOf(fields({ target: 'string', kind: 'string', code: 'string', used: 'boolean?', expiresAt: 'number?', wrongTries: 'number?' })),
   captchas: listOf(text),
@@ -82,10 +120,41 @@ const RULES: Record<string, Check> = {
     }),
   ),
   identityV2: byKey(fields({ v_status: 'number', reject_reason: 'string', v_video: 'string?' })),
+  'otc.chats': byKey(listOf(fields({ mark: 'number', name: 'string', type: 'number', text: 'string', time: 'string' }))),
+  'otc.profiles': byKey(text),
+  'otc.memberFiat': byKey(text),
+  'otc.relations': byKey(listOf(fields({ merchant: 'number', status: 'number', time: 'string' }))),
   ledgers: byKey((value, path) => {
     const problem = ledgerShapeProblem(value)
     return problem ? `${path}: ${problem}` : null
   }),
+  // each member's order store as the seeded one looks (every list, each entry with its fields)
+  orders: byKey((value, path) => shapeProblem(value, orderStoreTemplate(), path)),
+}
+
+let orderTemplate: unknown
+function orderStoreTemplate(): unknown {
+  orderTemplate ??= memberOrders(createState(), '100001')
+  return orderTemplate
+}
+
+/**
+ * Text that the routes read as an amount or a price (with big.js, which throws on anything
+ * else): fields of these names, and every entry of these records. A price must be above zero.
+ */
+const DECIMAL_FIELDS = new Set(['c_min_recharge', 'c_min_withdraw', 'c_max_withdraw', 'withdraw_fee', 'internalTransferFeel', 'w_amount', 'r_amount', 'frozen_balance', 'yesterday', 'cumulative'])
+const DECIMAL_RECORDS = new Set(['wallet.rjxAllowance'])
+const PRICE_RECORDS = new Set(['market.usdPrices'])
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/
+
+function decimalProblem(value: string, path: string): string | null {
+  const dot = path.lastIndexOf('.')
+  const field = path.slice(dot + 1)
+  const parent = path.slice(0, Math.max(0, dot))
+  const price = PRICE_RECORDS.has(parent)
+  if (!price && !DECIMAL_FIELDS.has(field) && !DECIMAL_RECORDS.has(parent)) return null
+  if (!PLAIN_DECIMAL.test(value)) return `${path} must be a plain decimal text`
+  return price && !/[1-9]/.test(value) ? `${path} must be above zero` : null
 }
 
 /** Keys that name data (a uid, a coin or currency code), not fields. */
@@ -131,5 +200,6 @@ export function shapeProblem(value: unknown, template: unknown, path: string): s
   }
   // a single value: null stands for "none" wherever a single value goes
   if (value === null) return null
-  return kindProblem(value, typeof template as Kind, path)
+  const problem = kindProblem(value, typeof template as Kind, path)
+  return problem ?? (typeof value === 'string' ? decimalProblem(value, path) : null)
 }

@@ -289,6 +289,10 @@ describe('the control API', () => {
     ['an unknown part', { nope: 1 }, 'nope is not a part of the state'],
     ['an unknown field', { maintainAlert: { isOpen: 1, colour: 'red' } }, 'maintainAlert.colour is not a field of the state'],
     ['uploads', { uploads: {} }, 'uploads cannot be seeded'],
+    ['a price that is not a number', { market: { usdPrices: { BTC: 'abc' } } }, 'market.usdPrices.BTC must be a plain decimal text'],
+    ['a price of zero', { market: { usdPrices: { USDT: '0.00' } } }, 'market.usdPrices.USDT must be above zero'],
+    ['a withdrawal minimum that is not a number', { wallet: { coins: [{ ...createState().wallet.coins[0], c_min_withdraw: '1e3' }] } }, 'wallet.coins[0].c_min_withdraw must be a plain decimal text'],
+    ['an order store without its lists', { orders: { '100001': { nextId: 1 } } }, 'orders.100001.spot is missing'],
   ])('a seed that does not fit the state is refused with a clear error and changes nothing: %s', async (_case, patch, error) => {
     const before = JSON.stringify(exchange.state)
     const reply = await fetch(`${exchange.url}/__control/seed`, {

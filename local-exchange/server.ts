@@ -1,5 +1,6 @@
 // The local exchange: one loopback HTTP server that serves the built app, the
 // API under its prefix, the market sockets and the control API.
+import compression from 'compression'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { createServer as createTcpServer, type AddressInfo, type Server as TcpServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
@@ -8,13 +9,15 @@ import { CONTROL_PREFIX, handleControl } from './controlApi'
 import { localPages } from './localPages'
 import * as replies from './reply'
 import { send, text, type Reply } from './reply'
-import { BadBody, BODY_LIMIT, parseBody, parseQuery, readBody, readCookie, splitTarget, UPLOAD_LIMIT } from './request'
+import { BadBody, BODY_LIMIT, parseBody, parseQuery, readBody, readCookie, splitTarget } from './request'
+import { readUpload, UploadGate, type FormPart } from './uploadBody'
 import { RequestLog, type LogEntry } from './requestLog'
 import { Router, splitPath, type ExchangeAddresses, type ListenerAddresses, type RequestContext } from './router'
 import { ControlRules, type ForcedReply } from './rules'
 import { MarketSockets } from './sockets'
+import { ReplayStore } from './replay'
 import { createState, findSession, sessionAccount, type ExchangeState } from './state'
-import { serveStatic } from './staticFiles'
+import { staticFiles } from './staticFiles'
 
 export const HOST = '127.0.0.1'
 export const SESSION_COOKIE = 'vx_session'
@@ -39,6 +42,8 @@ export interface Exchange extends ExchangeAddresses {
   /** the third server set's port, whose listener drops every connection */
   downPort: number
   state: ExchangeState
+  /** the uploads being read now, and the most bytes they held at once */
+  uploadGate: Pick<UploadGate, 'held' | 'peakHeld'>
   close(): Promise<void>
 }
 
@@ -99,6 +104,9 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const rules = new ControlRules()
   const log = new RequestLog()
   const sockets = new MarketSockets(router, state, options.socketBackPressure)
+  const serveFile = staticFiles(distDir)
+  const replays = new ReplayStore()
+  const uploadGate = new UploadGate()
   let serverSets: readonly ListenerAddresses[] = []
   let port = 0
 
@@ -132,9 +140,10 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     const session = findSession(state, token)
     // Large bodies only for an upload route, and only from a signed-in member.
     const multipart = String(req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data')
-    const mayUpload = multipart && match?.route.upload === true && sessionAccount(state, session) !== null
-    const body = await readBody(req, mayUpload ? UPLOAD_LIMIT : BODY_LIMIT)
+    const uploader = multipart && match?.route.upload === true ? sessionAccount(state, session) : null
+    const body = uploader ? await readUpload(req, uploadGate, uploader.uid) : await readBody(req, BODY_LIMIT)
     if (body.kind === 'too-large') return answer(res, entry, failure('PARAMS_ERROR', 413), headOnly)
+    if (body.kind === 'busy') return answer(res, entry, failure('LANG_LIMIT_OPERTION', 429), headOnly)
     let parsed: unknown
     try {
       parsed = parseBody(body.raw, req.headers['content-type'])
@@ -144,10 +153,19 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     }
 
     if (rules.dropped(method, segments)) return rules.hold(res)
+    const replay = match?.route.money && session ? await replays.begin(session.token, method, path, body.raw) : null
+    if (replay?.earlier) {
+      answer(res, entry, replay.earlier, headOnly)
+      return replay.sent(res, replay.earlier)
+    }
     const delay = rules.delayFor(method, segments)
     if (delay > 0) await rules.wait(delay)
     const forced = rules.takeForced(method, segments)
-    if (forced) return answer(res, entry, forcedToReply(forced), headOnly)
+    if (forced) {
+      const reply = forcedToReply(forced)
+      answer(res, entry, reply, headOnly)
+      return replay?.sent(res, reply)
+    }
 
     if (!match) {
       entry.unknown = true
@@ -163,6 +181,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
       query: parseQuery(rawQuery),
       body: parsed,
       rawBody: body.raw,
+      ...('parts' in body ? { parts: body.parts as FormPart[] | null } : {}),
       headers: req.headers,
       session,
       state,
@@ -181,6 +200,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
       reply = failure('UNDEFINE_ERROR', 500)
     }
     answer(res, entry, reply, headOnly)
+    replay?.sent(res, reply)
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse, addresses: ExchangeAddresses): Promise<void> {
@@ -188,7 +208,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     if (!target) return send(res, text('Bad request', 400))
     const { rawPath, rawQuery } = target
     if (rawPath.startsWith(CONTROL_PREFIX)) {
-      return handleControl(req, res, rawPath.slice(CONTROL_PREFIX.length), { state, rules, log, sockets, port })
+      return handleControl(req, res, rawPath.slice(CONTROL_PREFIX.length), { state, rules, log, sockets, replays, port })
     }
     const method = req.method ?? 'GET'
     const entry = log.add(method, rawPath)
@@ -200,17 +220,24 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     }
     const page = localPages.get(rawPath)
     if (page !== undefined) return answer(res, entry, text(page, 200, 'text/html; charset=utf-8'), headOnly)
-    answer(res, entry, await serveStatic(distDir, rawPath), headOnly)
+    const unserved = await serveFile(req, res, rawPath)
+    if (unserved) answer(res, entry, unserved, headOnly)
+    else entry.status = res.statusCode
   }
 
+  // Text replies of 1 KB and more go out compressed (br or gzip, as the client takes them); the
+  // built app's files come with their compressed copies and pass as they are.
+  const compress = compression({ threshold: 1024 })
   // Two listeners serve the same exchange (the first and second server sets); a third drops
   // every connection, as a server set that is down.
   const listener = (own: () => ExchangeAddresses): Server => {
     const server = createServer((req, res) => {
-      handle(req, res, own()).catch((error: unknown) => {
-        if (!req.complete || res.destroyed) return // the client went away mid-request
-        console.error('[local-exchange] request failed:', error)
-        send(res, text('Internal error', 500))
+      compress(req, res, () => {
+        handle(req, res, own()).catch((error: unknown) => {
+          if (!req.complete || res.destroyed) return // the client went away mid-request
+          console.error('[local-exchange] request failed:', error)
+          send(res, text('Internal error', 500))
+        })
       })
     })
     server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
@@ -251,6 +278,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     secondPort,
     downPort,
     state,
+    uploadGate,
     close() {
       closing ??= new Promise<void>((resolve) => {
         sockets.close()

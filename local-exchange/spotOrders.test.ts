@@ -112,3 +112,15 @@ describe('spot orders', () => {
     await control.reset()
   })
 })
+
+describe('a refused first order call', () => {
+  it.each([
+    ['a spot buy the seeded open orders leave too little for', 'op/order/createI', order('buy', 'limit', '1', '9900')],
+    ['a cancel of an order that does not exist', 'op/order/cancelI', { id: 999, o_no: 'B100001999999', symbol: 'BTCUSDT' }],
+  ])('%s changes nothing: no orders seeded, nothing frozen', async (_, path, body) => {
+    const ledger = structuredClone(exchange.state.ledgers['100001'])
+    expect(await call('POST', path, body)).toMatchObject({ state: 0 })
+    expect(exchange.state.ledgers['100001']).toEqual(ledger)
+    expect(exchange.state.orders['100001']).toBeUndefined()
+  })
+})

@@ -3,8 +3,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startExchange, type Exchange } from './server'
-import { DEMO_ACCOUNT } from './state'
-import { CODE_TTL_MS, onCodeSent } from './codes'
+import { onCodeSent } from './codes'
+import { codeLine, startupLines } from './startup'
 
 const DEFAULT_PORT = 8790
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -30,17 +30,10 @@ async function start(port: number): Promise<Exchange> {
   }
 }
 
-function demoAccountLine(): string {
-  return `Demo account: ${DEMO_ACCOUNT.m_name}, password ${DEMO_ACCOUNT.password}`
-}
-
 const exchange = await start(requestedPort())
 if (!existsSync(join(distDir, 'index.html'))) console.warn(`No built app in ${distDir}: run "npm run build:exchange" first (the build that talks to the local exchange).`)
-console.log(`Vexmor is running at ${exchange.url}/`)
-console.log(`Local exchange API: ${exchange.apiUrl}`)
-console.log(demoAccountLine())
-console.log(`Codes sent by SMS or e-mail are printed here; each holds ${CODE_TTL_MS / 60000} minutes.`)
-onCodeSent(exchange.state, ({ target, kind, code }) => console.log(`Code for ${target} (${kind}): ${code}`))
+for (const line of startupLines(exchange)) console.log(line)
+onCodeSent(exchange.state, (sent) => console.log(codeLine(sent)))
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -15,7 +15,13 @@ import type { MemberOrders } from './orders'
 import { randomToken } from './codes'
 import { shapeProblem } from './seedShape'
 import type { Uploads } from './uploads'
+import { createGuardState, type GuardState } from './secrets'
+import { LIMITS } from './limits'
 import { createWalletState, type WalletState } from './areas/wallet'
+import { createEarnState, type EarnState } from './areas/earn'
+import { createLoansState, type LoansState } from './areas/earnLoans'
+import { createPlansState, type PlansState } from './areas/earnPlans'
+import { createOtcState, type OtcState } from './areas/otc'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
 export interface MaintenanceNotice {
@@ -102,8 +108,8 @@ export interface IdentityVideo {
   v_video: string
 }
 
-/** The seeded demo account that `npm start` prints. */
-export const DEMO_ACCOUNT = Object.freeze({ m_name: '13800000000', password: 'Demo@2027' })
+/** The seeded demo account that `npm start` prints, with its fund password (withdrawals and transfers ask for it). */
+export const DEMO_ACCOUNT = Object.freeze({ m_name: '13800000000', password: 'Demo@2027', fundPassword: 'Fund@2027' })
 
 export interface ExchangeState {
   maintainAlert: MaintenanceNotice
@@ -146,6 +152,16 @@ export interface ExchangeState {
   uploads: Uploads
   /** the trading tab's feed settings (areas/trading.ts) */
   trading: TradingState
+  /** savings products, recommended coins and members' holdings (areas/earn.ts) */
+  earn: EarnState
+  /** lendable and pledge coins and members' loans (areas/earnLoans.ts) */
+  loans: LoansState
+  /** the coins plans buy and members' investment plans (areas/earnPlans.ts) */
+  plans: PlansState
+  /** wrong tries of secrets, code sends and used authenticator steps (secrets.ts); never seeded */
+  guard: GuardState
+  /** OTC: coins, payment tables, merchants and adverts, members' orders and their chats (areas/otc.ts) */
+  otc: OtcState
 }
 
 export function createState(): ExchangeState {
@@ -165,7 +181,7 @@ export function createState(): ExchangeState {
         email_number: 'demo@vexmor.test',
         war_zone: '',
         service_provider_ID: 0,
-        fundPassword: '',
+        fundPassword: DEMO_ACCOUNT.fundPassword,
         googleSecret: '',
         googleBound: false,
       },
@@ -186,6 +202,11 @@ export function createState(): ExchangeState {
     orders: {},
     uploads: {},
     trading: createTradingState(),
+    earn: createEarnState(),
+    loans: createLoansState(),
+    plans: createPlansState(),
+    guard: createGuardState(),
+    otc: createOtcState(),
   }
 }
 
@@ -218,7 +239,7 @@ function mergeInto(target: Record<string, unknown>, patch: Record<string, unknow
 }
 
 /** Parts of the state a seed may not touch. */
-const UNSEEDED = new Set<string>(['uploads'])
+const UNSEEDED = new Set<string>(['uploads', 'guard'])
 
 /**
  * Merges a JSON patch into the state (JSON merge patch rules), when the state it leaves has the
@@ -267,12 +288,18 @@ export function sessionAccount(state: ExchangeState, session: Session | null): A
   return state.accounts.find((a) => a.uid === session.uid) ?? null
 }
 
-/** Opens a session for an account and returns its token (random, see codes.ts). */
+/**
+ * Opens a session for an account and returns its token (random, see codes.ts). A member holds at
+ * most `LIMITS.sessionsPerMember` sessions: past it the oldest end (sessions are kept in the order
+ * they were opened).
+ */
 export function openSession(state: ExchangeState, uid: string, now = Date.now()): string {
   if (now - (lastSweep.get(state) ?? 0) >= SESSION_SWEEP_MS) {
     lastSweep.set(state, now)
     for (const [token, session] of Object.entries(state.sessions)) if (session.expiresAt !== undefined && now >= session.expiresAt) delete state.sessions[token]
   }
+  const own = Object.values(state.sessions).filter((session) => session.uid === uid)
+  for (const oldest of own.slice(0, Math.max(0, own.length - LIMITS.sessionsPerMember + 1))) delete state.sessions[oldest.token]
   const token = randomToken()
   state.sessions[token] = { token, uid, expiresAt: now + SESSION_TTL_MS }
   return token

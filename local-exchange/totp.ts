@@ -57,9 +57,16 @@ export function totpCode(key: string, timeMs: number): string {
   return String(binary % 1_000_000).padStart(6, '0')
 }
 
+/** The time step (30-second counter) whose code `code` is: the current step or the one before or after it; null when none. */
+export function totpStep(key: string, code: string, timeMs = Date.now()): number | null {
+  if (!/^\d{6}$/.test(code) || !base32Decode(key)?.length) return null
+  const wanted = Buffer.from(code)
+  const now = Math.floor(timeMs / TOTP_STEP_MS)
+  for (const step of [now - 1, now, now + 1]) if (timingSafeEqual(Buffer.from(totpCode(key, step * TOTP_STEP_MS)), wanted)) return step
+  return null
+}
+
 /** True when `code` is the key's code of the current step or of the step before or after it. */
 export function checkTotp(key: string, code: string, timeMs = Date.now()): boolean {
-  if (!/^\d{6}$/.test(code) || !base32Decode(key)?.length) return false
-  const wanted = Buffer.from(code)
-  return [-1, 0, 1].some((step) => timingSafeEqual(Buffer.from(totpCode(key, timeMs + step * TOTP_STEP_MS)), wanted))
+  return totpStep(key, code, timeMs) !== null
 }

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { callApi, lastCode as sentCode, useExchange } from '../testing'
 import { DEMO_ACCOUNT } from '../state'
+import { LIMITS } from '../limits'
+import { STROKES } from '../captchaPicture'
 
 const { exchange, control } = useExchange()
 
@@ -34,6 +36,14 @@ describe('sign-in and sessions', () => {
     expect(exchange.state.scanLogins).toEqual([{ codeContent: 'qr1', uid: '100001' }])
   })
 
+  it('keeps the newest QR sign-in confirmations only', async () => {
+    const cookie = (await call('POST', 'mp/memberLogin', { m_name: DEMO_ACCOUNT.m_name, m_pwd: DEMO_ACCOUNT.password })).setCookie!.split(';')[0]
+    exchange.state.scanLogins = Array.from({ length: LIMITS.scanLoginsKept }, (_, i) => ({ codeContent: `old${i}`, uid: '100001' }))
+    expect((await call('POST', 'mp/setScan', { codeContent: 'x'.repeat(60_000) }, cookie)).reply.state).toBe(1)
+    expect(exchange.state.scanLogins).toHaveLength(LIMITS.scanLoginsKept)
+    expect([exchange.state.scanLogins[0].codeContent, exchange.state.scanLogins.at(-1)!.codeContent.length]).toEqual(['old1', 60_000])
+  })
+
   it('answers the registration flags as "phone,email"', async () => {
     expect((await call('POST', 'mp/isopenRr')).reply).toMatchObject({ state: 1, msg: '1,1' })
     await control.seed({ registerFlags: { email: '0' } })
@@ -45,7 +55,13 @@ describe('sign-in and sessions', () => {
     const text = exchange.state.captchaTexts[reply.check_code_token]
     expect(reply.check_code_token).toMatch(/^[A-Za-z0-9_-]{32}$/)
     expect(text).toMatch(/^\d{4}$/)
-    expect(Buffer.from(reply.check_code_img.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString()).toContain(text.split('').join(' '))
+    const svg = Buffer.from(reply.check_code_img.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString()
+    // the digits are strokes, not text a script could read: read them back from the strokes
+    expect(svg).not.toMatch(/<text|font/)
+    const strokeNames = new Map(Object.entries(STROKES).map(([name, d]) => [d, name]))
+    const sevenSegment: Record<string, string> = { abcdef: '0', bc: '1', abdeg: '2', abcdg: '3', bcfg: '4', acdfg: '5', acdefg: '6', abc: '7', abcdefg: '8', abcdfg: '9' }
+    const drawn = [...svg.matchAll(/<path transform="[^"]*" d="([^"]*)"/g)].map(([, d]) => sevenSegment[d.match(/M[^M]*/g)!.map((m) => strokeNames.get(m)).sort().join('')])
+    expect(drawn.join('')).toBe(text)
   })
 })
 
@@ -105,7 +121,7 @@ describe('guessing codes and revoking sessions', () => {
       const wrong = String(100000 + guess)
       if (wrong !== code) expect((await call('POST', 'mp/forgotV2', body(wrong))).reply.msg).toBe('LANG_SMSCODE_ERR_TIP')
     }
-    expect((await call('POST', 'mp/forgotV2', body(code))).reply.msg).toBe('LANG_SMSCODE_ERR_TIP')
+    expect((await call('POST', 'mp/forgotV2', body(code))).reply.msg).toBe('LANG_ACCOUNT_LOCKED')
     expect(exchange.state.accounts[0].password).toBe(DEMO_ACCOUNT.password)
   })
 

@@ -6,10 +6,10 @@ import { bodyRecord } from '../request'
 import type { RequestContext, Router } from '../router'
 import { signedIn, startSession } from '../session'
 import { endSessions, type Account, type ExchangeState } from '../state'
-import { checkTotp } from '../totp'
-import { randomDigits, randomToken, sendCode, takeCode } from '../codes'
-
-export { sendCode, takeCode } from '../codes'
+import { captchaSvg } from '../captchaPicture'
+import { randomDigits, randomToken } from '../codes'
+import { LIMITS } from '../limits'
+import { checkAuthenticator, checkCode, checkPassword, sendCodeLimited, TOO_MANY_SENDS } from '../secrets'
 
 /** The text fields of a JSON body; anything else reads as ''. */
 function fields(body: unknown): Record<string, string> {
@@ -32,11 +32,6 @@ function hasEmail(state: ExchangeState, address: string): boolean {
   return address !== '' && state.accounts.some((a) => a.email_number === address)
 }
 
-/** The refusal of an authenticator code for an account, or null when the code holds. */
-export function authenticatorRefusal(account: Account, code: string): string | null {
-  if (code === '') return 'LANG_GOOGLE_CODE_NULL'
-  return account.googleBound && checkTotp(account.googleSecret, code) ? null : 'LANG_GOOGLE_CODE_ERROR'
-}
 
 function loginResult(account: Account, token: string) {
   return {
@@ -69,7 +64,9 @@ function login(ctx: RequestContext): Reply {
   if (m_name === '') return ctx.fail('LANG_PWD_NULL_NAME')
   if (m_pwd === '') return ctx.fail('LANG_PWD_NULL_TIP')
   const account = findAccount(ctx.state, m_name)
-  if (!account || account.password !== m_pwd) return ctx.fail('LANG_INVALID_EMAIL_OR_PASSWORD')
+  if (!account) return ctx.fail('LANG_INVALID_EMAIL_OR_PASSWORD')
+  const refusal = checkPassword(ctx.state, account, m_pwd)
+  if (refusal) return ctx.fail(refusal)
   const { token, cookie } = startSession(ctx, account)
   return { ...ctx.ok(loginResult(account, token)), headers: { 'set-cookie': cookie } }
 }
@@ -81,8 +78,7 @@ function accountCode(ctx: RequestContext, target: string, kind: string, register
   } else if (!registered) {
     return ctx.fail('LANG_ACCOUNT_NOT_EXIST')
   }
-  sendCode(ctx.state, target, kind)
-  return ctx.ok()
+  return sendCodeLimited(ctx.state, target, kind) ? ctx.ok() : ctx.fail(TOO_MANY_SENDS)
 }
 
 /** Registers a new account under a phone number or an e-mail address with the code sent to it. */
@@ -90,7 +86,8 @@ function registerAs(ctx: RequestContext, name: string, nameMissing: string, pass
   if (name === '') return ctx.fail(nameMissing)
   if (password === '') return ctx.fail('LANG_PWD_NULL_TIP')
   if (findAccount(ctx.state, name)) return ctx.fail('LANG_ALREADY_REG_FINDPWD')
-  if (!takeCode(ctx.state, name, 'reg', code)) return ctx.fail('LANG_SMSCODE_ERR_TIP')
+  const refusal = checkCode(ctx.state, name, [[name, 'reg']], code)
+  if (refusal) return ctx.fail(refusal)
   newAccount(ctx.state, { m_name: name, password, ...values })
   return ctx.ok()
 }
@@ -120,7 +117,7 @@ export function register(router: Router, _state: ExchangeState): void {
     const tokens = Object.keys(state.captchaTexts)
     for (const old of tokens.slice(0, Math.max(0, tokens.length - CAPTCHAS_KEPT))) delete state.captchaTexts[old]
     if (state.captchas.length > CAPTCHAS_KEPT) state.captchas.splice(0, state.captchas.length - CAPTCHAS_KEPT)
-    const picture = `data:image/svg+xml;base64,${Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40"><rect width="120" height="40" fill="#eef2f8"/><text x="60" y="28" text-anchor="middle" font-family="monospace" font-size="22" fill="#2a3550">${text.split('').join(' ')}</text></svg>`).toString('base64')}`
+    const picture = `data:image/svg+xml;base64,${Buffer.from(captchaSvg(text)).toString('base64')}`
     return json({ state: 1, check_code_token: token, check_code_img: picture })
   })
   // An SMS code: "reg" for a number not yet registered, "forgot" (and the other kinds) for an account's.
@@ -151,15 +148,15 @@ export function register(router: Router, _state: ExchangeState): void {
   })
   router.route('POST', 'mp/forgotV2', (ctx) => {
     const { m_name = '', sms_code = '', m_pwd = '' } = fields(ctx.body)
-    return reset(ctx, m_name, m_pwd, () => (takeCode(ctx.state, m_name, 'forgot', sms_code) ? null : 'LANG_SMSCODE_ERR_TIP'))
+    return reset(ctx, m_name, m_pwd, (account) => checkCode(ctx.state, account.uid, [[m_name, 'forgot']], sms_code))
   })
   router.route('POST', 'mp/forgotVm', (ctx) => {
     const { email_number = '', email_sms_code = '', m_pwd = '' } = fields(ctx.body)
-    return reset(ctx, email_number, m_pwd, () => (takeCode(ctx.state, email_number, 'forgot', email_sms_code) ? null : 'LANG_SMSCODE_ERR_TIP'))
+    return reset(ctx, email_number, m_pwd, (account) => checkCode(ctx.state, account.uid, [[email_number, 'forgot']], email_sms_code))
   })
   router.route('POST', 'mp/forgotV3', (ctx) => {
     const { m_name = '', google_auth_code = '', m_pwd = '' } = fields(ctx.body)
-    return reset(ctx, m_name, m_pwd, (account) => authenticatorRefusal(account, google_auth_code))
+    return reset(ctx, m_name, m_pwd, (account) => checkAuthenticator(ctx.state, account, google_auth_code))
   })
 
   router.route(
@@ -168,7 +165,10 @@ export function register(router: Router, _state: ExchangeState): void {
     signedIn((ctx, account) => {
       const { codeContent = '' } = fields(ctx.body)
       if (codeContent === '') return ctx.fail('LANG_ERROR_DATA')
-      ctx.state.scanLogins.push({ codeContent, uid: account.uid })
+      const logins = ctx.state.scanLogins
+      logins.push({ codeContent, uid: account.uid })
+      // the newest confirmations stay; nothing reads the older ones
+      if (logins.length > LIMITS.scanLoginsKept) logins.splice(0, logins.length - LIMITS.scanLoginsKept)
       return ctx.ok()
     }),
   )

@@ -1,6 +1,7 @@
 // @vitest-environment node
+import { request } from 'node:http'
 import { describe, expect, it } from 'vitest'
-import { parseMultipart } from '../multipart'
+import { LIMITS } from '../limits'
 import { callApi, useExchange, sessionSeed } from '../testing'
 import { keepUpload, type Uploads } from '../uploads'
 
@@ -31,17 +32,18 @@ async function documents(overrides: Record<string, string> = {}) {
   return { family_name: '张', given_name: '三', idType: 'idcard', id_back_img: back, id_front_img: front, id_handheld_img: '', id_number: '110101199001011234', nationality: 'zh', ...overrides }
 }
 
-describe('multipart reader', () => {
-  const body = (parts: string) => Buffer.from(parts.replaceAll('\n', '\r\n'), 'latin1')
+describe('multipart bodies of an upload', () => {
+  const PNG_TEXT = '@PNG@'
   it.each([
-    ['one file', 'multipart/form-data; boundary=XY', '--XY\nContent-Disposition: form-data; name="file"; filename="a.png"\nContent-Type: image/png\n\nabc\n--XY--\n', [{ name: 'file', filename: 'a.png', contentType: 'image/png', data: 'abc' }]],
-    ['a quoted boundary and a plain field', 'multipart/form-data; boundary="a b"', '--a b\nContent-Disposition: form-data; name="k"\n\nv\n--a b--', [{ name: 'k', contentType: '', data: 'v' }]],
-    ['no closing delimiter', 'multipart/form-data; boundary=XY', '--XY\nContent-Disposition: form-data; name="file"\n\nabc', null],
-    ['a part without a name', 'multipart/form-data; boundary=XY', '--XY\nContent-Disposition: form-data; filename="a"\n\nabc\n--XY--', null],
-    ['another content type', 'application/json', '{}', null],
-  ])('%s', (_n, type, text, expected) => {
-    const parts = parseMultipart(body(text), type)
-    expect(parts?.map((p) => ({ ...p, data: p.data.toString('latin1') })) ?? null).toEqual(expected)
+    ['one file', 'multipart/form-data; boundary=XY', `--XY\nContent-Disposition: form-data; name="file"; filename="a.png"\nContent-Type: image/png\n\n${PNG_TEXT}\n--XY--\n`, 1],
+    ['a quoted boundary, a plain field and the file', 'multipart/form-data; boundary="a b"', `--a b\nContent-Disposition: form-data; name="k"\n\nv\n--a b\nContent-Disposition: form-data; name="file"; filename="a.png"\n\n${PNG_TEXT}\n--a b--`, 1],
+    ['a plain field named file, no file', 'multipart/form-data; boundary=XY', `--XY\nContent-Disposition: form-data; name="file"\n\n${PNG_TEXT}\n--XY--\n`, 0],
+    ['no closing delimiter', 'multipart/form-data; boundary=XY', `--XY\nContent-Disposition: form-data; name="file"; filename="a.png"\n\n${PNG_TEXT}`, 0],
+    ['no boundary', 'multipart/form-data', `--XY\nContent-Disposition: form-data; name="file"; filename="a.png"\n\n${PNG_TEXT}\n--XY--\n`, 0],
+    ['seventeen parts', 'multipart/form-data; boundary=XY', `${'--XY\nContent-Disposition: form-data; name="k"\n\nv\n'.repeat(17)}--XY\nContent-Disposition: form-data; name="file"; filename="a.png"\n\n${PNG_TEXT}\n--XY--\n`, 0],
+  ])('%s', async (_n, type, text, state) => {
+    const res = await fetch(exchange.apiUrl + 'upload/ossUpload', { method: 'POST', headers: { ...session, 'content-type': type }, body: Buffer.from(text.replaceAll('\n', '\r\n').replaceAll('@PNG@', PNG.toString('latin1')), 'latin1') })
+    expect(await res.json()).toMatchObject(state ? { state: 1 } : { state: 0, msg: 'PARAMS_ERROR' })
   })
 })
 
@@ -61,6 +63,45 @@ describe('upload limits', () => {
   ])('a large multipart body is read only by an upload route of a signed-in session: %s', async (_case, path, headers, expected) => {
     expect(await status(path, headers)).toBe(expected)
   })
+
+  it('a 10 MB multipart body to a route that takes none gets its 413 before the connection closes', async () => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(10 * 1024 * 1024)], { type: 'image/png' }), 'big.png')
+    expect((await fetch(exchange.apiUrl + 'mp/memberLogin', { method: 'POST', body: form })).status).toBe(413)
+    expect((await fetch(exchange.apiUrl + 'upload/ossUpload', { method: 'POST', body: form })).status).toBe(413)
+  })
+
+  it('20 large uploads at once: only a few are read at a time, streamed; the bytes held stay bounded', async () => {
+    const members = ['100001', '100061', '100062', '100063', '100064']
+    for (const uid of members.slice(1)) exchange.state.accounts.push({ ...exchange.state.accounts[0], uid, m_name: `m${uid}`, phone: '', email_number: '' })
+    for (const uid of members) exchange.state.sessions[`up-${uid}`] = { token: `up-${uid}`, uid }
+    const size = 4 * 1024 * 1024
+    const chunk = Buffer.alloc(1024 * 1024)
+    // each body is streamed from one reused chunk, so the test itself holds little
+    const send = (uid: string) =>
+      new Promise<{ status: number; msg: string }>((resolve, reject) => {
+        const head = Buffer.from('--B\r\nContent-Disposition: form-data; name="file"; filename="v.mp4"\r\nContent-Type: video/mp4\r\n\r\n')
+        const tail = Buffer.from('\r\n--B--\r\n')
+        const req = request(exchange.apiUrl + 'mp/video/ossUpload', {
+          method: 'POST',
+          headers: { token: `up-${uid}`, 'content-type': 'multipart/form-data; boundary=B', 'content-length': String(head.length + size + tail.length) },
+        })
+        req.on('response', (res) => {
+          let text = ''
+          res.on('data', (d: Buffer) => (text += d.toString()))
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, msg: (JSON.parse(text) as { msg: string }).msg }))
+        })
+        req.on('error', reject)
+        req.write(head)
+        for (let sent = 0; sent < size; sent += chunk.length) req.write(chunk)
+        req.end(tail)
+      })
+    const replies = await Promise.all(members.flatMap((uid) => Array.from({ length: 4 }, () => send(uid))))
+    // read whole and refused as no video, or refused at once as one too many
+    expect(new Set(replies.map((r) => `${r.status} ${r.msg}`))).toEqual(new Set(['200 PARAMS_ERROR', '429 LANG_LIMIT_OPERTION']))
+    expect(exchange.uploadGate.peakHeld).toBeLessThanOrEqual(LIMITS.uploadsInFlight * size)
+    expect(exchange.uploadGate.held).toBe(0)
+  }, 30_000)
 
   it('uploads live in the state: a reset clears them', async () => {
     const url = (await upload('upload/ossUpload', PNG)).data?.url ?? ''

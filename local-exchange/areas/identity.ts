@@ -1,7 +1,6 @@
 // Identity verification: the two status calls, the picture and video uploads (kept in the state,
 // capped, and served back on this origin), and the two submissions. The member is always the session's.
 import { randomBytes } from 'node:crypto'
-import { parseMultipart } from '../multipart'
 import { keepUpload } from '../uploads'
 import { bodyRecord, textOf } from '../request'
 import type { RequestContext, Router } from '../router'
@@ -44,7 +43,7 @@ export function register(router: Router, _state: ExchangeState): void {
   }
 
   const upload = (kind: UploadKind) => (ctx: RequestContext, account: Account) => {
-    const parts = parseMultipart(ctx.rawBody, ctx.headers['content-type'])
+    const parts = ctx.parts ?? null
     const file = parts?.find((p) => p.name === 'file' && p.filename !== undefined)
     if (!file || file.data.length === 0) return ctx.fail('PARAMS_ERROR')
     const sniffed = sniffType(file.data, kind)

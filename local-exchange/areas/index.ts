@@ -19,5 +19,14 @@ import * as walletWithdraw from './walletWithdraw'
 import * as walletPay from './walletPay'
 import * as orderHistory from './orderHistory'
 import * as chart from './chart'
+import * as otc from './otc'
+import * as otcOwn from './otcOwn'
+// savings and loans
+import * as earn from './earn'
+import * as earnLoans from './earnLoans'
+import * as earnPlans from './earnPlans'
 
-export const areas: readonly Area[] = [core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, walletPay, orderHistory, chart, user, support, update]
+export const areas: readonly Area[] = [
+  core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, walletPay, orderHistory, chart, user, support, update, otc, otcOwn,
+  earn, earnLoans, earnPlans,
+]

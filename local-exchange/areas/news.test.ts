@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fanyiQuery } from '../../src/pages/home/fanyi'
+import { ARTICLES } from '../../src/pages/user/about'
+import { googleVerificationLang } from '../../src/pages/user/googleVerification.lang'
+import { PRIVACY_NEWS_ID, TERMS_NEWS_ID } from '../../src/pages/user/register'
 import { useExchange } from '../testing'
 import { articlesOf, TRANSLATION_STAND_IN, translate } from './news'
 
@@ -24,6 +27,21 @@ describe('news routes', () => {
     expect(String(article.data.a_content)).toContain('onerror=')
     expect((await get('news/news/191/vi')).data.a_title).toBe('Help centre')
     expect((await get('news/news/999999/en')).state).toBe(0)
+  })
+
+  it('every article the app opens by id exists in each language: banners, registration’s terms and privacy, About’s rows, the authenticator tutorial', async () => {
+    const banners = exchange.state.home.banners.filter((b) => b.jump_url === '').map((b) => b.id)
+    const ids = [...banners, TERMS_NEWS_ID, PRIVACY_NEWS_ID, ...Object.values(ARTICLES).flat(), ...googleVerificationLang().lang20.map(Number)]
+    const langs = ['zh', 'en', 'jp', 'id', 'vi']
+    const blank: string[] = []
+    for (const id of new Set(ids)) {
+      for (const lang of langs) {
+        const { state, data } = await get(`news/news/${id}/${lang}`)
+        if (state !== 1 || !String(data.a_title) || !String(data.a_content)) blank.push(`${id}/${lang}`)
+      }
+    }
+    expect(banners.length).toBeGreaterThan(0)
+    expect(blank).toEqual([])
   })
 
   it('lists the newest first', () => {

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto'
 import type { Router } from '../router'
 import type { ExchangeState } from '../state'
+import { utcDateTime } from '../../src/utils/dates'
 
 type Lang = 'zh' | 'en' | 'jp' | 'id'
 const LANGS: readonly Lang[] = ['zh', 'en', 'jp', 'id']
@@ -45,12 +46,9 @@ export function categoriesOf(lang: Lang): NewsCategory[] {
   return KINDS.map((kind, i) => ({ id: categoryId(lang, i), TEXT: kind.names[lang] }))
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** A fixed time, `minutes` before the newest article. */
 function timeText(minutes: number): string {
-  const d = new Date(Date.UTC(2026, 11, 20, 10, 0, 0) - minutes * 60_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  return utcDateTime(Date.UTC(2026, 11, 20, 10, 0, 0) - minutes * 60_000)
 }
 
 /**
@@ -123,6 +121,45 @@ const FIXED: Record<string, { a_title: string; a_content: string }> = {
   '322': { a_title: '資産運用サービス契約', a_content: '<p>資産運用サービス契約の全文。</p>' },
   '323': { a_title: 'Perjanjian layanan tabungan', a_content: '<p>Teks lengkap perjanjian layanan tabungan.</p>' },
 }
+
+/** An article of each content language (zh, en, jp, id) under its own id: one title, one text each. */
+function perLanguage(ids: readonly number[], titles: readonly string[], texts: readonly string[]): Record<string, { a_title: string; a_content: string }> {
+  return Object.fromEntries(ids.map((id, i) => [String(id), { a_title: titles[i], a_content: texts[i] }]))
+}
+
+// The agreements and the introduction that registration and About open, and the authenticator tutorial.
+Object.assign(
+  FIXED,
+  perLanguage([175, 232, 233, 234], ['用户协议', 'Terms of service', '利用規約', 'Ketentuan layanan'], [
+    '<p>使用 Vexmor 即表示您同意本协议。</p><ol><li>账户由本人使用，请妥善保管密码与资金密码。</li><li>数字资产价格波动大，交易风险由用户自行承担。</li></ol>',
+    '<p>By using Vexmor you agree to these terms.</p><ol><li>Your account is for your own use: keep your password and fund password safe.</li><li>Digital asset prices move widely; you bear the risk of your trades.</li></ol>',
+    '<p>Vexmor をご利用いただくことで、本規約に同意したものとみなされます。</p><ol><li>アカウントはご本人のみご利用いただけます。パスワードと資金パスワードは厳重に管理してください。</li><li>デジタル資産の価格は大きく変動します。取引のリスクはご自身の負担となります。</li></ol>',
+    '<p>Dengan memakai Vexmor Anda menyetujui ketentuan ini.</p><ol><li>Akun hanya untuk Anda sendiri: jaga kata sandi dan kata sandi dana Anda.</li><li>Harga aset digital bergerak tajam; risiko transaksi Anda tanggung sendiri.</li></ol>',
+  ]),
+  perLanguage([177, 235, 236, 237], ['隐私政策', 'Privacy policy', 'プライバシーポリシー', 'Kebijakan privasi'], [
+    '<p>我们只收集提供服务所需的信息：手机号或邮箱、身份认证资料以及交易记录。</p><p>这些信息不会出售给任何第三方。</p>',
+    '<p>We collect only what the service needs: your phone number or e-mail address, your identity documents and your trading records.</p><p>None of it is sold to anyone.</p>',
+    '<p>サービスに必要な情報のみを収集します：電話番号またはメールアドレス、本人確認書類、取引記録。</p><p>これらを第三者に販売することはありません。</p>',
+    '<p>Kami hanya mengumpulkan yang diperlukan layanan: nomor telepon atau alamat e-mail, dokumen identitas, dan catatan transaksi Anda.</p><p>Tidak ada yang dijual kepada siapa pun.</p>',
+  ]),
+  perLanguage([206, 307, 308, 309], ['平台介绍', 'About Vexmor', 'Vexmor について', 'Tentang Vexmor'], [
+    '<p>Vexmor 是一个数字资产交易平台，提供现货、永续合约、法币交易与理财服务。</p>',
+    '<p>Vexmor is a digital asset exchange: spot and perpetual trading, fiat trading and savings.</p>',
+    '<p>Vexmor はデジタル資産取引所です：現物と無期限先物の取引、法定通貨取引、資産運用。</p>',
+    '<p>Vexmor adalah bursa aset digital: perdagangan spot dan perpetual, perdagangan fiat, dan tabungan.</p>',
+  ]),
+  perLanguage([538, 539, 540, 541], ['谷歌验证器使用教程', 'How to use the authenticator', '認証アプリの使い方', 'Cara memakai autentikator'], [
+    '<ol><li>在手机上安装身份验证器应用。</li><li>扫描二维码或输入密钥。</li><li>输入应用显示的六位数字完成绑定。</li></ol>',
+    '<ol><li>Install an authenticator app on your phone.</li><li>Scan the QR code or type in the key.</li><li>Enter the six digits the app shows to bind it.</li></ol>',
+    '<ol><li>スマートフォンに認証アプリをインストールします。</li><li>QR コードを読み取るか、キーを入力します。</li><li>アプリに表示される 6 桁の数字を入力して連携します。</li></ol>',
+    '<ol><li>Pasang aplikasi autentikator di ponsel Anda.</li><li>Pindai kode QR atau ketik kuncinya.</li><li>Masukkan enam angka yang ditampilkan aplikasi untuk menautkannya.</li></ol>',
+  ]),
+  // the home page's banners without an address of their own open these
+  {
+    '1': { a_title: 'Welcome to Vexmor', a_content: '<p>Sign in with the demo account and try spot and perpetual trading, transfers and withdrawals on the local exchange.</p>' },
+    '3': { a_title: 'Savings', a_content: '<p>Flexible and fixed-term savings on USDT and BTC.</p>' },
+  },
+)
 
 /** The newest first: the articles of one language, or of one category. */
 export function articlesOf(lang: Lang, category?: number): NewsArticle[] {

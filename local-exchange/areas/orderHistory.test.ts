@@ -82,10 +82,10 @@ describe('cancels', () => {
   it('a spot cancel releases what the order froze, once; the order moves to the history', async () => {
     const before = await spotBalance()
     const [order] = (await get(`op/ordersI/BTCUSDT/1/0/${T}`)).orders!
-    expect(order).toMatchObject({ o_type: 'sell', volume: '0.005' })
+    expect(order).toMatchObject({ o_type: 'sell', volume: '0.05' })
     const afterSeed = await spotBalance()
     expect(before.BTC).toEqual(['0.5', '0.01'])
-    expect(afterSeed.BTC).toEqual(['0.495', '0.015'])
+    expect(afterSeed.BTC).toEqual(['0.45', '0.06'])
     expect(await post('op/order/cancelI', { id: order.id, o_no: order.o_no, symbol: 'BTCUSDT' })).toMatchObject({ state: 1 })
     expect((await spotBalance()).BTC).toEqual(['0.5', '0.01'])
     expect(await post('op/order/cancelI', { id: order.id, o_no: order.o_no, symbol: 'BTCUSDT' })).toMatchObject({ state: 0, msg: 'LANG_ORDER_IS_DONE_OR_CANCELED' })

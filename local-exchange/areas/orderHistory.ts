@@ -11,6 +11,7 @@ import {
   cancelTriggerOrder,
   CONTRACT_OPEN,
   memberOrders,
+  orderAction,
   shown,
   SPOT_OPEN,
   type CancelRefusal,
@@ -58,9 +59,10 @@ export function register(router: Router, state: ExchangeState): void {
       'POST',
       path,
       signedIn(({ body, ok, fail }, account) => {
-        const refused = cancel(account.uid, bodyRecord(body))
+        const refused = orderAction(state, account.uid, () => cancel(account.uid, bodyRecord(body)))
         return refused ? fail(refused) : ok()
       }),
+      { money: true },
     )
 
   router.route(

@@ -84,8 +84,11 @@ describe('security area', () => {
     expect(key).toMatch(/^[A-Z2-7]{32}$/)
     expect(await call('POST', 'mp/googleAuthBind', { google_auth_code: '000000', google_auth_key: 'JBSWY3DPEHPK3PXP' })).toMatchObject({ msg: 'LANG_GOOGLE_CODE_ERROR' })
     expect(await call('POST', 'mp/setSecPwd/2', { m_security_pwd: 'Fund#1', google_auth_code: totpCode(key, Date.now()) })).toMatchObject({ msg: 'LANG_GOOGLE_CODE_ERROR' })
-    expect(await call('POST', 'mp/googleAuthBind', { google_auth_code: totpCode(key, Date.now()), google_auth_key: key })).toMatchObject({ state: 1 })
-    expect(await call('POST', 'mp/setSecPwd/2', { m_security_pwd: 'Fund#1', google_auth_code: totpCode(key, Date.now()) })).toMatchObject({ state: 1 })
+    const at = Date.now()
+    expect(await call('POST', 'mp/googleAuthBind', { google_auth_code: totpCode(key, at), google_auth_key: key })).toMatchObject({ state: 1 })
+    // the binding used that step's code: the next step's serves
+    expect(await call('POST', 'mp/setSecPwd/2', { m_security_pwd: 'Fund#1', google_auth_code: totpCode(key, at) })).toMatchObject({ msg: 'LANG_GOOGLE_CODE_ERROR' })
+    expect(await call('POST', 'mp/setSecPwd/2', { m_security_pwd: 'Fund#1', google_auth_code: totpCode(key, at + 30_000) })).toMatchObject({ state: 1 })
     expect(account()).toMatchObject({ googleBound: true, fundPassword: 'Fund#1' })
     expect(JSON.stringify(await control.log())).not.toContain(key)
   })

@@ -7,9 +7,8 @@ import { bodyRecord, textOf } from '../request'
 import type { Handler, RequestContext, Router } from '../router'
 import { signedIn } from '../session'
 import { endSessions, ownEntry, type Account, type ExchangeState } from '../state'
-import { checkTotp, newTotpKey } from '../totp'
-import { authenticatorRefusal } from './accounts'
-import { sendCode, takeCodeFrom } from '../codes'
+import { newTotpKey } from '../totp'
+import { checkAuthenticator, checkCode, checkNewAuthenticator, checkPassword, sendCodeLimited, TOO_MANY_SENDS } from '../secrets'
 
 const CODE_FIELDS = ['sms_code', 'email_sms_code', 'google_auth_code'] as const
 
@@ -42,10 +41,9 @@ function checkChannelCode(state: ExchangeState, account: Account, channel: strin
   const index = ['0', '1', '2'].indexOf(channel)
   if (index < 0) return 'LANG_SMSCODE_ERR_TIP'
   const code = textOf(body[CODE_FIELDS[index]])
-  if (index === 2) return authenticatorRefusal(account, code)
+  if (index === 2) return checkAuthenticator(state, account, code)
   if (code === '') return 'LANG_SMSCODE_NULL_TIP'
-  const sources = index === 0 ? targets.sms : targets.email
-  return takeCodeFrom(state, sources, code) ? null : 'LANG_SMSCODE_ERR_TIP'
+  return checkCode(state, account.uid, index === 0 ? targets.sms : targets.email, code)
 }
 
 /**
@@ -85,8 +83,7 @@ export function register(router: Router, _state: ExchangeState): void {
     'mp/otc/oMail',
     signedIn(({ state, ok, fail }, account) => {
       if (account.phone === '') return fail('LANG_PHONE_NULL_TIP')
-      sendCode(state, account.phone, 'oMail')
-      return ok()
+      return sendCodeLimited(state, account.phone, 'oMail') ? ok() : fail(TOO_MANY_SENDS)
     }),
   )
 
@@ -100,8 +97,7 @@ export function register(router: Router, _state: ExchangeState): void {
       } else if (params.kind !== 'phone') {
         return fail('LANG_MAIL_FAIL')
       }
-      sendCode(state, params.target, params.kind)
-      return ok()
+      return sendCodeLimited(state, params.target, params.kind) ? ok() : fail(TOO_MANY_SENDS)
     }),
   )
 
@@ -122,8 +118,8 @@ export function register(router: Router, _state: ExchangeState): void {
       const { google_auth_code, google_auth_key } = bodyRecord(body)
       const key = textOf(google_auth_key)
       const issued = ownEntry(state.googlePending, account.uid) ?? ''
-      if (textOf(google_auth_code) === '') return fail('LANG_GOOGLE_CODE_NULL')
-      if (issued === '' || key !== issued || !checkTotp(key, textOf(google_auth_code))) return fail('LANG_GOOGLE_CODE_ERROR')
+      const refusal = checkNewAuthenticator(state, account, issued, key, textOf(google_auth_code))
+      if (refusal) return fail(refusal)
       account.googleSecret = key
       account.googleBound = true
       delete state.googlePending[account.uid]
@@ -138,7 +134,8 @@ export function register(router: Router, _state: ExchangeState): void {
     protectedChange(
       (account) => ({ sms: ownSms(account), email: mailTo(account.email_number) }),
       ({ state, session, ok, fail }, account, { m_pwd, m_security_pwd }) => {
-        if (textOf(m_security_pwd) !== account.password) return fail('LANG_OLD_PWD_ERR_TIP')
+        const refusal = checkPassword(state, account, textOf(m_security_pwd), 'LANG_OLD_PWD_ERR_TIP')
+        if (refusal) return fail(refusal)
         if (textOf(m_pwd) === '') return fail('LANG_PWD_NULL_TIP')
         account.password = textOf(m_pwd)
         // the other sessions of the account end; the one that made the change stays signed in

@@ -36,7 +36,7 @@ describe('support area', () => {
 
   it('the inbox lists the notices; marking them read clears the unread count', async () => {
     const notices = (await call('GET', 'otcp/AccountInfo/notificationMessage')).data as { type: string }[]
-    expect(notices.map((n) => n.type)).toEqual(['recharge', 'trading', 'system'])
+    expect(notices.map((n) => n.type)).toEqual(['buy', 'sell', 'recharge', 'trading', 'system'])
     expect(((await call('GET', 'otcp/AccountInfo/unreadMessage')).data as unknown[]).length).toBe(3)
     await call('GET', 'otcp/AccountInfo/UpdateUnreadMessage')
     expect((await call('GET', 'otcp/AccountInfo/unreadMessage')).data).toEqual([])

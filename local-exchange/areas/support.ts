@@ -6,6 +6,7 @@ import { SESSION_COOKIE } from '../server'
 import { signedIn } from '../session'
 import { ownEntry, type Account, type ExchangeState } from '../state'
 import type { SupportTicket, TicketMessage } from './user'
+import { utcDateTime } from '../../src/utils/dates'
 
 /** Longest title and message a ticket takes, in characters. */
 export const TITLE_LIMIT = 200
@@ -19,11 +20,11 @@ const TOO_MANY = 'LANG_LIMIT_OPERTION'
 
 /** The server's time text: "YYYY-MM-DD HH:mm:ss" (UTC). */
 export function timeText(now = Date.now()): string {
-  return new Date(now).toISOString().slice(0, 19).replace('T', ' ')
+  return utcDateTime(now)
 }
 
 /** True when `url` is a picture this member uploaded to any listener of the exchange. */
-function ownPicture(ctx: RequestContext, url: string, uid: string): boolean {
+export function ownPicture(ctx: RequestContext, url: string, uid: string): boolean {
   for (const set of ctx.addresses.serverSets) {
     const prefix = `${set.apiUrl}upload/file/`
     if (url.startsWith(prefix)) {

@@ -8,6 +8,7 @@ import { signedIn } from '../session'
 import { placePlanOrder, placeSpotOrder, placeTakeStop } from '../spotOrders'
 import { addMargin, closePosition, placeContractOrder, placeContractTakeStop, shownPositions, type PositionRecord } from '../contractOrders'
 import type { Router, SocketPeer } from '../router'
+import { orderAction } from '../orders'
 import { sessionAccount, type ExchangeState } from '../state'
 import { feedInterval, MIN_FEED_INTERVAL_MS } from './market'
 import {
@@ -207,9 +208,10 @@ export function register(router: Router, state: ExchangeState): void {
       signedIn(({ body, session, ok, fail }, account) => {
         const b = bodyRecord(body)
         if (b.token !== undefined && b.token !== session?.token) return fail('LANG_NO_LOGIN')
-        const refused = place(state, account.uid, b)
+        const refused = orderAction(state, account.uid, () => place(state, account.uid, b))
         return refused ? fail(refused) : ok()
       }),
+      { money: true },
     )
   }
 
@@ -224,9 +226,10 @@ export function register(router: Router, state: ExchangeState): void {
       'POST',
       path,
       signedIn(({ body, ok, fail }, account) => {
-        const refused = act(state, account.uid, bodyRecord(body))
+        const refused = orderAction(state, account.uid, () => act(state, account.uid, bodyRecord(body)))
         return refused ? fail(refused) : ok()
       }),
+      { money: true },
     )
   }
   router.route(

@@ -18,10 +18,19 @@ describe('user centre area', () => {
     expect(await call(path, 'forged')).toMatchObject({ state: 0, msg: 'LANG_NO_LOGIN' })
   })
 
-  it("gives the session member's level", async () => {
-    expect(await call('mp/getMemberLevelInfo')).toMatchObject({ state: 1, data: { level: 2 } })
-    await control.seed({ user: { levels: { [UID]: 5 } } })
-    expect(await call('mp/getMemberLevelInfo')).toMatchObject({ state: 1, data: { level: 5 } })
+  it("gives the session member's level: their identity verification, agreeing with the authentication screen's calls", async () => {
+    const level = async () => ((await call('mp/getMemberLevelInfo')).data as { level: number }).level
+    const steps: [string, () => Promise<void>, number, unknown][] = [
+      ['nothing sent', async () => {}, 0, null],
+      ['documents under review', () => control.seed({ identityV1: { [UID]: { id_status: 0, reject_reason: '' } } }), 0, { id_status: 0 }],
+      ['documents verified', () => control.reviewIdentity(UID, 1, 1), 1, { id_status: 1 }],
+      ['video rejected', () => control.reviewIdentity(UID, 2, 2, 'blurred'), 1, { id_status: 1 }],
+      ['video verified', () => control.reviewIdentity(UID, 2, 1), 2, { id_status: 1 }],
+    ]
+    for (const [, step, expected, documents] of steps) {
+      await step()
+      expect([await level(), (await call('mp/authindentity')).data]).toEqual([expected, documents === null ? null : expect.objectContaining(documents)])
+    }
   })
 
   it.each([

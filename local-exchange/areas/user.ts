@@ -4,6 +4,15 @@ import type { Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
 
+/**
+ * A member's level is their identity verification, as the authentication screen shows it: 1 once
+ * the documents are verified, 2 once the video is too, 0 before.
+ */
+function identityLevel(state: ExchangeState, uid: string): number {
+  if (ownEntry(state.identityV1, uid)?.id_status !== 1) return 0
+  return ownEntry(state.identityV2, uid)?.v_status === 1 ? 2 : 1
+}
+
 /** What the server may ask of a member before anything else. */
 export type MemberDemand = 'PLEASE_CHANGE_PHOME' | 'PLEASE_CHANGE_PASSWORD'
 
@@ -46,8 +55,6 @@ export interface UpdatePackage {
 }
 
 export interface UserState {
-  /** each member's level, by uid (0 when absent) */
-  levels: Record<string, number>
   /** a demand the identity check answers with, by uid; none when absent */
   demands: Record<string, MemberDemand>
   /** the fiat codes of `mp/frenchCurrency`, in the order shown; each has a rate in `home.usdtMoney` */
@@ -64,11 +71,12 @@ export interface UserState {
 
 export function createUserState(): UserState {
   return {
-    levels: { '100001': 2 },
     demands: {},
     fiatCurrencies: ['CNY', 'USD', 'JPY', 'IDR', 'EUR', 'KRW', 'VND', 'HKD'],
     notices: {
       '100001': [
+        { creationTime: '2027-01-01 10:05:00', type: 'buy', notification: 'Your order to buy 100 USDT from Lumen Trade awaits your payment.' },
+        { creationTime: '2027-01-01 09:58:00', type: 'sell', notification: 'Lumen Trade has taken your order to sell 1 USDT.' },
         { creationTime: '2027-01-01 09:30:00', type: 'recharge', notification: 'Your deposit of 500 USDT has arrived.' },
         { creationTime: '2026-12-31 18:02:11', type: 'trading', notification: 'Your BTC/USDT buy order has been filled.' },
         { creationTime: '2026-12-30 08:00:00', type: 'system', notification: 'Scheduled maintenance on 2027-01-05 from 02:00 to 03:00 UTC.' },
@@ -101,7 +109,7 @@ export function register(router: Router, state: ExchangeState): void {
   router.route(
     'GET',
     'mp/getMemberLevelInfo',
-    signedIn(({ ok }, account) => ok({ level: Math.max(0, Math.trunc(ownEntry(state.user.levels, account.uid) ?? 0)) })),
+    signedIn(({ ok }, account) => ok({ level: identityLevel(state, account.uid) })),
   )
   router.route(
     'GET',

@@ -5,6 +5,7 @@ import { ACCOUNT_KINDS, holding, type AccountKindName } from '../ledger'
 import type { Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
+import { utcDateTime } from '../../src/utils/dates'
 
 /** One coin the exchange lists, with its deposit and withdrawal rules (the spot reply's `currencyLst`). */
 export interface CoinRecord {
@@ -150,7 +151,8 @@ export function createWalletState(): WalletState {
     incomeStatus: { '100001': 0 },
     addresses: { '100001': { BTC: 'bc1qdemo7x0k3m2v9w8c4q5r6t7y8u9i0p1a2s3d4f' } },
     deposits: { '100001': demoDeposits() },
-    withdrawals: { '100001': [] },
+    // the withdrawal of the funding movements above
+    withdrawals: { '100001': [{ id: 999, currency: 'USDT', w_amount: '150', w_create_time: '2026-12-30 18:22:05', member_coin_addr: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', w_status: 1, reject_reason: '' }] },
     addressBook: { '100001': [] },
     rjxAllowance: { '100001': '60' },
     nextId: 1000,
@@ -165,7 +167,7 @@ function demoDeposits(): DepositRecord[] {
     r_address: sources[i % sources.length],
     currency: i % 3 === 0 ? 'BTC' : 'USDT',
     r_amount: i % 3 === 0 ? '0.0125' : String(100 + i * 10),
-    r_create_time: `2026-12-${String(28 - i).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}:00`,
+    r_create_time: utcDateTime(Date.UTC(2026, 11, 28 - i, 10, 10 + i)),
     remarks: i % sources.length === 1 ? '对方账户为13800001111' : '',
     r_status: [1, 1, 0, -1][i % 4],
   }))
@@ -189,7 +191,7 @@ function heldEntries<T>(state: ExchangeState, uid: string, kind: AccountKindName
 }
 
 /** A coin's price in USDT from the market's USD prices; null for a coin without one. */
-function usdtPrice(state: ExchangeState, coinCode: string): Big | null {
+export function usdtPrice(state: ExchangeState, coinCode: string): Big | null {
   if (coinCode === 'USDT') return new Big(1)
   const usd = ownEntry(state.market.usdPrices, coinCode)
   const usdt = ownEntry(state.market.usdPrices, 'USDT')

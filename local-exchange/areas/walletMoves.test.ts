@@ -24,6 +24,8 @@ describe('transfers between own accounts', () => {
     ['zero', '0', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
     ['negative', '-5', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
     ['exponent form', '1e2', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
+    ['the smallest unit', '0.00000001', 1, 6, 'USDT', null, ['10000.12345677', '1200.50000001']],
+    ['below the smallest unit', '0.000000001', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
     ['not a number', 'abc', 1, 6, 'USDT', 'LANG_ILLEGAL_AMOUNT', ['10000.12345678', '1200.5']],
     ['same account both sides', '1', 1, 1, 'USDT', 'ACCOUNTTYPE_ONLY_ONE', ['10000.12345678', '1200.5']],
     ['an account number outside 1 to 7', '1', 1, 9, 'USDT', 'LANG_ILLEGAL_ACCOUNT_TYPE', ['10000.12345678', '1200.5']],
@@ -53,6 +55,9 @@ describe('deposit addresses and records', () => {
     for (const page of [1, 2, 3]) sizes.push(((await call('GET', `as/assetsRecharge/${page}/1`)).data as { rechargeLst: unknown[] }).rechargeLst.length)
     expect(sizes).toEqual([10, 2, 0])
     expect(await call('GET', 'as/assetsRecharge/0/1')).toMatchObject({ state: 0, msg: 'PARAMS_ERROR' })
-    expect((await call('GET', 'as/assetsWithDraw/1/1')).data).toEqual({ withdrawLst: [] })
+    // the demo's one withdrawal is the one its funding movements show
+    const funding = ((await call('GET', 'mp/fundingDynamics')).data as { tye: string; r_amount: string; r_create_time: string; r_address: string }[]).filter((f) => f.tye === 'z')
+    const withdrawals = ((await call('GET', 'as/assetsWithDraw/1/1')).data as { withdrawLst: { w_amount: string; w_create_time: string; member_coin_addr: string }[] }).withdrawLst
+    expect(withdrawals.map((w) => [w.w_amount, w.w_create_time, w.member_coin_addr])).toEqual(funding.map((f) => [f.r_amount, f.r_create_time, f.r_address]))
   })
 })

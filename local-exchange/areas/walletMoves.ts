@@ -2,6 +2,7 @@
 // records. Transfers move money on the member ledger all-or-nothing.
 import { randomBytes } from 'node:crypto'
 import { kindOfNumber, parseAmount, transferOwn } from '../ledger'
+import { LIMITS } from '../limits'
 import { bodyRecord, textOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
@@ -44,12 +45,14 @@ export function register(router: Router, state: ExchangeState): void {
       if (!from || !to) return fail('LANG_ILLEGAL_ACCOUNT_TYPE')
       if (from === to) return fail('ACCOUNTTYPE_ONLY_ONE')
       if (!listedCoins(state, from).includes(coin) || !listedCoins(state, to).includes(coin)) return fail('LANG_ILLEGAL_CURRENCY')
-      const amount = parseAmount(b.amount)
+      // no finer than the coin's smallest unit
+      const amount = parseAmount(b.amount, LIMITS.coinDecimals)
       if (!amount) return fail('LANG_ILLEGAL_AMOUNT')
       const moved = transferOwn(state, account.uid, coin, from, to, amount)
       if (!moved.ok) return fail(moved.reason === 'short' ? 'NOT_SUFFICIENT_FUNDS' : 'LANG_ILLEGAL_AMOUNT')
       return ok(null)
     }),
+    { money: true },
   )
   router.route(
     'GET',

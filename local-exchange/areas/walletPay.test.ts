@@ -65,6 +65,15 @@ describe('fiat top-up', () => {
     expect((await status()).data).toEqual({ order_status: 'SUCCESS' })
     expect(await call('POST', `pay/orderPayStatus/x/${data.order_no}/${data.order_time}`)).toMatchObject({ msg: 'LANG_ORDER_NOT_EXISTS' })
   })
+
+  it('another member cannot read an order’s status, even with all its numbers', async () => {
+    const res = await fetch(exchange.apiUrl + 'pay/orderPay', { method: 'POST', headers: { token: TOKEN, 'content-type': 'application/x-www-form-urlencoded' }, body: form() })
+    const { data } = (await res.json()) as { data: Record<string, string> }
+    exchange.state.accounts.push({ ...demo(), uid: '100052', m_name: 'other@vexmor.test', phone: '', email_number: 'other@vexmor.test' })
+    exchange.state.sessions.other = { token: 'other', uid: '100052' }
+    const status = await callApi(exchange, 'POST', `pay/orderPayStatus/${data.mer_order_no}/${data.order_no}/${data.order_time}`, undefined, { token: 'other' })
+    expect(await status.json()).toMatchObject({ state: 0, msg: 'LANG_ORDER_NOT_EXISTS', data: null })
+  })
 })
 
 describe('bounds', () => {

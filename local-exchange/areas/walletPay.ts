@@ -10,7 +10,8 @@ import { endSessions, ownEntry, type ExchangeState } from '../state'
 import { findAccount } from './accounts'
 import { checkMemberCode } from './security'
 import { addFunding } from './wallet'
-import { sameText } from './walletWithdraw'
+import { checkPassword } from '../secrets'
+import { utcDateTime } from '../../src/utils/dates'
 
 /** The fiats a top-up takes, with their smallest amount and the payment types and banks offered. */
 export const TOP_UP_RULES: Readonly<Record<string, { countryCode: string; minNum: number; busi: string[]; banks: boolean }>> = {
@@ -51,7 +52,9 @@ export function register(router: Router, state: ExchangeState): void {
       const codeRefusal = checkMemberCode(state, account, params.channel, { sms_code: params.code, email_sms_code: params.code, google_auth_code: params.code })
       if (codeRefusal) return fail(codeRefusal)
       const other = findAccount(state, textOf(b.m_name)) ?? state.accounts.find((a) => a.uid === textOf(b.m_name)) ?? null
-      if (!other || !sameText(other.password, textOf(b.passwd))) return fail('LANG_INVALID_EMAIL_OR_PASSWORD')
+      if (!other) return fail('LANG_INVALID_EMAIL_OR_PASSWORD')
+      const pwdRefusal = checkPassword(state, other, textOf(b.passwd))
+      if (pwdRefusal) return fail(pwdRefusal)
       if (other.uid === account.uid) return fail('SELF_TRADE_ERROR')
       const rjx = holding(state, other.uid, 'spot', 'RJX')
       if (!new Big(rjx.frozen).eq(0) || !new Big(holding(state, other.uid, 'staking', 'RJX').total).eq(0)) return fail('LANG_ACCOUNT_FUNDS_PROBLEM')
@@ -67,14 +70,14 @@ export function register(router: Router, state: ExchangeState): void {
           'withdrawal',
         )
         if (!moved.ok) return fail('LANG_ACCOUNT_FUNDS_PROBLEM')
-        addFunding(state, account.uid, { r_address: 'COMBINE', tye: 's', currency: 'RJX', r_amount: rjx.available, r_create_time: new Date().toISOString().replace('T', ' ').slice(0, 19) })
+        addFunding(state, account.uid, { r_address: 'COMBINE', tye: 's', currency: 'RJX', r_amount: rjx.available, r_create_time: utcDateTime(Date.now()) })
       }
       // The merged account is closed.
       endSessions(state, other.uid)
       state.accounts = state.accounts.filter((a) => a.uid !== other.uid)
       return ok(null)
     }),
-    { secret: true },
+    { secret: true, money: true },
   )
 
   router.route(
@@ -96,6 +99,7 @@ export function register(router: Router, state: ExchangeState): void {
       for (const [no] of own.slice(0, Math.max(0, own.length - ORDERS_KEPT))) delete state.wallet.payOrders[no]
       return ok({ order_data: `${addresses.apiUrl}pay/page/${order_no}`, mer_order_no: order.mer_order_no, order_no, order_time: order.order_time })
     }),
+    { money: true },
   )
   router.route('GET', 'pay/page/:order', ({ params, addresses, text }) => {
     const order = ownEntry(state.wallet.payOrders, params.order)

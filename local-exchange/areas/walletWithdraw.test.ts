@@ -75,16 +75,29 @@ describe('on-chain withdrawal', () => {
     demo().fundPassword = 'Fund#2027'
     const code = over.sms_code === 'CODE' ? await smsCode() : undefined
     const before = coinTotal(exchange.state, UID, 'USDT')
+    const records = structuredClone(exchange.state.wallet.withdrawals[UID])
     expect(await call('POST', 'as/withdraw/createI/0', body({ ...over, ...(code ? { sms_code: code } : {}) }))).toMatchObject({ state: 0, msg })
     expect(coinTotal(exchange.state, UID, 'USDT')).toBe(before)
-    expect(exchange.state.wallet.withdrawals[UID]).toEqual([])
+    expect(exchange.state.wallet.withdrawals[UID]).toEqual(records)
+  })
+
+  it('takes exactly the minimum: only an amount below it is refused', async () => {
+    demo().fundPassword = 'Fund#2027'
+    expect(await call('POST', 'as/withdraw/createI/0', body({ amount: '10', sms_code: await smsCode() }))).toMatchObject({ state: 1 })
+    expect(holding(exchange.state, UID, 'spot', 'USDT').available).toBe('9989.12345678')
+  })
+
+  it('needs a fund password that is set: with none set, an empty one is refused', async () => {
+    demo().fundPassword = ''
+    expect(await call('POST', 'as/withdraw/createI/0', body({ m_security_pwd: '', sms_code: await smsCode() }))).toMatchObject({ state: 0, msg: 'LANG_SEC_PWD_TIP' })
+    expect(holding(exchange.state, UID, 'spot', 'USDT').available).toBe('10000.12345678')
   })
 
   it('takes the amount and the fee with the SMS code and the fund password, and records it pending', async () => {
     demo().fundPassword = 'Fund#2027'
     expect(await call('POST', 'as/withdraw/createI/0', body({ sms_code: await smsCode() }))).toMatchObject({ state: 1 })
     expect(holding(exchange.state, UID, 'spot', 'USDT').available).toBe('9899.12345678')
-    expect(((await call('GET', 'as/assetsWithDraw/1/1')).data as { withdrawLst: unknown[] }).withdrawLst).toMatchObject([{ currency: 'USDT', w_amount: '100', w_status: 0 }])
+    expect(((await call('GET', 'as/assetsWithDraw/1/1')).data as { withdrawLst: unknown[] }).withdrawLst).toMatchObject([{ currency: 'USDT', w_amount: '100', w_status: 0 }, { w_amount: '150', w_status: 1 }])
   })
 
   it('holds the day’s withdrawals of a coin to its maximum: up to it passes, beyond it changes nothing', async () => {
@@ -109,5 +122,12 @@ describe('internal transfer', () => {
     expect(await call('POST', path('60', 'RJX', 'Fund#2027', '100002', await smsCode()))).toMatchObject({ state: 1 })
     expect((await call('POST', 'as/getRjxIsAccount')).msg).toBe('0')
     expect(await call('POST', path('1', 'USDT', 'Fund#2027', UID, await smsCode()))).toMatchObject({ msg: 'SELF_TRADE_ERROR' })
+  })
+
+  it('refuses an amount below the coin’s smallest unit: nothing moves and the recipient gets no record', async () => {
+    demo().fundPassword = 'Fund#2027'
+    exchange.state.accounts.push({ ...demo(), uid: '100002', m_name: 'friend@vexmor.test', phone: '', email_number: 'friend@vexmor.test' })
+    expect(await call('POST', path('0.000000000000000001', 'USDT', 'Fund#2027', '100002', await smsCode()))).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_AMOUNT' })
+    expect([holding(exchange.state, UID, 'spot', 'USDT').available, exchange.state.wallet.deposits['100002'] ?? []]).toEqual(['10000.12345678', []])
   })
 })

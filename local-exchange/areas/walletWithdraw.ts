@@ -3,16 +3,17 @@
 // is checked (code, fund password, minimum, balance) and applied on the member ledger
 // all-or-nothing.
 import Big from 'big.js'
-import { timingSafeEqual } from 'node:crypto'
-import { sendCode } from '../codes'
 import { move, parseAmount } from '../ledger'
+import { LIMITS } from '../limits'
 import { bodyRecord, textOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
-import { ownEntry, type Account, type ExchangeState } from '../state'
+import { ownEntry, type ExchangeState } from '../state'
+import { checkFundPassword, sameText, sendCodeLimited, TOO_MANY_SENDS } from '../secrets'
 import { findAccount } from './accounts'
 import { checkMemberCode } from './security'
 import { addFunding, type CoinRecord } from './wallet'
+import { utcDateTime } from '../../src/utils/dates'
 
 export const ADDRESS_MAX = 50
 export const LABEL_MAX = 30
@@ -32,17 +33,8 @@ function isAddress(addr: string): boolean {
   return addr.length <= ADDRESS_MAX && /^[A-Za-z0-9]+$/.test(addr)
 }
 
-/** Compares a secret with what was typed in constant time. */
-export function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
-}
-
-/** The fund password check: set, and equal to what was typed. */
-function fundPasswordRefusal(account: Account, typed: string): string | null {
-  return account.fundPassword !== '' && sameText(account.fundPassword, typed) ? null : 'LANG_SEC_PWD_TIP'
-}
+/** The fund password check of every money action (set, equal to what was typed, wrong tries limited): secrets.ts. */
+export { checkFundPassword, sameText }
 
 function coinOf(state: ExchangeState, code: string): CoinRecord | undefined {
   return state.wallet.coins.find((c) => c.currency === code)
@@ -54,7 +46,7 @@ export function withdrawFee(coin: CoinRecord, amount: Big): Big {
 }
 
 function now(): string {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19)
+  return utcDateTime(Date.now())
 }
 
 /** What a member has taken out on chain today (UTC) of a coin, cancelled withdrawals aside. */
@@ -80,8 +72,7 @@ export function register(router: Router, state: ExchangeState): void {
       if (expected === undefined || !sameText(expected, params.text)) return fail('LANG_ILLEGAL_CHECK_CODE')
       const account = findAccount(state, params.name)
       if (!account || account.phone === '') return fail('LANG_ACCOUNT_NOT_EXIST')
-      sendCode(state, account.m_name, params.kind)
-      return ok(null)
+      return sendCodeLimited(state, account.m_name, params.kind) ? ok(null) : fail(TOO_MANY_SENDS)
     },
     { secret: true },
   )
@@ -131,13 +122,13 @@ export function register(router: Router, state: ExchangeState): void {
       if (addr === '') return fail('LANG_WITHDRAW_ADDR_NULL_TIP')
       if (!isAddress(addr)) return fail('LANG_ILLEGAL_ADDRESS')
       if (!networksFor(coin.currency).includes(textOf(b.network))) return fail('LANG_ILLEGAL_CURRENCY')
-      const amount = parseAmount(b.amount)
+      const amount = parseAmount(b.amount, LIMITS.coinDecimals)
       if (!amount) return fail('LANG_ILLEGAL_AMOUNT')
       if (amount.lt(coin.c_min_withdraw)) return fail('LANG_WITHDRAW_AMOUNT_MIN_THAN_MIN_TIP')
       if (withdrawnToday(state, account.uid, coin.currency).plus(amount).gt(coin.c_max_withdraw)) return fail('LANG_LIMIT_OPERTION')
       const codeRefusal = checkMemberCode(state, account, params.channel, b)
       if (codeRefusal) return fail(codeRefusal)
-      const pwdRefusal = fundPasswordRefusal(account, textOf(b.m_security_pwd))
+      const pwdRefusal = checkFundPassword(state, account, textOf(b.m_security_pwd))
       if (pwdRefusal) return fail(pwdRefusal)
       const debit = amount.plus(withdrawFee(coin, amount))
       const moved = move(state, [{ uid: account.uid, kind: 'spot', coin: coin.currency, available: debit.times(-1) }], 'withdrawal')
@@ -147,6 +138,7 @@ export function register(router: Router, state: ExchangeState): void {
       addFunding(state, account.uid, { r_address: addr, tye: 'z', currency: coin.currency, r_amount: amount.toFixed(), r_create_time: record.w_create_time })
       return ok(null)
     }),
+    { money: true },
   )
 
   router.route(
@@ -160,14 +152,14 @@ export function register(router: Router, state: ExchangeState): void {
     signedIn(({ params, ok, fail }, account) => {
       const coin = coinOf(state, params.currency)
       if (!coin) return fail('LANG_ILLEGAL_CURRENCY')
-      const amount = parseAmount(params.amount)
+      const amount = parseAmount(params.amount, LIMITS.coinDecimals)
       if (!amount) return fail('LANG_ILLEGAL_AMOUNT')
       const recipient = findAccount(state, params.to) ?? state.accounts.find((a) => a.uid === params.to) ?? null
       if (!recipient) return fail('LANG_ACCOUNT_NOT_EXIST')
       if (recipient.uid === account.uid) return fail('SELF_TRADE_ERROR')
       const codeRefusal = checkMemberCode(state, account, params.way, { sms_code: params.code, email_sms_code: params.code, google_auth_code: params.code })
       if (codeRefusal) return fail(codeRefusal)
-      const pwdRefusal = fundPasswordRefusal(account, params.pwd)
+      const pwdRefusal = checkFundPassword(state, account, params.pwd)
       if (pwdRefusal) return fail(pwdRefusal)
       const rjx = coin.currency === 'RJX'
       const allowance = new Big(ownEntry(state.wallet.rjxAllowance, account.uid) ?? '0')
@@ -196,6 +188,6 @@ export function register(router: Router, state: ExchangeState): void {
       addFunding(state, recipient.uid, { r_address: 'INTERNAL', tye: 's', currency: coin.currency, r_amount: amount.toFixed(), r_create_time: time })
       return ok(null)
     }),
-    { secret: true },
+    { secret: true, money: true },
   )
 }

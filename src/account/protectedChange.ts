@@ -5,7 +5,7 @@
 // changed.
 import type { ApiReply } from '../utils/api/request'
 import type { Query } from '../runtime/types'
-import { Screen } from '../frame/screen'
+import { Screen, type SignOutVariant } from '../frame/screen'
 import type { SecondFactorStep } from './secondFactor'
 
 /** What a submit sends once its checks pass. */
@@ -19,6 +19,8 @@ export interface ChangeCall {
   refused?(body: unknown): void
   /** no answer came: what the change could have changed, loaded again (nothing by default) */
   reload?(): void
+  /** how a refusal for the sign-in ("LANG_NO_LOGIN") is answered; the sign-out rule's 'open' by default */
+  signOut?: SignOutVariant | 'none'
 }
 
 export abstract class ChangeScreen<D extends object> extends Screen<D> {
@@ -38,7 +40,7 @@ export abstract class ChangeScreen<D extends object> extends Screen<D> {
         call.done()
       },
       refused: (_msg, body) => {
-        this.reportFailure(body)
+        this.reportFailure(body, { signOut: call.signOut ?? 'open' })
         call.refused?.(body)
       },
       reload: () => call.reload?.(),

@@ -113,6 +113,8 @@ export interface SecondFactorConfig {
   sharedCountdown: boolean
   sms: SmsSending
   email: EmailSending
+  /** the diagnostic line that a code send without a reply (SMS or e-mail) writes; none when absent */
+  failLog?: string
 }
 
 export interface SecondFactorState {
@@ -311,7 +313,7 @@ export class SecondFactorStep {
         sms.refused?.()
         return
       }
-      if (reply.kind === 'fail') return
+      if (reply.kind === 'fail') return this.logFailure()
       if (isOk(reply.data)) {
         if (sms.sentToast === 'short') this.host.shortToast(this.text('sent'))
         else this.host.plainToast(this.text('sent'))
@@ -343,12 +345,19 @@ export class SecondFactorStep {
       }
       this.cancelCountdown('email', run)
       // Without a reply the server may still have sent the code.
-      if (reply.kind === 'fail') this.mailMayHaveGone = true
+      if (reply.kind === 'fail') {
+        this.mailMayHaveGone = true
+        this.logFailure()
+      }
       else if (this.config.email.kind === 'typed' && !this.mailMayHaveGone) this.config.email.release()
       if (reply.kind === 'refused') return this.refusedTarget()
       // A refusal shows its text, a failed mail send too; no reply shows the network text.
       this.host.errorToast(reply.kind === 'reply' ? replyMsg(reply.data) : 'NETWORK_ERROR')
     })
+  }
+
+  private logFailure(): void {
+    if (this.config.failLog) this.ctx.app.logger.log(this.config.failLog)
   }
 
   private emailTarget(): string | null {

@@ -3,6 +3,7 @@
 import { HOME_ROUTE } from '../runtime/routes'
 import type { AppRuntime } from '../runtime/types'
 import { isOk } from '../utils/api/envelope'
+import { isRecord } from '../utils/fields'
 import type { AppApi } from '../frame/api'
 import { SIGN_IN_KEYS, Store } from '../frame/store'
 
@@ -34,7 +35,7 @@ export function withNameFirst(list: readonly string[], name: string): string[] {
   return [name, ...list.filter((n) => n !== name)]
 }
 
-function fieldText(result: LoginResult, field: string): unknown {
+function storedField(result: LoginResult, field: string): unknown {
   // A field the reply lacks altogether writes an empty text, so nothing of a former account stays.
   return Object.prototype.hasOwnProperty.call(result, field) ? result[field] : ''
 }
@@ -44,11 +45,11 @@ function fieldText(result: LoginResult, field: string): unknown {
  * `service_provider_ID` in their order, then `userList` with the name used for this sign-in first.
  */
 export function saveSignIn(store: Store, data: unknown, name: string, list: readonly string[]): boolean {
-  const result: LoginResult = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as LoginResult) : {}
+  const result: LoginResult = isRecord(data) ? (data as LoginResult) : {}
   let kept = store.set('loginState', true)
-  for (const key of RESULT_KEYS) kept = store.set(key, fieldText(result, key)) && kept
+  for (const key of RESULT_KEYS) kept = store.set(key, storedField(result, key)) && kept
   kept = store.set('userInfo', JSON.stringify(data ?? null)) && kept
-  kept = store.set('service_provider_ID', fieldText(result, 'service_provider_ID')) && kept
+  kept = store.set('service_provider_ID', storedField(result, 'service_provider_ID')) && kept
   store.set(USER_LIST_KEY, JSON.stringify(withNameFirst(list, name)))
   return kept
 }

@@ -80,8 +80,12 @@ export type PackageOutcome =
   | { kind: 'verified'; localUrl: string }
   /** not downloaded (no reply, a status other than 200, cancelled) */
   | { kind: 'failed'; cancelled: boolean }
-  /** downloaded or not, it must not be installed: no key, no signature, a wrong signature */
-  | { kind: 'refused'; reason: string }
+  /**
+   * downloaded or not, it must not be installed: `noKey` when this build has no update key to
+   * check against, `unverified` for a package without a good signature (none, a wrong one, an
+   * unreadable package, an address that is not http(s))
+   */
+  | { kind: 'refused'; cause: 'noKey' | 'unverified'; reason: string }
 
 /** Downloads a package with progress and checks its signature. */
 export async function fetchVerifiedPackage(
@@ -91,13 +95,13 @@ export async function fetchVerifiedPackage(
   onProgress: (percent: number) => void,
   signal?: AbortSignal,
 ): Promise<PackageOutcome> {
-  if (!updateKey) return { kind: 'refused', reason: 'this build has no update key' }
-  if (!isWebAddress(packageUrl)) return { kind: 'refused', reason: 'the package address is not http(s)' }
+  if (!updateKey) return { kind: 'refused', cause: 'noKey', reason: 'this build has no update key' }
+  if (!isWebAddress(packageUrl)) return { kind: 'refused', cause: 'unverified', reason: 'the package address is not http(s)' }
   const download = await app.http.download(packageUrl, onProgress, { bytes: true, ...(signal ? { signal } : {}) })
   if (download.kind !== 'done' || download.status !== 200 || !download.localUrl) return { kind: 'failed', cancelled: signal?.aborted === true }
-  if (!download.bytes) return { kind: 'refused', reason: 'the package could not be read' }
+  if (!download.bytes) return { kind: 'refused', cause: 'unverified', reason: 'the package could not be read' }
   const sig = await app.http.request({ url: signatureAddress(packageUrl), method: 'GET', withSession: false })
-  if (sig.kind !== 'reply' || sig.status !== 200 || typeof sig.data !== 'string') return { kind: 'refused', reason: 'the package has no signature' }
-  if (!(await verifySignature(download.bytes, sig.data, updateKey))) return { kind: 'refused', reason: 'the signature does not match the package' }
+  if (sig.kind !== 'reply' || sig.status !== 200 || typeof sig.data !== 'string') return { kind: 'refused', cause: 'unverified', reason: 'the package has no signature' }
+  if (!(await verifySignature(download.bytes, sig.data, updateKey))) return { kind: 'refused', cause: 'unverified', reason: 'the signature does not match the package' }
   return { kind: 'verified', localUrl: download.localUrl }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { realClock } from '../runtime/memory'
-import { CountdownRing, formatRemaining, parseLocalDateTime, progressEndAngle } from './countdownRing'
+import { CountdownRing, formatRemaining, progressEndAngle } from './countdownRing'
 
 afterEach(() => vi.useRealTimers())
 
@@ -67,10 +67,5 @@ describe('countdown ring', () => {
     [100, 0.25],
   ])('%d %% ends the arc at %d π', (pct, end) => {
     expect(progressEndAngle(pct)).toBeCloseTo(end)
-  })
-
-  it('reads dashes and slashes as local time', () => {
-    expect(parseLocalDateTime('2021-05-26 10:53:00')).toBe(new Date(2021, 4, 26, 10, 53, 0).getTime())
-    expect(parseLocalDateTime('2021/05/26 10:53:00')).toBe(new Date(2021, 4, 26, 10, 53, 0).getTime())
   })
 })

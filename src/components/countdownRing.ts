@@ -2,28 +2,16 @@
 // Drawing lives in the view; this model is what the view binds.
 import { reactive } from 'vue'
 import type { ClockApi } from '../runtime/types'
+import { minutesSeconds, parseLocalDateTime } from '../utils/dates'
 
 export const OVER_TEXT = '已超时'
 export const RING_BLUE = Object.freeze(['#8ABEFD', '#157dfb'] as const)
 export const RING_OVER = '#F39780'
 export const RING_BACKGROUND = '#E9E9E9'
 
-/** Reads "2021-05-26 10:53:00" as local time; NaN when it does not parse. */
-export function parseLocalDateTime(text: string): number {
-  const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text)
-  if (!m) return NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  // Reject dates that rolled over (month 13, day 32 ...).
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return NaN
-  return date.getTime()
-}
-
 export function formatRemaining(duration: number, countDownTime: number): string {
   if (!(duration > 0 && duration <= countDownTime)) return OVER_TEXT
-  const mm = Math.floor(duration / 60)
-  const ss = duration % 60
-  return `${String(mm).padStart(2, '0')}:${String(ss).padStart(2, '0')}`
+  return minutesSeconds(duration)
 }
 
 /** End angle of the progress arc, in units of π, for a percent from 0 to 100. */

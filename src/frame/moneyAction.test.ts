@@ -30,6 +30,7 @@ function fakeHost(unloaded = false) {
     },
     showLoading: (t) => seen.push(`loading:${t}`),
     hideLoadingSoon: () => seen.push('hide'),
+    hideLoading: () => seen.push('hideNow'),
     isUnloaded: unloaded,
     errorToast: (m) => seen.push(`error:${String(m)}`),
     alertToast: (t) => seen.push(`alert:${t}`),

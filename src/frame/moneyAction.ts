@@ -16,7 +16,7 @@
 // screen says so, keeps its form, reloads what the action could have changed, and sends nothing
 // again by itself.
 import type { ApiReply } from '../utils/api/request'
-import { replyMsg } from '../utils/api/envelope'
+import { hasState, isOk, replyMsg } from '../utils/api/envelope'
 
 export type MoneyOutcome =
   /** state 1: the exchange did it */
@@ -28,19 +28,12 @@ export type MoneyOutcome =
   /** nothing was sent (a path value that cannot stand as a segment) */
   | { kind: 'notSent' }
 
-function hasState(body: unknown): body is Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && Object.hasOwn(body, 'state')
-}
-
 /** Classifies a money action's reply. */
 export function moneyOutcome(reply: ApiReply): MoneyOutcome {
   if (reply.kind === 'refused') return { kind: 'notSent' }
   if (reply.kind === 'fail') return { kind: 'unknown' }
   const body = reply.data
-  if (hasState(body)) {
-    const state = body.state
-    return state === 1 || state === '1' ? { kind: 'done', body } : { kind: 'refused', msg: replyMsg(body), body }
-  }
+  if (hasState(body)) return isOk(body) ? { kind: 'done', body } : { kind: 'refused', msg: replyMsg(body), body }
   if (reply.status >= 500) return { kind: 'unknown' }
   return { kind: 'refused', msg: '', body }
 }
@@ -51,6 +44,9 @@ export interface MoneyActionSpec {
   key: string
   /** shown on the loading overlay while the action is on its way; no overlay when absent */
   loading?: string
+  /** the overlay goes 1000 ms after the reply (`soon`, the default) or as it arrives (`atOnce`) */
+  loadingHides?: 'soon' | 'atOnce'
+
   /** sends the action */
   send: () => Promise<ApiReply>
   /** the exchange did it: the screen's success texts and next step */
@@ -72,6 +68,7 @@ export interface MoneyActionHost {
   singleFlight<T>(key: string, fn: () => Promise<T>): Promise<T | undefined>
   showLoading(text?: string): void
   hideLoadingSoon(): void
+  hideLoading(): void
   readonly isUnloaded: boolean
   errorToast(msg: unknown): void
   alertToast(text: string): void
@@ -91,7 +88,10 @@ export function runMoneyAction(host: MoneyActionHost, spec: MoneyActionSpec): Pr
     try {
       reply = await spec.send()
     } finally {
-      if (spec.loading !== undefined) host.hideLoadingSoon()
+      if (spec.loading !== undefined) {
+        if (spec.loadingHides === 'atOnce') host.hideLoading()
+        else host.hideLoadingSoon()
+      }
     }
     const outcome = moneyOutcome(reply)
     if (host.isUnloaded) return outcome

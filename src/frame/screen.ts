@@ -348,6 +348,11 @@ export abstract class Screen<D extends object = object> implements PageModel {
     clock.setTimeout(() => this.app.ui.hideLoading(), 1000)
   }
 
+  /** Hides the loading overlay now. */
+  hideLoading(): void {
+    this.app.ui.hideLoading()
+  }
+
   /** The confirmation dialog, its buttons in the shown language and its colours in the screen's theme. */
   confirm(title: string, content: string): Promise<boolean> {
     const buttons = dialogButtonsLang()

@@ -4,6 +4,7 @@
 import type { AppRuntime, PickedFile, UploadResult } from '../runtime/types'
 import type { UploadName } from '../utils/api/endpoints'
 import { isWebAddress } from '../utils/webAddress'
+import { isRecord } from '../utils/fields'
 
 /**
  * The stored file's address of an upload reply: `data.url` of its JSON text. Nothing else of the
@@ -20,10 +21,6 @@ export function uploadedUrl(text: string): string | null {
   if (!isRecord(body) || !isRecord(body.data)) return null
   const url = body.data.url
   return typeof url === 'string' && url !== '' ? url : null
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The address a picture may be shown from, or '' when it is not http(s). */

@@ -21,7 +21,11 @@ const controlNames = defineTable({
   scan: ['扫一扫', 'Scan', 'スキャン', 'Pindai', 'Quét mã'],
   album: ['从相册选择', 'Choose from album', 'アルバムから選択', 'Pilih dari album', 'Chọn từ album'],
   qrCode: ['二维码', 'QR code', 'QRコード', 'Kode QR', 'Mã QR'],
+  blacklist: ['拉黑', 'Blacklist', 'ブラックリスト', 'Daftar hitam', 'Danh sách đen'],
   addPicture: ['添加图片', 'Add a picture', '画像を追加', 'Tambah gambar', 'Thêm hình ảnh'],
+  menu: ['菜单', 'Menu', 'メニュー', 'Menu', 'Menu'],
+  orderType: ['委托类型', 'Order type', '注文タイプ', 'Jenis pesanan', 'Loại lệnh'],
+  tradingPairs: ['交易对', 'Trading pairs', '取引ペア', 'Pasangan perdagangan', 'Cặp giao dịch'],
 })
 
 export type ControlName = keyof typeof controlNames

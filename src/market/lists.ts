@@ -22,15 +22,12 @@ import type {
   RankingRow,
   SpotRow,
 } from './types'
+import { isRecord } from '../utils/fields'
 
 /** Index rows that home shows (panel 1; its quote strip shows the first 6), the rows that get a sparkline. */
 export const HOME_INDEX_ROWS = 8
 
 type TickerLike = MarketTicker | MarketRowBase
-
-function isRecord(t: unknown): t is Record<string, unknown> {
-  return t !== null && typeof t === 'object'
-}
 
 function base(t: TickerLike): MarketRowBase {
   const change = changeOf(t.open, t.close)

@@ -11,8 +11,12 @@ import type ExtractCurrencyPage from './assets/extractCurrency'
 import type ExtractUserPage from './assets/extractUser'
 import type MergeAccountAssetsPage from './assets/mergeAccountAssets'
 import type PayPage from './assets/pay'
+import type AddressListPage from './assets/addressList'
 import type EntrustPage from './user/entrust'
 import type SustainableEntrustPage from './user/sustainableEntrust'
+import type Forget2Page from './user/forget2'
+import type SetPasswordPage from './user/setPassword'
+import type ScanLoginPage from './user/scanLogin'
 
 const SIGNED_IN = { langid: '1', loginState: 'true', token: 't1', uid: '100001', m_name: '13800000000', service_provider_ID: '0', userInfo: '{}' }
 const ok = (data: unknown, msg = 'success') => ({ data: { state: 1, msg, data } })
@@ -35,7 +39,7 @@ function scriptWallet(app: TestApp): void {
   http.on('mp/kaptcha', { data: { check_code_token: 'cap1', check_code_img: 'data:image/png;base64,AA' } })
   http.on('mp/getMallinfo', ok({ m_name: '13800000000', email_number: 'demo@vexmor.test' }))
   http.on('mp/isOpenG', ok(null, '1,1,1'))
-  http.on('as/withdrawAddr/', ok([]))
+  http.on('as/withdrawAddr/', ok([{ id: 7, addr: 'TOld', addr_label: 'old', currency: 'USDT', network: 'TRC20' }]))
   http.on('mp/oallticker/', ok([{ dspName: 'BTC/USDT', symbol: 'BTCUSDT', quoteCurrencyName: 'USDT' }]))
   http.on('op/ordersI/', { data: { state: 1, msg: 'success', orders: [{ id: 8, o_no: 'S8', o_type: 'buy', base_currency: 'BTC', quote_currency: 'USDT', create_time: '2027-01-01 10:00:00', o_status: 'watting', o_price_type: 'limit', price: '30000', volume: 1, done_volume: 0, done_avg_price: 0 }] } })
   http.on('contract/get_contract_currencys', { data: { state: 1, data: { ticker: [], currencysWithRate: [{ contract_name: 'BTC/USDT永续', currency: 'BTC', settlement_currency: 'USDT', status: 1 }] } } })
@@ -48,7 +52,7 @@ interface MoneyScreen {
   route: string
   query?: Record<string, string>
   /** the action's request */
-  action: string
+  action: string | RegExp
   /** an answer with state 1 */
   done: ScriptedReply
   doneText: string
@@ -60,6 +64,8 @@ interface MoneyScreen {
   form(page: never): unknown
   /** how often what the action could change has been loaded (or a failure logged) */
   loads(app: TestApp): number
+  /** the form is kept only when no answer came (an answer, even a refusal, closes it) */
+  keptOnlyWhenUnknown?: boolean
 }
 
 const SCREENS: MoneyScreen[] = [
@@ -81,7 +87,7 @@ const SCREENS: MoneyScreen[] = [
     action: 'as/withdraw/createI/',
     done: ok(null),
     doneText: 'Operation successful!',
-    fill: (p: ExtractCurrencyPage) => void Object.assign(p.data, { address: 'TXyz', amount: '20', psd: 'pw' }),
+    fill: (p: ExtractCurrencyPage) => void Object.assign(p.data, { address: 'TXyz', addressFor: { currency: 'USDT', network: 'TRC20' }, amount: '20', psd: 'pw' }),
     act: (p: ExtractCurrencyPage) => p.submit(),
     form: (p: ExtractCurrencyPage) => [p.data.address, p.data.amount, p.data.psd],
     loads: (app) => app.rt.mem.http.sent('mp/assetsLst/').length,
@@ -120,6 +126,71 @@ const SCREENS: MoneyScreen[] = [
     act: (p: PayPage) => p.orderPay(),
     form: (p: PayPage) => [p.data.payNum, p.data.payType],
     loads: failLogs,
+  },
+  {
+    name: 'address book save',
+    route: 'pages/assets/addressList',
+    query: { cType: 'USDT' },
+    action: 'as/saveWithdrawAddr',
+    done: ok(null),
+    doneText: 'Added successfully',
+    fill: (p: AddressListPage) => {
+      p.toggleBox(true)
+      Object.assign(p.data, { address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', lable: 'cold' })
+    },
+    act: (p: AddressListPage) => p.save(),
+    form: (p: AddressListPage) => [p.data.boxShow, p.data.address, p.data.lable],
+    // any answer closes the entry box; no answer keeps it open with its text
+    keptOnlyWhenUnknown: true,
+    loads: (app) => app.rt.mem.http.sent('as/withdrawAddr/').length,
+  },
+  {
+    name: 'address book delete',
+    route: 'pages/assets/addressList',
+    query: { cType: 'USDT' },
+    action: 'as/delWithdrawAddr',
+    done: ok(null),
+    doneText: 'Successfully deleted',
+    fill: () => {},
+    act: (p: AddressListPage) => p.remove(p.data.list[0]),
+    form: (p: AddressListPage) => p.data.list.length,
+    loads: (app) => app.rt.mem.http.sent('as/withdrawAddr/').length,
+  },
+  {
+    name: 'password reset',
+    route: 'pages/user/forget2',
+    query: { userName: '139', type: '1' },
+    action: 'mp/forgotV2',
+    done: ok(null),
+    doneText: 'Password changed successfully, please log in again',
+    fill: (p: Forget2Page) => void Object.assign(p.data, { password: 'Abcdef1!', password2: 'Abcdef1!', code: '123' }),
+    act: (p: Forget2Page) => p.confirmReset(),
+    form: (p: Forget2Page) => [p.data.password, p.data.password2, p.data.code],
+    loads: (app) => app.rt.mem.rec.logs.filter((l) => l.includes('reset not answered')).length,
+  },
+  {
+    name: 'registration',
+    route: 'pages/user/setPassword',
+    query: { phone: '139', code: '', type: '0', country: '+852', smscode: '111222' },
+    action: /mp\/member$/,
+    done: ok(null),
+    doneText: 'Registration success',
+    fill: (p: SetPasswordPage) => void (p.data.password = 'Abcdef1!'),
+    act: (p: SetPasswordPage) => p.next(),
+    form: (p: SetPasswordPage) => p.data.password,
+    loads: (app) => app.rt.mem.rec.logs.filter((l) => l.includes('registration not answered')).length,
+  },
+  {
+    name: 'sign-in confirmation of another device',
+    route: 'pages/user/scanLogin',
+    query: { codeContent: 'qr-1' },
+    action: 'mp/setScan',
+    done: ok(null),
+    doneText: 'Authorized login successfully!',
+    fill: () => {},
+    act: (p: ScanLoginPage) => p.confirmLogin(),
+    form: (p: ScanLoginPage) => p.data.codeContent,
+    loads: (app) => app.rt.mem.rec.logs.filter((l) => l.includes('setScan not answered')).length,
   },
   {
     name: 'spot order cancel',
@@ -183,7 +254,7 @@ describe('money actions: the reply decides, no reply is said and reloaded', () =
       expect(texts).toEqual(screen.doneText ? [screen.doneText] : [])
       return
     }
-    expect(screen.form(page)).toEqual(before.form)
+    if (outcome === 'unknown' || !screen.keptOnlyWhenUnknown) expect(screen.form(page)).toEqual(before.form)
     if (outcome === 'refused') {
       expect([texts, reloaded]).toEqual([[errorTips(REFUSAL, 1)], false])
     } else {

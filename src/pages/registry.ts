@@ -1,14 +1,17 @@
 // Route → screen model, loaded lazily so that each route's code is split out of the first load.
 // A route `pages/<area>/<name>` is built when `src/pages/<area>/<name>.ts` exists and exports its
-// screen class as the default export; every other route opens the placeholder screen.
+// screen class as the default export; every other route opens the placeholder screen. The home
+// page, the first screen, comes with the entry: its code is fetched with the shell's, not once
+// the shell has run.
 import type { AppContext } from '../frame/context'
 import type { Screen } from '../frame/screen'
-import { findRoute, normaliseRoute } from '../runtime/routes'
+import { findRoute, HOME_ROUTE, normaliseRoute } from '../runtime/routes'
 import type { PageFactory } from '../runtime/pageStack'
+import HomePage from './home/home'
 
 export type ScreenClass = new (ctx: AppContext, route: string) => Screen<object>
 
-const modules = import.meta.glob<{ default: ScreenClass }>(['./*/*.ts', '!./**/*.test.ts', '!./**/*.lang.ts', '!./**/*.data.ts'])
+const modules = import.meta.glob<{ default: ScreenClass }>(['./*/*.ts', '!./**/*.test.ts', '!./**/*.lang.ts', '!./**/*.data.ts', '!./home/home.ts'])
 
 function moduleKey(path: string): string {
   return `./${path.slice('pages/'.length)}.ts`
@@ -17,6 +20,7 @@ function moduleKey(path: string): string {
 export async function loadScreen(route: string): Promise<ScreenClass> {
   const path = normaliseRoute(route)
   if (!findRoute(path)) throw new Error(`unknown route ${path}`)
+  if (path === HOME_ROUTE) return HomePage
   const load = modules[moduleKey(path)]
   if (load) return (await load()).default
   const { PlaceholderScreen } = await import('./placeholder')

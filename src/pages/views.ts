@@ -1,10 +1,12 @@
 // Route → view, loaded lazily. A route `pages/<area>/<name>` shows `src/pages/<area>/<name>.vue`
-// when it exists; every other route shows the placeholder view.
+// when it exists; every other route shows the placeholder view. The home page's view, the first
+// screen's, comes with the entry.
 import { defineAsyncComponent, type Component } from 'vue'
-import { normaliseRoute } from '../runtime/routes'
+import { HOME_ROUTE, normaliseRoute } from '../runtime/routes'
+import HomeView from './home/home.vue'
 
-const views = import.meta.glob<{ default: Component }>('./*/*.vue')
-const cache = new Map<string, Component>()
+const views = import.meta.glob<{ default: Component }>(['./*/*.vue', '!./home/home.vue'])
+const cache = new Map<string, Component>([[HOME_ROUTE, HomeView]])
 
 export function viewFor(route: string): Component {
   const path = normaliseRoute(route)

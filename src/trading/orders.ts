@@ -3,19 +3,17 @@
 // contract code carried in an order number, the outcome of a cancel). Used by the trading tab and
 // the order-history screens, with the list and paging pieces those screens share.
 import { Screen } from '../frame/screen'
+import { PagedList, type ListView, type PagedListSpec } from '../frame/pagedList'
 import type { ApiReply } from '../utils/api/request'
-import { isOk } from '../utils/api/envelope'
-import { moneyOutcome, type MoneyActionSpec, type MoneyOutcome } from '../frame/moneyAction'
+import type { MoneyActionSpec, MoneyOutcome } from '../frame/moneyAction'
 import { plainDecimal } from '../utils/decimal'
+import { asText } from '../utils/fields'
 
 /** A figure as the server sends it: a JSON number or numeric text. */
 export type Figure = number | string
 
-/** A record's field as text: '' for a missing one. */
-export const fieldText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** A figure shown as the server sent it (exponent forms written out). */
-export const asSent = (v: unknown): string => plainDecimal(v) ?? fieldText(v)
+export const asSent = (v: unknown): string => plainDecimal(v) ?? asText(v)
 
 /** One spot limit or market order (`orders` of `op/ordersI/`). */
 export interface SpotOrder {
@@ -105,7 +103,7 @@ export const PERPETUAL_CODE = '0000'
  * or the end; "0000" (perpetual) when it holds no "_".
  */
 export function contractTypeOf(o_no: unknown): string {
-  const text = fieldText(o_no)
+  const text = asText(o_no)
   const at = text.indexOf('_')
   if (at < 0) return PERPETUAL_CODE
   const rest = text.slice(at + 1)
@@ -165,22 +163,6 @@ export function contractCancelBody(kind: OrderKind, row: ContractOrder | TakeSto
   return { id: r.id, symbol: contract, o_no: r.o_no }
 }
 
-/**
- * What a money action's reply says, as the trading tab reads it: the money-action rule's outcome
- * (frame/moneyAction.ts), with an unsent action counted as refused.
- */
-export type ActionOutcome = 'done' | 'refused' | 'unknown'
-
-export function actionOutcome(reply: ApiReply): ActionOutcome {
-  const outcome = moneyOutcome(reply).kind
-  return outcome === 'notSent' ? 'refused' : outcome
-}
-
-/** The records of a list reply that are objects (anything else is dropped). */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x)) : []
-}
-
 /** What an order row shows: side badge, pair, date, the status or the cancel control, figures. */
 export interface OrderRowView {
   key: string
@@ -232,58 +214,6 @@ export async function confirmedCancel(
   })
 }
 
-/**
- * The body of a list reply that is still wanted and accepted (state 1), or null: a reply the
- * screen no longer wants (`current` false) is dropped, an unanswered call goes to `lost`, a
- * refusal to `refused`.
- */
-export function acceptedBody(
-  reply: ApiReply,
-  current: () => boolean,
-  o: { lost?: () => void; refused?: (body: unknown) => void } = {},
-): Record<string, unknown> | null {
-  if (!current()) return null
-  if (reply.kind !== 'reply') {
-    o.lost?.()
-    return null
-  }
-  if (!isOk(reply.data)) {
-    o.refused?.(reply.data)
-    return null
-  }
-  return reply.data as Record<string, unknown>
-}
-
-/**
- * One list's bookkeeping outside its view: which start of the list a reply belongs to, and the
- * page on its way ("load more" waits for it; a page that failed is asked for again).
- */
-export class ListTracker {
-  /** Bumped whenever the list starts again, so replies asked for before are dropped. */
-  visit = 0
-  private pending: object | null = null
-
-  /** True while a page of the list is on its way. */
-  get loading(): boolean {
-    return this.pending !== null
-  }
-
-  /** The list starts again: replies asked for before are dropped and no page is awaited. */
-  restart(): void {
-    this.visit += 1
-    this.pending = null
-  }
-
-  /** Marks a page as on its way; the function returned marks it arrived, unless the list started again since. */
-  begin(): () => void {
-    const token = {}
-    this.pending = token
-    return () => {
-      if (this.pending === token) this.pending = null
-    }
-  }
-}
-
 /** The two lists of a history screen: 0 open orders, 1 history. */
 export type ListNo = 0 | 1
 
@@ -313,8 +243,8 @@ export interface TwoListData<Row> {
  * (`emptyList`), which rows a filter lets through (`isShow`), how a cancel is sent.
  */
 export abstract class TwoListScreen<Row, D extends TwoListData<Row>> extends Screen<D> {
-  /** One tracker a list. */
-  protected readonly tracker: [ListTracker, ListTracker] = [new ListTracker(), new ListTracker()]
+  /** The two lists' pages, built with `orderList`. */
+  protected abstract readonly pages: readonly [PagedList<Row>, PagedList<Row>]
 
   /** The row the cancel dialog is open for, or '': each screen keeps it under its own name. */
   protected abstract get cancelRow(): Row | ''
@@ -334,6 +264,18 @@ export abstract class TwoListScreen<Row, D extends TwoListData<Row>> extends Scr
     return this.data
   }
 
+  /** The paged list of list `n`: its rows shown as `cList` or `hList`, and whatever else `show` writes. */
+  protected orderList(n: ListNo, spec: Omit<PagedListSpec<Row>, 'kind' | 'show'> & { show?(view: ListView<Row>): void }): PagedList<Row> {
+    return new PagedList<Row>(this, {
+      ...spec,
+      kind: `list${n}`,
+      show: (view) => {
+        this.setRows(n, view.rows as Row[])
+        spec.show?.(view)
+      },
+    })
+  }
+
   rows(n: ListNo): Row[] {
     return n === 0 ? this.data.cList : this.data.hList
   }
@@ -347,10 +289,9 @@ export abstract class TwoListScreen<Row, D extends TwoListData<Row>> extends Scr
     return n === 0 ? this.data.transaction1 : this.data.transaction2
   }
 
-  /** List `n` emptied; its replies asked for before are dropped. */
+  /** List `n` emptied and back at its first page; its pages asked for before are dropped. */
   protected emptyList(n: ListNo): void {
-    this.setRows(n, [])
-    this.tracker[n].restart()
+    this.pages[n].restart()
   }
 
   /** What choosing list `n` loads; the list is shown already. */

@@ -61,6 +61,12 @@ describe('balance normaliser', () => {
     expect(coinSettingsOf({ can_recharge: 1 })).toBeNull()
   })
 
+  it('an absent deposit flag stays absent, never 0; the minimum deposit is kept as the server writes it', () => {
+    const settings = (over: Record<string, unknown>) => coinSettingsOf({ currency: 'USDT', ...over })
+    expect([settings({}), settings({ can_recharge: null }), settings({ can_recharge: '0' }), settings({ can_recharge: 1 })].map((c) => c?.can_recharge)).toEqual([null, null, 0, 1])
+    expect([settings({ c_min_recharge: '10.00' }), settings({ c_min_recharge: 10 }), settings({ c_min_recharge: 1e-7 }), settings({})].map((c) => c?.c_min_recharge)).toEqual(['10.00', '10', '0.0000001', '0'])
+  })
+
   it('a failed reply gives nothing; a good one the rows with the kind’s decimals', () => {
     expect(balanceListOf(6, { state: 0, msg: 'LANG_NO_LOGIN' })).toBeNull()
     expect(balanceListOf(6, { state: 1, data: { currencyList: ['USDT'] } })).toEqual({ rows: [{ currency: 'USDT', Balance: '0', FrozenBalance: '0', TotalBalance: '0' }], precision: 2 })

@@ -4,7 +4,8 @@
 import type { Big } from 'big.js'
 import { isOk, replyData } from '../utils/api/envelope'
 import type { Requester } from '../utils/api/request'
-import { toBig } from '../utils/decimal'
+import { plainDecimal, toBig } from '../utils/decimal'
+import { isRecord } from '../utils/fields'
 
 /** The kind of a wallet account; 1 to 7 are also the account numbers of a transfer between own accounts. */
 export const AccountKind = {
@@ -33,8 +34,10 @@ export interface CoinSettings {
   currency: string
   /** the coin's contract currency id as the server sends it; null when absent */
   contract_currency_id: string | number | null
-  can_recharge: number
+  /** null when the server sends none (not read as 0: the coin keeps its deposit entry) */
+  can_recharge: number | null
   can_withdraw: number
+  /** the smallest deposit as the server gives it (plain decimal text, neither cut nor padded) */
   c_min_recharge: Amount
   c_min_withdraw: Amount
   c_max_withdraw: Amount
@@ -73,10 +76,6 @@ export interface BalanceList {
 
 type Rec = Record<string, unknown>
 
-function isRec(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : []
 }
@@ -105,16 +104,16 @@ function text(v: unknown): string {
 
 /** One element of the spot reply's `currencyLst` read as `CoinSettings`. */
 export function coinSettingsOf(v: unknown): CoinSettings | null {
-  if (!isRec(v)) return null
+  if (!isRecord(v)) return null
   const currency = text(v.currency)
   if (!currency) return null
   const id = v.contract_currency_id
   return {
     currency,
     contract_currency_id: typeof id === 'string' || typeof id === 'number' ? id : null,
-    can_recharge: flag(v.can_recharge),
+    can_recharge: v.can_recharge === undefined || v.can_recharge === null ? null : flag(v.can_recharge),
     can_withdraw: flag(v.can_withdraw),
-    c_min_recharge: amountOf(v.c_min_recharge),
+    c_min_recharge: plainDecimal(v.c_min_recharge) ?? '0',
     c_min_withdraw: amountOf(v.c_min_withdraw),
     c_max_withdraw: amountOf(v.c_max_withdraw),
     withdraw_fee: amountOf(v.withdraw_fee),
@@ -125,7 +124,7 @@ export function coinSettingsOf(v: unknown): CoinSettings | null {
 
 /** The coin settings of a spot reply's `data`, in the server's order. */
 export function coinSettingsList(data: unknown): CoinSettings[] {
-  return isRec(data) ? list(data.currencyLst).map(coinSettingsOf).filter((c): c is CoinSettings => c !== null) : []
+  return isRecord(data) ? list(data.currencyLst).map(coinSettingsOf).filter((c): c is CoinSettings => c !== null) : []
 }
 
 function zeroRow(currency: string): BalanceRow {
@@ -175,7 +174,7 @@ function coinsAndEntries(kind: AccountKindNumber, data: Rec): { coins: string[];
   switch (kind) {
     case 4:
     case 5:
-      return { coins: list(data.currencyLst).map((c) => (isRec(c) ? text(c.capitalTypeMsg) : '')), entries: list(data.accountsLst) }
+      return { coins: list(data.currencyLst).map((c) => (isRecord(c) ? text(c.capitalTypeMsg) : '')), entries: list(data.accountsLst) }
     case 3:
     case 6:
     case 7:
@@ -192,13 +191,13 @@ function coinsAndEntries(kind: AccountKindNumber, data: Rec): { coins: string[];
  */
 export function balanceRows(kind: AccountKindNumber, data: unknown, variant: BalanceVariant = 'assets'): BalanceRow[] {
   if (kind === 2) {
-    return list(data).filter(isRec).map((e) => {
+    return list(data).filter(isRecord).map((e) => {
       const row = zeroRow(text(e.currency))
       fill(2, row, e, variant)
       return row
     })
   }
-  if (!isRec(data)) return []
+  if (!isRecord(data)) return []
   let rows: BalanceRow[]
   let entries: unknown[]
   if (kind === 1) {
@@ -216,7 +215,7 @@ export function balanceRows(kind: AccountKindNumber, data: unknown, variant: Bal
   const byCoin = new Map<string, BalanceRow[]>()
   for (const row of rows) byCoin.set(row.currency, [...(byCoin.get(row.currency) ?? []), row])
   for (const e of entries) {
-    if (!isRec(e)) continue
+    if (!isRecord(e)) continue
     const coin = entryCoin(kind, e)
     if (typeof coin !== 'string') continue
     for (const row of byCoin.get(coin) ?? []) fill(kind, row, e, variant)
@@ -260,4 +259,26 @@ export function hasStaking(serviceProviderId: string | null | undefined): boolea
   if (serviceProviderId === null || serviceProviderId === undefined || serviceProviderId.trim() === '') return false
   const n = toBig(serviceProviderId)
   return n ? !n.eq(0) : true
+}
+
+/**
+ * Available amounts by coin of a plain list of balance entries (`currency`, `balance`), as the
+ * spot summary and the spot reply's `accountsLst` carry them; the last entry of a coin wins.
+ */
+export function availableByCoin(entries: unknown): Map<string, Amount> {
+  const out = new Map<string, Amount>()
+  for (const e of list(entries)) if (isRecord(e) && typeof e.currency === 'string') out.set(e.currency, amountOf(e.balance))
+  return out
+}
+
+/**
+ * The one contract account of a contract (`data` of `contractAccounts/get_member_account/`):
+ * available is total − on hold; null when the record or either amount does not read as a number.
+ */
+export function contractAccountOf(data: unknown): { Balance: Amount; FrozenBalance: Amount; TotalBalance: Amount } | null {
+  if (!isRecord(data)) return null
+  const total = toBig(data.total_balance)
+  const frozen = toBig(data.frozen_balance)
+  if (!total || !frozen) return null
+  return { Balance: total.minus(frozen).toFixed(), FrozenBalance: frozen.toFixed(), TotalBalance: total.toFixed() }
 }

@@ -1,5 +1,6 @@
 // Money rules the wallet's screens share: how their amounts are checked and shown.
-import { toBig } from '../utils/decimal'
+import type { Big } from 'big.js'
+import { cutUnpadded, toBig } from '../utils/decimal'
 
 /** Cut without rounding and without padding: the decimal helpers' rule ("1.50" → "1.5", absent → "0"). */
 export { cutUnpadded } from '../utils/decimal'
@@ -59,6 +60,32 @@ export function withdrawable(row: WithdrawRules | null | undefined, amount: unkn
   return balance.gte(fee) ? balance.minus(fee).toFixed() : '0.00'
 }
 
+/**
+ * The most that can go out of a balance when the exchange takes the amount and a fee on top: the
+ * balance less a fixed fee, or the balance over 1 + the rate for a fee that is a fraction of the
+ * amount (cut to `decimals`, so amount + fee never passes the balance); "0" when the balance does
+ * not cover the fee, never below. Absent or unreadable figures count as 0.
+ */
+export function maxOutgoing(balance: unknown, fee: { fixed: unknown } | { rate: unknown }, decimals = 8): string {
+  const b = toBig(balance) ?? toBig(0)!
+  if (b.lte(0)) return '0'
+  if ('fixed' in fee) {
+    const rest = b.minus(toBig(fee.fixed) ?? 0)
+    return rest.gt(0) ? rest.toFixed() : '0'
+  }
+  const rate = toBig(fee.rate) ?? toBig(0)!
+  if (rate.lte(0)) return b.toFixed()
+  return cutUnpadded(b.div(rate.plus(1)), decimals)
+}
+
+/** The most a withdrawal of the row's coin can send (see maxOutgoing); null for an unknown fee kind or no row. */
+export function maxWithdrawal(row: WithdrawRules | null | undefined): string | null {
+  if (!row) return null
+  if (sameValue(row.withdraw_fee_percent, 0)) return maxOutgoing(row.Balance, { fixed: row.withdraw_fee })
+  if (sameValue(row.withdraw_fee_percent, 1)) return maxOutgoing(row.Balance, { rate: row.withdraw_fee })
+  return null
+}
+
 /** An amount below a minimum (both decimals; an unknown minimum lets everything pass). */
 export function belowMinimum(amount: unknown, minimum: unknown): boolean {
   const a = toBig(amount)
@@ -75,4 +102,22 @@ export function withdrawNetworks(coin: string, withBsc = true): { offered: strin
   if (coin === 'USDT' || coin === 'TRX') offered.push('TRC20')
   const preferred = coin === 'BTC' ? 'Bitcoin' : coin === 'USDT' || coin === 'TRX' ? 'TRC20' : withBsc && coin === 'BNB' ? 'BSC' : 'ERC20'
   return { offered, preferred }
+}
+
+/**
+ * A typed amount cut as it is typed: its longest beginning of digits, an optional point and at most
+ * `decimals` more digits ("12.345" → "12.34", "12a" → "12", ".5" stays); '' when it has none.
+ */
+export function cutTyped(text: string, decimals: number): string {
+  return new RegExp(`^\\d*(?:\\.\\d{0,${Math.max(0, Math.trunc(decimals))}})?`).exec(text)?.[0] ?? ''
+}
+
+/**
+ * A computed product or quotient's text cut after `decimals` decimals, as it came: no zeros
+ * added, none trimmed (10.005 → "10.00", 14.5 → "14.5", 29 → "29").
+ */
+export function cutComputed(value: Big, decimals: number): string {
+  const text = value.toFixed()
+  const dot = text.indexOf('.')
+  return dot < 0 || decimals <= 0 ? (dot < 0 ? text : text.slice(0, dot)) : text.slice(0, dot + 1 + decimals)
 }

@@ -28,6 +28,8 @@ export function outgoingStart(): OutgoingData {
 export abstract class OutgoingScreen<D extends OutgoingData> extends Screen<D> {
   /** After a confirmed submit the screen takes no further one while it waits to go back. */
   protected done = false
+  /** The diagnostic line of a call that got no reply. */
+  protected readonly failLog: string = '数据请求失败'
 
   /** Language keys of the captcha toasts: no picture, no typed text. */
   protected abstract readonly captchaTexts: { failed: string; empty: string }
@@ -35,9 +37,10 @@ export abstract class OutgoingScreen<D extends OutgoingData> extends Screen<D> {
   protected abstract keepRow(row: BalanceRow): boolean
 
   /** The second-factor step with the SMS code behind the picture captcha, the e-mail code to the bound address. */
-  protected captchaStep(texts: StepTexts, loading: string): SecondFactorStep {
+  protected captchaStep(texts: StepTexts, loading: string, failLog?: string): SecondFactorStep {
     return new SecondFactorStep(this, this.ctx, {
       texts,
+      failLog,
       readsContact: true,
       sharedCountdown: true,
       sms: {
@@ -61,7 +64,7 @@ export abstract class OutgoingScreen<D extends OutgoingData> extends Screen<D> {
     const current = this.replyFor('captcha')
     const captcha = await loadCaptcha(this.ctx)
     if (!current()) return
-    if (captcha === 'fail') return this.app.logger.log('数据请求失败')
+    if (captcha === 'fail') return this.app.logger.log(this.failLog)
     if (captcha === null) return this.shortToast(this.t(this.captchaTexts.failed))
     this.data.imgUrl = captcha.picture
     this.data.token = captcha.token

@@ -2,8 +2,10 @@
 // the bottom, one page request at a time, records only appended.
 import { markRaw } from 'vue'
 import { Screen } from '../frame/screen'
+import { PagedList } from '../frame/pagedList'
 import type { Query } from '../runtime/types'
-import { isOk, replyData } from '../utils/api/envelope'
+import { replyData } from '../utils/api/envelope'
+import { recordsIn } from '../utils/fields'
 
 export const RECORDS_PER_PAGE = 10
 
@@ -26,6 +28,19 @@ export abstract class RecordsScreen<T, D extends RecordsData<T> = RecordsData<T>
   /** A failed reply: the server's text, and the screen's sign-out rule. */
   protected abstract failed(body: unknown): void
 
+  protected readonly records = new PagedList<T>(this, {
+    kind: 'records',
+    fetch: (page) => this.api.req.send(this.source.call, [page]),
+    read: (body) => recordsIn<T>(replyData<Record<string, unknown>>(body)?.[this.source.field]),
+    pageSize: RECORDS_PER_PAGE,
+    show: (l) => {
+      const d: RecordsData<T> = this.data
+      Object.assign(d, { list: markRaw(l.rows as T[]), page: l.page, isLoading: l.state === 'loading', noData: l.state === 'done' })
+    },
+    lost: () => this.stopPullDown(),
+    refused: (body) => this.failed(body),
+  })
+
   override onLoad(query: Query): void {
     super.onLoad(query)
     void this.getRecord()
@@ -36,27 +51,13 @@ export abstract class RecordsScreen<T, D extends RecordsData<T> = RecordsData<T>
   }
 
   /** Loads the next page unless one is on its way or the last has come. */
-  async getRecord(): Promise<void> {
-    const d = this.data
-    if (d.isLoading || d.noData) return
-    d.isLoading = true
-    const page = d.page
-    const current = this.replyFor('records', () => page)
-    const reply = await this.api.req.send(this.source.call, [page])
-    if (!current()) return
-    d.isLoading = false
-    if (reply.kind !== 'reply') {
-      this.stopPullDown()
-      return
-    }
-    if (!isOk(reply.data)) {
-      this.failed(reply.data)
-      return
-    }
-    const records = recordList<T>(replyData(reply.data), this.source.field)
-    if (records.length < RECORDS_PER_PAGE) d.noData = true
-    d.list = markRaw([...d.list, ...records])
-    d.page = page + 1
+  getRecord(): Promise<void> {
+    return this.records.more()
+  }
+
+  /** The history again from page 1; a page still on its way is dropped. */
+  reloadRecords(): Promise<void> {
+    return this.records.reload()
   }
 
   /** The label of a record's status by the screen's table of status keys; '' for another status. */
@@ -64,12 +65,6 @@ export abstract class RecordsScreen<T, D extends RecordsData<T> = RecordsData<T>
     const key = keys[String(status)]
     return key ? this.t(key) : ''
   }
-}
-
-/** A record list field of a reply's `data`; anything but a list of records reads as none. */
-export function recordList<T>(data: unknown, field: string): T[] {
-  const list = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[field] : undefined
-  return Array.isArray(list) ? (list.filter((r) => typeof r === 'object' && r !== null) as T[]) : []
 }
 
 const SOURCES: Readonly<Record<string, number>> = { INVITE_REWARD: 0, MAN_RECHARGE: 1, REG_REWARD: 2, SYS_REWARD: 3, INTERNAL: 4, COMBINE: 5 }

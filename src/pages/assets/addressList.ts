@@ -103,6 +103,9 @@ export default class AddressListPage extends Screen<AddressListData> {
     else if (replyMsg(reply.data) === 'LANG_NO_LOGIN') this.signOut('open')
   }
 
+  /** The delete confirmation is open. */
+  private confirming = false
+
   isChosen(entry: WithdrawalAddress): boolean {
     return this.data.id !== '' && String(entry.id) === String(this.data.id)
   }
@@ -124,37 +127,45 @@ export default class AddressListPage extends Screen<AddressListData> {
     return this.openWithRecord(CURRENCY_TYPE_OPERATING_ROUTE, this.data.assetsList, { currency: this.data.cType })
   }
 
-  /** One save at a time. */
+  /** One save at a time. A lost save may have been kept: the list again, the typed entry kept. */
   save(): Promise<void> {
-    return this.singleFlight('save', async () => {
-      const refusal = entryRefusal(this.data.address, this.data.lable)
-      if (refusal) return this.plainToast(this.t(refusal))
-      const body = { addr: this.data.address, addr_label: this.data.lable, currency: this.data.cType, network: this.data.network, sms_code: '' }
-      this.showLoading(this.t('lang12'))
-      const reply = await this.api.req.send('addAddress', [], { body })
-      this.hideLoadingSoon()
-      if (reply.kind !== 'reply') return
-      this.toggleBox(false)
-      if (isOk(reply.data)) {
+    if (this.isPending('save')) return Promise.resolve()
+    const refusal = entryRefusal(this.data.address, this.data.lable)
+    if (refusal) {
+      this.plainToast(this.t(refusal))
+      return Promise.resolve()
+    }
+    const body = { addr: this.data.address, addr_label: this.data.lable, currency: this.data.cType, network: this.data.network, sms_code: '' }
+    return this.moneyAction({
+      key: 'save',
+      loading: this.t('lang12'),
+      send: () => this.api.req.send('addAddress', [], { body }),
+      done: () => {
+        this.toggleBox(false)
         this.plainToast(this.t('lang13'))
-        await this.loadList()
-        return
-      }
-      this.reportFailure(reply.data)
+      },
+      refused: (_msg, reply) => {
+        this.toggleBox(false)
+        this.reportFailure(reply)
+      },
+      reload: () => void this.loadList(),
+      reloadOnDone: true,
     }).then(() => undefined)
   }
 
-  /** Deletes an entry after the confirmation. */
-  remove(entry: WithdrawalAddress): Promise<void> {
-    return this.singleFlight('delete', async () => {
-      if (!(await this.confirm(this.t('lang14'), this.t('lang15')))) return
-      this.showLoading(this.t('lang12'))
-      const reply = await this.api.req.send('deleteAddress', [], { body: { id: entry.id } })
-      this.hideLoadingSoon()
-      if (reply.kind !== 'reply') return
-      if (!isOk(reply.data)) return this.errorToast(replyMsg(reply.data))
-      this.plainToast(this.t('lang16'))
-      await this.loadList()
-    }).then(() => undefined)
+  /** Deletes an entry after the confirmation. A lost delete: the list again. */
+  async remove(entry: WithdrawalAddress): Promise<void> {
+    if (this.isPending('delete') || this.confirming) return
+    this.confirming = true
+    const sure = await this.confirm(this.t('lang14'), this.t('lang15')).finally(() => (this.confirming = false))
+    if (!sure) return
+    await this.moneyAction({
+      key: 'delete',
+      loading: this.t('lang12'),
+      send: () => this.api.req.send('deleteAddress', [], { body: { id: entry.id } }),
+      done: () => this.plainToast(this.t('lang16')),
+      reload: () => void this.loadList(),
+      reloadOnDone: true,
+    })
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush, toastTexts, type TestApp } from '../../../test/app'
-import type { BalanceRow } from '../../wallet/balances'
+import { balanceRows, type BalanceRow } from '../../wallet/balances'
 import { assetsLang } from './assets.lang'
 import type AssetsPage from './assets'
 import { fundingLabelKey, lockUpBox, popupEntries, REFRESH_MS, TAB_FINANCE, TAB_OVERVIEW, TAB_TRADING } from './assets'
@@ -169,8 +169,19 @@ describe('assets tab', () => {
     expect([toastTexts(app), page.data.incomeStatus, http.sent('mp/member/income/status').length]).toEqual([[en('lang56')], 1, reads + 1])
     http.on('mp/member/income/update/0', { fail: 'timeout' })
     await page.changeIncome()
-    expect([toastTexts(app), http.sent('mp/member/income/status').length, app.rt.mem.rec.loadingVisible]).toEqual([[en('lang56')], reads + 2, false])
+    expect([toastTexts(app), http.sent('mp/member/income/status').length, app.rt.mem.rec.loadingVisible]).toEqual([[en('lang56'), 'Network Error'], reads + 2, false])
   })
+
+  it.each([[2, 'update/1'], ['x', 'update/1'], [null, 'update/1'], ['1', 'update/0'], [1, 'update/0'], [0, 'update/1']])(
+    'an auto-earn state of %j reads one way for the box and the call: %s',
+    async (status, call) => {
+      const { app, page } = await openAssets(SIGNED_IN, (a) => a.rt.mem.http.on('mp/member/income/status', ok([{ income_status: status }])))
+      app.rt.mem.http.on('mp/member/income/update/', ok(null))
+      const offered = page.t(page.incomeOn ? 'lang61' : 'lang59')
+      await page.changeIncome()
+      expect([offered, app.rt.mem.http.sent('mp/member/income/update/').map((r) => new URL(r.url).pathname.slice(-8))]).toEqual([en(call === 'update/1' ? 'lang59' : 'lang61'), [call]])
+    },
+  )
 })
 
 describe('assets tab rules', () => {
@@ -189,6 +200,11 @@ describe('assets tab rules', () => {
     expect(popupEntries(kind, r, (k) => k).map((e) => `${e.key}:${e.text}`)).toEqual(expected)
   })
 
+  it('a spot coin whose settings carry no deposit flag keeps its deposit entry', () => {
+    const [row] = balanceRows(1, { currencyLst: [{ currency: 'BTC', can_withdraw: 1 }], accountsLst: [] })
+    expect(popupEntries(1, row, (k) => k).map((e) => e.key)).toEqual(['deposit', 'withdraw', 'internal', 'transfer'])
+  })
+
   it.each([
     [{ r_address: 'INVITE_REWARD', tye: 's' }, 'lang43'],
     [{ r_address: 'COMBINE', tye: 'z' }, 'lang48'],
@@ -200,9 +216,10 @@ describe('assets tab rules', () => {
     expect(fundingLabelKey(m)).toBe(key)
   })
 
-  it('sums lock-ups under the first entry’s coin; a first entry not waiting clears the box; an empty list changes nothing', () => {
-    expect(lockUpBox([{ currency: 'USDT', f_status: 0, frozen_balance: '0.1' }, { currency: 'BTC', f_status: 1, frozen_balance: 0.2 }])).toMatchObject({ LockUpcurrency: 'USDT', LockUpSum: '0.3' })
-    expect(lockUpBox([{ currency: 'USDT', f_status: 1, frozen_balance: '5' }, { currency: 'USDT', f_status: 0, frozen_balance: '5' }])).toEqual({ LockUpcurrency: '', LockUpSum: '0', LockUpList: [] })
+  it('sums lock-ups per coin, never across coins; a first entry not waiting clears the box; an empty list changes nothing', () => {
+    const list = [{ currency: 'USDT', f_status: 0, frozen_balance: '0.1' }, { currency: 'BTC', f_status: 1, frozen_balance: 0.2 }, { currency: 'USDT', f_status: 0, frozen_balance: '0.2' }]
+    expect(lockUpBox(list)).toMatchObject({ LockUpcurrency: 'USDT', LockUpSum: '0.3', LockUpSums: [{ currency: 'USDT', sum: '0.3' }, { currency: 'BTC', sum: '0.2' }] })
+    expect(lockUpBox([{ currency: 'USDT', f_status: 1, frozen_balance: '5' }, { currency: 'USDT', f_status: 0, frozen_balance: '5' }])).toEqual({ LockUpcurrency: '', LockUpSum: '0', LockUpSums: [], LockUpList: [] })
     expect(lockUpBox([])).toBeNull()
   })
 })

@@ -10,6 +10,7 @@ import { LOGIN_ROUTE } from '../../runtime/routes'
 import type { Query } from '../../runtime/types'
 import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
 import { jie, times, toBig } from '../../utils/decimal'
+import type { Big } from 'big.js'
 import { loadBalances, hasStaking, type AccountKindNumber, type BalanceRow } from '../../wallet/balances'
 import {
   ASSETS_ROUTE,
@@ -70,6 +71,7 @@ export interface AssetsData {
   fundingList: FundingMovement[]
   LockUpList: LockUpEntry[]
   LockUpSum: string
+  LockUpSums: LockUpSum[]
   LockUpcurrency: string
   LockUpShow: boolean
   incomeStatus: number
@@ -124,13 +126,35 @@ export function fundingLabelKey(m: FundingMovement): string {
   return ''
 }
 
-/** The lock-up box after a lock-up reply: null leaves it as it was (an empty list). */
-export function lockUpBox(list: LockUpEntry[]): { LockUpcurrency: string; LockUpSum: string; LockUpList: LockUpEntry[] } | null {
+/** One coin's locked-up sum. */
+export interface LockUpSum {
+  currency: string
+  sum: string
+}
+
+export interface LockUpBox {
+  LockUpcurrency: string
+  LockUpSum: string
+  /** one sum per coin, in the order the coins first appear */
+  LockUpSums: LockUpSum[]
+  LockUpList: LockUpEntry[]
+}
+
+/**
+ * The lock-up box after a lock-up reply: null leaves it as it was (an empty list). Entries are
+ * summed per coin (amounts of different coins are never added together); `LockUpcurrency` and
+ * `LockUpSum` are the first entry's coin and its sum.
+ */
+export function lockUpBox(list: LockUpEntry[]): LockUpBox | null {
   if (list.length === 0) return null
-  if (String(list[0].f_status) !== '0') return { LockUpcurrency: '', LockUpSum: '0', LockUpList: [] }
-  let sum = toBig(0)!
-  for (const e of list) sum = sum.plus(toBig(e.frozen_balance) ?? 0)
-  return { LockUpcurrency: list[0].currency ?? '', LockUpSum: sum.toFixed(), LockUpList: list }
+  if (String(list[0].f_status) !== '0') return { LockUpcurrency: '', LockUpSum: '0', LockUpSums: [], LockUpList: [] }
+  const sums = new Map<string, Big>()
+  for (const e of list) {
+    const coin = e.currency ?? ''
+    sums.set(coin, (sums.get(coin) ?? toBig(0)!).plus(toBig(e.frozen_balance) ?? 0))
+  }
+  const LockUpSums = [...sums].map(([currency, sum]) => ({ currency, sum: sum.toFixed() }))
+  return { LockUpcurrency: LockUpSums[0].currency, LockUpSum: LockUpSums[0].sum, LockUpSums, LockUpList: list }
 }
 
 /** Whether a flag such as `can_recharge` is off: 0 or its text. */
@@ -166,6 +190,7 @@ export default class AssetsPage extends Screen<AssetsData> {
     fundingList: markRaw([]),
     LockUpList: [],
     LockUpSum: '0',
+    LockUpSums: [],
     LockUpcurrency: '',
     LockUpShow: false,
     incomeStatus: 0,
@@ -434,17 +459,29 @@ export default class AssetsPage extends Screen<AssetsData> {
     this.data.modalName = ''
   }
 
-  /** The dialog's second button: switch on from 0, off from 1; the box follows the reloaded state. */
+  /** The one reading of the auto-earn state: on only at 1 (any other value reads as off). */
+  get incomeOn(): boolean {
+    return this.data.incomeStatus === 1
+  }
+
+  /**
+   * The dialog's second button: switch on when off, off when on, as the box and the dialog show
+   * it; the box follows the state read again. No answer: the network error, and the state read
+   * again.
+   */
   changeIncome(): Promise<void> {
     this.data.modalName = ''
-    return this.singleFlight('income', async () => {
-      const next = this.data.incomeStatus === 0 ? 1 : 0
-      this.showLoading('')
-      const reply = await this.api.req.send('updateIncomeStatus', [next])
-      this.app.ui.hideLoading()
-      if (reply.kind === 'reply' && isOk(reply.data)) this.shortToast(this.t('lang56'))
-      // A lost reply leaves the switch's state unknown: read it again in either case.
-      if (reply.kind !== 'reply' || isOk(reply.data)) await this.loadIncome()
+    const next = this.incomeOn ? 0 : 1
+    return this.moneyAction({
+      key: 'income',
+      loading: '',
+      loadingHides: 'atOnce',
+      send: () => this.api.req.send('updateIncomeStatus', [next]),
+      done: () => this.shortToast(this.t('lang56')),
+      // a refusal changes nothing and shows nothing
+      refused: () => {},
+      reload: () => void this.loadIncome(),
+      reloadOnDone: true,
     }).then(() => undefined)
   }
 }

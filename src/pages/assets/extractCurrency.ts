@@ -6,7 +6,7 @@ import type { Query } from '../../runtime/types'
 import type { BalanceRow } from '../../wallet/balances'
 import { chosenFor, CHOOSE_ADDRESS_KEY, readChosenAddress } from '../../wallet/chosenAddress'
 import { isPlainPositive } from '../../utils/decimal'
-import { belowMinimum, sameValue, withdrawable, withdrawFee, withdrawNetworks } from '../../wallet/money'
+import { belowMinimum, maxWithdrawal, sameValue, withdrawable, withdrawFee, withdrawNetworks } from '../../wallet/money'
 import { OutgoingScreen, outgoingStart, type OutgoingData } from '../../wallet/outgoing'
 import { PICKER_KEYS } from '../../wallet/pickers'
 import { ADDRESS_LIST_ROUTE, CURRENCY_TYPE_OPERATING_ROUTE, EXTRACT_RECORD_ROUTE, EXTRACT_ROUTE } from '../../wallet/routes'
@@ -16,6 +16,8 @@ export interface ExtractData extends OutgoingData {
   network: string
   address: string
   lable: string
+  /** the coin and network the shown address was saved for ('' for an entry saved without a network) */
+  addressFor: { currency: string; network: string }
   minWithdrawText: string
   newOpen: boolean
 }
@@ -29,7 +31,7 @@ export default class ExtractCurrencyPage extends OutgoingScreen<ExtractData> {
   static override route = EXTRACT_ROUTE
   protected override table = extractCurrencyLang
   protected readonly captchaTexts = { failed: 'lang21', empty: 'lang22' }
-  override data = this.frame<ExtractData>({ ...outgoingStart(), network: 'ERC20', address: '', lable: '', minWithdrawText: '', newOpen: true })
+  override data = this.frame<ExtractData>({ ...outgoingStart(), network: 'ERC20', address: '', lable: '', addressFor: { currency: '', network: '' }, minWithdrawText: '', newOpen: true })
 
   readonly step = this.captchaStep(
     {
@@ -72,9 +74,12 @@ export default class ExtractCurrencyPage extends OutgoingScreen<ExtractData> {
     this.store.remove(PICKER_KEYS.coin)
   }
 
+  /** A coin with its default network; the chosen address is read again for it. */
   private setCoin(coin: string): void {
+    const changed = coin !== this.data.cType
     this.data.cType = coin
     this.data.network = withdrawNetworks(coin).preferred
+    if (changed) this.readChosen()
   }
 
   /** Contact, captcha, account name, the chosen address and the spot rows. */
@@ -85,12 +90,23 @@ export default class ExtractCurrencyPage extends OutgoingScreen<ExtractData> {
     void this.loadSpot()
   }
 
-  /** The book's choice counts only for this coin, and brings its network with it. */
+  /**
+   * The book's choice counts only for this coin and brings its network with it; an entry saved
+   * for a network this coin is not sent on is not taken.
+   */
   private readChosen(): void {
-    const chosen = chosenFor(readChosenAddress(this.store), this.data.cType)
+    let chosen = chosenFor(readChosenAddress(this.store), this.data.cType)
+    if (chosen?.network && !this.networks.includes(chosen.network)) chosen = null
     this.data.address = chosen?.address ?? ''
     this.data.lable = chosen?.lable ?? ''
-    if (chosen?.network && this.networks.includes(chosen.network)) this.data.network = chosen.network
+    this.data.addressFor = { currency: chosen?.currency ?? '', network: chosen?.network ?? '' }
+    if (chosen?.network) this.data.network = chosen.network
+  }
+
+  /** The shown address may go out: saved for this coin, and for this network when it names one. */
+  private addressFits(): boolean {
+    const { address, addressFor, cType, network } = this.data
+    return address !== '' && addressFor.currency === cType && (addressFor.network === '' || addressFor.network === network)
   }
 
   protected override pickRow(): void {
@@ -120,12 +136,21 @@ export default class ExtractCurrencyPage extends OutgoingScreen<ExtractData> {
 
   // ---- controls ----------------------------------------------------------------------------
 
+  /** Another network: an address saved for a different one is dropped. */
   setNetwork(network: string): void {
     this.data.network = network
+    const saved = this.data.addressFor.network
+    if (saved !== '' && saved !== network) {
+      this.data.address = ''
+      this.data.lable = ''
+      this.data.addressFor = { currency: '', network: '' }
+    }
   }
 
+  /** The most the exchange can send after its fee (never the whole balance, which the fee would overdraw). */
   all(): void {
-    if (this.data.assetsInfo) this.data.amount = this.data.assetsInfo.Balance
+    const max = maxWithdrawal(this.data.assetsInfo)
+    if (max !== null) this.data.amount = max
   }
 
   openCoins(): Promise<void> {
@@ -146,7 +171,8 @@ export default class ExtractCurrencyPage extends OutgoingScreen<ExtractData> {
     const d = this.data
     if (this.done || this.isPending('withdraw')) return Promise.resolve()
     // Only a plain positive decimal goes out as the amount.
-    if (d.address === '' || d.psd === '' || !isPlainPositive(d.amount)) {
+    // Never an address of another coin or network.
+    if (!this.addressFits() || d.psd === '' || !isPlainPositive(d.amount)) {
       this.shortToast(this.t('lang25'))
       return Promise.resolve()
     }

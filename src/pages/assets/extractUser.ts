@@ -2,10 +2,10 @@
 // one second-factor code, all carried in the path of one call (never logged or shown). RJX has a
 // monthly allowance that the screen shows, with a tips dialog.
 import type { Query } from '../../runtime/types'
-import { jie, times, toBig } from '../../utils/decimal'
+import { isPlainPositive, jie, times, toBig } from '../../utils/decimal'
 import type { BalanceRow } from '../../wallet/balances'
 import { CHOOSE_ADDRESS_KEY } from '../../wallet/chosenAddress'
-import { isPlainPositive } from '../../utils/decimal'
+import { maxOutgoing } from '../../wallet/money'
 import { OutgoingScreen, outgoingStart, type OutgoingData } from '../../wallet/outgoing'
 import { PICKER_KEYS } from '../../wallet/pickers'
 import { CURRENCY_TYPE_OPERATING_ROUTE, EXTRACT_USER_ROUTE } from '../../wallet/routes'
@@ -19,6 +19,9 @@ export interface ExtractUserData extends OutgoingData {
   modalName: '' | 'alert'
   newOpen: boolean
 }
+
+/** The diagnostic line of a call that got no reply. */
+const FAIL_LOG = `${EXTRACT_USER_ROUTE}: 数据请求失败`
 
 /** The RJX allowance as shown: cut to 6 decimals and padded; not a number counts as 0. */
 export function rjxAllowance(msg: string): string {
@@ -35,6 +38,7 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
   static override route = EXTRACT_USER_ROUTE
   protected override table = extractUserLang
   protected readonly captchaTexts = { failed: 'lang21', empty: 'lang22' }
+  protected override readonly failLog = FAIL_LOG
   override data = this.frame<ExtractUserData>({ ...outgoingStart(), recipientAccount: '', remarks: '', rjxNum: '', modalName: '', newOpen: true })
 
   readonly step = this.captchaStep(
@@ -52,6 +56,7 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
       invalid: 'lang22',
     },
     'lang23',
+    FAIL_LOG,
   )
 
   protected keepRow(_row: BalanceRow): boolean {
@@ -100,17 +105,23 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
     const current = this.replyFor('rjx')
     const reply = await this.api.req.send('getRjxIsAccount', [])
     if (!current()) return
-    if (reply.kind !== 'reply') return this.app.logger.log('数据请求失败')
+    if (reply.kind !== 'reply') return this.app.logger.log(this.failLog)
     const msg = replyMsg(reply.data)
     if (msg !== '') this.data.rjxNum = rjxAllowance(msg)
   }
 
   // ---- figures -----------------------------------------------------------------------------
 
+  /** What can be sent: the balance less the fee the exchange takes on top of the amount. */
+  private get maxAmount(): string {
+    const row = this.data.assetsInfo
+    return row ? maxOutgoing(row.Balance, { rate: row.internalTransferFeel }) : ''
+  }
+
   get transferable(): string {
     if (this.isRjx) return `${this.data.rjxNum} ${this.data.cType}`
-    const balance = toBig(this.data.assetsInfo?.Balance)
-    return balance && balance.gt(0) ? `${balance.toFixed()} ${this.data.cType}` : `0.00 ${this.data.cType}`
+    const max = toBig(this.maxAmount)
+    return max && max.gt(0) ? `${max.toFixed()} ${this.data.cType}` : `0.00 ${this.data.cType}`
   }
 
   get feeText(): string {
@@ -125,7 +136,7 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
 
   Allnum(): void {
     if (this.isRjx) this.data.amount = this.data.rjxNum
-    else this.data.amount = this.data.assetsInfo ? (toBig(this.data.assetsInfo.Balance)?.toFixed() ?? '0') : ''
+    else this.data.amount = this.maxAmount
   }
 
   toChooseCurrency(): Promise<void> {
@@ -173,7 +184,7 @@ export default class ExtractUserPage extends OutgoingScreen<ExtractUserData> {
       texts: { done: 'lang27', notSent: 'lang25' },
       // Lost: reload what may have moved.
       reload: () => {
-        this.app.logger.log('数据请求失败')
+        this.app.logger.log(this.failLog)
         void this.loadSpot()
         if (this.isRjx) void this.loadRjx()
       },

@@ -5,6 +5,9 @@ import { SecondFactorStep, smsToAccount } from '../../account/secondFactor'
 import { EXTRACT_USER_ROUTE, MERGE_ROUTE } from '../../wallet/routes'
 import { mergeAccountAssetsLang } from './mergeAccountAssets.lang'
 
+/** The diagnostic line of a call that got no reply. */
+const FAIL_LOG = `${MERGE_ROUTE}: 数据请求失败`
+
 interface MergeData {
   phone: string
   pass: string
@@ -33,6 +36,7 @@ export default class MergeAccountAssetsPage extends SecondFactorScreen<MergeData
     sharedCountdown: true,
     sms: { loading: '', sentToast: 'plain', signOut: true, send: smsToAccount(this.ctx) },
     email: { kind: 'bound' },
+    failLog: FAIL_LOG,
   })
 
   /** The contact again on every show after the first (the flags are read on every show by the frame). */
@@ -70,7 +74,7 @@ export default class MergeAccountAssetsPage extends SecondFactorScreen<MergeData
           this.after(1000, () => void this.app.nav.back())
         },
         // No answer: the merge may or may not have happened; this screen shows no balance to reload.
-        reload: () => this.app.logger.log(`${MERGE_ROUTE}: 数据请求失败`),
+        reload: () => this.app.logger.log(FAIL_LOG),
       }
     })
   }

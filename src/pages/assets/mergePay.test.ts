@@ -41,6 +41,23 @@ describe('account merge', () => {
   })
 })
 
+describe('account merge without replies', () => {
+  it.each([
+    ['the SMS code', 0, 'mp/oMail/'],
+    ['the e-mail code', 1, 'mp/bindingMail/'],
+  ] as const)('a send of %s without a reply writes the screen’s diagnostic line', async (_, channel, route) => {
+    const { app, page } = await open<MergeAccountAssetsPage>('pages/assets/mergeAccountAssets', undefined, (a) => {
+      a.rt.mem.http.on('mp/isOpenG', ok(null, '1,1,0'))
+      a.rt.mem.http.on('mp/getMallinfo', ok({ m_name: '13800000000', email_number: 'demo@vexmor.test' }))
+      a.rt.mem.http.on(route, { fail: 'timeout' })
+    })
+    page.step.choose(channel)
+    await page.step.send()
+    await app.settle()
+    expect(app.rt.mem.rec.logs).toContain('pages/assets/mergeAccountAssets: 数据请求失败')
+  })
+})
+
 describe('fiat top-up', () => {
   it.each([
     ['', '1000', 'lang14'], ['abc', '1000', 'lang14'], ['1e5', '1000', 'lang14'], ['-5', '0', 'lang14'],

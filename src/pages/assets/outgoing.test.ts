@@ -66,10 +66,42 @@ describe('on-chain withdrawal', () => {
     ['an entry of the coin: taken with its network', {}, ['TAddr', 'cold', 'ERC20']],
     ['an entry of another coin: ignored', { currency: 'ETH' }, ['', '', 'TRC20']],
     ['an entry without a coin: ignored', { currency: undefined }, ['', '', 'TRC20']],
-    ['an entry on a network the coin is not on: the address, the coin’s network', { network: 'Bitcoin' }, ['TAddr', 'cold', 'TRC20']],
+    ['an entry on a network the coin is not on: ignored', { network: 'Bitcoin' }, ['', '', 'TRC20']],
   ])('the address book’s choice, %s', async (_, over, expected) => {
     const { page } = await open<ExtractCurrencyPage>('pages/assets/extractCurrency', { cType: 'USDT' }, chosen(over))
     expect([page.data.address, page.data.lable, page.data.network]).toEqual(expected)
+  })
+
+  it.each([
+    ['a fixed fee', 'USDT', '499.5', '499.5'],
+    ['a fee of a fraction of the amount', 'ETH', '2.99401197', '2.99401197606'],
+  ])('All with %s fills the most the balance covers with the fee on top', async (_, coin, filled, shown) => {
+    const spot = { ...SPOT, accountsLst: [...SPOT.accountsLst, { currency: 'ETH', balance: '3', frozen_balance: '0', total_balance: '3' }] }
+    const { page } = await open<ExtractCurrencyPage>('pages/assets/extractCurrency', { cType: coin }, {}, (a) => {
+      script(a)
+      a.rt.mem.http.on('mp/assetsLst/', ok(spot))
+    })
+    page.all()
+    expect([page.data.amount, page.withdrawableText]).toEqual([filled, shown])
+  })
+
+  it('a coin handed back at the first show reads the choice again: never the address of another coin', async () => {
+    const { app, page } = await open<ExtractCurrencyPage>('pages/assets/extractCurrency', { cType: 'USDT' }, { ...chosen({}), Transfercurrency: 'ETH' })
+    expect([page.data.cType, page.data.network, page.data.address]).toEqual(['ETH', 'ERC20', ''])
+    Object.assign(page.data, { amount: '1', psd: 'p' })
+    await page.submit()
+    expect([app.rt.mem.http.sent('as/withdraw/createI/'), toastTexts(app)]).toEqual([[], ['Please enter the correct parameters']])
+  })
+
+  it('another network drops an address saved for one; an address saved without a network stays', async () => {
+    const a = await open<ExtractCurrencyPage>('pages/assets/extractCurrency', { cType: 'USDT' }, chosen({}))
+    a.page.setNetwork('ERC20')
+    expect(a.page.data.address).toBe('TAddr')
+    a.page.setNetwork('TRC20')
+    expect([a.page.data.address, a.page.data.lable]).toEqual(['', ''])
+    const b = await open<ExtractCurrencyPage>('pages/assets/extractCurrency', { cType: 'USDT' }, chosen({ network: undefined }))
+    b.page.setNetwork('ERC20')
+    expect(b.page.data.address).toBe('TAddr')
   })
 
   it.each([
@@ -219,6 +251,30 @@ describe('internal transfer', () => {
     Object.assign(page.data, { recipientAccount: 'friend', amount: '1', psd: 'p', ...over })
     await page.extractPost()
     expect([toastTexts(app), app.rt.mem.http.sent('as/internal/')]).toEqual([[toast], []])
+  })
+
+  it.each([
+    ['the SMS code', 0, 'mp/mail/'],
+    ['the e-mail code', 1, 'mp/bindingMail/'],
+  ] as const)('a send of %s without a reply writes the screen’s diagnostic line', async (_, channel, route) => {
+    const { app, page } = await open<ExtractUserPage>('pages/assets/extractUser', { cType: 'USDT' })
+    app.rt.mem.http.on(route, { fail: 'timeout' })
+    page.step.choose(channel)
+    page.data.imgCode = 'ab12'
+    await page.step.send()
+    await app.settle()
+    expect(app.rt.mem.rec.logs).toContain('pages/assets/extractUser: 数据请求失败')
+  })
+
+  it('All fills what can be sent after the fee the exchange takes on top; a transfer of it is sent as filled', async () => {
+    const { app, page } = await open<ExtractUserPage>('pages/assets/extractUser', { cType: 'USDT' })
+    expect(page.transferable).toBe('500 USDT')
+    page.Allnum()
+    expect(page.data.amount).toBe('500')
+    app.rt.mem.http.on('as/internal/', ok(null))
+    Object.assign(page.data, { recipientAccount: 'friend', psd: 'p' })
+    await page.extractPost()
+    expect(new URL(app.rt.mem.http.sent('as/internal/')[0].url).pathname).toMatch(/^\/as\/internal\/500\/USDT\//)
   })
 
   it('RJX: the tips dialog, the allowance as the transferable amount and the All button; no coin picker', async () => {

@@ -32,12 +32,9 @@ export default class RechargeRecordPage extends RecordsScreen<DepositRecord> {
     if (replyMsg(body) === 'LANG_NO_LOGIN') this.signOut('open')
   }
 
-  /** Pull-down loads the list again from page 1. */
+  /** Pull-down loads the list again from page 1, dropping a page still on its way. */
   async onPullDownRefresh(): Promise<void> {
-    if (!this.data.isLoading) {
-      Object.assign(this.data, { list: [], page: 1, noData: false })
-      await this.getRecord()
-    }
+    await this.reloadRecords()
     this.stopPullDown()
   }
 

@@ -116,6 +116,28 @@ describe('deposit and withdrawal records', () => {
     expect([page.data.list.length, toastTexts(app)[0], app.rt.storage.get('token')]).toEqual([10, 'Please log in first', 't1'])
   })
 
+  it('a pull-down while page 2 is on its way starts again from page 1, and the late page 2 is dropped', async () => {
+    const rows = (tag: string) => Array.from({ length: 10 }, (_, i) => ({ currency: tag, r_amount: String(i) }))
+    const { app, page } = await open<RechargeRecordPage>('pages/assets/rechargeRecord', undefined, (a) => a.rt.mem.http.on('as/assetsRecharge/', ok({ rechargeLst: rows('old') }), 1))
+    const late = app.rt.mem.http.defer('as/assetsRecharge/2/')
+    page.onReachBottom()
+    await app.settle()
+    expect(page.data.isLoading).toBe(true)
+    app.rt.mem.http.on('as/assetsRecharge/1/', ok({ rechargeLst: rows('new') }), 1)
+    await page.onPullDownRefresh()
+    late.resolve({ state: 1, data: { rechargeLst: rows('late') } })
+    await app.settle()
+    expect(page.data.list.map((r) => r.currency)).toEqual(Array(10).fill('new'))
+    expect([page.data.page, page.data.isLoading, page.data.noData]).toEqual([2, false, false])
+    // the next bottom asks for page 2 again, once
+    app.rt.mem.http.on('as/assetsRecharge/2/', ok({ rechargeLst: [] }), 1)
+    page.onReachBottom()
+    page.onReachBottom()
+    await app.settle()
+    expect(app.rt.mem.http.sent('as/assetsRecharge/').map((q) => pageOf(q.url))).toEqual([1, 2, 1, 2])
+    expect([page.data.list.length, page.data.noData]).toEqual([10, true])
+  })
+
   it('cleans a remark of the first "对方" and then the first "为"; the deposit source of INTERNAL is the internal transfer', async () => {
     expect(['对方账户为138对方为', '为对方', '', undefined].map(toRemaik)).toEqual(['账户138对方为', '', '', ''])
     const { page } = await open<RechargeRecordPage>('pages/assets/rechargeRecord', undefined, (a) => a.rt.mem.http.on('as/assetsRecharge/', ok({ rechargeLst: [{ r_address: 'INTERNAL', r_status: -1 }, { r_address: 'T9x', r_status: 1 }] })))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { API, createTestApp, type TestApp } from '../../../test/app'
 import type HelpPage from './help'
-import { serviceLink } from './help'
+import { serviceLink } from '../../utils/api/appLinks'
 
 async function openHelp(app: TestApp): Promise<HelpPage> {
   await app.rt.nav.open('pages/home/help')

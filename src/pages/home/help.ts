@@ -3,6 +3,7 @@ import { Screen } from '../../frame/screen'
 import { LOGIN_ROUTE } from '../../runtime/routes'
 import { isWebAddress } from '../../utils/webAddress'
 import { help } from './help.lang'
+import { fetchServiceLink } from '../../utils/api/appLinks'
 
 export const SERVE_ROUTE = 'pages/user/serve'
 export const NEWS_LIST_ROUTE = 'pages/home/newsList'
@@ -11,13 +12,6 @@ interface HelpData {
   /** The customer-service address: the second field of `applink.json`. */
   KfUrl: string
   loginState: boolean
-}
-
-/** The customer-service address of an `applink.json` text; null when the text has no second field. */
-export function serviceLink(file: unknown): string | null {
-  if (typeof file !== 'string') return null
-  const parts = file.split('|||')
-  return parts.length > 1 ? parts[1].trim() : null
 }
 
 export type HelpRow = 'service' | 'ticket' | 'news'
@@ -43,10 +37,8 @@ export default class HelpPage extends Screen<HelpData> {
 
   private async loadLinks(): Promise<void> {
     const current = this.replyFor('links')
-    const reply = await this.api.req.send('GetApplink', [])
-    if (reply.kind !== 'reply' || reply.status !== 200 || !current()) return
-    const link = serviceLink(reply.data)
-    if (link !== null) this.data.KfUrl = link
+    const link = await fetchServiceLink(this.api.req)
+    if (link !== null && current()) this.data.KfUrl = link
   }
 
   tapRow(row: HelpRow): void {

@@ -42,6 +42,8 @@ const indexLang = defineTable({
   lang58: ['开启交易之旅', 'Start a trading journey', '取引を始めましょう', 'Mulai perjalanan trading', 'Bắt đầu hành trình giao dịch'],
   lang59: ['全部内容', 'All content', 'すべて', 'Semua konten', 'Tất cả nội dung'],
   lang60: ['定投', 'Fixed vote', '積立投資', 'Investasi rutin', 'Đầu tư định kỳ'],
+  lang61: ['此版本无法校验更新包，未安装任何内容', 'This build cannot check update packages, so nothing was installed', 'このビルドは更新パッケージを検証できないため、何もインストールされませんでした', 'Versi ini tidak dapat memeriksa paket pembaruan, jadi tidak ada yang dipasang', 'Bản dựng này không thể kiểm tra gói cập nhật nên không có gì được cài đặt'],
+  lang62: ['安装包未通过签名校验，未安装', 'The installation package failed its signature check and was not installed', 'インストールパッケージが署名の検証に失敗したため、インストールされませんでした', 'Paket instalasi gagal dalam pemeriksaan tanda tangan dan tidak dipasang', 'Gói cài đặt không vượt qua kiểm tra chữ ký nên không được cài đặt'],
 })
 
 export const homeLang = () => indexLang

@@ -245,6 +245,25 @@ describe('load and show', () => {
     expect(home.assetsAmount.value).toBe('0.00')
   })
 
+  it('an account that signs in after home loaded gets its watchlist on the next show, once', async () => {
+    const app = await startHome({ replies: { 'mp/all/favorite/': ok([{ pair_dsp_name: 'BTCUSDT', b: 'b' }]) } })
+    const { home, rt } = app
+    const favouriteCalls = () => rt.mem.http.requests.filter((r) => r.url.includes('mp/all/favorite/')).length
+    expect(favouriteCalls()).toBe(0)
+    for (const [key, value] of Object.entries(SIGNED_IN)) rt.storage.set(key, value)
+    home.onShow()
+    await app.settle()
+    expect(home.favoriteRows.value.map((r) => r.name)).toEqual(['BTC/ USDT'])
+    home.onShow()
+    await app.settle()
+    expect(favouriteCalls()).toBe(1)
+    // another session of the same member is another account to the watchlist
+    rt.storage.set('token', 'tk-2')
+    home.onShow()
+    await app.settle()
+    expect(favouriteCalls()).toBe(2)
+  })
+
   it('the maintenance notice shows the text of the language, and closes', async () => {
     const app = await startHome({ storage: { langid: '1' }, replies: { 'maintainAlert.json': { data: { isOpen: 1, alert: ['维护', 'Down for <i>maintenance</i>', 'c', 'd', 'e'] } } } })
     expect(app.home.data).toMatchObject({ isMaintainAlert: true, maintainAlert: 'Down for <i>maintenance</i>' })
@@ -384,9 +403,17 @@ describe('version check', () => {
     expect(app.rt.mem.rec.opened).toEqual([{ url: 'https://dl.test/app.apk', mode: 'browser' }])
   })
 
+  it('a build without an update key says so and keeps the offer', async () => {
+    const app = await startHome({ replies: { 'mp/versionControl': { data: { data: { code: 90, isok: 0, versionUrl: 'https://dl.test/app.apk' } } } } })
+    await tick(app, 1000)
+    const dialog = app.home.startup.updateDialog
+    await dialog.update()
+    expect([dialog.state.stage, app.rt.mem.http.downloads.filter((u) => u === 'https://dl.test/app.apk')]).toEqual(['noKey', []])
+  })
+
   it.each([
     ['a signed package', true, 'installed'],
-    ['a package whose signature does not match', false, 'failed'],
+    ['a package whose signature does not match', false, 'unverified'],
   ])('%s: install reached %s; a package address that is not http(s) offers none', async (_case, good, stage) => {
     const app = await startHome({ updateKey: UPDATE.key, replies: { 'mp/versionControl': { data: { data: { code: 90, isok: 0, versionUrl: 'https://dl.test/app.apk' } } } } })
     UPDATE.script(app, good)
@@ -400,6 +427,11 @@ describe('version check', () => {
     expect([app.home.startup.updateDialog.state.stage, installs.length]).toEqual([stage, good ? 1 : 0])
     app.home.startup.updateDialog.restart()
     expect(app.rt.mem.rec.restarts).toBe(good ? 1 : 0)
+    if (!good) {
+      // the refused package can be tried again
+      await app.home.startup.updateDialog.update()
+      expect(app.rt.mem.http.downloads.filter((u) => u === 'https://dl.test/app.apk')).toHaveLength(2)
+    }
     app.home.startup.updateDialog.open({ versionUrl: 'javascript:alert(1)' })
     await app.home.startup.updateDialog.update()
     expect(app.home.startup.updateDialog.state.stage).toBe('noPackage')

@@ -2,7 +2,7 @@
 // and the sign-in check; it shows the banners, the notice strip, the assets card and the market
 // box, whose lists come from the all-tickers call and the market socket (the market-lists layer).
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
-import { Screen } from '../../frame/screen'
+import { Screen, signedInAs } from '../../frame/screen'
 import { contentLanguage } from '../../i18n/frame'
 import type { Query } from '../../runtime/types'
 import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
@@ -178,6 +178,7 @@ export default class HomePage extends Screen<HomeData> {
     super.onShow()
     const startup = this.startup
     this.isLogin()
+    this.favouritesForNewAccount()
     this.getBanners()
     void startup.getServerList()
     this.lists.connectSoon()
@@ -324,9 +325,20 @@ export default class HomePage extends Screen<HomeData> {
     this.rematchFavourites()
   }
 
+  // The account the watchlist was last asked for. Home lives for the run: an account that signs
+  // in after it loaded would otherwise see an empty watchlist until a pull-down.
+  private favouritesAskedFor: string | null = null
+
+  /** On a show: the watchlist of an account signed in since the last favourites load. */
+  private favouritesForNewAccount(): void {
+    if (!this.store.isSet('loginState') || this.favouritesAskedFor === signedInAs(this.store)) return
+    void this.getFavorite()
+  }
+
   /** The signed-in account's watchlist; a reply that comes under another account (or none) is dropped. */
   private async getFavorite(): Promise<void> {
     if (!this.store.isSet('token')) return
+    this.favouritesAskedFor = signedInAs(this.store)
     const r = await this.lists.loadFavourites()
     if (r.got !== 'reply') return
     if (!r.value) {

@@ -1,8 +1,10 @@
 // The announcement list: the latest articles of all categories, or of one category chosen in the
 // tab strip, in pages of 10 in the user's content language.
 import { Screen } from '../../frame/screen'
+import { PagedList } from '../../frame/pagedList'
 import { contentLanguage } from '../../i18n/frame'
 import { isOk, replyData } from '../../utils/api/envelope'
+import { asText, recordsIn } from '../../utils/fields'
 import { newsListLang } from './newsList.lang'
 
 /** Articles per page, a count (default 10). */
@@ -32,19 +34,14 @@ interface NewsListData {
 
 type RawItem = Record<string, unknown>
 
-function listOf(body: unknown): RawItem[] {
-  const list = replyData<{ list?: unknown }>(body)?.list
-  return Array.isArray(list) ? list.filter((x): x is RawItem => typeof x === 'object' && x !== null) : []
-}
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const listOf = (body: unknown): RawItem[] => recordsIn(replyData<{ list?: unknown }>(body)?.list)
 
 /** Items of the all-categories list carry `title` and `a_time`; a category's carry the shown fields themselves. */
 export function mapItems(list: readonly RawItem[], allCategories: boolean): NewsItem[] {
   return list.map((item) =>
     allCategories
-      ? ({ ...item, id: item.id as NewsItem['id'], a_title: text(item.title), create_time: text(item.a_time) })
-      : ({ ...item, id: item.id as NewsItem['id'], a_title: text(item.a_title), create_time: text(item.create_time) }),
+      ? ({ ...item, id: item.id as NewsItem['id'], a_title: asText(item.title), create_time: asText(item.a_time) })
+      : ({ ...item, id: item.id as NewsItem['id'], a_title: asText(item.a_title), create_time: asText(item.create_time) }),
   )
 }
 
@@ -54,10 +51,30 @@ export default class NewsListPage extends Screen<NewsListData> {
   static override route = 'pages/home/newsList'
   protected override table = newsListLang
   data = this.frame<NewsListData>({ newssort: [], sort: 0, pages: 1, newsList: [], loadingText: '' })
-  /** The list load in progress, or null: "load more" waits for it to end. */
-  private loading: object | null = null
-  /** Bumped by every reload, so a page of the list before it is dropped. */
-  private listVisit = 0
+  /**
+   * The shown tab's articles: page 1 replaces the list, a further page is appended; a further
+   * page that brings nothing leaves the list and `pages` as they are, and the next tap asks for
+   * it again. A page of a tab the user has left is dropped.
+   */
+  private readonly articles = new PagedList<NewsItem>(this, {
+    kind: 'list',
+    belongsTo: () => this.data.sort,
+    fetch: (page) => {
+      const sort = this.data.sort
+      return isAll(sort)
+        ? this.api.req.send('GetNews', [page, NEWS_PAGE_SIZE, this.lang])
+        : this.api.req.send('getSortsList', [sort, page, NEWS_PAGE_SIZE, this.lang])
+    },
+    read: (body) => mapItems(listOf(body), isAll(this.data.sort)),
+    show: (l) => {
+      Object.assign(this.data, { newsList: l.rows, pages: Math.max(1, l.page - 1) })
+      if (l.state === 'loading') this.data.loadingText = this.t('lang5')
+    },
+    // A failure changes nothing else; the box keeps its text, and a tap tries again.
+    arrived: (items, page) => {
+      this.data.loadingText = this.t(page > 1 && items.length === 0 ? 'lang3' : 'lang4')
+    },
+  })
 
   override onShow(): void {
     super.onShow()
@@ -76,7 +93,7 @@ export default class NewsListPage extends Screen<NewsListData> {
 
   /** True while a page of the list is on its way; "load more" does nothing meanwhile. */
   get isLoadingPage(): boolean {
-    return this.loading !== null
+    return this.articles.loading
   }
 
   /** A tap on a category tab (0 for all). */
@@ -86,45 +103,16 @@ export default class NewsListPage extends Screen<NewsListData> {
   }
 
   /** Replaces the list with page 1 of the current tab. */
-  reload(): Promise<void> {
-    this.data.pages = 1
-    this.listVisit += 1
-    return this.loadPage(1, 'replace')
+  async reload(): Promise<void> {
+    await this.articles.reload({ keepRows: true })
+    this.stopPullDown()
   }
 
   /** A tap on the load-more box: the next page of the current tab. */
-  loadMore(): Promise<void> {
-    if (this.isLoadingPage) return Promise.resolve()
-    return this.loadPage(this.data.pages + 1, 'append')
-  }
-
-  private async loadPage(page: number, mode: 'replace' | 'append'): Promise<void> {
-    const current = this.replyFor('list', () => [this.data.sort, this.listVisit])
-    const loading = {}
-    this.loading = loading
-    const sort = this.data.sort
-    const all = isAll(sort)
-    this.data.loadingText = this.t('lang5')
-    const reply = all
-      ? await this.api.req.send('GetNews', [page, NEWS_PAGE_SIZE, this.lang])
-      : await this.api.req.send('getSortsList', [sort, page, NEWS_PAGE_SIZE, this.lang])
-    if (this.loading === loading) this.loading = null
-    // A reply for a tab or page the user has left is dropped.
-    if (!current()) return
+  async loadMore(): Promise<void> {
+    if (this.isLoadingPage) return
+    await this.articles.more()
     this.stopPullDown()
-    // A failure changes nothing else; the box keeps its text, and a tap tries again.
-    if (reply.kind !== 'reply' || !isOk(reply.data)) return
-    const items = mapItems(listOf(reply.data), all)
-    if (mode === 'replace') {
-      this.data.newsList = items
-      this.data.loadingText = this.t('lang4')
-    } else if (items.length === 0) {
-      this.data.loadingText = this.t('lang3')
-    } else {
-      this.data.newsList = [...this.data.newsList, ...items]
-      this.data.pages = page
-      this.data.loadingText = this.t('lang4')
-    }
   }
 
   private async loadSorts(): Promise<void> {
@@ -133,7 +121,7 @@ export default class NewsListPage extends Screen<NewsListData> {
     if (!current()) return
     this.stopPullDown()
     if (reply.kind !== 'reply' || !isOk(reply.data)) return
-    this.data.newssort = listOf(reply.data).map((s) => ({ id: s.id as NewsSort['id'], TEXT: text(s.TEXT) }))
+    this.data.newssort = listOf(reply.data).map((s) => ({ id: s.id as NewsSort['id'], TEXT: asText(s.TEXT) }))
   }
 
   /** A tap on an item always opens its article, whatever `jump_url` it carries. */

@@ -234,7 +234,7 @@ const table = defineTable({
   lang190: ['限价/市价', 'Limit/Market', '指値/成行', 'Limit/Pasar', 'Giới hạn/Thị trường'],
   lang191: ['收益', 'Income', '収益', 'Pendapatan', 'Lợi nhuận'],
   lang192: ['委托价格不能高于当前市场价的30%', 'The order price cannot exceed 30% of the current market price', '注文価格は現在の市場価格の30%を超えることはできません', 'Harga pesanan tidak boleh melebihi 30% dari harga pasar saat ini', 'Giá đặt không được vượt quá 30% giá thị trường hiện tại'],
-  lang193: ['委托价格不能低于当前市场价的30%', 'The order price cannot be lower than 30% of the current market price', '注文価格は現在の市場価格の30%を下回ることはできません', 'Harga pesanan tidak boleh thấp hơn 30% dari harga pasar saat ini', 'Giá đặt không được thấp hơn 30% giá thị trường hiện tại'],
+  lang193: ['委托价格不能低于当前市场价的30%', 'The order price cannot be lower than 30% of the current market price', '注文価格は現在の市場価格の30%を下回ることはできません', 'Harga pesanan tidak boleh lebih rendah dari 30% dari harga pasar saat ini', 'Giá đặt không được thấp hơn 30% giá thị trường hiện tại'],
 })
 
 export function transactionLang() {

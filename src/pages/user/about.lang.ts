@@ -18,6 +18,20 @@ const table = defineTable({
     'Đã tải xong gói cài đặt, sắp cài đặt',
   ],
   lang11: ['Vexo介绍', 'Introduction to Vexo', 'Vexoの紹介', 'Pengenalan Vexo', 'Giới thiệu Vexo'],
+  lang12: [
+    '此版本无法校验更新包，未安装任何内容',
+    'This build cannot check update packages, so nothing was installed',
+    'このビルドは更新パッケージを検証できないため、何もインストールされませんでした',
+    'Versi ini tidak dapat memeriksa paket pembaruan, jadi tidak ada yang dipasang',
+    'Bản dựng này không thể kiểm tra gói cập nhật nên không có gì được cài đặt',
+  ],
+  lang13: [
+    '安装包未通过签名校验，未安装',
+    'The installation package failed its signature check and was not installed',
+    'インストールパッケージが署名の検証に失敗したため、インストールされませんでした',
+    'Paket instalasi gagal dalam pemeriksaan tanda tangan dan tidak dipasang',
+    'Gói cài đặt không vượt qua kiểm tra chữ ký nên không được cài đặt',
+  ],
 })
 
 export const aboutLang = () => table

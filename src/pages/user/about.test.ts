@@ -110,16 +110,21 @@ describe('update', () => {
     expect([page.data.loadProgress, installs.length, app.rt.mem.http.downloads.length]).toEqual([100, 1, 1])
   })
 
+  const UNVERIFIED = 'The installation package failed its signature check and was not installed'
   it.each([
-    ['a tampered package', { download: () => ({ kind: 'done' as const, status: 200, localUrl: 'memory:pkg', bytes: new Uint8Array(Buffer.from('the new buile')) }) }],
-    ['no signature beside it', { signature: { status: 404, data: 'Not found' } }],
-    ['another key in the build', { key: OTHER_KEY }],
-    ['no key in the build', { key: '' }],
-  ])('%s: nothing installed, the panel hides', async (_case, setup) => {
-    const { page, installs } = await openAbout(setup)
+    ['a tampered package', { download: () => ({ kind: 'done' as const, status: 200, localUrl: 'memory:pkg', bytes: new Uint8Array(Buffer.from('the new buile')) }) }, UNVERIFIED],
+    ['no signature beside it', { signature: { status: 404, data: 'Not found' } }, UNVERIFIED],
+    ['another key in the build', { key: OTHER_KEY }, UNVERIFIED],
+    ['no key in the build', { key: '' }, 'This build cannot check update packages, so nothing was installed'],
+  ])('%s: nothing installed, the panel hides saying why, and the offer can be taken again', async (_case, setup, why) => {
+    const { app, page, installs } = await openAbout(setup)
     page.tapCheck()
     await page.toUpdate()
-    expect([installs, page.data.downloading]).toEqual([[], false])
+    expect([installs, page.data.downloading, toastTexts(app)]).toEqual([[], false, [why]])
+    page.tapCheck()
+    expect([page.data.downloading, page.data.isDownload, page.data.loadProgress]).toEqual([true, false, 0])
+    await page.toUpdate()
+    expect(toastTexts(app)).toEqual([why, why])
   })
 
   it.each([

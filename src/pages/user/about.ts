@@ -108,7 +108,11 @@ export default class AboutPage extends Screen<AboutData> {
       return
     }
     if (outcome.kind === 'refused') {
+      // Nothing installs: say why, and put the offer back so that it can be taken again.
       this.app.logger.log(`about.ts: update package not installed: ${outcome.reason}`)
+      d.isDownload = false
+      d.loadProgress = 0
+      this.alertToast(this.t(outcome.cause === 'noKey' ? 'lang12' : 'lang13'))
     } else {
       d.loadProgress = 100
       this.app.logger.log(`about.ts: ${this.t('lang10')}: ${outcome.localUrl}`)

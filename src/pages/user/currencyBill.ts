@@ -1,10 +1,12 @@
 // The spot bill: the signed-in user's spot order records of one pair chosen from the exchange's
 // pairs, 20 a page, the next page on reaching the bottom.
 import { Screen } from '../../frame/screen'
+import { PagedList } from '../../frame/pagedList'
 import type { Query } from '../../runtime/types'
-import { replyMsg } from '../../utils/api/envelope'
+import { acceptedBody, replyMsg } from '../../utils/api/envelope'
 import { jie } from '../../utils/decimal'
-import { acceptedBody, fieldText, ListTracker, recordsOf, type OrderRowView } from '../../trading/orders'
+import { asText, recordsIn } from '../../utils/fields'
+import type { OrderRowView } from '../../trading/orders'
 import { currencyBillLang } from './currencyBill.lang'
 
 export const BILL_PAGE_SIZE = 20
@@ -57,8 +59,16 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
     show_price_precision: 1,
     show_volume_precision: 3,
   })
-  /** Restarted by every pair choice, so pages of the pair before are dropped. */
-  private readonly tracker = new ListTracker()
+  /** The chosen pair's records; every pair choice starts them again, dropping pages of the pair before. */
+  private readonly bill = new PagedList<SpotBillEntry>(this, {
+    kind: 'bill',
+    ready: () => this.chosen !== null,
+    fetch: (page) => this.api.req.send('getCurrecnyBill', [this.chosen?.symbol ?? '', page]),
+    read: (body) => recordsIn<SpotBillEntry>(body.trades),
+    pageSize: BILL_PAGE_SIZE,
+    show: (l) => Object.assign(this.data, { recordList: l.rows, page: l.page, isLoading: l.state === 'loading' ? 1 : 0, noData: l.state === 'done' ? 1 : 0 }),
+    refused: (data) => this.reportFailure(data, { signOut: 'openType1' }),
+  })
 
   override onLoad(query: Query): void {
     super.onLoad(query)
@@ -75,11 +85,11 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
     const reply = await this.api.req.send('getSymbols', [])
     const body = acceptedBody(reply, current, { refused: (data) => this.errorToast(replyMsg(data)) })
     if (!body) return
-    this.data.symbolList = recordsOf<Record<string, unknown>>(body.symbols).map((s) => ({
-      symbol: fieldText(s.symbol),
-      base_currency: fieldText(s.base_currency),
-      quote_currency: fieldText(s.quote_currency),
-      currencyPair: `${fieldText(s.base_currency)}/${fieldText(s.quote_currency)}`,
+    this.data.symbolList = recordsIn(body.symbols).map((s) => ({
+      symbol: asText(s.symbol),
+      base_currency: asText(s.base_currency),
+      quote_currency: asText(s.quote_currency),
+      currencyPair: `${asText(s.base_currency)}/${asText(s.quote_currency)}`,
     }))
   }
 
@@ -95,38 +105,27 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
   choose(index: number): void {
     const entry = this.data.symbolList[index]
     if (!entry) return
-    this.tracker.restart()
-    Object.assign(this.data, { index, chooseName: entry.currencyPair, recordList: [], page: 1, isLoading: 0, noData: 0 })
-    void this.loadPage()
+    Object.assign(this.data, { index, chooseName: entry.currencyPair })
+    void this.bill.reload()
     this.closeMenu()
+  }
+
+  private get chosen(): PairEntry | null {
+    const d = this.data
+    return d.index === '' ? null : (d.symbolList[d.index] ?? null)
   }
 
   /**
    * The chosen pair's next page. Nothing before a pair is chosen, while a page is on its way or
    * after the last page; after a failed page the next bottom reach asks for it again.
    */
-  async loadPage(): Promise<void> {
-    const d = this.data
-    if (d.index === '' || d.isLoading === 1 || d.noData === 1) return
-    const entry = d.symbolList[d.index]
-    if (!entry) return
-    const current = this.replyFor('bill', () => this.tracker.visit)
-    const arrived = this.tracker.begin()
-    d.isLoading = 1
-    const reply = await this.api.req.send('getCurrecnyBill', [entry.symbol, d.page])
-    arrived()
-    d.isLoading = this.tracker.loading ? 1 : 0
-    const body = acceptedBody(reply, current, { refused: (data) => this.reportFailure(data, { signOut: 'openType1' }) })
-    if (!body) return
-    const trades = recordsOf<SpotBillEntry>(body.trades)
-    if (trades.length < BILL_PAGE_SIZE) d.noData = 1
-    d.recordList = [...d.recordList, ...trades]
-    d.page += 1
+  loadPage(): Promise<void> {
+    return this.bill.more()
   }
 
   rowView(row: SpotBillEntry, key = ''): OrderRowView {
-    const base = ` ${fieldText(row.base_currency)}`
-    const quote = ` ${fieldText(row.quote_currency)}`
+    const base = ` ${asText(row.base_currency)}`
+    const quote = ` ${asText(row.quote_currency)}`
     const amount = (v: unknown) => jie(v, this.data.show_volume_precision)
     const price = (v: unknown) => jie(v, this.data.show_price_precision)
     const buy = row.t_type === 'buy'
@@ -135,8 +134,8 @@ export default class CurrencyBillPage extends Screen<CurrencyBillData> {
       tone: buy ? 'rise' : 'fall',
       status: null,
       sideText: this.t(buy ? 'lang2' : 'lang3'),
-      pair: `${fieldText(row.base_currency)}/${fieldText(row.quote_currency)}`,
-      date: fieldText(row.create_time),
+      pair: `${asText(row.base_currency)}/${asText(row.quote_currency)}`,
+      date: asText(row.create_time),
       cells: [
         { label: this.t('lang4'), value: amount(row.volume) + base },
         { label: this.t('lang5'), value: price(row.price) + quote },

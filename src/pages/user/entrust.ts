@@ -3,14 +3,12 @@
 // list with its own pair and side filter, paged on reaching the bottom, with cancels of open orders.
 import type { Query } from '../../runtime/types'
 import { timeSegment } from '../../utils/api/address'
-import { replyData } from '../../utils/api/envelope'
+import { acceptedBody, replyData } from '../../utils/api/envelope'
 import { jie, toBig } from '../../utils/decimal'
+import { asText, recordsIn } from '../../utils/fields'
 import {
-  acceptedBody,
   asSent,
   confirmedCancel,
-  fieldText,
-  recordsOf,
   spotCancelBody,
   spotCancelGetter,
   TwoListScreen,
@@ -75,7 +73,7 @@ const FAIL_LOG = 'entrust.ts: 数据请求失败'
 
 function rowKey(row: SpotHistoryRow): string {
   const r = row as Partial<SpotOrder & TakeStopOrder & PlanOrder>
-  return `${fieldText(r.id ?? r.takeStopId ?? r.planId)}:${fieldText(r.o_no)}`
+  return `${asText(r.id ?? r.takeStopId ?? r.planId)}:${asText(r.o_no)}`
 }
 
 export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustData> {
@@ -109,6 +107,40 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
     show_price_precision: 1,
     show_volume_precision: 3,
   })
+
+  protected readonly pages = [this.spotList(0), this.spotList(1)] as const
+
+  /**
+   * List `n` of the shown kind: limit and market orders in pages of 20 (a shorter page ends the
+   * list); take-profit/stop-loss and plan orders from one server list holding both lists (waiting
+   * records are open orders, the others history), paged without an end.
+   */
+  private spotList(n: ListNo) {
+    return this.orderList(n, {
+      // A page of a kind or list the user has left is dropped.
+      belongsTo: () => [this.data.datatype, this.data.showList],
+      fetch: (page) => {
+        const kind = this.data.datatype
+        const pair = this.pairSymbol(n)
+        return kind === 0
+          ? this.api.req.send('ccEntrust', [pair, page, n, timeSegment(this.app.clock.now())])
+          : this.api.req.send(kind === 2 ? 'ordersTakeAndStopI' : 'ordersPlanCommissionI', [pair, page, 0])
+      },
+      read: (body) =>
+        this.data.datatype === 0
+          ? recordsIn<SpotOrder>(body.orders)
+          : recordsIn<TakeStopOrder | PlanOrder>(replyData<{ jsonList?: unknown }>(body)?.jsonList),
+      lastPage: (got) => this.data.datatype === 0 && got.length < ORDER_PAGE_SIZE,
+      keep: (row) => this.data.datatype === 0 || (Number((row as TakeStopOrder).stats) === 0) === (n === 0),
+      show: (view) => {
+        if (n === 0) Object.assign(this.data, { page0: view.page, noData0: view.state === 'done' ? 1 : 0 })
+        else Object.assign(this.data, { page1: view.page, noData1: view.state === 'done' ? 1 : 0 })
+      },
+      lost: () => this.app.logger.log(FAIL_LOG),
+      // Only a first page signs out; a further page shows the toast alone.
+      refused: (data, page) => this.reportFailure(data, { signOut: page === 1 ? 'openType1' : 'none' }),
+    })
+  }
 
   protected get cancelRow(): SpotHistoryRow | '' {
     return this.data.orderCloseCur
@@ -161,39 +193,21 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
   }
 
   pageOf(n: ListNo): number {
-    return n === 0 ? this.data.page0 : this.data.page1
+    return this.pages[n].page
   }
 
   exhausted(n: ListNo): boolean {
-    return (n === 0 ? this.data.noData0 : this.data.noData1) === 1
+    return this.pages[n].state === 'done'
   }
 
   /** True while a page of list `n` is on its way. */
   isLoadingList(n: ListNo): boolean {
-    return this.tracker[n].loading
-  }
-
-  private setPage(n: ListNo, page: number): void {
-    if (n === 0) this.data.page0 = page
-    else this.data.page1 = page
-  }
-
-  private setExhausted(n: ListNo, done: boolean): void {
-    if (n === 0) this.data.noData0 = done ? 1 : 0
-    else this.data.noData1 = done ? 1 : 0
-  }
-
-  /** Starts list `n` afresh: no rows, page 1, not exhausted, and no page of it still awaited. */
-  protected override emptyList(n: ListNo): void {
-    this.setRows(n, [])
-    this.restart(n)
+    return this.pages[n].loading
   }
 
   /** Page 1 and the end mark cleared, keeping the rows until a reply replaces them. */
   private restart(n: ListNo): void {
-    this.setPage(n, 1)
-    this.setExhausted(n, false)
-    this.tracker[n].restart()
+    this.pages[n].restart({ keepRows: true })
   }
 
   /** A chosen list starts again from page 1. */
@@ -210,9 +224,9 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
     void this.getCurrencyList()
   }
 
-  /** The list's page at its page number; the rows replace the list's rows. */
+  /** Page 1 of list `n`, its rows replacing the list's rows; a page still on its way is dropped. */
   initData(n: ListNo): Promise<void> {
-    return this.loadPage(n, 'replace')
+    return this.pages[n].reload({ keepRows: true })
   }
 
   /**
@@ -220,40 +234,7 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
    * or once the list is exhausted; a failed page is asked for again by the next bottom reach.
    */
   initDataMore(): Promise<void> {
-    const n = this.data.showList
-    if (this.isLoadingList(n) || this.exhausted(n)) return Promise.resolve()
-    return this.loadPage(n, 'append')
-  }
-
-  private async loadPage(n: ListNo, mode: 'replace' | 'append'): Promise<void> {
-    const kind = this.data.datatype
-    const page = this.pageOf(n)
-    const pair = this.pairSymbol(n)
-    // A page of a kind, list or visit the user has left is dropped.
-    const current = this.replyFor(`list${n}`, () => [this.data.datatype, this.data.showList, this.tracker[n].visit, this.pageOf(n)])
-    const arrived = this.tracker[n].begin()
-    const reply =
-      kind === 0
-        ? await this.api.req.send('ccEntrust', [pair, page, n, timeSegment(this.app.clock.now())])
-        : await this.api.req.send(kind === 2 ? 'ordersTakeAndStopI' : 'ordersPlanCommissionI', [pair, page, 0])
-    arrived()
-    const body = acceptedBody(reply, current, {
-      lost: () => this.app.logger.log(FAIL_LOG),
-      // Only a first page signs out; a further page shows the toast alone.
-      refused: (data) => this.reportFailure(data, { signOut: mode === 'replace' ? 'openType1' : 'none' }),
-    })
-    if (!body) return
-    let rows: SpotHistoryRow[]
-    if (kind === 0) {
-      rows = recordsOf<SpotOrder>(body.orders)
-      if (rows.length < ORDER_PAGE_SIZE) this.setExhausted(n, true)
-    } else {
-      // One server list holds both: waiting records are open, the others history.
-      const all = recordsOf<TakeStopOrder | PlanOrder>(replyData<{ jsonList?: unknown }>(body)?.jsonList)
-      rows = all.filter((r) => (Number(r.stats) === 0) === (n === 0))
-    }
-    this.setRows(n, mode === 'replace' ? rows : [...this.rows(n), ...rows])
-    this.setPage(n, page + 1)
+    return this.pages[this.data.showList].more()
   }
 
   /** The pair menu: every spot ticker, in reply order. */
@@ -262,10 +243,10 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
     const reply = await this.api.req.send('GetAllticker', [])
     const body = acceptedBody(reply, current, { lost: () => this.app.logger.log(FAIL_LOG) })
     if (!body) return
-    this.data.cPairList = recordsOf<Record<string, unknown>>(replyData(body)).map((t) => ({
-      dspName: fieldText(t.dspName),
-      quoteCurrencyName: fieldText(t.quoteCurrencyName),
-      symbol: fieldText(t.symbol),
+    this.data.cPairList = recordsIn<Record<string, unknown>>(replyData(body)).map((t) => ({
+      dspName: asText(t.dspName),
+      quoteCurrencyName: asText(t.quoteCurrencyName),
+      symbol: asText(t.symbol),
     }))
   }
 
@@ -327,15 +308,15 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
       tone: row.o_type === 'buy' ? 'rise' : 'fall',
       sideText: row.o_type === 'buy' ? this.t('lang6') : this.t('lang7'),
       pair: '',
-      date: fieldText(row.create_time),
+      date: asText(row.create_time),
       status: this.statusOf(row, n),
       cells: [],
     }
-    const quote = ` ${fieldText(row.quote_currency)}`
+    const quote = ` ${asText(row.quote_currency)}`
     if (kind === 0) {
       const r = row as SpotOrder
-      const base = ` ${fieldText(r.base_currency)}`
-      view.pair = `${fieldText(r.base_currency)}/${fieldText(r.quote_currency)}`
+      const base = ` ${asText(r.base_currency)}`
+      view.pair = `${asText(r.base_currency)}/${asText(r.quote_currency)}`
       let shownPrice: string
       if (r.o_price_type === 'market') {
         const avg = toBig(r.done_avg_price)
@@ -349,7 +330,7 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
       ]
     } else if (kind === 2) {
       const r = row as TakeStopOrder
-      view.pair = fieldText(r.tradingPairName)
+      view.pair = asText(r.tradingPairName)
       view.cells = [
         { label: this.t('lang31'), value: price(r.takeProfitPrice) + quote },
         { label: this.t('lang30'), value: price(r.takePrice) + quote },
@@ -358,7 +339,7 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
       ]
     } else {
       const r = row as PlanOrder
-      view.pair = fieldText(r.tradingPairName)
+      view.pair = asText(r.tradingPairName)
       view.cells = [
         { label: this.t('lang28'), value: price(r.triggerPrice) + quote },
         { label: this.t('lang11'), value: price(r.price) + quote },

@@ -74,24 +74,37 @@ export default class Forget2Page extends Screen<Forget2Data> {
     this.resendTimer.start()
   }
 
+  /** The reset under the money-action rule: no answer says so and keeps the form; the user may try again. */
   confirmReset(): Promise<void> {
-    return this.singleFlight('reset', async () => {
-      const { password, password2, code, userName, type } = this.data
-      if (!this.filled) return this.plainToast(this.t('lang10'))
-      if (password !== password2) return this.plainToast(this.t('lang11'))
-      if (!isLoginPassword(password)) return this.plainToast(this.t('lang19'))
-      const reply =
-        type === RECOVERY_EMAIL
-          ? await this.api.req.send('retrieveEmail', [], { body: { email_number: userName, email_sms_code: code, m_pwd: password } })
-          : type === RECOVERY_AUTHENTICATOR
-            ? await this.api.req.send('retrieveGoogle', [], { body: { m_name: userName, google_auth_code: code, m_pwd: password } })
-            : await this.api.req.send('retrieve', [], { body: { m_name: userName, sms_code: code, m_pwd: password } })
-      if (reply.kind !== 'reply') return this.app.logger.log('forget2.ts: reset not answered')
-      if (!isOk(reply.data)) {
-        this.reportFailure(reply.data, { signOut: 'none' })
-        return
-      }
-      this.plainToast(this.t('lang12'))
+    if (this.isPending('reset')) return Promise.resolve()
+    const { password, password2, code, userName, type } = this.data
+    if (!this.filled) {
+      this.plainToast(this.t('lang10'))
+      return Promise.resolve()
+    }
+    if (password !== password2) {
+      this.plainToast(this.t('lang11'))
+      return Promise.resolve()
+    }
+    if (!isLoginPassword(password)) {
+      this.plainToast(this.t('lang19'))
+      return Promise.resolve()
+    }
+    return this.singleFlight('resetDone', async () => {
+      const outcome = await this.moneyAction({
+        key: 'reset',
+        send: () =>
+          type === RECOVERY_EMAIL
+            ? this.api.req.send('retrieveEmail', [], { body: { email_number: userName, email_sms_code: code, m_pwd: password } })
+            : type === RECOVERY_AUTHENTICATOR
+              ? this.api.req.send('retrieveGoogle', [], { body: { m_name: userName, google_auth_code: code, m_pwd: password } })
+              : this.api.req.send('retrieve', [], { body: { m_name: userName, sms_code: code, m_pwd: password } }),
+        done: () => this.plainToast(this.t('lang12')),
+        refused: (_msg, body) => void this.reportFailure(body, { signOut: 'none' }),
+        // signed out, nothing on this screen shows what the reset changed
+        reload: () => this.app.logger.log('forget2.ts: reset not answered'),
+      })
+      if (outcome?.kind !== 'done') return
       await pageDelay(this, 1000)
       await this.app.nav.open(LOGIN_ROUTE)
     }).then(() => undefined)

@@ -4,6 +4,7 @@ import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { isOk, replyData } from '../../utils/api/envelope'
 import { identifyTestLang } from './identifyTest.lang'
+import { isRecord } from '../../utils/fields'
 
 /** Level-1 status: the server's 0 under review, 1 verified, 2 rejected; 3 no record; 4 before the first reply. */
 export type LevelOneState = 0 | 1 | 2 | 3 | 4
@@ -21,7 +22,7 @@ export const IDENTIFY_INFO_ROUTE = 'pages/user/identifyInfo'
 export const IDENTIFY_VIDEO_ROUTE = 'pages/user/identifyVideo'
 
 function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+  return isRecord(value) ? value : null
 }
 
 /** A server status 0, 1 or 2 (number or its text); null for anything else. */

@@ -2,7 +2,8 @@
 // (and each pull-down) marks every notice read on the server.
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
-import { fieldText, isOk, listedRecords, replyData, replyMsg } from '../../utils/api/envelope'
+import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
+import { recordsIn, textOrNumber } from '../../utils/fields'
 import { inboxLang } from './inbox.lang'
 
 export interface InboxNotice {
@@ -35,7 +36,7 @@ export function noticeKind(type: string): { title: string; route: string | null 
 /** The notices of a list reply's `data`, shown as text; null when it holds no list. */
 export function noticesOf(data: unknown): InboxNotice[] | null {
   if (!Array.isArray(data)) return null
-  return listedRecords(data).map((r) => ({ creationTime: fieldText(r.creationTime), type: fieldText(r.type), notification: fieldText(r.notification) }))
+  return recordsIn(data).map((r) => ({ creationTime: textOrNumber(r.creationTime), type: textOrNumber(r.type), notification: textOrNumber(r.notification) }))
 }
 
 export default class InboxPage extends Screen<InboxData> {

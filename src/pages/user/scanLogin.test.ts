@@ -35,7 +35,7 @@ describe('QR sign-in confirmation', () => {
     expect(app.rt.storage.get('token')).toBe('tk')
   })
 
-  it('without codeContent an empty one is sent; an unanswered call leaves the screen to try again', async () => {
+  it('without codeContent an empty one is sent; an unanswered call says so and leaves the screen to try again', async () => {
     const { app, page } = await open()
     app.rt.mem.http.on('mp/setScan', { fail: 'timeout' }, 1)
     await page.confirmLogin()
@@ -45,7 +45,7 @@ describe('QR sign-in confirmation', () => {
     app.rt.mem.http.on('mp/setScan', { data: { state: 0, msg: 'LANG_ERROR_DATA', data: null } })
     void page.confirmLogin()
     await flush()
-    expect(toastTitles(app)).toEqual(['Data error'])
+    expect(toastTitles(app)).toEqual(['Network Error', 'Data error'])
   })
 
   it('cancel goes back and sends nothing', async () => {

@@ -2,7 +2,6 @@
 // started elsewhere with this phone's account. 1000 ms after any answer the screen goes back.
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
-import { isOk } from '../../utils/api/envelope'
 import { scanLoginLang } from './scanLogin.lang'
 
 export interface ScanLoginData {
@@ -21,19 +20,28 @@ export default class ScanLoginPage extends Screen<ScanLoginData> {
     if (query.codeContent !== undefined) this.data.codeContent = query.codeContent
   }
 
+  /** Confirms the sign-in of the other device under the money-action rule; no answer lets it be confirmed again. */
   async confirmLogin(): Promise<void> {
     if (this.data.status !== 'idle') return
     this.data.status = 'sending'
-    const reply = await this.api.req.send('setScan', [], { body: { codeContent: this.data.codeContent } })
-    if (reply.kind !== 'reply') {
-      this.app.logger.log(`scanLogin.ts: setScan not answered`)
-      this.data.status = 'idle'
-      return
+    const answered = () => {
+      this.data.status = 'answered'
+      this.after(1000, () => void this.app.nav.back())
     }
-    this.data.status = 'answered'
-    if (isOk(reply.data)) this.plainToast(this.t('lang6'))
-    else this.reportFailure(reply.data, { signOut: 'none' })
-    this.after(1000, () => void this.app.nav.back())
+    const outcome = await this.moneyAction({
+      key: 'confirm',
+      send: () => this.api.req.send('setScan', [], { body: { codeContent: this.data.codeContent } }),
+      done: () => {
+        this.plainToast(this.t('lang6'))
+        answered()
+      },
+      refused: (_msg, body) => {
+        this.reportFailure(body, { signOut: 'none' })
+        answered()
+      },
+      reload: () => this.app.logger.log(`scanLogin.ts: setScan not answered`),
+    })
+    if (outcome?.kind !== 'done' && outcome?.kind !== 'refused' && !this.isUnloaded) this.data.status = 'idle'
   }
 
   cancel(): Promise<void> {

@@ -1,7 +1,8 @@
 // The support ticket list: the member's tickets a page of 10 at a time, newest first as the server
 // gives them, each leading to its thread; the header opens the new-ticket form.
 import { Screen } from '../../frame/screen'
-import { fieldText, isOk, listedRecords, replyData } from '../../utils/api/envelope'
+import { isOk, replyData } from '../../utils/api/envelope'
+import { recordsIn, textOrNumber } from '../../utils/fields'
 import { serveLang } from './serve.lang'
 
 export const PAGE_SIZE = 10
@@ -41,9 +42,9 @@ export function statusLabel(status: unknown): { text: string; colour: string } |
 export function ticketRows(data: unknown): TicketRow[] | null {
   const list = data && typeof data === 'object' ? (data as { demandLst?: unknown }).demandLst : undefined
   if (!Array.isArray(list)) return null
-  return listedRecords(list).map((r) => {
+  return recordsIn(list).map((r) => {
     const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : ''
-    return { id, m_name: fieldText(r.m_name), d_status: Number(r.d_status), d_title: fieldText(r.d_title), create_time: fieldText(r.create_time) }
+    return { id, m_name: textOrNumber(r.m_name), d_status: Number(r.d_status), d_title: textOrNumber(r.d_title), create_time: textOrNumber(r.create_time) }
   })
 }
 

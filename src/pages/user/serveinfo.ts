@@ -2,7 +2,8 @@
 // reply dialog: a text, and a picture that follows the text 500 ms later.
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
-import { fieldText, isOk, listedRecords, replyMsg } from '../../utils/api/envelope'
+import { isOk, replyMsg } from '../../utils/api/envelope'
+import { recordsIn, textOrNumber } from '../../utils/fields'
 import { pickAndUploadPicture, picturePreview, previewPicture } from '../../frame/upload'
 import { serveinfoLang } from './serveinfo.lang'
 
@@ -34,8 +35,8 @@ export const PICTURE_DELAY_MS = 500
 export function threadOf(body: unknown): { d_title: string; demandLogList: ThreadMessage[] } {
   const r = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
   return {
-    d_title: fieldText(r.d_title),
-    demandLogList: listedRecords(r.demandLogList).map((e) => ({ log_type: Number(e.log_type), create_time: fieldText(e.create_time), l_memo_type: Number(e.l_memo_type), l_memo: fieldText(e.l_memo) })),
+    d_title: textOrNumber(r.d_title),
+    demandLogList: recordsIn(r.demandLogList).map((e) => ({ log_type: Number(e.log_type), create_time: textOrNumber(e.create_time), l_memo_type: Number(e.l_memo_type), l_memo: textOrNumber(e.l_memo) })),
   }
 }
 

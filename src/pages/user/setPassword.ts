@@ -4,7 +4,6 @@ import { Screen } from '../../frame/screen'
 import { readUserList, signIn, switchHomeSoon } from '../../account/signIn'
 import { looseEquals } from '../../frame/store'
 import type { Query } from '../../runtime/types'
-import { isOk } from '../../utils/api/envelope'
 import { isLoginPassword } from '../../utils/passwordRule'
 import { setPasswordLang } from './setPassword.lang'
 
@@ -53,16 +52,16 @@ export default class SetPasswordPage extends Screen<SetPasswordData> {
       const password = this.data.password
       if (password === '') return
       if (!isLoginPassword(password)) return this.plainToast(this.t('lang6'))
-      this.showLoading(this.t('lang5'))
-      const reply = await this.createAccount(password)
-      this.hideLoadingSoon()
-      if (reply.kind !== 'reply') return this.app.logger.log('setPassword.ts: registration not answered')
-      if (!isOk(reply.data)) {
-        this.reportFailure(reply.data, { signOut: 'none' })
-        return
-      }
-      this.plainToast(this.t('lang4'))
-      await this.signInNewAccount(password)
+      const outcome = await this.moneyAction({
+        key: 'register',
+        loading: this.t('lang5'),
+        send: () => this.createAccount(password),
+        done: () => this.plainToast(this.t('lang4')),
+        refused: (_msg, body) => void this.reportFailure(body, { signOut: 'none' }),
+        // no answer: whether the account was made is not known; nothing here to reload
+        reload: () => this.app.logger.log('setPassword.ts: registration not answered'),
+      })
+      if (outcome?.kind === 'done') await this.signInNewAccount(password)
     }).then(() => undefined)
   }
 

@@ -3,18 +3,16 @@
 // market, take-profit/stop-loss), each list with its own contract and side filter, with cancels.
 // Each list is one request; nothing is paged.
 import type { Query } from '../../runtime/types'
-import { replyData } from '../../utils/api/envelope'
+import { acceptedBody, replyData } from '../../utils/api/envelope'
 import { jie, toBig } from '../../utils/decimal'
+import { asText, recordsIn } from '../../utils/fields'
 import {
-  acceptedBody,
   asSent,
   confirmedCancel,
   contractCancelBody,
   contractCancelGetter,
   contractTypeOf,
-  fieldText,
   PERPETUAL_CODE,
-  recordsOf,
   TwoListScreen,
   type ContractOrder,
   type ListNo,
@@ -100,6 +98,31 @@ export default class SustainableEntrustPage extends TwoListScreen<ContractHistor
     show_price_precision: 1,
   })
 
+  protected readonly pages = [this.contractList(0), this.contractList(1)] as const
+
+  /** List `n` of the shown kind and the list's contract: one request, its records replacing the list's. */
+  private contractList(n: ListNo) {
+    const contract = () => (n === 0 ? this.data.cType1 : this.data.cType2)
+    return this.orderList(n, {
+      // A list of a kind or contract the user has left is dropped.
+      belongsTo: () => [this.data.datatype, contract()],
+      fetch: () =>
+        this.data.datatype === 2
+          ? this.api.req.send('ContractOrdersTakeAndStopI', [contract(), 1, n])
+          : this.api.req.send(n === 0 ? 'treatyCurrent' : 'treatyHistory', [contract()]),
+      read: (body) => {
+        const records =
+          this.data.datatype === 2
+            ? recordsIn<TakeStopOrder>(replyData<{ jsonList?: unknown }>(body)?.jsonList)
+            : recordsIn<ContractOrder>(replyData(body))
+        return records.map((r) => ({ ...r, contract_Type: contractTypeOf(r.o_no) }))
+      },
+      keep: (row) => this.data.datatype !== 2 || n === 1 || Number((row as TakeStopOrder).stats) === 0,
+      lost: () => this.failures.lost(),
+      refused: (data) => this.failures.refused(data),
+    })
+  }
+
   protected get cancelRow(): ContractHistoryRow | '' {
     return this.data.closeContractCancelICur
   }
@@ -164,12 +187,12 @@ export default class SustainableEntrustPage extends TwoListScreen<ContractHistor
     const reply = await this.api.req.send('ContractCurrencys', [])
     const body = acceptedBody(reply, current, this.failures)
     if (!body) return
-    const entries = recordsOf<Record<string, unknown>>(replyData<{ currencysWithRate?: unknown }>(body)?.currencysWithRate)
+    const entries = recordsIn<Record<string, unknown>>(replyData<{ currencysWithRate?: unknown }>(body)?.currencysWithRate)
     this.data.contractList = entries.map((e) => ({
-      contract_name: fieldText(e.contract_name),
-      currency: fieldText(e.currency),
-      settlement_currency: fieldText(e.settlement_currency),
-      cType: `${fieldText(e.currency).toLowerCase()}_${fieldText(e.settlement_currency).toLowerCase()}`,
+      contract_name: asText(e.contract_name),
+      currency: asText(e.currency),
+      settlement_currency: asText(e.settlement_currency),
+      cType: `${asText(e.currency).toLowerCase()}_${asText(e.settlement_currency).toLowerCase()}`,
     }))
   }
 
@@ -181,23 +204,8 @@ export default class SustainableEntrustPage extends TwoListScreen<ContractHistor
     return this.loadList(1)
   }
 
-  private async loadList(n: ListNo): Promise<void> {
-    const kind = this.data.datatype
-    const contract = n === 0 ? this.data.cType1 : this.data.cType2
-    // A list of a kind or contract the user has left is dropped.
-    const current = this.replyFor(`list${n}`, () => [this.data.datatype, n === 0 ? this.data.cType1 : this.data.cType2, this.tracker[n].visit])
-    const reply =
-      kind === 2
-        ? await this.api.req.send('ContractOrdersTakeAndStopI', [contract, 1, n])
-        : await this.api.req.send(n === 0 ? 'treatyCurrent' : 'treatyHistory', [contract])
-    const body = acceptedBody(reply, current, this.failures)
-    if (!body) return
-    let records: (ContractOrder | TakeStopOrder)[]
-    if (kind === 2) {
-      const all = recordsOf<TakeStopOrder>(replyData<{ jsonList?: unknown }>(body)?.jsonList)
-      records = n === 0 ? all.filter((r) => Number(r.stats) === 0) : all
-    } else records = recordsOf<ContractOrder>(replyData(body))
-    this.setRows(n, records.map((r) => ({ ...r, contract_Type: contractTypeOf(r.o_no) })))
+  private loadList(n: ListNo): Promise<void> {
+    return this.pages[n].reload({ keepRows: true })
   }
 
   // ---- strip, lists, menus -----------------------------------------------------------------
@@ -254,16 +262,16 @@ export default class SustainableEntrustPage extends TwoListScreen<ContractHistor
     const r = row as Partial<ContractOrder & TakeStopOrder> & ContractHistoryRow
     const badge = this.convertOtype(r.o_type)
     const view: OrderRowView = {
-      key: `${fieldText(r.id ?? r.takeStopId)}:${fieldText(r.o_no)}`,
+      key: `${asText(r.id ?? r.takeStopId)}:${asText(r.o_no)}`,
       tone: badge.tone,
       sideText: badge.text,
-      pair: kind === 2 ? withoutSuffix(fieldText(r.contract_name)) : `${fieldText(r.quote_currency)}/${fieldText(r.base_currency)}`,
-      date: fieldText(r.create_time),
+      pair: kind === 2 ? withoutSuffix(asText(r.contract_name)) : `${asText(r.quote_currency)}/${asText(r.base_currency)}`,
+      date: asText(r.create_time),
       status: this.statusOf(row, n),
       cells: [],
     }
-    const base = ` ${fieldText(r.base_currency)}`
-    const quote = ` ${fieldText(r.quote_currency)}`
+    const base = ` ${asText(r.base_currency)}`
+    const quote = ` ${asText(r.quote_currency)}`
     if (kind === 2) {
       if (n === 0) view.cells.push({ label: this.t('lang6'), value: asSent(r.volume) })
       view.cells.push(
@@ -274,7 +282,7 @@ export default class SustainableEntrustPage extends TwoListScreen<ContractHistor
       )
     } else {
       view.cells.push(
-        { label: this.t('lang4'), value: `${fieldText(r.leverage_rate)} ${this.t('lang27')}` },
+        { label: this.t('lang4'), value: `${asText(r.leverage_rate)} ${this.t('lang27')}` },
         { label: this.t('lang5'), value: asSent(r.price) + base },
         { label: this.t('lang6'), value: asSent(r.volume) },
         { label: this.t('lang7'), value: difference(r.volume, r.done_volume, (d) => d.toFixed()) },

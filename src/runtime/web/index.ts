@@ -1,6 +1,5 @@
 // The web runtime: the app runtime over browser APIs.
 import { nextTick, reactive } from 'vue'
-import { showConfirmDialog } from 'vant/es/dialog'
 import { PageStack, type PageFactory } from '../pageStack'
 import { createTabBarApi } from '../tabBarState'
 import { APP_CONFIG } from '../routes'
@@ -151,7 +150,9 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
     },
     ui: {
       ...feedback,
-      confirm: (o) => {
+      // The dialog's code is loaded with the first confirmation: the first screen shows none.
+      confirm: async (o) => {
+        const { showConfirmDialog } = await import('vant/es/dialog')
         const done = showConfirmDialog({
           title: o.title,
           message: o.content,

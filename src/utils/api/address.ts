@@ -2,6 +2,7 @@
 // segment where the row ends in it, then the row's query.
 
 import type { EndpointRow, Segment } from './endpoints'
+import { isRecord } from '../fields'
 
 export type AddressResult =
   | { ok: true; url: string }
@@ -44,9 +45,7 @@ function segmentValue(segment: Segment, args: readonly unknown[]): unknown {
   if (typeof segment === 'number') return args[segment]
   if ('text' in segment) return segment.text
   const record = args[0]
-  return typeof record === 'object' && record !== null
-    ? (record as Record<string, unknown>)[segment.field]
-    : undefined
+  return isRecord(record) ? record[segment.field] : undefined
 }
 
 function segmentsOf(row: EndpointRow): readonly Segment[] {

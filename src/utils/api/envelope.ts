@@ -2,9 +2,16 @@
 // success; `msg` is the server code on failure (a few calls carry their result in it); `data`
 // the result. Each reader takes any decoded body (a record, a list, a text, null) and never throws.
 
+import { isRecord } from '../fields'
+import type { ApiReply } from './request'
+
 function field(body: unknown, key: string): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined
-  return Object.prototype.hasOwnProperty.call(body, key) ? (body as Record<string, unknown>)[key] : undefined
+  return isRecord(body) && Object.hasOwn(body, key) ? body[key] : undefined
+}
+
+/** True when the body is an envelope: a record that carries `state`, whatever its value. */
+export function hasState(body: unknown): body is Record<string, unknown> {
+  return isRecord(body) && Object.hasOwn(body, 'state')
 }
 
 /** True when the body is an envelope whose `state` is 1 (the number, or its text). */
@@ -24,12 +31,24 @@ export function replyData<T = unknown>(body: unknown): T | undefined {
   return field(body, 'data') as T | undefined
 }
 
-/** A field of a listed record shown as text: a text as it came, a number as its digits, else ''. */
-export function fieldText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-/** The entries of a reply's list that are records, in order; [] when `list` is no list. */
-export function listedRecords(list: unknown): Record<string, unknown>[] {
-  return Array.isArray(list) ? list.filter((e: unknown): e is Record<string, unknown> => typeof e === 'object' && e !== null) : []
+/**
+ * The body of a reply that is still wanted and accepted (state 1), or null: a reply the screen no
+ * longer wants (`current` false) is dropped, an unanswered call goes to `lost`, a refusal to
+ * `refused`.
+ */
+export function acceptedBody(
+  reply: ApiReply,
+  current: () => boolean,
+  o: { lost?: () => void; refused?: (body: unknown) => void } = {},
+): Record<string, unknown> | null {
+  if (!current()) return null
+  if (reply.kind !== 'reply') {
+    o.lost?.()
+    return null
+  }
+  if (!isOk(reply.data)) {
+    o.refused?.(reply.data)
+    return null
+  }
+  return reply.data as Record<string, unknown>
 }

@@ -12,6 +12,7 @@ import {
   type TwoMethodName,
   type UploadName,
 } from './endpoints'
+import { isRecord } from '../fields'
 
 /** `reply` on any reply (any status) with the decoded JSON or the text; `fail` when none arrived; `refused` when nothing was sent. */
 export type ApiReply =
@@ -94,9 +95,7 @@ function withToken(body: Record<string, unknown> | string | undefined, token: st
   } catch {
     return body
   }
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-    ? { ...(parsed as Record<string, unknown>), token }
-    : body
+  return isRecord(parsed) ? { ...parsed, token } : body
 }
 
 interface Prepared {

@@ -7,7 +7,8 @@ import { fetchVerifiedPackage } from '../../../app/appUpdate'
 import type { AppRuntime } from '../../../runtime/types'
 import { isWebAddress } from '../../../utils/webAddress'
 
-export type UpdateStage = 'closed' | 'offer' | 'downloading' | 'installed' | 'failed' | 'noPackage'
+/** `noKey` and `unverified`: a package was refused (no update key in the build, no good signature); the offer stands again. */
+export type UpdateStage = 'closed' | 'offer' | 'downloading' | 'installed' | 'failed' | 'noPackage' | 'noKey' | 'unverified'
 
 export interface UpdateDialogState {
   stage: UpdateStage
@@ -38,9 +39,10 @@ export class UpdateDialog {
     return this.state.stage !== 'closed'
   }
 
-  /** The update button: download the package, then install it. Runs once at a time. */
+  /** The update button: download the package, then install it. Runs once at a time; a refused package may be tried again. */
   async update(): Promise<void> {
-    if (this.state.stage !== 'offer') return
+    const stage = this.state.stage
+    if (stage !== 'offer' && stage !== 'noKey' && stage !== 'unverified') return
     if (!isWebAddress(this.packageUrl)) {
       this.state.stage = 'noPackage'
       return
@@ -50,8 +52,14 @@ export class UpdateDialog {
     const outcome = await fetchVerifiedPackage(this.app, this.packageUrl, this.updateKey, (p) => {
       this.state.progress = Math.max(0, Math.min(100, Math.round(p)))
     })
+    if (outcome.kind === 'refused') {
+      // Nothing installs: the dialog says why, and the update can be taken again.
+      this.app.logger.log(`update package not installed: ${outcome.reason}`)
+      this.state.stage = outcome.cause
+      this.state.progress = 0
+      return
+    }
     if (outcome.kind !== 'verified') {
-      if (outcome.kind === 'refused') this.app.logger.log(`update package not installed: ${outcome.reason}`)
       this.state.stage = 'failed'
       return
     }

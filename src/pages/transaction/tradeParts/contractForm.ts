@@ -6,7 +6,8 @@
 import type { Big } from 'big.js'
 import { toBig } from '../../../utils/decimal'
 import { PERPETUAL_CODE, contractTypeOf } from '../../../trading/orders'
-import { bandCheck, isEmpty, type CheckFailure, type FormValue } from './spotForm'
+import type { FormValue } from './spotForm'
+import { atOrBelowZero, bandCheck, firstFailure, isEmpty, num, type CheckFailure } from './checks'
 
 /** The leverage list: the row's key, the value, the control's label key afterwards. */
 export const LEVERAGE_LIST = [
@@ -21,15 +22,6 @@ export const LEVERAGE_LIST = [
 ] as const
 
 const ZERO = toBig(0) as Big
-
-function num(value: unknown): Big | null {
-  return value === '' || value === null || value === undefined ? ZERO : toBig(value)
-}
-
-function atOrBelowZero(value: unknown): boolean {
-  const v = num(value)
-  return v === null || v.lte(0)
-}
 
 /**
  * Quantity from the slider: the whole part of balance × price ÷ face value × leverage × share.
@@ -89,16 +81,6 @@ export interface ContractMarket {
   contractClose: unknown
   contractMinBuyVolume: unknown
   contractMinSellVolume: unknown
-}
-
-type Step = () => CheckFailure | string | null
-
-function firstFailure(steps: Step[]): CheckFailure | null {
-  for (const step of steps) {
-    const out = step()
-    if (out) return typeof out === 'string' ? { key: out } : out
-  }
-  return null
 }
 
 /**
@@ -166,6 +148,17 @@ export function contractCheck(
     () => (f.isContractSjzsCfPrice ? null : bandCheck(sp, m.contractClose)),
   ])
   return { failure, fill }
+}
+
+/**
+ * The typed amounts an order of the type sends: the stop price of a market order only when one
+ * was typed; the two-way order prices as the market toggles left them (the last price).
+ */
+export function contractTypedAmounts(f: ContractForm, transI: number, SPI: number): unknown[] {
+  if (transI === 0) return [f.hyPrice, f.zsPrice, f.hyQuantity]
+  if (transI === 1) return [f.hyQuantity, ...(f.zsPrice === '' ? [] : [f.zsPrice])]
+  if (SPI === 0) return [f.hyQuantity, f.contractCfPrice, ...(f.isContractSjCfPrice ? [] : [f.hyPrice])]
+  return [f.hyQuantity, f.contractzyCfPrice, f.contractzsCfPrice, f.contractzyPrice, f.contractzsPrice]
 }
 
 export interface ContractBodyContext {

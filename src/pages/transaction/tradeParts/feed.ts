@@ -1,5 +1,6 @@
 // What the trading tab says and hears on the market connection: its subscribe frames and the
 // dispatch of each received frame to the tab's market-data handlers, by mode.
+import { isRecord } from '../../../utils/fields'
 import { contractInstId } from './marketData'
 
 /** A subscribe frame: compact JSON, members in the order the feed reads them. */
@@ -53,10 +54,6 @@ function parse(text: string): unknown {
   } catch {
     return undefined
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

@@ -3,6 +3,9 @@
 // and the market figures; every comparison and product through the decimal helpers.
 import type { Big } from 'big.js'
 import { jie, toBig } from '../../../utils/decimal'
+import { atOrBelowZero, bandCheck, firstFailure, isEmpty, isRealNum, num, type CheckFailure } from './checks'
+
+export { bandCheck, isEmpty, isRealNum, type CheckFailure } from './checks'
 
 /** A form value as held: text as typed (or cut), or a number the steps, the slider or a typed whole number left. */
 export type FormValue = string | number
@@ -21,26 +24,6 @@ export function Check(value: FormValue, digits: unknown): FormValue {
   if (dot < 0) return text === '' ? '' : Number(text)
   const n = Math.max(0, Math.trunc(Number(digits) || 0))
   return text.slice(0, dot) + '.' + text.slice(dot + 1, dot + 1 + n)
-}
-
-/** A value that reads as a number and is not the empty text. */
-export function isRealNum(value: unknown): boolean {
-  return value !== '' && value !== null && value !== undefined && toBig(value) !== null
-}
-
-/** Empty for the checks: the empty text, the number 0, or text that is not a number ("0.00" is not empty). */
-export function isEmpty(value: unknown): boolean {
-  return value === '' || value === 0 || value === null || value === undefined || toBig(value) === null
-}
-
-/** A value as a decimal for comparing; the empty text counts as 0; null when it is not a number. */
-function num(value: unknown): Big | null {
-  return value === '' || value === null || value === undefined ? (toBig(0) as Big) : toBig(value)
-}
-
-function atOrBelowZero(value: unknown): boolean {
-  const v = num(value)
-  return v === null || v.lte(0)
 }
 
 /** One step of a precision: 10^−p (1 at precision 0). */
@@ -102,17 +85,6 @@ export function valueTotal(price: unknown, quantity: unknown, pricePrecision: un
 
 // ---- checks ------------------------------------------------------------------------------------
 
-/** The band around the last price, bounds included: above +30 % `lang192`, below −30 % `lang193`; an empty price counts as 0. */
-export function bandCheck(price: unknown, close: unknown): 'lang192' | 'lang193' | null {
-  const p = num(price)
-  const c = toBig(close) ?? (toBig(0) as Big)
-  if (p === null) return 'lang193'
-  const reach = c.times('0.3')
-  if (p.gt(c.plus(reach))) return 'lang192'
-  if (p.lt(c.minus(reach))) return 'lang193'
-  return null
-}
-
 export interface SpotForm {
   bbPrice: FormValue
   bbQuantity: FormValue
@@ -132,23 +104,6 @@ export interface SpotMarket {
   close: unknown
   minBuyVolume: unknown
   minSellVolume: unknown
-}
-
-/** A failed check: the key of its toast text and, for the minimums, the minimum shown after it. */
-export interface CheckFailure {
-  key: string
-  suffix?: string
-}
-
-type Step = () => CheckFailure | string | null
-
-/** Runs checks in order; the first failure ends them. */
-function firstFailure(steps: Step[]): CheckFailure | null {
-  for (const step of steps) {
-    const out = step()
-    if (out) return typeof out === 'string' ? { key: out } : out
-  }
-  return null
 }
 
 /** The checks of a submit, in the order of the order type and side; null when the order may go. */
@@ -227,6 +182,15 @@ export function spotCheck(form: SpotForm, m: SpotMarket, buy: boolean, transI: n
     tpBand,
     slBand,
   ])
+}
+
+/** The typed amounts an order of the type sends (the order prices a market toggle replaces aside). */
+export function spotTypedAmounts(form: SpotForm, transI: number, SPI: number): unknown[] {
+  if (transI === 0) return [form.bbPrice, form.bbQuantity]
+  if (transI === 1) return [form.bbQuantity]
+  if (transI === 3) return [form.bbQuantity, form.bbPlanPrice, ...(form.bbPlanType ? [] : [form.bbPrice])]
+  if (SPI === 0) return [form.bbQuantity, form.bbCfPrice, ...(form.isSjCfPrice ? [] : [form.bbPrice])]
+  return [form.bbQuantity, form.bbzyCfPrice, form.bbzsCfPrice, ...(form.isSjzyCfPrice ? [] : [form.bbzyPrice]), ...(form.isSjzsCfPrice ? [] : [form.bbzsPrice])]
 }
 
 // ---- bodies ------------------------------------------------------------------------------------

@@ -1,0 +1,172 @@
+// @vitest-environment node
+import Big from 'big.js'
+import { describe, expect, it } from 'vitest'
+import { coinTotal, holding } from '../ledger'
+import { callApi, sessionSeed, useExchange } from '../testing'
+
+const UID = '100001'
+const TOKEN = 'otc-test-token'
+const PWD = 'Fund#2027'
+const { exchange, control } = useExchange({ seed: sessionSeed(TOKEN, UID) })
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
+  const res = await callApi(exchange, method, path, body, { token: TOKEN })
+  return (await res.json()) as { state: number; msg: string; data: unknown; orders?: Record<string, unknown>[] }
+}
+
+const setFundPassword = () => (exchange.state.accounts.find((a) => a.uid === UID)!.fundPassword = PWD)
+const status = (id: number) => exchange.state.otc.orders.find((o) => o.id === id)!.status
+const p2p = () => holding(exchange.state, UID, 'p2p', 'USDT')
+
+describe('OTC orders of the member', () => {
+  it('lists the 50 newest of a coin and side, a sell order with its fiat in volume and its coin in amount', async () => {
+    const buy = await call('GET', 'op/otc/orders/USDT/CNY/1/50/1/9/1000')
+    expect(buy.orders!.map((o) => o.id)).toEqual([9005, 9003, 9002, 9001])
+    expect(buy.orders!.find((o) => o.id === 9001)).toMatchObject({ amount: '721', volume: '100', address: 'alipay', owner_name: 'Lumen Trade', status: -1 })
+    const sell = await call('GET', 'op/otc/orders/USDT/CNY/1/50/2/9/1000')
+    expect(sell.orders!.find((o) => o.id === 9101)).toMatchObject({ amount: '1', volume: '7.15' })
+    const lists = await Promise.all(['0', '1', '2', '4'].map((c) => call('GET', `op/otc/otcOrder/${c}/null/0/null/null`)))
+    expect(lists.map((l) => (l.data as { id: number }[]).map((r) => r.id))).toEqual([[9102, 9101, 9002, 9001], [9103, 9003], [9104, 9004], [9105, 9005]])
+    expect((lists[0].data as Record<string, unknown>[])[3]).toMatchObject({ legalCurrency: 'USDT', digitalCoin: 'CNY', amount: '100', otc_money: '721', otc_price: '7.21' })
+  })
+
+  it.each([
+    ['cancel', 'op/coin_recharge_Add_Do', { id: 9001, r_amount: '100', r_status: 2, sec_pwd: PWD }, 9001, 2],
+    ['paid', 'op/otc/confirmorder', { id: 9001 }, 9001, 0],
+    ['not received', 'op/otc/editOtcStatus', { id: 9102, currency: 'USDT', buyAndSell: 'sell' }, 9102, 4],
+    ['cancel in the wrong status', 'op/coin_recharge_Add_Do', { id: 9002, r_amount: '20', r_status: 2, sec_pwd: PWD }, 9002, 'LANG_OPERTION_FAIL'],
+    ['cancel with a wrong fund password', 'op/coin_recharge_Add_Do', { id: 9001, r_amount: '100', r_status: 2, sec_pwd: 'nope' }, 9001, 'LANG_SEC_PWD_TIP'],
+    ['paid on a sell order', 'op/otc/confirmorder', { id: 9101 }, 9101, 'LANG_OPERTION_FAIL'],
+    ['received on a created sell order', 'op/otc/confirmGathering', { id: 9101, sec_pwd: PWD }, 9101, 'LANG_OPERTION_FAIL'],
+    ['received with a wrong fund password', 'op/otc/confirmGathering', { id: 9102, sec_pwd: 'nope' }, 9102, 'LANG_SEC_PWD_TIP'],
+    ['paid on another member’s order', 'op/otc/confirmorder', { id: 7001 }, 7001, 'LANG_ILLEGAL_ID'],
+  ])('%s', async (_, path, body, id, expected) => {
+    setFundPassword()
+    const other = { ...exchange.state.otc.orders[0], id: 7001, uid: '100777' }
+    exchange.state.otc.orders.push(other)
+    const before = status(id)
+    const reply = await call('POST', path, body)
+    if (typeof expected === 'number') {
+      expect(reply).toMatchObject({ state: 1 })
+      expect(status(id)).toBe(expected)
+    } else {
+      expect(reply).toMatchObject({ state: 0, msg: expected })
+      expect(status(id)).toBe(before)
+    }
+  })
+
+  it('a sold coin stays frozen until receipt, then leaves; a bought coin arrives at release; nothing else changes a total', async () => {
+    setFundPassword()
+    const total = coinTotal(exchange.state, UID, 'USDT')
+    expect(p2p()).toMatchObject({ available: '1200.5', frozen: '2.5' })
+    // the merchant cancels a created sell order: its coin is available again, the total unchanged
+    expect(await control.otcMerchant(9101, 'cancel')).toEqual({ ok: true, status: 2 })
+    expect(p2p()).toMatchObject({ available: '1201.5', frozen: '1.5' })
+    expect(coinTotal(exchange.state, UID, 'USDT')).toBe(total)
+    // the member confirms receipt of a paid one: the frozen coin leaves
+    expect(await call('POST', 'op/otc/confirmGathering', { id: 9102, sec_pwd: PWD })).toMatchObject({ state: 1 })
+    expect(p2p()).toMatchObject({ available: '1201.5', frozen: '0.5' })
+    // ending the dispute of the last one
+    expect(await call('POST', 'op/otc/confirmGathering', { id: 9105, sec_pwd: PWD })).toMatchObject({ state: 1 })
+    expect(p2p()).toMatchObject({ available: '1201.5', frozen: '0' })
+    // a buy: paid, then released by the merchant
+    await call('POST', 'op/otc/confirmorder', { id: 9001 })
+    expect(await control.otcMerchant(9001, 'release')).toEqual({ ok: true, status: 1 })
+    expect(p2p().available).toBe('1301.5')
+    // only the two receipts (1.5 out) and the release (100 in) changed the total
+    expect(coinTotal(exchange.state, UID, 'USDT')).toBe(new Big(total).minus('1.5').plus(100).toFixed())
+  })
+
+  it('refuses merchant commands that do not fit the order, changing nothing', async () => {
+    const before = structuredClone(exchange.state.otc)
+    await expect(control.otcMerchant(9001, 'release')).rejects.toThrow(/release refused/)
+    await expect(control.otcMerchant(9003, 'cancel')).rejects.toThrow(/cancel refused/)
+    await expect(control.otcMerchant(123, 'pay')).rejects.toThrow(/orderId/)
+    await expect(control.otcMerchant(9001, 'chat', 'x'.repeat(301))).rejects.toThrow(/text/)
+    expect(exchange.state.otc).toEqual(before)
+  })
+
+  it('the deadline of the current step, and none for another', async () => {
+    const left = (await call('GET', 'mp/otc/querytimestampint/9001/1')).data as number
+    expect(left).toBeGreaterThan(14 * 60)
+    expect(left).toBeLessThanOrEqual(15 * 60)
+    expect(await call('GET', 'mp/otc/querytimestampint/9001/2')).toMatchObject({ state: 0 })
+    expect(await call('GET', 'mp/otc/querytimestampint/9102/2')).toMatchObject({ state: 1 })
+    expect(await call('GET', 'op/otc/otcOrderOne/9001/1')).toMatchObject({ state: 1, data: -1 })
+  })
+})
+
+describe('order chat', () => {
+  it('lists the order’s messages marked for the member; texts up to 300 characters; own orders only', async () => {
+    await control.otcMerchant(9001, 'chat', 'Received, releasing now.')
+    expect(await call('POST', 'op/otc/add_chat_data', { otc_MName: 'x', otc_MIsread: '0', otc_MType: 0, otc_MessgeText: 'a'.repeat(300), otc_Status: 0, otc_OrderNumber: 9001, ad_type: 1 })).toMatchObject({ state: 1 })
+    expect(await call('POST', 'op/otc/add_chat_data', { otc_MType: 0, otc_MessgeText: 'a'.repeat(301), otc_OrderNumber: 9001 })).toMatchObject({ state: 0 })
+    expect(await call('POST', 'op/otc/add_chat_data', { otc_MType: 1, otc_MessgeText: 'javascript:alert(1)', otc_OrderNumber: 9001 })).toMatchObject({ state: 0 })
+    const thread = (await call('POST', 'op/otc/sel_chat_data', { otc_OrderNumber: 9001 })).data as { mark: number; otc_MName: string }[]
+    expect(thread.map((m) => [m.mark, m.otc_MName])).toEqual([[3, 'Vexmor'], [1, 'Lumen Trade'], [1, 'Lumen Trade'], [2, 'Demo Trader']])
+    exchange.state.otc.orders.push({ ...exchange.state.otc.orders[0], id: 7002, uid: '100777' })
+    expect(await call('POST', 'op/otc/sel_chat_data', { otc_OrderNumber: 7002 })).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_ID' })
+  })
+})
+
+describe('OTC market', () => {
+  const verify = () => control.reviewIdentity(UID, 1, 1)
+  const ads = async (path: string) => ((await call('GET', path)) as unknown as { ads: { id: number; volume?: unknown; paylst: { a_type: string }[] }[] }).ads
+
+  it('lists online adverts by coin, fiat, side, method, expected amount and page; block adverts apart; blacklisted merchants hidden', async () => {
+    expect((await ads('op/otc/ads/USDT/CNY/null/1/null/1/10')).map((a) => a.id)).toEqual([1, 2, 3])
+    expect((await ads('op/otc/ads/USDT/CNY/null/1/null/2/2')).map((a) => a.id)).toEqual([3])
+    expect((await ads('op/otc/ads/USDT/CNY/null/2/null/1/10')).map((a) => a.id)).toEqual([4, 5])
+    expect((await ads('op/otc/ads/USDT/CNY/null/1/alipay_info/1/10')).map((a) => a.id)).toEqual([1, 3])
+    expect((await ads('op/otc/ads/USDT/CNY/1000/1/null/1/10')).map((a) => a.id)).toEqual([1, 3])
+    expect((await ads('op/otc/bulkAds/USDT/CNY/null/1/null/1/10')).map((a) => a.id)).toEqual([8])
+    expect(await call('GET', 'op/otc/ads/USDT/CNY/null/1/null/0/10')).toMatchObject({ state: 0 })
+    await call('GET', 'mp/otc/collect/41')
+    await call('GET', 'mp/otc/defriend/42')
+    expect((await ads('op/otc/ads/USDT/CNY/null/1/null/1/10')).map((a) => a.id)).toEqual([1, 2])
+  })
+
+  it('follow and blacklist exclude each other; a toggle lifts what it set', async () => {
+    const rel = async () => (await call('GET', 'mp/otc/selOtcStatus/41')).data
+    expect(await rel()).toEqual([{ status: 1 }])
+    expect(await call('GET', 'mp/otc/defriend/41')).toMatchObject({ state: 0, msg: 'LANG_OPERTION_FAIL' })
+    expect(await call('GET', 'mp/otc/collect/41')).toMatchObject({ state: 1 })
+    expect(await rel()).toEqual([])
+    expect(await call('GET', 'mp/otc/defriend/41')).toMatchObject({ state: 1 })
+    expect(await call('GET', 'mp/otc/collect/41')).toMatchObject({ state: 0, msg: 'LANG_OPERTION_FAIL' })
+    expect((await call('GET', 'mp/otc/selCollectDefriendList/2')).data).toEqual([{ otc_owner_id: 41, handle_time: expect.any(String) }])
+    expect((await call('GET', 'mp/otc/selCollectDefriendList/1')).data).toEqual([])
+    expect(await call('GET', 'mp/otc/collect/999')).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_ID' })
+  })
+
+  it.each([
+    ['unverified', false, { ad_type: 1, volume: '10', ads_id: 1, account_types: 'alipay', amount: '72.1', sec_pwd: PWD }, 'LANG_AUTH_IDENTITY_FIRST'],
+    ['a wrong fund password', true, { ad_type: 1, volume: '10', ads_id: 1, account_types: 'alipay', amount: '72.1', sec_pwd: 'x' }, 'LANG_SEC_PWD_TIP'],
+    ['an amount in exponent form', true, { ad_type: 1, volume: '1e2', ads_id: 1, account_types: 'alipay', amount: '721', sec_pwd: PWD }, 'LANG_ILLEGAL_AMOUNT'],
+    ['below the advert’s limit', true, { ad_type: 1, volume: '50', ads_id: 1, account_types: 'alipay', amount: '360.5', sec_pwd: PWD }, 'LANG_ILLEGAL_AMOUNT'],
+    ['beyond its remainder', true, { ad_type: 1, volume: '26', ads_id: 2, account_types: 'bank', amount: '187.98', sec_pwd: PWD }, 'LANG_ILLEGAL_AMOUNT'],
+    ['beyond the P2P balance', true, { ad_type: 2, volume: '1500', ads_id: 4, account_types: 'bank', amount: '10725', sec_pwd: PWD }, 'NOT_SUFFICIENT_FUNDS'],
+    ['a method the advert does not take', true, { ad_type: 1, volume: '10', ads_id: 2, account_types: 'alipay', amount: '72.3', sec_pwd: PWD }, 'PARAMS_ERROR'],
+  ])('an order refused for %s changes nothing', async (_, verified, body, msg) => {
+    setFundPassword()
+    if (verified) await verify()
+    const before = structuredClone([exchange.state.otc, exchange.state.ledgers])
+    expect(await call('POST', 'op/otc/addorder', body)).toMatchObject({ state: 0, msg })
+    expect([exchange.state.otc, exchange.state.ledgers]).toEqual(before)
+  })
+
+  it('a sell order freezes its coin in P2P and takes from the advert’s remainder; a quick order matches the best advert', async () => {
+    setFundPassword()
+    await verify()
+    const total = coinTotal(exchange.state, UID, 'USDT')
+    expect(await call('POST', 'op/otc/addorder', { ad_type: 2, volume: '100', ads_id: 4, account_types: 'bank', amount: '715', sec_pwd: PWD })).toMatchObject({ state: 1 })
+    expect(p2p()).toMatchObject({ available: '1100.5', frozen: '102.5' })
+    expect(coinTotal(exchange.state, UID, 'USDT')).toBe(total)
+    expect(exchange.state.otc.adverts.find((a) => a.id === 4)!.total_volume).toBe('600')
+    expect(exchange.state.otc.orders.at(-1)).toMatchObject({ ad_type: 2, status: -1, volume: '100', amount: '715', address: 'bank' })
+    const quick = { price: '7.20', ad_type: 1, volume: '20', account_types: 'alipay', base_currency: 'USDT', sec_pwd: PWD, quote_currency: 'CNY' }
+    expect(await call('POST', 'op/otc/addorderfast', quick)).toMatchObject({ state: 1 })
+    expect(exchange.state.otc.orders.at(-1)).toMatchObject({ ad_id: 3, price: '7.25', amount: '145' })
+    expect(await call('POST', 'op/otc/addorderfast', { ...quick, volume: '900000' })).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_AMOUNT' })
+  })
+})

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { callApi, lastCode, sessionSeed, useExchange } from '../testing'
+
+const UID = '100001'
+const TOKEN = 'otc-own-token'
+const { exchange, control } = useExchange({ seed: sessionSeed(TOKEN, UID) })
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
+  const res = await callApi(exchange, method, path, body, { token: TOKEN })
+  return (await res.json()) as { state: number; msg: string; data: unknown }
+}
+
+const bank = { a_type: 'bank', a_name: 'Li', a_account: '6222', a_bank_or_img: 'ICBC', a_transaction_currency: 'CNY', a_bank_open: 'Pudong', a_enable_state: 0, a_collect: 2 }
+
+async function smsCode(): Promise<string> {
+  expect(await call('GET', 'mp/oMail/13800000000/forgot')).toMatchObject({ state: 1 })
+  return lastCode(control, '13800000000', 'forgot')
+}
+
+describe('bound payment methods', () => {
+  it('binds a bank card with the code of the path’s channel, lists it, and unbinds only the member’s own', async () => {
+    expect(await call('POST', 'mp/otc/AddBank/000000/0', bank)).toMatchObject({ state: 0 })
+    const code = await smsCode()
+    expect(await call('POST', `mp/otc/AddBank/${code}/0`, bank)).toMatchObject({ state: 1 })
+    const list = ((await call('GET', 'mp/otc/listOtcCollect')).data as { list: { id: number; a_type: string }[] }).list
+    expect(list.map((c) => c.a_type)).toEqual(['alipay', 'bank'])
+    exchange.state.otc.collects['100777'] = [{ ...exchange.state.otc.collects[UID][0], id: 999 }]
+    expect(await call('GET', 'mp/otc/deleOtcCollect/999')).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_ID' })
+    expect(await call('GET', `mp/otc/deleOtcCollect/${list[1].id}`)).toMatchObject({ state: 1 })
+    expect(exchange.state.otc.collects['100777']).toHaveLength(1)
+    const log = await control.log()
+    expect(log.some((e) => e.path.includes(code))).toBe(false)
+  })
+
+  it.each([
+    ['an online method with a picture from elsewhere', { ...bank, a_type: 'alipay', a_bank_or_img: 'https://evil.test/qr.png' }],
+    ['a method no payment table has', { ...bank, a_type: 'cash' }],
+    ['an empty name', { ...bank, a_name: ' ' }],
+  ])('refuses %s, binding nothing', async (_, body) => {
+    const code = await smsCode()
+    expect(await call('POST', `mp/otc/AddBank/${code}/0`, body)).toMatchObject({ state: 0, msg: 'PARAMS_ERROR' })
+    expect(exchange.state.otc.collects[UID]).toHaveLength(1)
+  })
+})
+
+describe('own adverts', () => {
+  it('publishes for a verified member only, lists by flag, moves and revokes only the member’s own', async () => {
+    const advert = { baseCurrency: 'USDT', quoteCurrency: 'CNY', amount: 3, otype: 1, price: '7.1', totalAmount: '21.3', remark: '' }
+    expect(await call('POST', 'mp/entrustOTCOrder', advert)).toMatchObject({ state: 0, msg: 'LANG_AUTH_IDENTITY_FIRST' })
+    await control.reviewIdentity(UID, 1, 1)
+    expect(await call('POST', 'mp/entrustOTCOrder', { ...advert, price: '7.123' })).toMatchObject({ state: 0, msg: 'PARAMS_ERROR' })
+    expect(await call('POST', 'mp/entrustOTCOrder', { ...advert, amount: '1e3' })).toMatchObject({ state: 0, msg: 'PARAMS_ERROR' })
+    expect(await call('POST', 'mp/entrustOTCOrder', advert)).toMatchObject({ state: 1 })
+    const online = async () => ((await call('POST', 'mp/otc/queryall', { baseCurrency: '', onlinetype: 0 })).data as { onumber: number; totalAmount: string }[])
+    const placed = (await online()).at(-1)!
+    expect(placed.totalAmount).toBe('21.3')
+    expect(await call('POST', `mp/otc/updateonline/1/${placed.onumber}`)).toMatchObject({ state: 1 })
+    expect((await online()).map((e) => e.onumber)).not.toContain(placed.onumber)
+    expect(((await call('POST', 'mp/otc/queryall', { baseCurrency: '', onlinetype: 1 })).data as { onumber: number }[]).map((e) => e.onumber)).toContain(placed.onumber)
+    exchange.state.otc.entrusts.push({ ...exchange.state.otc.entrusts[0], onumber: 555, uid: '100777' })
+    expect(await call('POST', 'mp/cancelOTCOrder/555')).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_ID' })
+    expect(await call('POST', 'mp/otc/updateonline/1/555')).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_ID' })
+    expect(await call('POST', `mp/cancelOTCOrder/${placed.onumber}`)).toMatchObject({ state: 1 })
+    expect(exchange.state.otc.entrusts.some((e) => e.onumber === placed.onumber)).toBe(false)
+  })
+})

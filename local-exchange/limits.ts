@@ -1,0 +1,31 @@
+// The exchange's limits against guessing, flooding and memory growth, in one place. Each value
+// is the default the exchange runs with; tests read them from here rather than copying them.
+
+export const LIMITS = Object.freeze({
+  /** Wrong tries of one kind of secret (login password, fund password, authenticator, SMS or e-mail code) an account may make in `lockMs` before that kind is locked. Default 5. */
+  wrongTries: 5,
+  /** How long wrong tries count, and how long a locked secret stays locked after the last of them. Default 15 minutes. */
+  lockMs: 15 * 60 * 1000,
+  /** Codes sent to one phone number or address in `sendWindowMs`. Default 5. */
+  codesPerTarget: 5,
+  /** Codes sent to all targets together in `sendWindowMs`. Default 100. */
+  codesInWindow: 100,
+  /** The window code sends are counted in. Default 1 minute. */
+  sendWindowMs: 60 * 1000,
+  /** Accounts and targets whose wrong tries and sends are remembered at once; past it the stale go first, then the oldest. Default 10,000. */
+  subjectsKept: 10_000,
+  /** How long the reply of a money action that could not be delivered answers an identical repeat (same session, route and body). Default 10 s. */
+  replayMs: 10 * 1000,
+  /** Undelivered replies kept for one session at once, and in all. Defaults 20 and 2,000. */
+  replaysPerSession: 20,
+  replaysKept: 2000,
+  /** Uploads read at once by the whole exchange, and by one member. Defaults 4 and 2. */
+  uploadsInFlight: 4,
+  uploadsInFlightPerMember: 2,
+  /** QR sign-in confirmations kept, the newest. Default 200. */
+  scanLoginsKept: 200,
+  /** Sessions one member holds at once; a sign-in past it ends the oldest. Default 100. */
+  sessionsPerMember: 100,
+  /** Decimal places of the smallest unit of a coin: a money amount with more is refused. Default 8. */
+  coinDecimals: 8,
+})

@@ -1,0 +1,60 @@
+// The savings purchase page's texts.
+import { defineTable } from '../../i18n/frame'
+
+const table = defineTable({
+  lang1: ['期限', 'Time limit', '期間', 'Jangka waktu', 'Kỳ hạn'],
+  lang2: ['活期', 'current', '普通預金', 'fleksibel', 'linh hoạt'],
+  lang3: ['3个月', '3 months', '3ヶ月', '3 bulan', '3 tháng'],
+  lang4: ['6个月', '6 months', '6ヶ月', '6 bulan', '6 tháng'],
+  lang5: ['9个月', '9 months', '9ヶ月', '9 bulan', '9 tháng'],
+  lang6: ['12个月', '12 months', '12ヶ月', '12 bulan', '12 tháng'],
+  lang7: ['24个月', '24 months', '24ヶ月', '24 bulan', '24 tháng'],
+  lang8: ['36个月', '36 months', '36ヶ月', '36 bulan', '36 tháng'],
+  lang9: ['申购数量', 'Subscription quantity', '購入数量', 'Jumlah pembelian', 'Số lượng mua'],
+  lang10: ['起投', ' Initial delivery', ' から', ' minimum', ' tối thiểu'],
+  lang11: ['全部', 'All', '全部', 'Semua', 'Tất cả'],
+  lang12: ['可用余额', 'Available balance', '利用可能残高', 'Saldo tersedia', 'Số dư khả dụng'],
+  lang13: ['提前终止手续费', 'Early termination fee', '早期解約手数料', 'Biaya penghentian awal', 'Phí chấm dứt sớm'],
+  lang14: ['是否需要匹配', 'Whether matching is required', 'マッチングの要否', 'Perlu dicocokkan', 'Cần khớp lệnh'],
+  lang15: ['预估利息', 'Estimated interest', '予想利息', 'Perkiraan bunga', 'Lãi ước tính'],
+  lang16: ['规则', 'rule', 'ルール', 'aturan', 'quy tắc'],
+  lang17: [
+    '对于部分（即未标识“平台奖励”）的理财产品，需要和平台借币订单进行匹配后才可以获得利息。注意：对于定期类产品，匹配将会一直持续至定期周期结束，期间提前终止仍然收取手续费。',
+    'For some financial products (that is, not marked "Bonus"), you need to match the platform to borrow currency orders before you can obtain interest. Note: For periodic products, matching will continue until the end of the periodic period, and early termination of the period will still be charged.',
+    '一部の商品（「ボーナス」の表示がないもの）は、プラットフォームの借入注文とマッチングされた後に利息が発生します。注意：定期商品のマッチングは期間満了まで続き、期間中の早期解約には手数料がかかります。',
+    'Untuk sebagian produk (yang tidak bertanda "Bonus"), bunga baru diperoleh setelah dicocokkan dengan pesanan pinjaman platform. Catatan: untuk produk berjangka, pencocokan berlanjut hingga akhir periode, dan penghentian awal tetap dikenai biaya.',
+    'Với một số sản phẩm (không gắn nhãn "Thưởng"), lãi chỉ phát sinh sau khi được khớp với lệnh vay của nền tảng. Lưu ý: với sản phẩm có kỳ hạn, việc khớp kéo dài đến hết kỳ, chấm dứt sớm trong kỳ vẫn bị tính phí.',
+  ],
+  lang18: [
+    '活期类赚币产品可随时存取，无延迟无手续费。定期产品提前终止需要手续费，以不同币种实际手续费比例为准。',
+    'Current coin earning products can be accessed at any time without delay and fees. The early termination of regular products requires a handling fee, which is subject to the actual handling fee ratio of different currencies.',
+    '普通預金型の商品はいつでも遅延・手数料なしで出し入れできます。定期商品の早期解約には手数料がかかり、通貨ごとの実際の手数料率が適用されます。',
+    'Produk fleksibel dapat diakses kapan saja tanpa penundaan dan biaya. Penghentian awal produk berjangka dikenai biaya sesuai rasio biaya aktual tiap mata uang.',
+    'Sản phẩm linh hoạt có thể gửi rút bất cứ lúc nào, không chậm trễ và miễn phí. Chấm dứt sớm sản phẩm có kỳ hạn phải trả phí theo tỷ lệ thực tế của từng loại coin.',
+  ],
+  lang19: [
+    '定期产品周期结束后，币数量会自动解冻在“定息账户”，可自行划转至其它账户中用于交易或再次申购理财。',
+    'After the end of the regular product cycle, the amount of coins will be automatically unfrozen in the "fixed interest account", which can be transferred to other accounts for trading or re-purchase financial management.',
+    '定期商品の期間満了後、コインは「定期口座」で自動的に凍結解除され、他の口座へ振り替えて取引や再購入に使えます。',
+    'Setelah periode produk berjangka berakhir, koin otomatis dicairkan di "akun bunga tetap" dan dapat dipindahkan ke akun lain untuk berdagang atau membeli lagi.',
+    'Sau khi kết thúc kỳ hạn, số coin sẽ tự động được mở khóa trong "tài khoản lãi cố định", có thể chuyển sang tài khoản khác để giao dịch hoặc mua lại.',
+  ],
+  lang20: ['我已阅读并同意', 'I have read and agree', '以下を読んで同意しました', 'Saya telah membaca dan menyetujui', 'Tôi đã đọc và đồng ý'],
+  lang21: ['Vexmor赚币用户协议', 'Vexmor Coin-earning User Protocol', 'Vexmor資産運用利用規約', 'Perjanjian Pengguna Hasil Koin Vexmor', 'Thỏa thuận người dùng Kiếm coin Vexmor'],
+  lang22: ['取消', 'Cancel', 'キャンセル', 'Batal', 'Hủy'],
+  lang23: ['了解更多', 'Learn more', '詳しく見る', 'Pelajari lebih lanjut', 'Tìm hiểu thêm'],
+  lang24: ['请输入申购数量', 'Please enter the requested quantity', '購入数量を入力してください', 'Masukkan jumlah pembelian', 'Vui lòng nhập số lượng mua'],
+  lang25: ['申购成功', 'Successful application', '購入しました', 'Pembelian berhasil', 'Mua thành công'],
+  lang26: ['是', 'Yes', 'はい', 'Ya', 'Có'],
+  lang27: ['否', 'No', 'いいえ', 'Tidak', 'Không'],
+  lang28: ['申购', 'Purchase', '購入', 'Beli', 'Mua'],
+  lang29: [
+    '赚币是Vexmor推出的一款帮助空闲数字资产进行低门槛理财的产品，拥有操作入门简单，可以快捷进行存取的优势。',
+    'Earning Coin is a product launched by Vexmor to help idle digital assets to conduct low-threshold financial management. It has the advantages of simple operation and quick deposit and withdrawal.',
+    '資産運用はVexmorが提供する、遊休デジタル資産を手軽に運用できる商品です。操作が簡単で、素早く出し入れできるのが特長です。',
+    'Hasil Koin adalah produk Vexmor untuk mengelola aset digital menganggur dengan syarat rendah. Mudah digunakan dan dapat disetor serta ditarik dengan cepat.',
+    'Kiếm coin là sản phẩm của Vexmor giúp tài sản số nhàn rỗi sinh lời với ngưỡng thấp, thao tác đơn giản, gửi rút nhanh chóng.',
+  ],
+})
+
+export const earnBuy = () => table

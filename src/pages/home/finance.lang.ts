@@ -1,0 +1,42 @@
+// The finance tab's texts.
+import { defineTable } from '../../i18n/frame'
+
+const table = defineTable({
+  lang1: ['赚币', 'Earn', '稼ぐ', 'Hasilkan', 'Kiếm tiền'],
+  lang2: ['借贷', 'Borrow', '借入', 'Pinjam', 'Vay'],
+  lang3: ['持币生币，赚取收益', 'Hold money to generate money and earn income', 'コインを保有して収益を得る', 'Simpan koin untuk menghasilkan pendapatan', 'Giữ coin để sinh lời'],
+  lang4: ['搜索', 'search', '検索', 'cari', 'tìm kiếm'],
+  lang5: ['昨日收益', "Yesterday's return", '昨日の収益', 'Hasil kemarin', 'Lợi nhuận hôm qua'],
+  lang6: ['累计收益', 'Cumulative income', '累計収益', 'Pendapatan kumulatif', 'Thu nhập tích lũy'],
+  lang7: ['推荐', 'Recommended', 'おすすめ', 'Direkomendasikan', 'Đề xuất'],
+  lang8: ['平台奖励', 'Bonus', 'ボーナス', 'Bonus', 'Thưởng'],
+  lang9: ['了解Vexmor理财', 'Learn about Vexmor Banking', 'Vexmorの資産運用について', 'Pelajari keuangan Vexmor', 'Tìm hiểu tài chính Vexmor'],
+  lang10: ['经营您的数字资产', 'Manage your digital assets', 'デジタル資産を運用する', 'Kelola aset digital Anda', 'Quản lý tài sản số của bạn'],
+  lang11: ['阅读更多', 'Read more', '続きを読む', 'Baca selengkapnya', 'Đọc thêm'],
+  lang12: ['精选产品', 'Selected products', '厳選商品', 'Produk pilihan', 'Sản phẩm chọn lọc'],
+  lang13: ['活期', 'current', '普通預金', 'fleksibel', 'linh hoạt'],
+  lang14: ['定期', 'At regular intervals', '定期', 'Berjangka', 'Có kỳ hạn'],
+  lang15: ['奖励', 'Rewards', '報酬', 'Hadiah', 'Thưởng'],
+  lang16: ['币种', 'Currency', '通貨', 'Mata uang', 'Tiền tệ'],
+  lang17: ['参考年化', 'Reference annualization', '参考年率', 'Referensi tahunan', 'Lãi suất năm tham khảo'],
+  lang18: ['活期赚币', 'Call money', '普通預金で稼ぐ', 'Hasil fleksibel', 'Kiếm tiền linh hoạt'],
+  lang19: ['定期生息', 'Periodic interest', '定期利息', 'Bunga berkala', 'Lãi định kỳ'],
+  lang20: ['定期理财', 'Regular financial management', '定期資産運用', 'Manajemen keuangan berjangka', 'Quản lý tài chính định kỳ'],
+  lang21: ['帮助您探索交易和理财', 'Help you explore trading and finance', '取引と資産運用の探索をサポート', 'Membantu Anda menjelajahi perdagangan dan keuangan', 'Giúp bạn khám phá giao dịch và tài chính'],
+  lang22: ['了解更多', 'Learn more', '詳しく見る', 'Pelajari lebih lanjut', 'Tìm hiểu thêm'],
+  lang23: ['为什么选择Vexmor借币', 'Why choose Vexmor to borrow coins', 'Vexmorで借入する理由', 'Mengapa meminjam koin di Vexmor', 'Vì sao chọn vay coin tại Vexmor'],
+  lang24: ['迅速到账，年化利率低', 'Fast arrival, low annualized interest rate', '迅速な着金、低い年利', 'Cepat cair, bunga tahunan rendah', 'Nhận nhanh, lãi suất năm thấp'],
+  lang25: ['可选多币质押', 'Optional multi-currency pledge', '複数通貨で担保可能', 'Jaminan multi-mata uang', 'Thế chấp nhiều loại coin'],
+  lang26: ['可随时还款', 'Repayable at any time', 'いつでも返済可能', 'Dapat dilunasi kapan saja', 'Trả nợ bất cứ lúc nào'],
+  lang27: ['立即借币', 'Immediate borrowing', '今すぐ借りる', 'Pinjam sekarang', 'Vay ngay'],
+  lang28: ['热门借贷币种', 'Popular lending currency', '人気の借入通貨', 'Mata uang pinjaman populer', 'Coin vay phổ biến'],
+  lang29: ['币种', 'Currency', '通貨', 'Mata uang', 'Tiền tệ'],
+  lang30: ['参考年利率', 'Reference annual rate', '参考年利', 'Referensi bunga tahunan', 'Lãi suất năm tham khảo'],
+  lang31: ['用借币资金赚取收益', 'Earn income on borrowed currency funds', '借りた資金で収益を得る', 'Hasilkan dari dana pinjaman', 'Kiếm lời từ vốn vay'],
+  lang32: ['活期赚币', 'Call money', '普通預金で稼ぐ', 'Hasil fleksibel', 'Kiếm tiền linh hoạt'],
+  lang33: ['随时存取，获得收益', 'Access at any time, get benefits', 'いつでも出し入れ、収益を獲得', 'Akses kapan saja, dapatkan hasil', 'Gửi rút bất cứ lúc nào, nhận lợi nhuận'],
+  lang34: ['参与交易', 'Participate in trading', '取引に参加', 'Ikut berdagang', 'Tham gia giao dịch'],
+  lang35: ['Vexmor快捷交易', 'Vexmor Quick Trading', 'Vexmorクイック取引', 'Perdagangan cepat Vexmor', 'Giao dịch nhanh Vexmor'],
+})
+
+export const finance = () => table

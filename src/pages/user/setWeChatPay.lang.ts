@@ -1,0 +1,38 @@
+import { defineTable } from '../../i18n/frame'
+
+const table = defineTable({
+  lang1: ['设置微信支付', 'Set up WeChat Pay', 'WeChat Pay', 'Pembayaran WeChat', 'WeChat Pay'],
+  lang2: ['法币交易属于C2C交易，资金不经过平台，平台不会自动扣款，需要您手动自行转账给对方，对方才能收到款项。', 'Currency transactions are C2C transactions. The funds do not go through the platform, and the platform will not automatically deduct funds. You need to manually transfer the funds to the other party before the other party can receive the payment.', 'フィアット通貨取引はC2C取引です.資金はプラットフォームを通過せず、プラットフォームは資金を自動的に引き落としません.相手が資金を受け取る前に、手動で資金を相手に送金する必要があります.', 'Transaksi hukum adalah transaksi C2C, uang yang tidak akan dilakukan melalui platform, yang tidak akan secara otomatis men-down.', 'Các giao dịch tiền tệ thuộc về giao dịch C2C, mà không có nền tảng, nền tảng sẽ không tự động khấu trừ, bạn cần phải hướng dẫn sử dụng chuyển giao cho nhau, các bên có thể nhận được tiền.'],
+  lang3: ['展示设置', 'Display settings', 'ディスプレイの設定', 'Tampilkan pengaturan', 'Thiết lập hiển thị'],
+  lang4: ['用于', ' ', 'Digunakan untuk', 'Dùng để', ''],
+  lang5: ['微信昵称', 'Nickname', 'WeChatのニックネーム', 'Nama panggilan wechat', 'Vi biệt danh'],
+  lang6: ['请输入微信昵称', 'Please enter WeChat nickname', 'ニックネーム', 'Silahkan masukkan nama panggilan wechat', 'Xin vui lòng nhập tên vi'],
+  lang7: ['微信账号', 'WeChat account', 'アカウント', 'Akun wechat', 'Tài khoản vi'],
+  lang8: ['请输入微信账号', 'Please enter WeChat account', 'WeChatアカウントを入力してください', 'Silakan masukkan akun wechat', 'Xin vui lòng nhập vào tài khoản ứng dụng'],
+  lang9: ['短信验证', 'SMS code', 'SMS認証', 'Verifikasi SMS', 'Mã SMS'],
+  lang10: ['请输入短信验证码', 'Please enter the SMS code', 'SMS認証コードを入力してください', 'Silahkan masukkan kode verifikasi SMS', 'Hãy nhập mã xác minh tin nhắn'],
+  lang11: ['发送验证码', 'Send Code', '送信', 'Kirim', 'Gửi'],
+  lang12: ['微信收款码', 'WeChat payment code', 'WeChat 支払いコード', 'Kode penerimaan wechat', 'Vi thư bộ sưu tập mã'],
+  lang13: ['重新上传', 're-upload', '再アップロード', 'Mengunggah ulang', 'Tải lên một lần nữa'],
+  lang14: ['上传微信收款码', 'Upload WeChat payment code', 'WeChat支払いコードをアップロード', 'Uploadkan kode penerima wechat', 'Tải lên vi thư bộ sưu tập mã'],
+  lang15: ['选择展示设置', 'Choose display settings', '表示設定を選択', 'Pilih pengaturan tampilan', 'Chọn thiết lập hiển thị'],
+  lang16: ['保存', 'Save', 'セーブ', 'simpan', 'Bảo tồn'],
+  lang17: ['加载中', 'Loading', '読み込み中', 'Sedang dimuat', 'Đang tải'],
+  lang18: ['发送成功', 'Sent successfully', '正常に送信されました', 'Kirim sukses', 'Gửi thành công'],
+  lang19: ['请填写信息', 'Please fill in the information', '情報を入力してください', 'Silahkan isi informasi', 'Xin vui lòng điền thông tin'],
+  lang20: ['保存成功', 'Saved successfully', '正常に保存', 'Simpan sukses', 'Bảo quản thành công'],
+  lang21: ['收款', 'Collection', '支払いを受ける', 'Penerima bayaran', 'ShouKuan'],
+  lang22: ['付款', 'Payment', '支払い', 'pembayaran', 'Trả tiền'],
+  lang23: ['收付款', 'Collection and payment', '支払いを受ける', 'Mengumpulkan uang', 'Nhận thanh toán'],
+  lang24: ['邮箱验证', 'Verify email', 'Eメールを確認します', 'Verifikasi email', 'Xác nhận email'],
+  lang25: ['请输入邮箱验证码', 'Please enter email verification code', 'メール確認コードを入力してください', 'Silakan masukkan kode verifikasi email', 'Hãy nhập mã xác minh hộp thư'],
+  lang26: ['请先绑定邮箱！', 'Please bind your email first!', '最初にメールをバインドしてください！', 'Harap mengikat email Anda terlebih dahulu!', 'Xin vui lòng ràng buộc hộp thư!'],
+  lang27: ['谷歌验证', 'Google Verification', 'Google検証', 'Google xác nhận', ''],
+  lang28: ['请输入谷歌验证码', 'Please enter google verification code', 'Googleの確認コードを入力してください', 'Silakan masukkan kode verifikasi google', 'Hãy nhập captcha Google'],
+  lang29: ['短信验证', 'SMS verification', 'SMS認証', 'Verifikasi SMS', 'Mã SMS'],
+  lang30: ['请输入短信验证码', 'Please enter the SMS verification code', 'SMS認証コードを入力してください', 'Silahkan masukkan kode verifikasi SMS', 'Hãy nhập mã xác minh tin nhắn'],
+  lang31: ['发送验证码', 'Send Code', '送信', 'Kirim', 'Gửi'],
+  lang32: ['发送成功', 'Sent successfully', '正常に送信されました', 'Kirim sukses', 'Gửi thành công'],
+})
+
+export const setWeChatPayLang = () => table

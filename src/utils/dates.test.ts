@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { localDateTime, looseDateTime, minutesSeconds, parseLocalDateTime, utcDateTime } from './dates'
+
+const local = (...p: [number, number, number, number?, number?, number?]) => new Date(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0).getTime()
+
+describe('dates', () => {
+  it.each([
+    ['2021-05-26 10:53:00', local(2021, 5, 26, 10, 53)],
+    ['2021/05/26 10:53:00', local(2021, 5, 26, 10, 53)],
+    [' 2021-5-6T1:2:3 ', local(2021, 5, 6, 1, 2, 3)],
+    ['2021-05-26 10:53', local(2021, 5, 26, 10, 53)],
+    ['2021-05-26', local(2021, 5, 26)],
+    ['2021-13-01 10:00:00', NaN],
+    ['2021-02-30', NaN],
+    ['2021-05-26 10:61:00', NaN],
+    ['021-05-26', NaN],
+    ['2021-05-26 10:53:00 extra', NaN],
+    ['', NaN],
+  ])('reads %j as local time', (text, ms) => {
+    expect(parseLocalDateTime(text)).toBe(ms)
+  })
+
+  it('writes local, loose and UTC texts; a time that is not one writes nothing', () => {
+    const at = local(2024, 3, 5, 9, 7, 3)
+    expect([localDateTime(at), looseDateTime(at), looseDateTime(String(local(2024, 11, 25, 19, 17, 13))), looseDateTime('nope'), localDateTime(null)]).toEqual([
+      '2024-03-05 09:07:03',
+      '2024-03-5 9:7:3',
+      '2024-11-25 19:17:13',
+      '',
+      '',
+    ])
+    expect(utcDateTime(Date.UTC(2026, 11, 31, 23, 59, 59, 999))).toBe('2026-12-31 23:59:59')
+  })
+
+  it.each([
+    [0, '00:00'],
+    [59, '00:59'],
+    [60, '01:00'],
+    [3600, '60:00'],
+  ])('%d seconds read %s', (s, text) => {
+    expect(minutesSeconds(s)).toBe(text)
+  })
+})
