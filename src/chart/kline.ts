@@ -1,6 +1,7 @@
 // The K-line chart's data as pure functions: candles to chart lists (oldest first), moving
 // averages, the seven blank slots, the zoom windows, the moving-average labels of a tapped
 // category and the depth chart's levels. klineChart.ts turns them into the chart library's terms.
+import { parseLocalDateTime } from '../utils/dates'
 import { date, jie } from './format'
 
 export const RISE = '#15af7b'
@@ -59,8 +60,8 @@ const LABELS = new Map<number | string, string>()
 
 function readTime(time: number | string): string {
   if (typeof time === 'number' || /^\d{10,}$/.test(time)) return date(Number(time))
-  const d = new Date(time.replace('-', '/').replace('-', '/'))
-  return Number.isNaN(d.getTime()) ? '' : date(d.getTime())
+  const ms = parseLocalDateTime(time)
+  return Number.isNaN(ms) ? '' : date(ms)
 }
 
 const num = (v: unknown) => {
