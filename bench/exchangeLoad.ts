@@ -1,9 +1,10 @@
 // The local exchange under load: 50 clients on loopback for 30 s, each signing in now and then
 // and otherwise making the public and signed-in calls the screens make, while a few market
 // sockets take the all-tickers feed and one of them stops reading (the exchange skips pushes to
-// it once 2 MB wait, so it costs no memory). Prints the HTTP status
-// counts, the sign-in times, and the memory after warm-up and at the end. It runs for a fixed
-// time and stops by itself; it talks to 127.0.0.1 only.
+// it once 2 MB wait, so it costs no memory). Prints the HTTP status counts, the sign-in median
+// against the median of the public calls made by the same clients in the same run (the floor:
+// what a call costs the exchange and the loopback at that load), and the memory after warm-up and
+// at the end. It runs for a fixed time and stops by itself; it talks to 127.0.0.1 only.
 //
 // Run alone: `npx tsx bench/exchangeLoad.ts` (VEXMOR_LOAD_SECONDS shortens the run).
 import { WebSocket } from 'ws'
@@ -14,8 +15,8 @@ import { SUBSCRIBE_ALL_TICKERS } from '../local-exchange/areas/market'
 import type { Report } from './suites'
 
 export const LOAD = { clients: 50, seconds: 30, warmUpSeconds: 8, feeds: 5 } as const
-/** Budgets: no unexpected status, the heap's floor grows at most this much after warm-up, sign-in median. */
-export const LOAD_BUDGET = { heapGrowthMb: 24, signInMedianMs: 50 } as const
+/** Budgets: no unexpected status, the heap's floor grows at most this much after warm-up, the sign-in median within 2× the public calls'. */
+export const LOAD_BUDGET = { heapGrowthMb: 24, signInOverPublic: 2 } as const
 
 interface Call {
   method: 'GET' | 'POST'
@@ -52,17 +53,20 @@ export async function exchangeLoadSuite(report: Report): Promise<void> {
   await control.reset()
   const statuses = new Map<string, number>()
   const signInMs: number[] = []
+  const publicMs: number[] = []
   let calls = 0
   let signedOut = 0
   const end = Date.now() + seconds * 1000
 
   const send = async (call: Call, token: string | null): Promise<Response> => {
+    const started = performance.now()
     const res = await fetch(exchange.apiUrl + call.path, {
       method: call.method,
       headers: { ...(call.body ? { 'content-type': 'application/json' } : {}), ...(call.signedIn && token ? { token } : {}) },
       ...(call.body ? { body: JSON.stringify(call.body) } : {}),
     })
     const body = await res.arrayBuffer()
+    if (!call.signedIn) publicMs.push(performance.now() - started)
     // a signed-in call answered as signed out: its session was ended under it
     if (call.signedIn && Buffer.from(body).includes('LANG_NO_LOGIN')) signedOut += 1
     const key = `${res.status}`
@@ -80,7 +84,9 @@ export async function exchangeLoadSuite(report: Report): Promise<void> {
     })
     const reply = (await res.json()) as { data?: { token?: string } }
     signInMs.push(performance.now() - started)
-    statuses.set(`${res.status}`, (statuses.get(`${res.status}`) ?? 0) + 1)
+    // a sign-in the exchange refused is an error too, whatever its status
+    const key = reply.data?.token ? `${res.status}` : `${res.status} sign-in refused`
+    statuses.set(key, (statuses.get(key) ?? 0) + 1)
     calls += 1
     return reply.data?.token ?? null
   }
@@ -142,7 +148,14 @@ export async function exchangeLoadSuite(report: Report): Promise<void> {
     growth <= LOAD_BUDGET.heapGrowthMb,
   )
   const signInMedian = median(signInMs)
-  report('local exchange under load: sign-in median', `${signInMedian.toFixed(1)} ms over ${signInMs.length} sign-ins`, `${LOAD_BUDGET.signInMedianMs} ms`, signInMedian <= LOAD_BUDGET.signInMedianMs)
+  const publicMedian = median(publicMs)
+  const ratio = publicMedian > 0 ? signInMedian / publicMedian : Infinity
+  report(
+    'local exchange under load: sign-in median',
+    `${signInMedian.toFixed(1)} ms over ${signInMs.length} sign-ins, public calls ${publicMedian.toFixed(1)} ms over ${publicMs.length} (${ratio.toFixed(2)}×)`,
+    `${LOAD_BUDGET.signInOverPublic}× the public calls' median`,
+    ratio <= LOAD_BUDGET.signInOverPublic,
+  )
   report('local exchange under load: signed-in calls answered as signed out', `${signedOut}`, '0', signedOut === 0)
   report('local exchange under load: feed connections at the end', `${feedsOpen} of ${LOAD.feeds} (one stopped reading)`, 'reported', true)
 }

@@ -13,8 +13,11 @@ import { readAllTickers } from '../src/market/socket'
 import { RankingKind } from '../src/market/types'
 import type { Report } from './suites'
 
-/** Per push of 500 tickers, at most 3 ms and 3× the bare parse of the frame (defaults). */
-export const PUSH_BUDGET = { tickers: 500, ms: 3, timesParse: 3 } as const
+/**
+ * Per push of 500 tickers, at most 3× the bare parse of the same frames timed in the same run: a
+ * ratio holds on a busy machine, where an absolute time does not.
+ */
+export const PUSH_BUDGET = { tickers: 500, timesParse: 3 } as const
 export const PUSH_COUNTS = [150, 500, 1000] as const
 /** Pushes a second of the feed the screens are built for. */
 export const PUSHES_PER_SECOND = 2
@@ -115,8 +118,8 @@ export function reportPush(report: Report, name: string, makeWork: (count: numbe
     const ratio = f.pushMs / f.parseMs
     const figure = `${f.pushMs.toFixed(3)} ms per push, bare parse twice ${f.parseMs.toFixed(3)} ms (${ratio.toFixed(2)}×)`
     const held = f.count === PUSH_BUDGET.tickers
-    const ok = !held || (f.pushMs <= PUSH_BUDGET.ms && ratio <= PUSH_BUDGET.timesParse)
-    report(`${name} push, ${f.count} tickers`, figure, held ? `${PUSH_BUDGET.ms} ms and ${PUSH_BUDGET.timesParse}× bare parse` : 'shown only', ok)
+    const ok = !held || ratio <= PUSH_BUDGET.timesParse
+    report(`${name} push, ${f.count} tickers`, figure, held ? `${PUSH_BUDGET.timesParse}× bare parse` : 'shown only', ok)
   }
   return figures
 }

@@ -18,5 +18,8 @@ suites.push(exchangeLoadSuite)
 import { chartPushSuite } from './chartPush'
 suites.push(chartPushSuite)
 
+import { heapVisitsSuite } from './heapVisits'
+suites.push(heapVisitsSuite)
+
 import { firstPaintSuite } from './firstPaint'
 suites.push(firstPaintSuite)

@@ -110,6 +110,12 @@ describe('savings area', () => {
     expect(exchange.state.earn.holdings['100002'][0].type).toBe(2)
   })
 
+  it('gives one coin’s available amounts in spot, perpetual and mining, null where none is held', async () => {
+    expect((await call('GET', 'earnCoin/balanceCount/USDT')).data).toEqual({ exInfoList: { available_balance: '10000.12345678' }, contractInfoList: { available_balance: '500' }, zbMiningAccount: { available_balance: '50' } })
+    expect((await call('GET', 'earnCoin/balanceCount/ETH')).data).toEqual({ exInfoList: { available_balance: '3.2' }, contractInfoList: null, zbMiningAccount: null })
+    expect(await call('GET', 'earnCoin/balanceCount/ETH', undefined, null)).toMatchObject({ msg: 'LANG_NO_LOGIN' })
+  })
+
   it('lists lendable coins by GET signed out and by POST signed in', async () => {
     expect(((await call('GET', 'borrowCoin/fc/toBcCurrency', undefined, null)).data as { currency: string }[]).map((c) => c.currency)).toEqual(['USDT', 'BTC', 'ETH'])
     expect(await call('POST', 'borrowCoin/fc/toBcCurrency', {}, null)).toMatchObject({ msg: 'LANG_NO_LOGIN' })

@@ -3,7 +3,7 @@
 // into the earn account (current savings available there, fixed terms frozen there); an early
 // termination is one move back to spot less the product's fee, which leaves the member.
 import Big from 'big.js'
-import { move, parseAmount, type AccountKindName, type Change } from '../ledger'
+import { holding, move, parseAmount, type AccountKindName, type Change } from '../ledger'
 import { timeText } from '../orders'
 import { bodyRecord, textOf } from '../request'
 import type { Router } from '../router'
@@ -218,6 +218,18 @@ export function register(router: Router, state: ExchangeState): void {
     const start = (Number(page) - 1) * Number(size)
     return ok(list.slice(start, start + Number(size)))
   })
+  router.route(
+    'GET',
+    'earnCoin/balanceCount/:coin',
+    signedIn(({ params, ok }, account) => {
+      // A coin the member holds none of in an account reads null there.
+      const entry = (kind: AccountKindName) => {
+        const h = holding(state, account.uid, kind, params.coin)
+        return h.total === '0' ? null : { available_balance: h.available }
+      }
+      return ok({ exInfoList: entry('spot'), contractInfoList: entry('perpetual'), zbMiningAccount: entry('mining') })
+    }),
+  )
   router.route('GET', 'earnCoin/allRevenue', signedIn(({ ok }, account) => ok(incomeTotals(state, account.uid))))
   router.route(
     'GET',
