@@ -64,7 +64,7 @@ function sizes(outDir: string, manifest: Manifest, keys: Iterable<string>): { js
 /** The app's entry (the chart page's entries are loaded only in the chart screens' web view). */
 const APP_ENTRY = 'index.html'
 export const CHART_ENTRIES = ['hybrid/html/local.html', 'hybrid/html/localhy.html'] as const
-export const CHART_FIRST_LOAD_BUDGET = { jsKb: 260 }
+export const CHART_FIRST_LOAD_BUDGET = { jsKb: 140 }
 
 export interface ChartFirstLoad {
   entry: string
@@ -90,6 +90,6 @@ export function firstLoad(outDir: string): FirstLoad {
   const { jsKb, cssKb, files } = sizes(outDir, manifest, seen)
   const otherRoutes = [...seen].filter((k) => /^src\/pages\/[^/]+\/[^/]+\.(ts|vue)$/.test(k) && !HOME_MODULES.includes(k))
   // Chart code: the chart page's modules or the charting library's chunks.
-  const chartCode = [...seen].filter((k) => k.startsWith('src/chart/') || /echarts|zrender/.test(k + manifest[k].file))
+  const chartCode = [...seen].filter((k) => k.startsWith('src/chart/') || /lightweight-charts|fancy-canvas/.test(k + manifest[k].file))
   return { jsKb, cssKb, files, otherRoutes, chartCode }
 }

@@ -7,10 +7,11 @@ const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
 /**
  * Colours the product's design fixes for its screens (rise and fall, ranking places, tab-bar
- * texts, the ticket status labels and the member's badge in a ticket thread): contrast findings on
+ * texts, the ticket status labels, the member's badge in a ticket thread, and the base stylesheet's
+ * rise and fall, `--vx-rise` and `--vx-fall`, of the OTC sides): contrast findings on
  * text in these, or on these as the background, are allowed.
  */
-const FIXED_COLOURS = new Set(['#04ad90', '#d14b64', '#0cb37d', '#d74454', '#eb751d', '#999999', '#2ead65', '#e35e5e', '#7e858f', '#666666', '#33ae72', '#0081ff'])
+const FIXED_COLOURS = new Set(['#04ad90', '#d14b64', '#0cb37d', '#d74454', '#eb751d', '#999999', '#2ead65', '#e35e5e', '#7e858f', '#666666', '#33ae72', '#0081ff', '#03ad8f', '#e1474f'])
 
 export interface Finding {
   id: string

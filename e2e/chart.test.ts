@@ -99,6 +99,69 @@ describe('chart screens', () => {
     await context.close()
   })
 
+  it.each([
+    ['light', '1'],
+    ['dark', '2'],
+  ])('the K-line in the %s host: each interval kind, the tap tooltip and the zoom', async (theme, showStyle) => {
+    const { context, page } = await openApp(session, { storage: { langid: '1', showStyle } })
+    await page.waitForSelector('.page-host')
+    await page.evaluate(() => (window as unknown as AppWindow).__vexmor.runtime.nav.open('pages/transaction/kline', { tradingPair: 'ETHUSDT', dspName: 'ETH/USDT' }))
+    const frame = await chartFrame(page)
+    const chart = () => frame.evaluate(() => {
+      const s = (window as unknown as { __vexmorChart: { page: { state: { isChart: number; curNum: number; current: number; rawData: unknown[]; tip: { side: string } | null; MA5: string } } } }).__vexmorChart.page.state
+      return { isChart: s.isChart, curNum: s.curNum, current: s.current, candles: s.rawData.length, tip: s.tip?.side ?? null, MA5: s.MA5 }
+    })
+    await expect.poll(async () => (await chart()).isChart, { timeout: 15_000 }).toBe(1)
+    await frame.waitForTimeout(600)
+    await shoot(page, `chart-kline-15min-${theme}`)
+
+    // A tap in the left half: the tooltip on the right, its six rows, the averages in the labels.
+    const area = (await frame.$('[data-test="chart-kline"]'))!
+    const box = (await area.boundingBox())!
+    await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.4)
+    await frame.waitForSelector('[data-test="chart-tip"]')
+    expect(await frame.$$eval('[data-test="chart-tip"] dt', (d) => d.map((x) => x.textContent))).toEqual(['Time', 'Open', 'High', 'Low', 'Close', 'Quantity'])
+    expect((await chart()).tip).toBe('right')
+    expect(await frame.textContent('.ma-row .ma5')).toMatch(/^MA5:\d/)
+    await shoot(page, `chart-kline-tooltip-${theme}`)
+    await frame.click('[data-test="chart-tip"]')
+    expect(await frame.$('[data-test="chart-tip"]')).toBeNull()
+
+    // Another main interval: its window is the page's own, so curNum stays as it was.
+    const before = await chart()
+    await frame.click('[data-test="chart-intervals"] [role="tab"]:nth-child(4)')
+    await expect.poll(async () => (await chart()).current).toBe(4)
+    await expect.poll(async () => (await chart()).candles).toBeGreaterThan(0)
+    await frame.waitForTimeout(600)
+    expect((await chart()).curNum).toBe(before.curNum)
+    await shoot(page, `chart-kline-1h-${theme}`)
+
+    // A further interval from the list.
+    await frame.click('.more-tab')
+    await frame.click('[data-test="chart-more-list"] button:nth-child(2)')
+    await expect.poll(async () => (await chart()).current).toBe(9)
+    await expect.poll(async () => (await chart()).candles).toBeGreaterThan(0)
+    await frame.waitForTimeout(600)
+    await shoot(page, `chart-kline-1month-${theme}`)
+    await frame.click('.more-tab')
+
+    // The user's zoom (the wheel over the chart) moves curNum.
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.4)
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -240)
+    await expect.poll(async () => (await chart()).curNum).not.toBe(before.curNum)
+
+    await frame.click('[data-category="2"]')
+    await frame.waitForSelector('[data-test="chart-trades"] .trade-row:not(.trade-head)')
+    await shoot(page, `chart-trades-${theme}`)
+    await frame.click('[data-category="4"]')
+    await frame.waitForSelector('[data-test="chart-depth"] canvas')
+    await frame.waitForTimeout(1500)
+    expect(await frame.$$eval('.depth-labels span', (l) => l.length)).toBeGreaterThan(0)
+    await frame.evaluate(() => document.querySelector('[data-test="chart-depth"]')?.scrollIntoView({ block: 'center' }))
+    await shoot(page, `chart-depth-${theme}`)
+    await context.close()
+  })
+
   it('the contract chart: title, favourite star and the contract feed', async () => {
     await session.control.seed({ market: { favorites: { [DEMO.uid]: [] } } })
     const { context, page } = await openApp(session, { storage: { langid: '1', showStyle: '2' }, signedIn: true })

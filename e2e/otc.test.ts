@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO, openApp, openScreen, topRoute } from './harness'
 import { lastCode } from '../local-exchange/testing'
+import { scan, unexplained, type Finding } from './axe'
+import type { AppWindow } from './harness'
 import { useSession } from './fixture'
 import { holding } from '../local-exchange/ledger'
 
@@ -135,3 +137,35 @@ describe('own OTC side (by route)', () => {
     await context.close()
   })
 })
+
+describe('OTC screens for every user', () => {
+  const row = JSON.stringify({ id: 9001, ad_type: 1, legalCurrency: 'USDT', digitalCoin: 'CNY', create_time: 't', otc_price: '7.21', amount: '100', otc_money: '721' })
+  const order = JSON.stringify({ id: '9001', ad_id: '1', address: 'alipay', ad_type: '1', base_currency: 'USDT', quote_currency: 'CNY', amount: '721', volume: '100', price: '7.21', owner_name: 'Lumen Trade', status: '-1', create_time: 't' })
+  const advert = JSON.stringify({ id: '1', owner_id: '40', o_name: 'Lumen Trade', ad_type: '1', base_currency: 'USDT', quote_currency: 'CNY', price: '7.21', availableQuantity: '500', total_volume: '0', min_quote: '100', paylst: [{ id: '401', a_type: 'bank' }], count: '3', transaction_ratio: '99', avg_time: '60', volume: '500' })
+
+  it.each([
+    ['light', '1'],
+    ['dark', '2'],
+  ])('have no critical or serious finding in %s', async (_, showStyle) => {
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1', showStyle } })
+    await page.waitForSelector('.tabbar')
+    const results: Record<string, Finding[]> = {}
+    const routes: [string, Record<string, string>?][] = [
+      ['pages/legalCurrency/orderList'], ['pages/legalCurrency/orderPay', { data: row }], ['pages/legalCurrency/orderChat', { data: order }],
+      ['pages/legalCurrency/legalCurrency'], ['pages/legalCurrency/order', { data: advert }], ['pages/user/businessInfo', { id: '40', name: 'Lumen Trade' }], ['pages/user/followAndBlack'],
+      ['pages/user/payMentSet'], ['pages/user/setBankCard', { type: 'bank', name: '银行卡', ccy: 'CNY' }], ['pages/user/setAlipay', { type: 'alipay', name: '支付宝', ccy: 'CNY' }], ['pages/user/setWeChatPay'],
+      ['pages/legalCurrency/addCommission'], ['pages/user/myEntrust'], ['pages/user/AlipayInfo'],
+    ]
+    for (const [route, query] of routes) {
+      await openScreen(page, route, query)
+      await expect.poll(() => topRoute(page)).toBe(route)
+      await page.waitForTimeout(400)
+      const found = unexplained(await scan(page))
+      if (found.length > 0) results[route] = found
+      await page.evaluate(() => (window as unknown as AppWindow).__vexmor.runtime.nav.back())
+    }
+    expect(results).toEqual({})
+    await context.close()
+  })
+})
+

@@ -1,5 +1,6 @@
 // Replies of the local exchange and the helpers that build them.
 import type { ServerResponse } from 'node:http'
+import { chooseEncoding, compressed, compressible, COMPRESS_FROM_BYTES } from './compress'
 
 export interface Reply {
   status: number
@@ -39,9 +40,13 @@ export function fail(msg: string, data: unknown = null): Reply {
 
 export function send(res: ServerResponse, reply: Reply, headOnly = false): void {
   if (res.writableEnded || res.destroyed) return
-  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body
+  let body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body
+  const encoding = compressible(reply.contentType, body.length) && !reply.headers?.['content-encoding'] ? chooseEncoding(res.req?.headers['accept-encoding']) : null
+  if (encoding) body = compressed(body, encoding)
   res.writeHead(reply.status, {
     ...reply.headers,
+    ...(encoding ? { 'content-encoding': encoding } : {}),
+    ...(compressible(reply.contentType, COMPRESS_FROM_BYTES) ? { vary: 'accept-encoding' } : {}),
     'content-type': reply.contentType,
     'content-length': String(body.length),
     'cache-control': 'no-store',

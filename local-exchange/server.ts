@@ -1,6 +1,5 @@
 // The local exchange: one loopback HTTP server that serves the built app, the
 // API under its prefix, the market sockets and the control API.
-import compression from 'compression'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { createServer as createTcpServer, type AddressInfo, type Server as TcpServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
@@ -225,19 +224,14 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     else entry.status = res.statusCode
   }
 
-  // Text replies of 1 KB and more go out compressed (br or gzip, as the client takes them); the
-  // built app's files come with their compressed copies and pass as they are.
-  const compress = compression({ threshold: 1024 })
   // Two listeners serve the same exchange (the first and second server sets); a third drops
   // every connection, as a server set that is down.
   const listener = (own: () => ExchangeAddresses): Server => {
     const server = createServer((req, res) => {
-      compress(req, res, () => {
-        handle(req, res, own()).catch((error: unknown) => {
-          if (!req.complete || res.destroyed) return // the client went away mid-request
-          console.error('[local-exchange] request failed:', error)
-          send(res, text('Internal error', 500))
-        })
+      handle(req, res, own()).catch((error: unknown) => {
+        if (!req.complete || res.destroyed) return // the client went away mid-request
+        console.error('[local-exchange] request failed:', error)
+        send(res, text('Internal error', 500))
       })
     })
     server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {

@@ -123,6 +123,17 @@ export class FakeChartEnv implements ChartEnv {
     clearInterval: (h: unknown) => clearInterval(h as ReturnType<typeof setInterval>),
   }
 
+  /** Animation frames on the (fake) timers, 16 ms apart; `frames` counts the ones that ran. */
+  frames = 0
+  frame = {
+    request: (fn: () => void) =>
+      setTimeout(() => {
+        this.frames++
+        fn()
+      }, 16),
+    cancel: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  }
+
   bridge = {
     environment: () => this.environment,
     post: (record: unknown) => void this.posted.push(record),

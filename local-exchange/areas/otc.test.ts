@@ -86,6 +86,16 @@ describe('OTC orders of the member', () => {
     expect(exchange.state.otc).toEqual(before)
   })
 
+  it.each([
+    ['an order without its fields', { otc: { orders: [{ id: 1 }] } }],
+    ['a chat message of another shape', { otc: { chats: { '9001': [{ text: 1 }] } } }],
+    ['a relation of another shape', { otc: { relations: { '100001': [{ merchant: '41' }] } } }],
+  ])('a seed with %s is refused and changes nothing', async (_, patch) => {
+    const before = structuredClone(exchange.state.otc)
+    await expect(control.seed(patch as never)).rejects.toThrow(/400/)
+    expect(exchange.state.otc).toEqual(before)
+  })
+
   it('the deadline of the current step, and none for another', async () => {
     const left = (await call('GET', 'mp/otc/querytimestampint/9001/1')).data as number
     expect(left).toBeGreaterThan(14 * 60)

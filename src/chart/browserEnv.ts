@@ -87,6 +87,10 @@ export function browserEnv(): ChartEnv {
       setInterval: (fn, ms) => window.setInterval(fn, ms),
       clearInterval: (h) => window.clearInterval(h as number),
     },
+    frame: {
+      request: (fn) => window.requestAnimationFrame(() => fn()),
+      cancel: (h) => window.cancelAnimationFrame(h as number),
+    },
     bridge: {
       environment,
       // The target origin is the page's own: the app that hosts it is served from it.

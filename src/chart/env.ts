@@ -30,6 +30,11 @@ export interface ChartEnv {
     setInterval(fn: () => void, ms: number): unknown
     clearInterval(handle: unknown): void
   }
+  /** The browser's animation frames: the chart is redrawn at most once per frame. */
+  frame: {
+    request(fn: () => void): unknown
+    cancel(handle: unknown): void
+  }
   bridge: {
     environment(): Environment
     /** Posts a record to the chart screen that hosts the page. */

@@ -3,6 +3,7 @@
 import { getCCYSymbol as appCCYSymbol } from '../utils/api/lookups'
 import { jie, toBig } from '../utils/decimal'
 import { fiatText, kwNumber as appKwNumber } from '../market/format'
+import { formatLocal, localDateTime } from '../utils/dates'
 
 /** Cut to n decimals without rounding, padded with 0s; a value that is not a number gives 0 with n decimals. */
 export { jie }
@@ -31,20 +32,13 @@ export function fiatLine(usdtValue: unknown, CCY: unknown, CCYPrice: unknown): s
   return '≈ ' + fiatText(usdtValue, { symbol: getCCYSymbol(CCY), CCYPrice: typeof CCYPrice === 'number' || typeof CCYPrice === 'string' ? CCYPrice : null })
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Milliseconds as device-local "yyyy-MM-dd HH:mm:ss". */
-export function date(ms: unknown): string {
-  const d = new Date(Number(ms))
-  if (Number.isNaN(d.getTime())) return ''
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** Milliseconds as device-local "yyyy-MM-dd HH:mm:ss" ('' for a time that is not one). */
+export const date = localDateTime
 
 /** A trade's time: device-local "HH : mm : ss"; the spot page's times are 8 hours behind and get them added. */
 export function formatDate(ms: unknown, kind: 'spot' | 'contract'): string {
-  const d = new Date(Number(ms) + (kind === 'spot' ? 28_800_000 : 0))
-  if (Number.isNaN(d.getTime())) return ''
-  return `${pad(d.getHours())} : ${pad(d.getMinutes())} : ${pad(d.getSeconds())}`
+  const n = typeof ms === 'number' ? ms : typeof ms === 'string' && ms.trim() !== '' ? Number(ms) : NaN
+  return formatLocal(n + (kind === 'spot' ? 28_800_000 : 0), 'HH : mm : ss')
 }
 
 export type TradeSide = { ys: 'rise' | 'fall' | ''; name: string }

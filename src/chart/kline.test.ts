@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chartSearch, CONTRACT_START, FakeChartEnv, ORIGIN, SPOT_START } from '../../test/chartEnv'
-import { calculateMA, chartData, depthOption, depthUpdate, klineSetup, klineUpdate, maLabels, newestWindow, seriesData, TAB_WINDOW, timeLabel, tipRows, tipPosition, type CandleLine } from './kline'
-import { ChartPage, type KlineView } from './page'
+import { calculateMA, chartData, maLabels, newestWindow, seriesData, TAB_WINDOW, timeLabel, type CandleLine, type DepthLevel, type KlineLook, type ZoomWindow } from './kline'
+import { tipRows } from './klineChart'
+import { ChartPage, type KlineFrame, type KlineView } from './page'
 import type { ChartKind } from './params'
 
 /** n candles newest first, closing at 100 + index from the oldest. */
@@ -75,42 +76,7 @@ describe('K-line lists', () => {
   })
 })
 
-describe('K-line options', () => {
-  const look = { kind: 'spot' as const, pricePrecision: 2 }
-  const setup = klineSetup(look, newestWindow(100), { formatter: () => '' }) as Record<string, unknown> & {
-    series: { name: string; type: string }[]
-    grid: Record<string, unknown>[]
-    visualMap: { pieces: unknown[]; seriesIndex: number; dimension: number }
-    dataZoom: Record<string, unknown>[]
-    tooltip: Record<string, unknown>
-  }
-
-  it('sets up two grids, seven series, the visual map by sign and the first window', () => {
-    expect(setup.series.map((x) => `${x.name}:${x.type}`)).toEqual(['Day K:candlestick', 'MA5:line', 'MA10:line', 'MA30:line', 'Volume:bar', 'VolumeMA5:line', 'VolumeMA10:line'])
-    expect(setup.grid.map((g) => [g.top, g.height])).toEqual([['5%', '70%'], ['80%', '16%']])
-    expect(setup.visualMap).toMatchObject({ seriesIndex: 4, dimension: 2, pieces: [{ value: 1, color: '#da4354' }, { value: -1, color: '#15af7b' }] })
-    expect(setup.dataZoom[0]).toMatchObject({ type: 'inside', xAxisIndex: [0, 1], startValue: 60, endValue: 106 })
-    expect(setup.tooltip).toMatchObject({ triggerOn: 'click', renderMode: 'richText' })
-    expect(setup.animation).toBe(false)
-  })
-
-  it.each([
-    [100, { top: 20, right: 10 }],
-    [300, { top: 20, left: 10 }],
-  ])('a tap at x %s places the tooltip %j', (x, pos) => expect(tipPosition([x, 50], null, null, null, { viewSize: [390, 340] })).toEqual(pos))
-
-  it('an update carries the lists and the last-price line; spot widens the price axis to it', () => {
-    const data = seriesData(chartData(candles(10), 0, { cutVolumes: false, volumePrecision: 0 })!, 2, 0)
-    const spot = klineUpdate(data, 500, look) as { series: { data: unknown[]; markLine?: { data: unknown[]; label: { formatter: string } } }[]; yAxis: { max?: (v: { max: number }) => number; min?: (v: { min: number }) => number }[] }
-    expect(spot.series).toHaveLength(7)
-    expect(spot.series[0].markLine?.data).toEqual([{ yAxis: 500 }])
-    expect(spot.series[0].markLine?.label.formatter).toBe('500.00')
-    expect(spot.yAxis[0].max?.({ max: 110 })).toBe(500)
-    expect(spot.yAxis[0].min?.({ min: 99 })).toBe(99)
-    const contract = klineUpdate(data, 500, { ...look, kind: 'contract' }) as { yAxis: Record<string, unknown>[] }
-    expect(contract.yAxis[0]).toEqual({})
-  })
-
+describe('the tap tooltip and the moving-average labels', () => {
   it('the tooltip of a candle 10 / 12 / 9 / 11 shows those prices; MA labels give 0 for "-"', () => {
     expect(tipRows('2027-01-01 00:00:00', [10, 11, 9, 12, 3.456], 2, 1).map((r) => `${r.label} ${r.value}`)).toEqual([
       'Time 2027-01-01 00:00:00', 'Open 10', 'High 12', 'Low 9', 'Close 11', 'Quantity 3.4',
@@ -130,53 +96,21 @@ describe('K-line options', () => {
     const rows = tipRows('t', [value, value, value, value, value], p, p)
     expect(rows.slice(1).map((r) => r.value)).toEqual([shown, shown, shown, shown, shown])
   })
-
-  it('orders the depth series: bids by amount largest first, asks smallest first, prices as first met', () => {
-    const option = depthOption([[99, 1], [98, 5], [97, 3]], [[101, 4], [102, 2], [99, 7]]) as { xAxis: { data: string[] }; series: { name: string; data: [string, number][] }[] }
-    expect(option.series[0].data).toEqual([['98', 5], ['97', 3], ['99', 1]])
-    expect(option.series[1].data).toEqual([['102', 2], ['101', 4], ['99', 7]])
-    expect(option.xAxis.data).toEqual(['98', '97', '99', '102', '101'])
-  })
-
-  it('a depth redraw merges all that depends on the book: the rest of the option is the same for any book', () => {
-    const books: [Parameters<typeof depthOption>[0], Parameters<typeof depthOption>[1]][] = [
-      [[[99, 1], [98, 5]], [[101, 4]]],
-      [[[50, 2], [49, 1], [48, 9], [47, 3], [46, 1], [45, 2], [44, 8], [43, 1], [42, 4]], [[51, 7], [52, 1], [53, 2], [54, 6], [55, 1], [56, 3]]],
-      [[], []],
-    ]
-    // the option with the update's parts blanked out
-    const rest = (o: ReturnType<typeof depthOption>) => ({
-      ...o,
-      xAxis: { ...o.xAxis, data: [], axisLabel: { ...o.xAxis.axisLabel, interval: 0 } },
-      series: o.series.map((x) => ({ ...x, data: [] })),
-    })
-    const first = depthOption(...books[0])
-    for (const book of books) {
-      const option = depthOption(...book)
-      expect(rest(option)).toEqual(rest(first))
-      expect(depthUpdate(option)).toEqual({
-        xAxis: { data: option.xAxis.data, axisLabel: { interval: option.xAxis.axisLabel.interval } },
-        series: option.series.map((x) => ({ data: x.data })),
-      })
-    }
-    expect(depthOption(...books[1]).xAxis.axisLabel.interval).not.toBe(first.xAxis.axisLabel.interval)
-  })
 })
 
 class FakeView implements KlineView {
-  draws: Record<string, unknown>[] = []
-  updates: Record<string, unknown>[] = []
+  draws: { look: KlineLook; window: ZoomWindow }[] = []
+  updates: KlineFrame[] = []
   zooms: unknown[] = []
-  depths: Record<string, unknown>[] = []
-  resizes = 0
+  depths: { bids: readonly DepthLevel[]; asks: readonly DepthLevel[] }[] = []
   disposed = false
-  draw(o: Record<string, unknown>) { this.draws.push(o) }
-  update(o: Record<string, unknown>) { this.updates.push(o) }
+  draw(look: KlineLook, window: ZoomWindow) { this.draws.push({ look, window }) }
+  update(frame: KlineFrame) { this.updates.push(frame) }
   zoom(w: unknown) { this.zooms.push(w) }
   rebind() {}
-  resize() { this.resizes++ }
+  resize() {}
   bindDepth() {}
-  drawDepth(o: Record<string, unknown>) { this.depths.push(o) }
+  drawDepth(bids: readonly DepthLevel[], asks: readonly DepthLevel[]) { this.depths.push({ bids, asks }) }
   dispose() { this.disposed = true }
 }
 
@@ -198,28 +132,44 @@ describe('K-line on the page', () => {
     vi.useRealTimers()
   })
 
-  it('sets the chart up once, then merges each load; a candle push updates in place', async () => {
+  it('sets the chart up once on the newest window; loads within one frame give one redraw; stop removes the chart', async () => {
     const env = new FakeChartEnv()
     env.on('mp/okline/', { data: { lines: lines(100) } })
     const { page, view } = startPage('spot', env)
     await vi.advanceTimersByTimeAsync(1000)
     expect(env.sent('mp/okline/')).toEqual([SPOT_START.API_URL + 'mp/okline/btcusdt/15min/100'])
-    expect(view.draws).toHaveLength(1)
-    expect(view.draws[0]).toMatchObject({ dataZoom: [{ startValue: 60, endValue: 106 }] })
+    expect(view.draws).toEqual([{ look: { kind: 'spot', pricePrecision: 0 }, window: { startValue: 60, endValue: 106 } }])
     expect(env.store.has('kline_BTCUSDT_candle15min')).toBe(true)
+    await vi.advanceTimersByTimeAsync(16)
+    expect(view.updates).toHaveLength(1)
     env.lastSocket.open()
+    // (the first candle message finds an HTTP load on its way, which still draws once)
     env.lastSocket.feed('candle15min', 'BTCUSDT', { lines: lines(100) })
-    await vi.advanceTimersByTimeAsync(5000)
+    await vi.advanceTimersByTimeAsync(16)
+    // three pushes within one frame: one redraw, of the newest list
+    const before = { updates: view.updates.length, frames: env.frames }
+    for (const close of [201, 202, 203]) {
+      const list = lines(100)
+      list[0][4] = close
+      env.lastSocket.feed('candle15min', 'BTCUSDT', { lines: list })
+    }
+    expect(view.updates).toHaveLength(before.updates)
+    await vi.advanceTimersByTimeAsync(16)
+    expect(view.updates).toHaveLength(before.updates + 1)
+    expect(env.frames - before.frames).toBe(1)
+    const shown = view.updates.at(-1)!
+    expect(shown.closeKline).toBe(203)
+    expect(shown.data.candles[99]).toEqual([199, 203, 198, 201, 109])
     expect(page.state.isWsKline).toBe(true)
     expect(view.draws).toHaveLength(1)
-    expect(env.sent('mp/okline/').length).toBeLessThanOrEqual(2)
-    const before = view.updates.length
-    env.lastSocket.feed('candle15min', 'BTCUSDT', { lines: lines(100) })
-    expect(view.updates).toHaveLength(before + 1)
     page.onRendered()
     expect([page.state.isChart, page.state.isKLChart, page.state.loading]).toEqual([1, true, true])
+    env.lastSocket.feed('candle15min', 'BTCUSDT', { lines: lines(100) })
     page.stop()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(view.disposed).toBe(true)
+    expect(view.updates).toHaveLength(before.updates + 1)
+    expect(env.lastSocket.closed).toBe(true)
   })
 
   it('interval switches: the window, the channel order, and no fetch for the chosen interval', async () => {
@@ -289,14 +239,32 @@ describe('K-line on the page', () => {
     expect(view.depths).toHaveLength(2)
   })
 
-  it('a tap writes the moving averages of the tapped category into the labels', async () => {
+  it('a tap shows the tooltip of the tapped candle and writes its moving averages into the labels', async () => {
     const env = new FakeChartEnv()
     env.on('mp/okline/', { data: { lines: lines(40) } })
     const { page } = startPage('spot', env)
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.state.MA5).toBe('')
-    const text = page.tooltip([{ dataIndex: 39 }])
-    expect(text.split('\n')).toHaveLength(6)
+    page.tapCategory(39, 'left')
+    expect(page.state.tip?.side).toBe('left')
+    expect(page.state.tip?.rows.map((r) => r.label)).toEqual(['Time', 'Open', 'High', 'Low', 'Close', 'Quantity'])
     expect(Number(page.state.MA5)).toBeGreaterThan(0)
+    const labels = { MA5: page.state.MA5, MA10: page.state.MA10 }
+    // a tap beside the candles (a blank slot) hides the tooltip; the labels keep the last values
+    page.tapCategory(42, 'right')
+    expect(page.state.tip).toBeNull()
+    expect({ MA5: page.state.MA5, MA10: page.state.MA10 }).toEqual(labels)
+  })
+
+  it('a window the page sets leaves curNum alone: the contract refresh goes on after an interval switch', async () => {
+    const env = new FakeChartEnv()
+    env.on('contractMarket/okline/', { code: 1, data: { lines: lines(100) } })
+    const { page } = startPage('contract', env)
+    page.state.contractClose = 150
+    await vi.advanceTimersByTimeAsync(1000)
+    page.switchTab(4, '60min')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(page.state.curNum).toBe(100)
+    expect(env.sent('contractMarket/okline/BTC_USDT/60min').length).toBeGreaterThanOrEqual(2)
   })
 })

@@ -4,14 +4,18 @@ import { createApp, watchEffect } from 'vue'
 import { languageTag } from '../i18n/controlNames'
 import ChartApp from './ChartApp.vue'
 import { browserEnv } from './browserEnv'
-import { ChartPage } from './page'
+import * as chartLibrary from 'lightweight-charts'
+import { lightweightView } from './lightweightView'
+import { ChartPage, type KlineHooks, type KlineView } from './page'
 import type { ChartKind } from './params'
-import type { ChartTimes } from './echarts'
 
-/** What an exchange build lets the benchmarks reach: the page and its drawing times. */
+/** Makes the page's two chart areas. */
+export type ViewMaker = (klineEl: HTMLElement, depthEl: HTMLElement, hooks: KlineHooks) => KlineView
+
+/** What an exchange build lets the benchmarks reach: the page, and the chart library for their bare chart. */
 export interface ChartBenchHook {
   page: ChartPage
-  times: ChartTimes
+  lib: typeof chartLibrary
 }
 
 declare global {
@@ -22,10 +26,10 @@ declare global {
 
 export function mountChartPage(kind: ChartKind): ChartPage {
   const page = new ChartPage(kind, browserEnv())
-  const times: ChartTimes = { update: 0, depth: 0 }
-  createApp(ChartApp, { page, times }).mount('#chart')
-  // Builds against the local exchange let the benchmarks reach the page and its drawing times.
-  if (import.meta.env.MODE === 'exchange') window.__vexmorChart = { page, times }
+  const makeView: ViewMaker = lightweightView
+  createApp(ChartApp, { page, makeView }).mount('#chart')
+  // Builds against the local exchange let the benchmarks reach the page and the library.
+  if (import.meta.env.MODE === 'exchange') window.__vexmorChart = { page, lib: chartLibrary }
   page.start(window.location.search, window.location.origin)
   // The page's language follows the one the chart page shows.
   watchEffect(() => {

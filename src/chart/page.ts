@@ -18,21 +18,19 @@ import {
   candleLines,
   chartData,
   depthLevels,
-  depthOption,
-  klineSetup,
-  klineUpdate,
   maLabels,
   MORE_TABS,
   newestWindow,
   seriesData,
   TAB_WINDOW,
-  tipRows,
   type CandleLine,
   type ChartData,
-  type DepthOption,
+  type DepthLevel,
+  type KlineLook,
   type KlineSeriesData,
   type ZoomWindow,
 } from './kline'
+import { tipRows, type TipRow } from './klineChart'
 
 export const PERPETUAL = '永续'
 const LANGUAGE_SPLIT = '---语言分割---'
@@ -132,22 +130,49 @@ export interface ChartPageState {
   MA30: string
   volMA5: string
   volMA10: string
+  /** The tap tooltip while shown. */
+  tip: KlineTip | null
+}
+
+/** What one redraw of the K-line chart shows. */
+export interface KlineFrame {
+  data: KlineSeriesData
+  closeKline: number
+  look: KlineLook
 }
 
 /** What the page asks of its two chart areas; the view gives it once mounted. */
 export interface KlineView {
-  /** Sets the K-line chart up (once). */
-  draw(option: Record<string, unknown>): void
-  /** Merges a load's data into the K-line chart, in place. */
-  update(option: Record<string, unknown>): void
+  /** Sets the K-line chart up (once), its window on the given categories. */
+  draw(look: KlineLook, window: ZoomWindow): void
+  /** Shows a load's data in the K-line chart, in place; the page calls it at most once per frame. */
+  update(frame: KlineFrame): void
+  /** Sets the window; a window the page sets is not the user's zoom. */
   zoom(window: ZoomWindow): void
   /** The K-line chart is bound to its area again (shown after another panel). */
   rebind(): void
   resize(): void
   bindDepth(): void
   /** Draws the depth chart of a book (the same picture as drawing it afresh). */
-  drawDepth(option: DepthOption): void
+  drawDepth(bids: readonly DepthLevel[], asks: readonly DepthLevel[]): void
+  /** Removes both charts. */
   dispose(): void
+}
+
+/** What the view tells the page. */
+export interface KlineHooks {
+  /** The chart has drawn (its first drawing after set-up counts). */
+  onRendered(): void
+  /** The user zoomed or panned: the index of the last category in the window. */
+  onZoom(lastCategory: number): void
+  /** A tap on the chart: the tapped category (-1 for none) and where the tap lay. */
+  onTap(index: number, side: 'left' | 'right'): void
+}
+
+/** The tap tooltip: its rows and the side it stands on (away from the tap). */
+export interface KlineTip {
+  rows: TipRow[]
+  side: 'left' | 'right'
 }
 
 const BUILT_IN_TABS: readonly IntervalTab[] = Object.freeze([
@@ -235,6 +260,7 @@ function initialState(kind: ChartKind): ChartPageState {
     MA30: '',
     volMA5: '',
     volMA10: '',
+    tip: null,
   }
 }
 
@@ -294,6 +320,8 @@ export class ChartPage {
   private drawn = false
   /** The lists last handed to the chart, for the tooltip and the moving-average labels. */
   private shown: KlineSeriesData | null = null
+  /** The animation frame that will hand the newest lists to the chart; loads within one frame give one redraw. */
+  private redraw: unknown = null
 
   constructor(
     readonly kind: ChartKind,
@@ -322,6 +350,8 @@ export class ChartPage {
   stop(): void {
     this.stopped = true
     this.timers.stopAll()
+    if (this.redraw !== null) this.env.frame.cancel(this.redraw)
+    this.redraw = null
     this.socketGeneration++
     const socket = this.socket
     this.socket = null
@@ -895,11 +925,11 @@ export class ChartPage {
       // a view mounted again: set it up with what is shown
       this.drawn = false
       this.drawIfReady()
-      if (this.shown) view.update(klineUpdate(this.shown, this.state.closeKline, this.look))
+      this.queueRedraw()
     }
   }
 
-  private get look() {
+  private get look(): KlineLook {
     return { kind: this.kind, pricePrecision: this.state.show_price_precision }
   }
 
@@ -953,28 +983,36 @@ export class ChartPage {
     const s = this.state
     if (this.drawn || s.closeKline === 0 || !this.kline) return
     this.drawn = true
-    this.kline.draw(klineSetup(this.look, newestWindow(s.rawData.length), { formatter: (params) => this.tooltip(params) }))
+    this.kline.draw(this.look, newestWindow(s.rawData.length))
   }
 
-  /** Merges the lists of a load into the chart. */
+  /** The lists of a load; the chart shows the newest of them at the next animation frame. */
   private getKline(built: ChartData): void {
     const s = this.state
     this.shown = seriesData(built, s.show_price_precision, this.env.clock.now())
-    if (this.drawn) this.kline?.update(klineUpdate(this.shown, s.closeKline, this.look))
+    this.queueRedraw()
   }
 
-  /** The tap tooltip's text; the moving-average labels take the tapped category's values. */
-  tooltip(params: unknown): string {
-    const first = Array.isArray(params) ? (params[0] as unknown) : params
-    const index = isRec(first) && typeof first.dataIndex === 'number' ? first.dataIndex : -1
-    const shown = this.shown
-    if (!shown || index < 0) return ''
+  private queueRedraw(): void {
+    if (this.redraw !== null || this.stopped || !this.drawn) return
+    this.redraw = this.env.frame.request(() => {
+      this.redraw = null
+      if (this.stopped || !this.drawn || !this.shown) return
+      this.kline?.update({ data: this.shown, closeKline: this.state.closeKline, look: this.look })
+    })
+  }
+
+  /** A tap on the chart: the tooltip of the tapped candle, and its moving averages in the labels. */
+  tapCategory(index: number, side: 'left' | 'right'): void {
     const s = this.state
+    const shown = this.shown
+    const candle = shown && index >= 0 ? shown.candles[index] : undefined
+    if (!shown || candle === undefined || candle === '') {
+      s.tip = null
+      return
+    }
     Object.assign(s, maLabels(shown, index, s.show_price_precision, s.show_volume_precision))
-    const candle = shown.candles[index]
-    return tipRows(shown.labels[index] ?? '', candle ?? '', s.show_price_precision, s.show_volume_precision)
-      .map((r) => `${r.label}  ${r.value}`)
-      .join('\n')
+    s.tip = { rows: tipRows(shown.labels[index] ?? '', candle, s.show_price_precision, s.show_volume_precision), side }
   }
 
   /** The chart's first finished render: resized to its area 500 ms later, the overlay goes. */
@@ -989,8 +1027,8 @@ export class ChartPage {
   }
 
   /** The user moved the zoom window: the index of its last category. */
-  onZoom(endValue: number): void {
-    if (Number.isFinite(endValue)) this.state.curNum = endValue
+  onZoom(lastCategory: number): void {
+    if (Number.isFinite(lastCategory)) this.state.curNum = lastCategory
   }
 
   /** A tap in the interval bar. */
@@ -1040,8 +1078,8 @@ export class ChartPage {
     this.getOKdepth(depthLevels(snapshot.bids), depthLevels(snapshot.asks))
   }
 
-  getOKdepth(bids: ReturnType<typeof depthLevels>, asks: ReturnType<typeof depthLevels>): void {
-    this.kline?.drawDepth(depthOption(bids, asks))
+  getOKdepth(bids: readonly DepthLevel[], asks: readonly DepthLevel[]): void {
+    this.kline?.drawDepth(bids, asks)
   }
 
   /** The depth chart by HTTP, once after a switch to its panel. */

@@ -67,7 +67,7 @@ export default class EarnBuyPage extends Screen<EarnBuyData> {
       return
     }
     // The first product of the coin, whatever its type.
-    this.data.product = (recordsIn(replyData(reply.data))[0] as unknown as EarnProduct | undefined) ?? null
+    this.data.product = recordsIn<EarnProduct>(replyData(reply.data))[0] ?? null
     this.data.productState = 'done'
   }
 
