@@ -75,10 +75,15 @@ export class Journey {
     await target.tap()
   }
 
+  /** Taps a control that opens `route`, and waits until it shows. */
+  async tapTo(selector: string, route: string): Promise<void> {
+    await this.tap(selector)
+    await this.shows(route)
+  }
+
   /** Taps tab `index` of the tab bar (0 home … 4 assets). */
   async tab(index: number, route: string): Promise<void> {
-    await this.tap(`.tabbar .tab[data-tab="${index}"]`)
-    await this.shows(route)
+    await this.tapTo(`.tabbar .tab[data-tab="${index}"]`, route)
   }
 
   /**

@@ -37,8 +37,7 @@ describe('journey: an OTC order from the inbox to the merchant’s release', () 
     const p2pBefore = holding(session.exchange.state, DEMO.uid, 'p2p', 'USDT').available
     const quantity = session.exchange.state.otc.orders.find((o) => o.id === ORDER)!.volume
 
-    await j.tap(on(HOME, '[data-test="inbox"]'))
-    await j.shows(INBOX)
+    await j.tapTo(on(HOME, '[data-test="inbox"]'), INBOX)
     await page.waitForSelector(on(INBOX, '[data-test="notice"]'), WAIT)
     await j.step('inbox')
     const buyNotice = page.locator(on(INBOX, '[data-test="notice"]'), { hasText: tr(inboxLang(), 'lang5', variant.langid) })
@@ -47,8 +46,7 @@ describe('journey: an OTC order from the inbox to the merchant’s release', () 
     await page.waitForSelector(on(LIST, `[data-order="${ORDER}"]`), WAIT)
     await j.step('order-list')
 
-    await j.tap(on(LIST, `[data-order="${ORDER}"]`))
-    await j.shows(PAY)
+    await j.tapTo(on(LIST, `[data-order="${ORDER}"]`), PAY)
     await expect.poll(() => page.textContent(on(PAY, '[data-figure="countdown"]')), WAIT).toMatch(/\d/)
     await j.step('order-to-pay')
     await j.tap(on(PAY, '[data-move="paid"]'))
