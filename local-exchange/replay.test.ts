@@ -1,37 +1,20 @@
 // @vitest-environment node
-import { once } from 'node:events'
-import { connect } from 'node:net'
 import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import { holding } from './ledger'
 import { memberOrders } from './orders'
-import { callApi, sessionSeed, useExchange } from './testing'
+import { callApi, sendAndCut as cutOn, sessionSeed, until, useExchange } from './testing'
 
 const UID = '100001'
 const TOKEN = 'replay-test-token'
-const { exchange, control } = useExchange({ seed: sessionSeed(TOKEN, UID) })
+const live = useExchange({ seed: sessionSeed(TOKEN, UID) })
+const { exchange, control } = live
 
 const TRANSFER = 'contractAccounts/create_caRecharge'
 const transfer = { out_account: 1, to_account: 2, currency: 'USDT', amount: '10' }
 const spotUsdt = () => holding(exchange.state, UID, 'spot', 'USDT').available
 
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 10))
-  expect(await done()).toBe(true)
-}
-
-/** Sends a POST on a connection of its own and cuts that connection once the exchange has the request, before any reply. */
-async function sendAndCut(path: string, body: object): Promise<void> {
-  const socket = connect(exchange.port, '127.0.0.1')
-  await once(socket, 'connect')
-  const text = JSON.stringify(body)
-  socket.write(
-    `POST /api/${path} HTTP/1.1\r\nHost: 127.0.0.1:${exchange.port}\r\ntoken: ${TOKEN}\r\ncontent-type: application/json\r\ncontent-length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
-  )
-  await until(async () => (await control.log()).some((entry) => entry.path === `/api/${path}`))
-  socket.destroy()
-}
-
+const sendAndCut = (path: string, body: object) => cutOn(live, path, body, TOKEN)
 const repeat = async (path: string, body: object) => (await (await callApi(exchange, 'POST', path, body, { token: TOKEN })).json()) as { state: number; msg: string }
 
 describe('a money action whose reply was lost runs once', () => {

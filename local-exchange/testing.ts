@@ -1,7 +1,9 @@
 // Test support: one exchange per test file on a free port, reset (and seeded) before each test,
 // and calls to its API. The returned objects are filled when the file's tests start, so
 // destructure them at the top.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { once } from 'node:events'
+import { connect } from 'node:net'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { createControl, type ExchangeControl } from './control'
 import type { StatePatch } from './state'
 import { startExchange, type Exchange, type ExchangeOptions } from './server'
@@ -45,4 +47,22 @@ export function useExchange(options: { seed?: StatePatch; exchange?: ExchangeOpt
     if (options.seed) await control.seed(options.seed)
   })
   return { exchange, control }
+}
+
+/** Waits (up to 2 s) until `done` holds, and fails the test when it never does. */
+export async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 10))
+  expect(await done()).toBe(true)
+}
+
+/** Sends a JSON request on a connection of its own and cuts that connection once the exchange has the request, before any reply. */
+export async function sendAndCut({ exchange, control }: LiveExchange, path: string, body: object, token: string, method: 'GET' | 'POST' = 'POST'): Promise<void> {
+  const socket = connect(exchange.port, '127.0.0.1')
+  await once(socket, 'connect')
+  const text = JSON.stringify(body)
+  socket.write(
+    `${method} /api/${path} HTTP/1.1\r\nHost: 127.0.0.1:${exchange.port}\r\ntoken: ${token}\r\ncontent-type: application/json\r\ncontent-length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+  )
+  await until(async () => (await control.log()).some((entry) => entry.path === `/api/${path}`))
+  socket.destroy()
 }

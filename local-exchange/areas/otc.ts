@@ -4,7 +4,7 @@
 // live in one file per concern: orders and their moves (otcOrders.ts), each order's chat
 // (otcChat.ts), the market of adverts (otcMarket.ts), merchants and relations (otcMerchants.ts)
 // and the member's own side (otcOwn.ts).
-import { textOf } from '../request'
+import { scalarText } from '../request'
 import { ownEntry, type ExchangeState } from '../state'
 import { timeText } from './support'
 
@@ -269,7 +269,7 @@ export function expireOrders(state: ExchangeState, now = Date.now()): void {
 }
 
 function idOf(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : textOf(value)
+  const text = scalarText(value)
   return /^\d{1,9}$/.test(text) ? Number(text) : null
 }
 

@@ -5,7 +5,7 @@
 // confirms receipt (it leaves); a buy order credits P2P when the merchant releases the coin.
 import Big from 'big.js'
 import { move, parseAmount, type Change } from '../ledger'
-import { bodyRecord, isRecord, textOf } from '../request'
+import { bodyRecord, isRecord, scalarText, textOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type Account, type ExchangeState } from '../state'
@@ -71,7 +71,7 @@ export function memberMove(state: ExchangeState, member: Account, kind: 'cancel'
   const o = ownOrder(state, member.uid, b.id)
   if (!o) return 'LANG_ILLEGAL_ID'
   const needsPassword = kind === 'cancel' || kind === 'received'
-  if (kind === 'cancel' && !(o.ad_type === 1 && o.status === -1 && String(b.r_status) === '2')) return 'LANG_OPERTION_FAIL'
+  if (kind === 'cancel' && !(o.ad_type === 1 && o.status === -1 && scalarText(b.r_status) === '2')) return 'LANG_OPERTION_FAIL'
   if (kind === 'paid' && !(o.ad_type === 1 && o.status === -1)) return 'LANG_OPERTION_FAIL'
   if (kind === 'received' && !(o.ad_type === 2 && (o.status === 0 || o.status === 4))) return 'LANG_OPERTION_FAIL'
   if (kind === 'notReceived' && !(o.ad_type === 2 && o.status === 0 && textOf(b.buyAndSell) === 'sell' && textOf(b.currency) === o.base_currency)) return 'LANG_OPERTION_FAIL'
@@ -235,6 +235,7 @@ export function register(router: Router, state: ExchangeState): void {
         const refusal = memberMove(state, member, kind, bodyRecord(body))
         return refusal ? fail(refusal) : ok(null)
       }),
+      { money: true },
     )
   moveRoute('op/coin_recharge_Add_Do', 'cancel')
   moveRoute('op/otc/confirmorder', 'paid')
@@ -247,12 +248,13 @@ export function register(router: Router, state: ExchangeState): void {
     'op/otc/addorder',
     signedIn(({ body, ok, fail }, member) => {
       const b = bodyRecord(body)
-      const ad = state.otc.adverts.find((a) => String(a.id) === String(b.ads_id ?? '') && a.online === 1)
-      if (!ad || String(b.ad_type) !== String(ad.ad_type)) return fail('LANG_ILLEGAL_ID')
+      const ad = state.otc.adverts.find((a) => String(a.id) === scalarText(b.ads_id) && a.online === 1)
+      if (!ad || scalarText(b.ad_type) !== String(ad.ad_type)) return fail('LANG_ILLEGAL_ID')
       if (!parseAmount(b.amount, 8)) return fail('LANG_ILLEGAL_AMOUNT')
       const refusal = placeOrder(state, member, ad, b.volume, textOf(b.account_types), textOf(b.sec_pwd))
       return refusal ? fail(refusal) : ok(null)
     }),
+    { money: true },
   )
   router.route(
     'POST',
@@ -262,7 +264,7 @@ export function register(router: Router, state: ExchangeState): void {
       const volume = parseAmount(b.volume, 2)
       if (!volume) return fail('LANG_ILLEGAL_AMOUNT')
       const method = textOf(b.account_types)
-      const best = bestAdvert(state, member.uid, { side: String(b.ad_type), coin: textOf(b.base_currency), fiat: textOf(b.quote_currency), method, volume })
+      const best = bestAdvert(state, member.uid, { side: scalarText(b.ad_type), coin: textOf(b.base_currency), fiat: textOf(b.quote_currency), method, volume })
       // Identity and the fund password come first: a refusal for them says nothing of the market.
       const first = memberRefusal(state, member, textOf(b.sec_pwd))
       if (first) return fail(first)
@@ -270,5 +272,6 @@ export function register(router: Router, state: ExchangeState): void {
       const refusal = placeOrder(state, member, best, b.volume, method, textOf(b.sec_pwd), true)
       return refusal ? fail(refusal) : ok(null)
     }),
+    { money: true },
   )
 }
