@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { holding } from '../ledger'
 import { LIMITS } from '../limits'
 import { lastCode, sendAndCut } from '../testing'
+import { MESSAGES_PER_ORDER, OPEN_ORDERS_PER_MEMBER } from './otc'
+import { COLLECTS_PER_MEMBER, ENTRUSTS_PER_MEMBER } from './otcOwn'
 import { MEMBER, OTHER, PWD, useOtcExchange } from './otcTesting'
 
 const otc = useOtcExchange()
@@ -77,6 +79,45 @@ describe('a second member reaches none of the first one’s OTC records', () => 
     expect(exchange.state.otc.relations[OTHER].map((r) => [r.merchant, r.status])).toEqual([[41, 1], [40, 2]])
     // the first member still sees merchant 40's adverts
     expect((await call('GET', 'op/otc/ads/USDT/CNY/null/1/null/1/10')).ads!.map((a) => a.id)).toEqual([1, 2, 3])
+  })
+})
+
+describe('each member’s OTC stores are bounded: one more is refused and changes nothing', () => {
+  const fill = {
+    orders() {
+      const open = exchange.state.otc.orders.filter((o) => o.uid === MEMBER && [-1, 0, 4].includes(o.status)).length
+      const sample = exchange.state.otc.orders.find((o) => o.id === 9001)!
+      for (let i = open; i < OPEN_ORDERS_PER_MEMBER; i++) exchange.state.otc.orders.push({ ...sample, id: 1 + i })
+    },
+    chat() {
+      exchange.state.otc.chats['9001'] = Array.from({ length: MESSAGES_PER_ORDER }, () => ({ ...exchange.state.otc.chats['9001'][0] }))
+    },
+    methods() {
+      const sample = exchange.state.otc.collects[MEMBER][0]
+      exchange.state.otc.collects[MEMBER] = Array.from({ length: COLLECTS_PER_MEMBER }, (_, i) => ({ ...sample, id: 1 + i }))
+    },
+    adverts() {
+      const sample = exchange.state.otc.entrusts[0]
+      exchange.state.otc.entrusts = Array.from({ length: ENTRUSTS_PER_MEMBER }, (_, i) => ({ ...sample, onumber: 1 + i }))
+    },
+  }
+  const bank = { a_type: 'bank', a_name: 'Li', a_account: '6222', a_bank_or_img: 'ICBC', a_transaction_currency: 'CNY', a_bank_open: '' }
+  it.each([
+    ['open orders', 'orders', 'op/otc/addorder', { ad_type: 1, volume: '100', ads_id: 1, account_types: 'alipay', amount: '721', sec_pwd: PWD }],
+    ['messages of an order’s chat', 'chat', 'op/otc/add_chat_data', { otc_MType: 0, otc_MessgeText: 'one more', otc_OrderNumber: 9001 }],
+    ['bound payment methods', 'methods', 'mp/otc/AddBank/:code/0', bank],
+    ['published adverts', 'adverts', 'mp/entrustOTCOrder', { baseCurrency: 'USDT', quoteCurrency: 'CNY', amount: 3, otype: 1, price: '7.1', totalAmount: '21.3', remark: '' }],
+  ] as const)('%s', async (_, store, path, body) => {
+    await verify()
+    fill[store]()
+    let route: string = path
+    if (path.includes(':code')) {
+      await call('GET', 'mp/otc/oMail')
+      route = path.replace(':code', await lastCode(control, '13800000000', 'oMail'))
+    }
+    const before = snapshot()
+    expect(await call('POST', route, body)).toMatchObject({ state: 0, msg: 'LANG_LIMIT_OPERTION' })
+    expect(snapshot()).toEqual(before)
   })
 })
 

@@ -12,9 +12,12 @@ import { ownEntry, type Account, type ExchangeState } from '../state'
 import {
   CHAT_TEXT_MAX,
   CONFIRM_WINDOW_MS,
+  cancelOrder,
   expireOrders,
+  FINISHED_ORDERS_KEPT,
+  isOpenOrder,
   merchantOf,
-  ORDERS_PER_MEMBER,
+  OPEN_ORDERS_PER_MEMBER,
   ownOrder,
   PAY_WINDOW_MS,
   type OtcAdvertRecord,
@@ -62,7 +65,8 @@ type MoveRefusal = string | null
 /** Applies a status change with its coin moves all-or-nothing; the refusal code, or null when done. */
 function settle(state: ExchangeState, o: OtcOrderRecord, next: OtcStatus, changes: Change[], cause: 'internal' | 'fill'): MoveRefusal {
   if (changes.length > 0 && !move(state, changes, cause).ok) return 'NOT_SUFFICIENT_FUNDS'
-  o.status = next
+  if (next === 2) cancelOrder(state, o)
+  else o.status = next
   return null
 }
 
@@ -100,10 +104,11 @@ export type MerchantAction = 'pay' | 'release' | 'dispute' | 'cancel' | 'chat'
 export function merchantMove(state: ExchangeState, command: unknown): { status: OtcStatus } {
   if (!isRecord(command)) throw new TypeError('an otc command must be a record')
   const { action, orderId, text } = command
+  expireOrders(state)
   const o = typeof orderId === 'number' ? state.otc.orders.find((x) => x.id === orderId) : undefined
   if (!o) throw new TypeError('orderId must name an order')
   const refuse = (why: string): never => {
-    throw new TypeError(`${String(action)} refused: ${why}`)
+    throw new TypeError(`${typeof action === 'string' ? action : 'the command'} refused: ${why}`)
   }
   switch (action) {
     case 'pay':
@@ -158,7 +163,7 @@ function placeOrder(state: ExchangeState, member: Account, ad: OtcAdvertRecord, 
   const volume = parseAmount(volumeIn, 8)
   if (!volume || volume.lt(ad.min_quote) || volume.gt(remainingOf(ad))) return 'LANG_ILLEGAL_AMOUNT'
   if (!takesMethod(state, ad, method)) return 'PARAMS_ERROR'
-  if (state.otc.orders.filter((o) => o.uid === member.uid).length >= ORDERS_PER_MEMBER) return 'LANG_LIMIT_OPERTION'
+  if (state.otc.orders.filter((o) => o.uid === member.uid && isOpenOrder(o)).length >= OPEN_ORDERS_PER_MEMBER) return 'LANG_LIMIT_OPERTION'
   if (ad.ad_type === 2 && !move(state, [{ uid: member.uid, kind: 'p2p', coin: ad.base_currency, available: volume.times(-1), frozen: volume }], 'internal').ok) return 'NOT_SUFFICIENT_FUNDS'
   const now = Date.now()
   ad.total_volume = new Big(ad.total_volume).plus(volume).toFixed()
@@ -178,7 +183,17 @@ function placeOrder(state: ExchangeState, member: Account, ad: OtcAdvertRecord, 
     payBy: ad.ad_type === 1 ? now + PAY_WINDOW_MS : 0,
     confirmBy: 0,
   })
+  trimFinished(state, member.uid)
   return null
+}
+
+/** Past `FINISHED_ORDERS_KEPT` finished orders of a member, the oldest go, with their chats. */
+function trimFinished(state: ExchangeState, uid: string): void {
+  const finished = state.otc.orders.filter((o) => o.uid === uid && !isOpenOrder(o)).sort((a, b) => a.id - b.id)
+  const gone = new Set(finished.slice(0, Math.max(0, finished.length - FINISHED_ORDERS_KEPT)))
+  if (gone.size === 0) return
+  state.otc.orders = state.otc.orders.filter((o) => !gone.has(o))
+  for (const o of gone) delete state.otc.chats[String(o.id)]
 }
 
 
@@ -247,6 +262,7 @@ export function register(router: Router, state: ExchangeState): void {
     'POST',
     'op/otc/addorder',
     signedIn(({ body, ok, fail }, member) => {
+      expireOrders(state)
       const b = bodyRecord(body)
       const ad = state.otc.adverts.find((a) => String(a.id) === scalarText(b.ads_id) && a.online === 1)
       if (!ad || scalarText(b.ad_type) !== String(ad.ad_type)) return fail('LANG_ILLEGAL_ID')
@@ -260,6 +276,7 @@ export function register(router: Router, state: ExchangeState): void {
     'POST',
     'op/otc/addorderfast',
     signedIn(({ body, ok, fail }, member) => {
+      expireOrders(state)
       const b = bodyRecord(body)
       const volume = parseAmount(b.volume, 2)
       if (!volume) return fail('LANG_ILLEGAL_AMOUNT')

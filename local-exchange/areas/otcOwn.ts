@@ -26,9 +26,13 @@ function methodKind(state: ExchangeState, code: string): string | null {
   return null
 }
 
-/** A figure of a published advert: a JSON number or plain decimal text, at most 2 decimals, above 0. */
+/** The largest price or quantity an advert takes. */
+export const ADVERT_FIGURE_MAX = new Big('1000000000')
+
+/** A figure of a published advert: a JSON number or plain decimal text, at most 2 decimals, above 0 and at most `ADVERT_FIGURE_MAX`. */
 function figure(value: unknown): Big | null {
-  return parseAmount(value, 2)
+  const parsed = parseAmount(value, 2)
+  return parsed && parsed.lte(ADVERT_FIGURE_MAX) ? parsed : null
 }
 
 export function register(router: Router, state: ExchangeState): void {
