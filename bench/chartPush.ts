@@ -84,31 +84,29 @@ function pairedScript(pushes: number, part: 'kline' | 'depth'): string {
       return function () { c.page.getKlineDataWs(lines) }
     }
     var chart = lib.createChart(box, dark)
-    {
-      var candles = chart.addSeries(lib.CandlestickSeries, {}, 0)
-      var lines3 = [0, 0, 0].map(function () { return chart.addSeries(lib.LineSeries, { lineWidth: 1, lineType: 2 }, 0) })
-      var volumes = chart.addSeries(lib.HistogramSeries, { priceScaleId: 'v' }, 1)
-      var lines2 = [0, 0].map(function () { return chart.addSeries(lib.LineSeries, { lineWidth: 1, lineType: 2, priceScaleId: 'v' }, 1) })
-      var raw = s.rawData.map(function (l) { return l.map(Number) })
-      var ma = function (list, k) { return list.map(function (_, i) { if (i < k) return { time: i }; var t = 0; for (var j = i - k + 1; j <= i; j++) t += list[j]; return { time: i, value: t / k } }) }
-      var points = function (r) {
-        var closes = r.map(function (l) { return l[4] }), vols = r.map(function (l) { return l[5] })
-        return {
-          c: r.map(function (l, i) { return { time: i, open: l[1], high: l[2], low: l[3], close: l[4] } }),
-          m: [ma(closes, 5), ma(closes, 10), ma(closes, 30)],
-          v: r.map(function (l, i) { return { time: i, value: l[5], color: l[1] > l[4] ? '#da4354' : '#15af7b' } }),
-          w: [ma(vols, 5), ma(vols, 10)],
-        }
+    var candles = chart.addSeries(lib.CandlestickSeries, {}, 0)
+    var lines3 = [0, 0, 0].map(function () { return chart.addSeries(lib.LineSeries, { lineWidth: 1, lineType: 2 }, 0) })
+    var volumes = chart.addSeries(lib.HistogramSeries, { priceScaleId: 'v' }, 1)
+    var lines2 = [0, 0].map(function () { return chart.addSeries(lib.LineSeries, { lineWidth: 1, lineType: 2, priceScaleId: 'v' }, 1) })
+    var raw = s.rawData.map(function (l) { return l.map(Number) })
+    var ma = function (list, k) { return list.map(function (_, i) { if (i < k) return { time: i }; var t = 0; for (var j = i - k + 1; j <= i; j++) t += list[j]; return { time: i, value: t / k } }) }
+    var points = function (r) {
+      var closes = r.map(function (l) { return l[4] }), vols = r.map(function (l) { return l[5] })
+      return {
+        c: r.map(function (l, i) { return { time: i, open: l[1], high: l[2], low: l[3], close: l[4] } }),
+        m: [ma(closes, 5), ma(closes, 10), ma(closes, 30)],
+        v: r.map(function (l, i) { return { time: i, value: l[5], color: l[1] > l[4] ? '#da4354' : '#15af7b' } }),
+        w: [ma(vols, 5), ma(vols, 10)],
       }
-      var first = points(raw), last = raw.length - 1
-      candles.setData(first.c); lines3.forEach(function (x, j) { x.setData(first.m[j]) }); volumes.setData(first.v); lines2.forEach(function (x, j) { x.setData(first.w[j]) })
-      var barePush = function (i) {
-        var r = raw.map(function (l) { return l.slice() })
-        r[last][4] = r[last][4] * (1 + (i % 5 - 2) / 1000)
-        r[last][5] = r[last][5] + i + 1
-        var p = points(r)
-        return function () { candles.update(p.c[last]); lines3.forEach(function (x, j) { x.update(p.m[j][last]) }); volumes.update(p.v[last]); lines2.forEach(function (x, j) { x.update(p.w[j][last]) }) }
-      }
+    }
+    var first = points(raw), last = raw.length - 1
+    candles.setData(first.c); lines3.forEach(function (x, j) { x.setData(first.m[j]) }); volumes.setData(first.v); lines2.forEach(function (x, j) { x.setData(first.w[j]) })
+    var barePush = function (i) {
+      var r = raw.map(function (l) { return l.slice() })
+      r[last][4] = r[last][4] * (1 + (i % 5 - 2) / 1000)
+      r[last][5] = r[last][5] + i + 1
+      var p = points(r)
+      return function () { candles.update(p.c[last]); lines3.forEach(function (x, j) { x.update(p.m[j][last]) }); volumes.update(p.v[last]); lines2.forEach(function (x, j) { x.update(p.w[j][last]) }) }
     }
   } else {
     var book = function (i) {
@@ -118,13 +116,11 @@ function pairedScript(pushes: number, part: 'kline' | 'depth'): string {
     }
     var pagePush = function (i) { var x = book(i); return function () { c.page.getOKdepth(x[0], x[1]) } }
     var chart = lib.createOptionsChart(box, dark)
-    {
-      var buy = chart.addSeries(lib.AreaSeries, {}), sell = chart.addSeries(lib.AreaSeries, {})
-      var barePush = function (i) {
-        var x = book(i)
-        var bp = x[0].map(function (l, k) { return { time: k, value: l[1] } }), ap = x[1].map(function (l, k) { return { time: 20 + k, value: l[1] } })
-        return function () { buy.setData(bp); sell.setData(ap); chart.timeScale().fitContent() }
-      }
+    var buy = chart.addSeries(lib.AreaSeries, {}), sell = chart.addSeries(lib.AreaSeries, {})
+    var barePush = function (i) {
+      var x = book(i)
+      var bp = x[0].map(function (l, k) { return { time: k, value: l[1] } }), ap = x[1].map(function (l, k) { return { time: 20 + k, value: l[1] } })
+      return function () { buy.setData(bp); sell.setData(ap); chart.timeScale().fitContent() }
     }
   }
   for (var i = -warm; i < n; i++) {

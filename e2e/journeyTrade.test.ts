@@ -40,8 +40,7 @@ describe('journey: a spot limit order that fills, and its chart', () => {
     await j.tab(1, MARKETS)
     await j.step('markets')
 
-    await j.tap(on(MARKETS, '.quo-search'))
-    await j.shows(SEARCH)
+    await j.tapTo(on(MARKETS, '.quo-search'), SEARCH)
     await page.fill(on(SEARCH, 'input'), 'BTC')
     const result = page.locator(on(SEARCH, '.row'), { hasText: 'BTC' }).first()
     await result.waitFor(WAIT)
@@ -78,18 +77,15 @@ describe('journey: a spot limit order that fills, and its chart', () => {
     await j.step('order-placed')
 
     // the order history's history list holds the filled order
-    await j.tap(on(TRADE, '.all-orders'))
-    await j.shows(HISTORY)
+    await j.tapTo(on(TRADE, '.all-orders'), HISTORY)
     await j.tap(on(HISTORY, '.hh-list[data-list="1"]'))
     const row = page.locator(on(HISTORY, '.en-pane[data-list="1"] .or'), { hasText: price })
     await row.first().waitFor(WAIT)
     await j.step('order-history')
-    await j.tap(on(HISTORY, '.hh-back'))
-    await j.shows(TRADE)
+    await j.tapTo(on(HISTORY, '.hh-back'), TRADE)
 
     // the pair's chart from the trading tab's chart icon
-    await j.tap(on(TRADE, '[data-test="chart"]'))
-    await j.shows(CHART)
+    await j.tapTo(on(TRADE, '[data-test="chart"]'), CHART)
     await chartFrame(page)
     expect(await page.textContent(on(CHART, '[data-test="chart-title"]'))).toBe('BTC/USDT')
     await j.step('its-chart')

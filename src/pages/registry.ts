@@ -1,6 +1,6 @@
 // Route → screen model, loaded lazily so that each route's code is split out of the first load.
-// A route `pages/<area>/<name>` is built when `src/pages/<area>/<name>.ts` exists and exports its
-// screen class as the default export; every other route opens the placeholder screen. The home
+// A route `pages/<area>/<name>` is the screen class `src/pages/<area>/<name>.ts` exports as its
+// default (every route of the route table has one; registry.test.ts holds them together). The home
 // page, the first screen, comes with the entry: its code is fetched with the shell's, not once
 // the shell has run.
 import type { AppContext } from '../frame/context'
@@ -9,7 +9,7 @@ import { findRoute, HOME_ROUTE, normaliseRoute } from '../runtime/routes'
 import type { PageFactory } from '../runtime/pageStack'
 import HomePage from './home/home'
 
-export type ScreenClass = new (ctx: AppContext, route: string) => Screen<object>
+export type ScreenClass = (new (ctx: AppContext, route: string) => Screen<object>) & { readonly route: string }
 
 const modules = import.meta.glob<{ default: ScreenClass }>(['./*/*.ts', '!./**/*.test.ts', '!./**/*.lang.ts', '!./**/*.data.ts', '!./home/home.ts'])
 
@@ -22,9 +22,8 @@ export async function loadScreen(route: string): Promise<ScreenClass> {
   if (!findRoute(path)) throw new Error(`unknown route ${path}`)
   if (path === HOME_ROUTE) return HomePage
   const load = modules[moduleKey(path)]
-  if (load) return (await load()).default
-  const { PlaceholderScreen } = await import('./placeholder')
-  return PlaceholderScreen
+  if (!load) throw new Error(`no screen for route ${path}`)
+  return (await load()).default
 }
 
 /** The page factory of the stack: a new model for each opened page, built with the app context. */

@@ -1,6 +1,6 @@
 // Route → view, loaded lazily. A route `pages/<area>/<name>` shows `src/pages/<area>/<name>.vue`
-// when it exists; every other route shows the placeholder view. The home page's view, the first
-// screen's, comes with the entry.
+// (every route of the route table has one; a test holds them together). The home page's view, the
+// first screen's, comes with the entry.
 import { defineAsyncComponent, type Component } from 'vue'
 import { HOME_ROUTE, normaliseRoute } from '../runtime/routes'
 import HomeView from './home/home.vue'
@@ -13,7 +13,8 @@ export function viewFor(route: string): Component {
   const cached = cache.get(path)
   if (cached) return cached
   const key = `./${path.slice('pages/'.length)}.vue`
-  const loader = views[key] ?? (() => import('./PlaceholderView.vue'))
+  const loader = views[key]
+  if (!loader) throw new Error(`no view for route ${path}`)
   const view = defineAsyncComponent(loader as () => Promise<{ default: Component }>)
   cache.set(path, view)
   return view
