@@ -32,6 +32,28 @@ export async function lastCode(control: ExchangeControl, target: string, kind?: 
   return (await control.codes()).filter((c) => c.target === target && (kind === undefined || c.kind === kind)).at(-1)?.code ?? ''
 }
 
+/** Waits (checking every 10 ms, up to 2 s) until `done` holds, and fails the test when it never does. */
+export async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 10))
+  expect(await done()).toBe(true)
+}
+
+/**
+ * Sends a JSON POST with the session `token` on a connection of its own and cuts that connection
+ * once the exchange has the request, before any reply (delay the route first, so none has gone out):
+ * what a browser sees when a reused connection closes under a request, before it resends it.
+ */
+export async function sendAndCut({ exchange, control }: LiveExchange, token: string, path: string, body: unknown): Promise<void> {
+  const socket = connect(exchange.port, '127.0.0.1')
+  await once(socket, 'connect')
+  const text = JSON.stringify(body)
+  socket.write(
+    `POST /api/${path} HTTP/1.1\r\nHost: 127.0.0.1:${exchange.port}\r\ntoken: ${token}\r\ncontent-type: application/json\r\ncontent-length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+  )
+  await until(async () => (await control.log()).some((entry) => entry.path === `/api/${path}`))
+  socket.destroy()
+}
+
 export function useExchange(options: { seed?: StatePatch; exchange?: ExchangeOptions } = {}): LiveExchange {
   const exchange = {} as Exchange
   const control = {} as ExchangeControl
@@ -47,22 +69,4 @@ export function useExchange(options: { seed?: StatePatch; exchange?: ExchangeOpt
     if (options.seed) await control.seed(options.seed)
   })
   return { exchange, control }
-}
-
-/** Waits (up to 2 s) until `done` holds, and fails the test when it never does. */
-export async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 10))
-  expect(await done()).toBe(true)
-}
-
-/** Sends a JSON request on a connection of its own and cuts that connection once the exchange has the request, before any reply. */
-export async function sendAndCut({ exchange, control }: LiveExchange, path: string, body: object, token: string, method: 'GET' | 'POST' = 'POST'): Promise<void> {
-  const socket = connect(exchange.port, '127.0.0.1')
-  await once(socket, 'connect')
-  const text = JSON.stringify(body)
-  socket.write(
-    `${method} /api/${path} HTTP/1.1\r\nHost: 127.0.0.1:${exchange.port}\r\ntoken: ${token}\r\ncontent-type: application/json\r\ncontent-length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
-  )
-  await until(async () => (await control.log()).some((entry) => entry.path === `/api/${path}`))
-  socket.destroy()
 }

@@ -20,7 +20,7 @@ describe('an OTC money action whose reply was lost runs once', () => {
     await verify()
     const orders = exchange.state.otc.orders.length
     await control.delay(path, 300)
-    await sendAndCut(otc, path, body, tokenOf(MEMBER))
+    await sendAndCut(otc, tokenOf(MEMBER), path, body)
     expect(await call('POST', path, body)).toMatchObject({ state: 1 })
     expect(p2p()).toMatchObject(after)
     expect(exchange.state.otc.orders.length - orders).toBe(path === 'op/otc/addorder' ? 1 : 0)
