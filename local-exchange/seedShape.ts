@@ -180,6 +180,14 @@ function keptByOwner(list: Check): Check {
  */
 const DECIMAL_FIELDS = new Set(['c_min_recharge', 'c_min_withdraw', 'c_max_withdraw', 'withdraw_fee', 'internalTransferFeel', 'w_amount', 'r_amount', 'frozen_balance', 'yesterday', 'cumulative'])
 const DECIMAL_RECORDS = new Set(['wallet.rjxAllowance'])
+/** Fields read as amounts in one part only (list entries are written `part[]`). */
+const DECIMAL_PATHS = new Set(
+  [
+    ...['price', 'availableQuantity', 'total_volume', 'min_quote'].map((f) => `otc.adverts[].${f}`),
+    ...['price', 'volume', 'amount'].map((f) => `otc.orders[].${f}`),
+    ...['price', 'amount', 'totalAmount'].map((f) => `otc.entrusts[].${f}`),
+  ],
+)
 const PRICE_RECORDS = new Set(['market.usdPrices'])
 const PLAIN_DECIMAL = /^\d+(\.\d+)?$/
 
@@ -188,7 +196,7 @@ function decimalProblem(value: string, path: string): string | null {
   const field = path.slice(dot + 1)
   const parent = path.slice(0, Math.max(0, dot))
   const price = PRICE_RECORDS.has(parent)
-  if (!price && !DECIMAL_FIELDS.has(field) && !DECIMAL_RECORDS.has(parent)) return null
+  if (!price && !DECIMAL_FIELDS.has(field) && !DECIMAL_RECORDS.has(parent) && !DECIMAL_PATHS.has(path)) return null
   if (!PLAIN_DECIMAL.test(value)) return `${path} must be a plain decimal text`
   return price && !/[1-9]/.test(value) ? `${path} must be above zero` : null
 }
