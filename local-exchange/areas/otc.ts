@@ -145,9 +145,10 @@ export interface OtcRelation {
   time: string
 }
 
-/** Longest chat text, and most messages one order's chat holds. */
+/** Longest chat text, most messages one order's chat holds, and most in the chats of all a member's orders together. */
 export const CHAT_TEXT_MAX = 300
 export const MESSAGES_PER_ORDER = 500
+export const MESSAGES_PER_MEMBER = 5000
 /** Most unfinished orders (created, paid or in dispute) a member holds at once; finished ones kept of a member, the newest. */
 export const OPEN_ORDERS_PER_MEMBER = 100
 export const FINISHED_ORDERS_KEPT = 500

@@ -5,7 +5,7 @@ import { bodyRecord, textOf, wholeOf } from '../request'
 import type { RequestContext, Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
-import { CHAT_TEXT_MAX, MESSAGES_PER_ORDER, ownOrder, type OtcChatRecord, type OtcOrderRecord } from './otc'
+import { CHAT_TEXT_MAX, MESSAGES_PER_MEMBER, MESSAGES_PER_ORDER, ownOrder, type OtcChatRecord, type OtcOrderRecord } from './otc'
 import { ownPicture, timeText } from './support'
 
 function chatView(o: OtcOrderRecord, m: OtcChatRecord): Record<string, unknown> {
@@ -18,6 +18,11 @@ export function addChat(state: ExchangeState, orderId: number, message: OtcChatR
   if (thread.length >= MESSAGES_PER_ORDER) return false
   state.otc.chats[String(orderId)] = [...thread, message]
   return true
+}
+
+/** The messages in the chats of all a member's orders. */
+function messagesOf(state: ExchangeState, uid: string): number {
+  return state.otc.orders.reduce((n, o) => (o.uid === uid ? n + (ownEntry(state.otc.chats, String(o.id))?.length ?? 0) : n), 0)
 }
 
 export function register(router: Router, state: ExchangeState): void {
@@ -46,6 +51,7 @@ export function register(router: Router, state: ExchangeState): void {
       if ((type !== 0 && type !== 1) || text === '' || text.length > CHAT_TEXT_MAX) return ctx.fail('PARAMS_ERROR')
       if (type === 1 && !ownPicture(ctx, text, member.uid)) return ctx.fail('PARAMS_ERROR')
       const name = ownEntry(state.otc.profiles, member.uid) ?? '匿名'
+      if (messagesOf(state, member.uid) >= MESSAGES_PER_MEMBER) return ctx.fail('LANG_LIMIT_OPERTION')
       if (!addChat(state, o.id, { mark: 2, name, type, text, time: timeText() })) return ctx.fail('LANG_LIMIT_OPERTION')
       return ctx.ok(null)
     }),

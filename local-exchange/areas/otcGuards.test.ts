@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { holding } from '../ledger'
 import { LIMITS } from '../limits'
 import { lastCode, sendAndCut } from '../testing'
-import { MESSAGES_PER_ORDER, OPEN_ORDERS_PER_MEMBER } from './otc'
+import { MESSAGES_PER_MEMBER, MESSAGES_PER_ORDER, OPEN_ORDERS_PER_MEMBER } from './otc'
 import { COLLECTS_PER_MEMBER, ENTRUSTS_PER_MEMBER } from './otcOwn'
 import { MEMBER, OTHER, PWD, useOtcExchange } from './otcTesting'
 
@@ -92,6 +92,12 @@ describe('each member’s OTC stores are bounded: one more is refused and change
     chat() {
       exchange.state.otc.chats['9001'] = Array.from({ length: MESSAGES_PER_ORDER }, () => ({ ...exchange.state.otc.chats['9001'][0] }))
     },
+    // the chats of the member's other orders hold the member's whole share; the one written to is empty
+    chats() {
+      const message = exchange.state.otc.chats['9001'][0]
+      const ids = exchange.state.otc.orders.filter((o) => o.uid === MEMBER && o.id !== 9002).map((o) => String(o.id))
+      for (const id of ids) exchange.state.otc.chats[id] = Array.from({ length: Math.ceil(MESSAGES_PER_MEMBER / ids.length) }, () => ({ ...message }))
+    },
     methods() {
       const sample = exchange.state.otc.collects[MEMBER][0]
       exchange.state.otc.collects[MEMBER] = Array.from({ length: COLLECTS_PER_MEMBER }, (_, i) => ({ ...sample, id: 1 + i }))
@@ -105,6 +111,7 @@ describe('each member’s OTC stores are bounded: one more is refused and change
   it.each([
     ['open orders', 'orders', 'op/otc/addorder', { ad_type: 1, volume: '100', ads_id: 1, account_types: 'alipay', amount: '721', sec_pwd: PWD }],
     ['messages of an order’s chat', 'chat', 'op/otc/add_chat_data', { otc_MType: 0, otc_MessgeText: 'one more', otc_OrderNumber: 9001 }],
+    ['messages of all the member’s chats', 'chats', 'op/otc/add_chat_data', { otc_MType: 0, otc_MessgeText: 'one more', otc_OrderNumber: 9002 }],
     ['bound payment methods', 'methods', 'mp/otc/AddBank/:code/0', bank],
     ['published adverts', 'adverts', 'mp/entrustOTCOrder', { baseCurrency: 'USDT', quoteCurrency: 'CNY', amount: 3, otype: 1, price: '7.1', totalAmount: '21.3', remark: '' }],
   ] as const)('%s', async (_, store, path, body) => {

@@ -53,6 +53,9 @@ describe('own adverts', () => {
     expect(await call('POST', 'mp/entrustOTCOrder', { ...advert, amount: '1e3' })).toMatchObject({ state: 0, msg: 'PARAMS_ERROR' })
     for (const beyond of [{ amount: '1000000000.01' }, { price: 1e12 }]) expect(await call('POST', 'mp/entrustOTCOrder', { ...advert, ...beyond })).toMatchObject({ state: 0, msg: 'PARAMS_ERROR' })
     expect(exchange.state.otc.entrusts).toHaveLength(2)
+    // a sell advert offers at most the coin available in P2P (1200.5 USDT)
+    expect(await call('POST', 'mp/entrustOTCOrder', { ...advert, otype: 2, amount: '1200.51' })).toMatchObject({ state: 0, msg: 'NOT_SUFFICIENT_FUNDS' })
+    expect(exchange.state.otc.entrusts).toHaveLength(2)
     expect(await call('POST', 'mp/entrustOTCOrder', advert)).toMatchObject({ state: 1 })
     const online = async () => ((await call('POST', 'mp/otc/queryall', { baseCurrency: '', onlinetype: 0 })).data as { onumber: number; totalAmount: string }[])
     const placed = (await online()).at(-1)!

@@ -2,7 +2,7 @@
 // unbound by their owner only) and the adverts the member publishes (listed by flag, taken online
 // or offline, revoked by their owner only). State lives in `state.otc` (areas/otc.ts).
 import Big from 'big.js'
-import { parseAmount } from '../ledger'
+import { holding, parseAmount } from '../ledger'
 import { bodyRecord, textOf, wholeOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
@@ -92,6 +92,8 @@ export function register(router: Router, state: ExchangeState): void {
       const coin = textOf(b.baseCurrency)
       if (!price || !amount || (otype !== 1 && otype !== 2) || !state.otc.coins.includes(coin) || remark.length > REMARK_MAX) return fail('PARAMS_ERROR')
       if (state.otc.entrusts.filter((e) => e.uid === member.uid).length >= ENTRUSTS_PER_MEMBER) return fail('LANG_LIMIT_OPERTION')
+      // a sell advert offers no more coin than the member holds available in P2P (nothing is frozen for it)
+      if (otype === 2 && amount.gt(holding(state, member.uid, 'p2p', coin).available)) return fail('NOT_SUFFICIENT_FUNDS')
       state.otc.entrusts.push({
         onumber: state.otc.nextEntrustNumber++,
         uid: member.uid,
