@@ -92,6 +92,37 @@ export function bareParse(frame: string): unknown {
   return JSON.parse(outer.data) as unknown
 }
 
+/**
+ * Ms per call of `work` and of `floor`, timed in alternating batches (as `meanMs` times one), so
+ * that a change in the machine's load during the run falls on both.
+ */
+export function pairedMs(work: (i: number) => void, floor: (i: number) => void, batchMs = 80, minRuns = 10): { workMs: number; floorMs: number } {
+  let i = 0
+  for (; i < 20; i++) {
+    work(i)
+    floor(i)
+  }
+  const batch = (fn: (n: number) => void): number => {
+    let runs = 0
+    const start = performance.now()
+    let elapsed = 0
+    while (runs < minRuns || elapsed < batchMs) {
+      fn(i++)
+      runs++
+      elapsed = performance.now() - start
+    }
+    return elapsed / runs
+  }
+  const works: number[] = []
+  const floors: number[] = []
+  for (let b = 0; b < 7; b++) {
+    works.push(batch(work))
+    floors.push(batch(floor))
+  }
+  const median = (v: number[]) => [...v].sort((x, y) => x - y)[3]
+  return { workMs: median(works), floorMs: median(floors) }
+}
+
 export interface PushFigures {
   count: number
   pushMs: number
@@ -103,11 +134,13 @@ export function measurePush(makeWork: (count: number, clock: ManualClock) => Pus
   const frames = pushFrames(count)
   const clock = new ManualClock()
   const work = makeWork(count, clock)
-  const pushMs = meanMs((i) => {
-    clock.advance(1000 / PUSHES_PER_SECOND)
-    work(frames[i % frames.length])
-  })
-  const parseMs = meanMs((i) => bareParse(frames[i % frames.length]))
+  const { workMs: pushMs, floorMs: parseMs } = pairedMs(
+    (i) => {
+      clock.advance(1000 / PUSHES_PER_SECOND)
+      work(frames[i % frames.length])
+    },
+    (i) => bareParse(frames[i % frames.length]),
+  )
   return { count, pushMs, parseMs }
 }
 
