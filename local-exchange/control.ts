@@ -8,7 +8,7 @@ import type { DelayRule, DropRule, ForceRule } from './rules'
 import type { MarketSocketPath, SocketsView } from './sockets'
 import type { CodeSent, StatePatch } from './state'
 import { identityReview } from './areas/identity'
-import type { MerchantAction } from './areas/otc'
+import type { MerchantAction } from './areas/otcOrders'
 
 export type { DelayRule, DropRule, ForceRule, ForcedReply } from './rules'
 export type { LogEntry } from './requestLog'

@@ -11,7 +11,7 @@ import { compilePattern } from './router'
 import { MAX_DELAY_MS, type ControlRules, type ForcedReply } from './rules'
 import { isMarketSocketPath, type MarketSockets, type MarketSocketPath } from './sockets'
 import { resetState, seedState, type ExchangeState } from './state'
-import { merchantMove } from './areas/otc'
+import { merchantMove } from './areas/otcOrders'
 import { reviewLoan } from './areas/earnLoans'
 
 export const CONTROL_PREFIX = '/__control/'

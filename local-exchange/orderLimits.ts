@@ -1,5 +1,6 @@
 // How many orders a member's lists hold: open orders are capped (a new one past the cap is
-// refused before any money moves), and only the newest finished orders are kept.
+// refused before any money moves), and only the newest finished orders are kept. The savings
+// holdings, plans and loans of a member are held the same way.
 
 /** Open orders (resting or waiting for a trigger) a member may have in one list. */
 export const OPEN_ORDERS_MAX = 100
@@ -23,4 +24,11 @@ export function addOrder<T>(list: T[], record: T, isOpen: (r: T) => boolean): vo
     if (!isOpen(list[i]) && ++finished > FINISHED_KEPT) list.splice(i, 1)
     else i++
   }
+}
+
+/** Puts `record` at the end of `list` (oldest first), dropping the oldest finished records past those kept. */
+export function appendRecord<T>(list: T[], record: T, isOpen: (r: T) => boolean): void {
+  list.push(record)
+  let finished = 0
+  for (let i = list.length - 1; i >= 0; i--) if (!isOpen(list[i]) && ++finished > FINISHED_KEPT) list.splice(i, 1)
 }

@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { once } from 'node:events'
-import { connect } from 'node:net'
 import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import { holding } from './ledger'
 import { memberOrders } from './orders'
-import { callApi, sessionSeed, useExchange } from './testing'
+import { callApi, sendAndCut, sessionSeed, until, useExchange } from './testing'
 
 const UID = '100001'
 const TOKEN = 'replay-test-token'
@@ -15,22 +13,7 @@ const TRANSFER = 'contractAccounts/create_caRecharge'
 const transfer = { out_account: 1, to_account: 2, currency: 'USDT', amount: '10' }
 const spotUsdt = () => holding(exchange.state, UID, 'spot', 'USDT').available
 
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 10))
-  expect(await done()).toBe(true)
-}
-
-/** Sends a POST on a connection of its own and cuts that connection once the exchange has the request, before any reply. */
-async function sendAndCut(path: string, body: object): Promise<void> {
-  const socket = connect(exchange.port, '127.0.0.1')
-  await once(socket, 'connect')
-  const text = JSON.stringify(body)
-  socket.write(
-    `POST /api/${path} HTTP/1.1\r\nHost: 127.0.0.1:${exchange.port}\r\ntoken: ${TOKEN}\r\ncontent-type: application/json\r\ncontent-length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
-  )
-  await until(async () => (await control.log()).some((entry) => entry.path === `/api/${path}`))
-  socket.destroy()
-}
+const cut = (path: string, body: object) => sendAndCut({ exchange, control }, TOKEN, path, body)
 
 const repeat = async (path: string, body: object) => (await (await callApi(exchange, 'POST', path, body, { token: TOKEN })).json()) as { state: number; msg: string }
 
@@ -40,7 +23,7 @@ describe('a money action whose reply was lost runs once', () => {
     ['after the first has run', true],
   ])('a repeat with the same route and body %s gets the first reply; it moves the money once', async (_, waitForFirst) => {
     await control.delay(TRANSFER, 300)
-    await sendAndCut(TRANSFER, transfer)
+    await cut(TRANSFER, transfer)
     if (waitForFirst) await until(() => spotUsdt() === '9990.12345678')
     expect(await repeat(TRANSFER, transfer)).toMatchObject({ state: 1 })
     expect([spotUsdt(), holding(exchange.state, UID, 'perpetual', 'USDT').available]).toEqual(['9990.12345678', '510'])
@@ -55,7 +38,7 @@ describe('a money action whose reply was lost runs once', () => {
     memberOrders(exchange.state, UID)
     const frozen = holding(exchange.state, UID, 'spot', 'USDT').frozen
     await control.delay('op/order/createI', 300)
-    await sendAndCut('op/order/createI', order)
+    await cut('op/order/createI', order)
     expect(await repeat('op/order/createI', order)).toMatchObject({ state: 1 })
     expect(exchange.state.orders[UID].spot.filter((o) => o.price === '1')).toHaveLength(1)
     expect(holding(exchange.state, UID, 'spot', 'USDT').frozen).toBe(new Big(frozen).plus(2).toFixed())
@@ -64,7 +47,7 @@ describe('a money action whose reply was lost runs once', () => {
   it('a different body, or another session, is not a repeat', async () => {
     exchange.state.sessions.second = { token: 'second', uid: UID }
     await control.delay(TRANSFER, 300)
-    await sendAndCut(TRANSFER, transfer)
+    await cut(TRANSFER, transfer)
     expect(await repeat(TRANSFER, { ...transfer, amount: '10.0' })).toMatchObject({ state: 1 })
     expect(await (await callApi(exchange, 'POST', TRANSFER, transfer, { token: 'second' })).json()).toMatchObject({ state: 1 })
     expect(spotUsdt()).toBe('9970.12345678')

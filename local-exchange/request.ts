@@ -98,6 +98,12 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
+/** A body field that must be a whole number (a JSON number or up to 15 digits of text); NaN for anything else. */
+export function wholeOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : NaN
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN
+}
+
 export class BadBody extends Error {}
 
 /**

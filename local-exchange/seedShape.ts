@@ -88,8 +88,16 @@ const RULES: Record<string, Check> = {
   'earn.products': listOf(
     figures(['rate', 'three_day', 'six_day', 'nine_day', 'yes_day', 'twoyes_day', 'threeyes_day', 'proportion', 'percentage', 'min_number', 'max_number'], { capitalTypeMsg: 'string', productsType: 'number' }),
   ),
+  'earn.holdings': byKey(
+    listOf((value, path) => {
+      const problem = fields({ id: 'number', currency: 'string', term: 'number', days: 'number', volume: 'string', cumulative: 'string', productsType: 'number', type: 'number', status: 'number', bonus: 'boolean', create_time: 'string' })(value, path)
+      if (problem || !isRecord(value)) return problem
+      const bad = ['volume', 'cumulative'].find((key) => !PLAIN_DECIMAL.test(String(value[key])))
+      return bad ? `${path}.${bad} must be a plain decimal text` : null
+    }),
+  ),
   'loans.lendable': listOf(figures(['annualinterest'], { currency: 'string' })),
-  'loans.orders': byKey(
+  'loans.orders': keptByOwner(
     listOf(
       figures(['bcNum', 'pcNum', 'grossInterest', 'repaymentAmount', 'numberOfRepayments'], {
         id: 'number', uid: 'string', oStatus: 'string', borrowCurrency: 'string', pledgeCurrency: 'string', pledgeRate: 'number', lifeOfLoan: 'number', createTime: 'string', expireTime: 'string',
@@ -136,6 +144,19 @@ let orderTemplate: unknown
 function orderStoreTemplate(): unknown {
   orderTemplate ??= memberOrders(createState(), '100001')
   return orderTemplate
+}
+
+/** Lists of records kept by the uid of their owner, each record naming that owner in `uid`. */
+function keptByOwner(list: Check): Check {
+  return (value, path) => {
+    const problem = byKey(list)(value, path)
+    if (problem || !isRecord(value)) return problem
+    for (const [uid, entries] of Object.entries(value)) {
+      const i = (entries as { uid: string }[]).findIndex((entry) => entry.uid !== uid)
+      if (i >= 0) return `${path}.${uid}[${i}].uid must be ${uid}, the member it is kept under`
+    }
+    return null
+  }
 }
 
 /**

@@ -13,6 +13,7 @@ import { startExchange, type Exchange } from './server'
 import { createState, findSession } from './state'
 
 const OUTSIDE_MARKER = 'outside-the-app-directory'
+const LOAN = { id: 1, uid: '100002', oStatus: 'audit', borrowCurrency: 'USDT', pledgeCurrency: 'BTC', bcNum: '1', pcNum: '0.1', pledgeRate: 55, lifeOfLoan: 7, grossInterest: '0', repaymentAmount: '0', numberOfRepayments: '1', createTime: '', expireTime: '' }
 
 let root: string
 let exchange: Exchange
@@ -293,6 +294,8 @@ describe('the control API', () => {
     ['a price of zero', { market: { usdPrices: { USDT: '0.00' } } }, 'market.usdPrices.USDT must be above zero'],
     ['a withdrawal minimum that is not a number', { wallet: { coins: [{ ...createState().wallet.coins[0], c_min_withdraw: '1e3' }] } }, 'wallet.coins[0].c_min_withdraw must be a plain decimal text'],
     ['an order store without its lists', { orders: { '100001': { nextId: 1 } } }, 'orders.100001.spot is missing'],
+    ['a savings holding of no amount', { earn: { holdings: { '100002': [{ ...createState().earn.holdings['100001'][0], volume: 'abc' }] } } }, 'earn.holdings.100002[0].volume must be a plain decimal text'],
+    ['a loan kept under another member', { loans: { orders: { '100002': [{ ...LOAN, uid: '100001' }] } } }, 'loans.orders.100002[0].uid must be 100002, the member it is kept under'],
   ])('a seed that does not fit the state is refused with a clear error and changes nothing: %s', async (_case, patch, error) => {
     const before = JSON.stringify(exchange.state)
     const reply = await fetch(`${exchange.url}/__control/seed`, {

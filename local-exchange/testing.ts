@@ -1,7 +1,9 @@
 // Test support: one exchange per test file on a free port, reset (and seeded) before each test,
 // and calls to its API. The returned objects are filled when the file's tests start, so
 // destructure them at the top.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { once } from 'node:events'
+import { connect } from 'node:net'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { createControl, type ExchangeControl } from './control'
 import type { StatePatch } from './state'
 import { startExchange, type Exchange, type ExchangeOptions } from './server'
@@ -28,6 +30,28 @@ export function callApi(exchange: Exchange, method: 'GET' | 'POST', path: string
 /** The latest code the exchange "sent" to a target (for one kind, when given); '' when none. */
 export async function lastCode(control: ExchangeControl, target: string, kind?: string): Promise<string> {
   return (await control.codes()).filter((c) => c.target === target && (kind === undefined || c.kind === kind)).at(-1)?.code ?? ''
+}
+
+/** Waits (checking every 10 ms, up to 2 s) until `done` holds, and fails the test when it never does. */
+export async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 10))
+  expect(await done()).toBe(true)
+}
+
+/**
+ * Sends a JSON POST with the session `token` on a connection of its own and cuts that connection
+ * once the exchange has the request, before any reply (delay the route first, so none has gone out):
+ * what a browser sees when a reused connection closes under a request, before it resends it.
+ */
+export async function sendAndCut({ exchange, control }: LiveExchange, token: string, path: string, body: unknown): Promise<void> {
+  const socket = connect(exchange.port, '127.0.0.1')
+  await once(socket, 'connect')
+  const text = JSON.stringify(body)
+  socket.write(
+    `POST /api/${path} HTTP/1.1\r\nHost: 127.0.0.1:${exchange.port}\r\ntoken: ${token}\r\ncontent-type: application/json\r\ncontent-length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+  )
+  await until(async () => (await control.log()).some((entry) => entry.path === `/api/${path}`))
+  socket.destroy()
 }
 
 export function useExchange(options: { seed?: StatePatch; exchange?: ExchangeOptions } = {}): LiveExchange {

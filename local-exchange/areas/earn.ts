@@ -4,8 +4,9 @@
 // termination is one move back to spot less the product's fee, which leaves the member.
 import Big from 'big.js'
 import { holding, move, parseAmount, type AccountKindName, type Change } from '../ledger'
+import { appendRecord, hasRoom, TOO_MANY_ORDERS } from '../orderLimits'
 import { timeText } from '../orders'
-import { bodyRecord, textOf } from '../request'
+import { bodyRecord, textOf, wholeOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
@@ -86,6 +87,9 @@ export function createEarnState(): EarnState {
   }
 }
 
+/** A holding that still runs (the others are terminated): a member holds at most `OPEN_ORDERS_MAX` of them. */
+const active = (h: EarnHoldingRecord) => h.type === 2
+
 function productOf(state: ExchangeState, coin: string): EarnProductRecord | undefined {
   return state.earn.products.find((p) => p.capitalTypeMsg === coin)
 }
@@ -134,8 +138,8 @@ export function purchase(state: ExchangeState, uid: string, body: unknown, bonus
   const coin = textOf(b.currency)
   const p = productOf(state, coin)
   if (!p || p.productsType === 3) return { refused: 'LANG_ILLEGAL_CURRENCY' }
-  const productsType = Number(b.productsType)
-  const term = Number(b.term)
+  const productsType = wholeOf(b.productsType)
+  const term = wholeOf(b.term)
   if (productsType === 1) {
     if (bonus || term !== 0) return { refused: 'PARAMS_ERROR' }
   } else if (productsType === 2) {
@@ -147,6 +151,8 @@ export function purchase(state: ExchangeState, uid: string, body: unknown, bonus
   if (volume.gt(p.max_number)) return { refused: 'MAXIMUM_XI_EXCEEDED' }
   const parts = payingParts(b, volume)
   if (!Array.isArray(parts)) return parts
+  const own = [...(ownEntry(state.earn.holdings, uid) ?? [])]
+  if (!hasRoom(own, active)) return { refused: TOO_MANY_ORDERS }
   const fixed = productsType === 2
   const changes: Change[] = parts.map(([kind, part]) => ({ uid, kind, coin, available: part.times(-1) }))
   changes.push(fixed ? { uid, kind: 'earn', coin, frozen: volume } : { uid, kind: 'earn', coin, available: volume })
@@ -166,13 +172,14 @@ export function purchase(state: ExchangeState, uid: string, body: unknown, bonus
     bonus,
     create_time: timeText(now),
   }
-  state.earn.holdings[uid] = [...(ownEntry(state.earn.holdings, uid) ?? []), holding]
+  appendRecord(own, holding, active)
+  state.earn.holdings[uid] = own
   return holding
 }
 
 /** Ends an active fixed-term holding early: its amount back to spot, less the product's fee. */
 export function terminate(state: ExchangeState, uid: string, body: unknown): { fee: string } | Refusal {
-  const id = Number(bodyRecord(body).id)
+  const id = wholeOf(bodyRecord(body).id)
   const own = ownEntry(state.earn.holdings, uid) ?? []
   const h = own.find((x) => x.id === id)
   if (!h) return { refused: 'LANG_ORDER_NOT_EXISTS' }
@@ -244,8 +251,8 @@ export function register(router: Router, state: ExchangeState): void {
       const made = purchase(state, account.uid, body, bonus)
       return 'refused' in made ? fail(made.refused) : ok(null)
     })
-  router.route('POST', 'earnCoin/addpurchase', buy(false))
-  router.route('POST', 'earnCoin/addlypurchase', buy(true))
+  router.route('POST', 'earnCoin/addpurchase', buy(false), { money: true })
+  router.route('POST', 'earnCoin/addlypurchase', buy(true), { money: true })
   router.route(
     'POST',
     'earnCoin/termination',
@@ -253,5 +260,6 @@ export function register(router: Router, state: ExchangeState): void {
       const done = terminate(state, account.uid, body)
       return 'refused' in done ? fail(done.refused) : ok(null)
     }),
+    { money: true },
   )
 }

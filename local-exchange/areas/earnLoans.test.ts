@@ -134,6 +134,7 @@ describe('loans area', () => {
     const ledger = structuredClone(exchange.state.ledgers[UID])
     await expect(control.reviewLoan(UID, id, 'approve')).rejects.toThrow(/cannot be set approve/)
     await expect(control.reviewLoan(UID, 9999, 'fail')).rejects.toThrow(/no loan/)
+    await expect(control.reviewLoan(UID, { toString: 1 } as unknown as number, 'fail')).rejects.toThrow(/no loan {"toString":1} of/)
     await expect(control.reviewLoan(UID, id, 'pay' as 'fail')).rejects.toThrow(/action must be/)
     expect(exchange.state.ledgers[UID]).toEqual(ledger)
   })

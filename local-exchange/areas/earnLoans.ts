@@ -4,8 +4,9 @@
 // and the withdrawal of an application under review. Every change of money is one move.
 import Big from 'big.js'
 import { move, parseAmount, type Change } from '../ledger'
+import { appendRecord, hasRoom, TOO_MANY_ORDERS } from '../orderLimits'
 import { timeText } from '../orders'
-import { bodyRecord, textOf } from '../request'
+import { bodyRecord, textOf, wholeOf } from '../request'
 import type { Reply } from '../reply'
 import type { RequestContext, Router } from '../router'
 import { signedIn } from '../session'
@@ -69,6 +70,10 @@ export function createLoansState(): LoansState {
 
 type Refusal = { refused: string }
 
+/** A loan under review or running; a member holds at most `OPEN_ORDERS_MAX` of them, and the newest finished ones. */
+const OPEN_LOAN: ReadonlySet<LoanStatus> = new Set(['audit', 'waiting', 'partial_repayment', 'overdue'])
+const openLoan = (l: LoanRecord) => OPEN_LOAN.has(l.oStatus)
+
 function rateOf(state: ExchangeState, coin: string): Big | null {
   const entry = state.loans.lendable.find((c) => c.currency === coin)
   return entry ? new Big(entry.annualinterest) : null
@@ -111,6 +116,8 @@ export function apply(state: ExchangeState, uid: string, body: unknown, now = Da
   if (!(pc instanceof Big)) return pc
   const interest = grossInterest(state, borrow, amount, days)
   if (!(interest instanceof Big)) return interest
+  const own = [...(ownEntry(state.loans.orders, uid) ?? [])]
+  if (!hasRoom(own, openLoan)) return { refused: TOO_MANY_ORDERS }
   const frozen = move(state, [{ uid, kind: 'loans', coin: pledge, available: pc.times(-1), frozen: pc }], 'internal')
   if (!frozen.ok) return { refused: frozen.reason === 'short' ? 'NOT_SUFFICIENT_FUNDS' : 'LANG_ILLEGAL_AMOUNT' }
   const loan: LoanRecord = {
@@ -129,23 +136,25 @@ export function apply(state: ExchangeState, uid: string, body: unknown, now = Da
     createTime: timeText(now),
     expireTime: '',
   }
-  state.loans.orders[uid] = [...(ownEntry(state.loans.orders, uid) ?? []), loan]
+  appendRecord(own, loan, openLoan)
+  state.loans.orders[uid] = own
   return loan
 }
 
 function ownLoan(state: ExchangeState, uid: string, id: unknown): LoanRecord | undefined {
-  const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d{1,12}$/.test(id) ? Number(id) : NaN
+  const n = wholeOf(id)
   return (ownEntry(state.loans.orders, uid) ?? []).find((l) => l.id === n)
 }
 
-const unfreezePledge = (l: LoanRecord): Change => ({ uid: l.uid, kind: 'loans', coin: l.pledgeCurrency, available: l.pcNum, frozen: new Big(l.pcNum).times(-1) })
+/** Frees a loan's pledge in the account of `uid`, the member the loan is kept under. */
+const unfreezePledge = (uid: string, l: LoanRecord): Change => ({ uid, kind: 'loans', coin: l.pledgeCurrency, available: l.pcNum, frozen: new Big(l.pcNum).times(-1) })
 
 /** Withdraws an application under review: its pledge back to available. */
 export function cancel(state: ExchangeState, uid: string, body: unknown): LoanRecord | Refusal {
   const loan = ownLoan(state, uid, bodyRecord(body).id)
   if (!loan) return { refused: 'LANG_ORDER_NOT_EXISTS' }
   if (loan.oStatus !== 'audit') return { refused: 'LANG_ERROR_STATUS' }
-  if (!move(state, [unfreezePledge(loan)], 'internal').ok) return { refused: 'NOT_SUFFICIENT_FROZEN_FUNDS' }
+  if (!move(state, [unfreezePledge(uid, loan)], 'internal').ok) return { refused: 'NOT_SUFFICIENT_FROZEN_FUNDS' }
   loan.oStatus = 'canceled'
   return loan
 }
@@ -161,7 +170,7 @@ export function repay(state: ExchangeState, uid: string, body: unknown, overdue:
   const b = bodyRecord(body)
   const loan = ownLoan(state, uid, b.id)
   if (!loan) return { refused: 'LANG_ORDER_NOT_EXISTS' }
-  const share = Number(b.numberOfRepayments)
+  const share = wholeOf(b.numberOfRepayments)
   if (!SHARES.has(share)) return { refused: 'PARAMS_ERROR' }
   const open = overdue ? loan.oStatus === 'overdue' : loan.oStatus === 'waiting' || loan.oStatus === 'partial_repayment'
   if (!open) return { refused: 'LANG_ERROR_STATUS' }
@@ -172,7 +181,7 @@ export function repay(state: ExchangeState, uid: string, body: unknown, overdue:
   const repaid = new Big(loan.repaymentAmount).plus(pay)
   const whole = repaid.eq(total)
   const changes: Change[] = [{ uid, kind: 'loans', coin: loan.borrowCurrency, available: pay.times(-1) }]
-  if (whole) changes.push(unfreezePledge(loan))
+  if (whole) changes.push(unfreezePledge(uid, loan))
   const moved = move(state, changes, 'loanRepayment')
   if (!moved.ok) return { refused: moved.reason === 'short' ? 'NOT_SUFFICIENT_FUNDS' : 'LANG_ILLEGAL_AMOUNT' }
   loan.repaymentAmount = repaid.toFixed()
@@ -193,7 +202,7 @@ export function reviewLoan(state: ExchangeState, body: Record<string, unknown>, 
   if (typeof uid !== 'string' || !/^\d{1,12}$/.test(uid)) throw new TypeError('uid must be a member id')
   if (action !== 'approve' && action !== 'fail' && action !== 'overdue') throw new TypeError('action must be approve, fail or overdue')
   const loan = ownLoan(state, uid, id)
-  if (!loan) throw new TypeError(`no loan ${String(id)} of ${uid}`)
+  if (!loan) throw new TypeError(`no loan ${JSON.stringify(id) ?? 'given'} of ${uid}`)
   const from: Record<LoanReview, LoanStatus[]> = { approve: ['audit'], fail: ['audit'], overdue: ['waiting', 'partial_repayment'] }
   if (!from[action].includes(loan.oStatus)) throw new TypeError(`loan ${loan.id} is ${loan.oStatus}: it cannot be set ${action}`)
   if (action === 'approve') {
@@ -201,7 +210,7 @@ export function reviewLoan(state: ExchangeState, body: Record<string, unknown>, 
     loan.oStatus = 'waiting'
     loan.expireTime = timeText(now + Math.max(loan.lifeOfLoan, 1) * DAY_MS)
   } else if (action === 'fail') {
-    if (!move(state, [unfreezePledge(loan)], 'internal').ok) throw new TypeError('the pledge is no longer frozen')
+    if (!move(state, [unfreezePledge(uid, loan)], 'internal').ok) throw new TypeError('the pledge is no longer frozen')
     loan.oStatus = 'loan_failure'
   } else loan.oStatus = 'overdue'
   return { oStatus: loan.oStatus }
@@ -253,7 +262,7 @@ export function register(router: Router, state: ExchangeState): void {
       return pledge instanceof Big ? ok(Number(pledge.toFixed())) : fail(pledge.refused)
     }),
   )
-  router.route('POST', 'borrowCoin/fc/borrow_or_lend_money', signedIn((ctx, account) => answer(apply(state, account.uid, ctx.body), ctx)))
+  router.route('POST', 'borrowCoin/fc/borrow_or_lend_money', signedIn((ctx, account) => answer(apply(state, account.uid, ctx.body), ctx)), { money: true })
   router.route(
     'POST',
     'borrowCoin/fc/loan_orders',
@@ -263,7 +272,7 @@ export function register(router: Router, state: ExchangeState): void {
       return ok(list.filter((l) => status === '' || l.oStatus === status).map(shown))
     }),
   )
-  router.route('POST', 'borrowCoin/fc/rartial_repayment', signedIn((ctx, account) => answer(repay(state, account.uid, ctx.body, false), ctx)))
-  router.route('POST', 'borrowCoin/fc/repayment', signedIn((ctx, account) => answer(repay(state, account.uid, ctx.body, true), ctx)))
-  router.route('POST', 'borrowCoin/fc/canceledOrder', signedIn((ctx, account) => answer(cancel(state, account.uid, ctx.body), ctx)))
+  router.route('POST', 'borrowCoin/fc/rartial_repayment', signedIn((ctx, account) => answer(repay(state, account.uid, ctx.body, false), ctx)), { money: true })
+  router.route('POST', 'borrowCoin/fc/repayment', signedIn((ctx, account) => answer(repay(state, account.uid, ctx.body, true), ctx)), { money: true })
+  router.route('POST', 'borrowCoin/fc/canceledOrder', signedIn((ctx, account) => answer(cancel(state, account.uid, ctx.body), ctx)), { money: true })
 }

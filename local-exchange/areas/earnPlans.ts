@@ -1,7 +1,8 @@
 // Investment plans: the coins plans may buy, and the member's plans, which spend a fixed USDT
 // amount on one to five coins on a schedule. A plan moves no money when it is made or stopped.
 import { parseAmount } from '../ledger'
-import { bodyRecord, textOf } from '../request'
+import { appendRecord } from '../orderLimits'
+import { bodyRecord, textOf, wholeOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
@@ -55,6 +56,8 @@ const HOUR = /^(?:\d|1\d|2[0-3]):00$/
 
 type Refusal = { refused: string }
 
+const running = (p: DcaPlanRecord) => p.status === 1
+
 /** Checks a new plan and keeps it. */
 export function createPlan(state: ExchangeState, uid: string, body: unknown): DcaPlanRecord | Refusal {
   const b = bodyRecord(body)
@@ -67,15 +70,17 @@ export function createPlan(state: ExchangeState, uid: string, body: unknown): Dc
   const amount = parseAmount(b.amount, 8)
   if (!amount) return { refused: 'LANG_ILLEGAL_AMOUNT' }
   if (amount.lt(MIN_PLAN_AMOUNT)) return { refused: 'BELOW_MINIMUM_LIMIT' }
-  const own = ownEntry(state.plans.plans, uid) ?? []
-  if (own.filter((p) => p.status === 1).length >= MAX_RUNNING_PLANS) return { refused: 'DCA_ORDER_LIMIT' }
+  const own = [...(ownEntry(state.plans.plans, uid) ?? [])]
+  if (own.filter(running).length >= MAX_RUNNING_PLANS) return { refused: 'DCA_ORDER_LIMIT' }
   const plan: DcaPlanRecord = { id: ++state.plans.nextId, currency: coins.join(':'), cycle, localTime, amount: amount.toFixed(), accInv: '0', triggerCount: 0, status: 1 }
-  state.plans.plans[uid] = [...own, plan]
+  // stopped plans are kept up to the finished orders kept, the newest
+  appendRecord(own, plan, running)
+  state.plans.plans[uid] = own
   return plan
 }
 
 export function stopPlan(state: ExchangeState, uid: string, body: unknown): DcaPlanRecord | Refusal {
-  const id = Number(bodyRecord(body).id)
+  const id = wholeOf(bodyRecord(body).id)
   const plan = (ownEntry(state.plans.plans, uid) ?? []).find((p) => p.id === id)
   if (!plan) return { refused: 'LANG_ORDER_NOT_EXISTS' }
   if (plan.status !== 1) return { refused: 'LANG_ERROR_STATUS' }
@@ -101,6 +106,7 @@ export function register(router: Router, state: ExchangeState): void {
       const made = createPlan(state, account.uid, body)
       return 'refused' in made ? fail(made.refused) : ok(null)
     }),
+    { money: true },
   )
   router.route(
     'POST',
@@ -109,5 +115,6 @@ export function register(router: Router, state: ExchangeState): void {
       const done = stopPlan(state, account.uid, body)
       return 'refused' in done ? fail(done.refused) : ok(null)
     }),
+    { money: true },
   )
 }

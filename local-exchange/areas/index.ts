@@ -19,7 +19,10 @@ import * as walletWithdraw from './walletWithdraw'
 import * as walletPay from './walletPay'
 import * as orderHistory from './orderHistory'
 import * as chart from './chart'
-import * as otc from './otc'
+import * as otcOrders from './otcOrders'
+import * as otcChat from './otcChat'
+import * as otcMarket from './otcMarket'
+import * as otcMerchants from './otcMerchants'
 import * as otcOwn from './otcOwn'
 // savings and loans
 import * as earn from './earn'
@@ -27,6 +30,6 @@ import * as earnLoans from './earnLoans'
 import * as earnPlans from './earnPlans'
 
 export const areas: readonly Area[] = [
-  core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, walletPay, orderHistory, chart, user, support, update, otc, otcOwn,
+  core, accounts, identity, security, news, market, trading, home, wallet, walletMoves, walletWithdraw, walletPay, orderHistory, chart, user, support, update, otcOrders, otcChat, otcMarket, otcMerchants, otcOwn,
   earn, earnLoans, earnPlans,
 ]

@@ -2,19 +2,10 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { coinTotal, holding } from '../ledger'
-import { callApi, sessionSeed, useExchange } from '../testing'
+import { MEMBER as UID, PWD, useOtcExchange } from './otcTesting'
 
-const UID = '100001'
-const TOKEN = 'otc-test-token'
-const PWD = 'Fund#2027'
-const { exchange, control } = useExchange({ seed: sessionSeed(TOKEN, UID) })
+const { exchange, control, call, verify } = useOtcExchange()
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
-  const res = await callApi(exchange, method, path, body, { token: TOKEN })
-  return (await res.json()) as { state: number; msg: string; data: unknown; orders?: Record<string, unknown>[] }
-}
-
-const setFundPassword = () => (exchange.state.accounts.find((a) => a.uid === UID)!.fundPassword = PWD)
 const status = (id: number) => exchange.state.otc.orders.find((o) => o.id === id)!.status
 const p2p = () => holding(exchange.state, UID, 'p2p', 'USDT')
 
@@ -41,7 +32,6 @@ describe('OTC orders of the member', () => {
     ['received with a wrong fund password', 'op/otc/confirmGathering', { id: 9102, sec_pwd: 'nope' }, 9102, 'LANG_SEC_PWD_TIP'],
     ['paid on another member’s order', 'op/otc/confirmorder', { id: 7001 }, 7001, 'LANG_ILLEGAL_ID'],
   ])('%s', async (_, path, body, id, expected) => {
-    setFundPassword()
     const other = { ...exchange.state.otc.orders[0], id: 7001, uid: '100777' }
     exchange.state.otc.orders.push(other)
     const before = status(id)
@@ -56,7 +46,6 @@ describe('OTC orders of the member', () => {
   })
 
   it('a sold coin stays frozen until receipt, then leaves; a bought coin arrives at release; nothing else changes a total', async () => {
-    setFundPassword()
     const total = coinTotal(exchange.state, UID, 'USDT')
     expect(p2p()).toMatchObject({ available: '1200.5', frozen: '2.5' })
     // the merchant cancels a created sell order: its coin is available again, the total unchanged
@@ -106,49 +95,7 @@ describe('OTC orders of the member', () => {
   })
 })
 
-describe('order chat', () => {
-  it('lists the order’s messages marked for the member; texts up to 300 characters; own orders only', async () => {
-    await control.otcMerchant(9001, 'chat', 'Received, releasing now.')
-    expect(await call('POST', 'op/otc/add_chat_data', { otc_MName: 'x', otc_MIsread: '0', otc_MType: 0, otc_MessgeText: 'a'.repeat(300), otc_Status: 0, otc_OrderNumber: 9001, ad_type: 1 })).toMatchObject({ state: 1 })
-    expect(await call('POST', 'op/otc/add_chat_data', { otc_MType: 0, otc_MessgeText: 'a'.repeat(301), otc_OrderNumber: 9001 })).toMatchObject({ state: 0 })
-    expect(await call('POST', 'op/otc/add_chat_data', { otc_MType: 1, otc_MessgeText: 'javascript:alert(1)', otc_OrderNumber: 9001 })).toMatchObject({ state: 0 })
-    const thread = (await call('POST', 'op/otc/sel_chat_data', { otc_OrderNumber: 9001 })).data as { mark: number; otc_MName: string }[]
-    expect(thread.map((m) => [m.mark, m.otc_MName])).toEqual([[3, 'Vexmor'], [1, 'Lumen Trade'], [1, 'Lumen Trade'], [2, 'Demo Trader']])
-    exchange.state.otc.orders.push({ ...exchange.state.otc.orders[0], id: 7002, uid: '100777' })
-    expect(await call('POST', 'op/otc/sel_chat_data', { otc_OrderNumber: 7002 })).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_ID' })
-  })
-})
-
-describe('OTC market', () => {
-  const verify = () => control.reviewIdentity(UID, 1, 1)
-  const ads = async (path: string) => ((await call('GET', path)) as unknown as { ads: { id: number; volume?: unknown; paylst: { a_type: string }[] }[] }).ads
-
-  it('lists online adverts by coin, fiat, side, method, expected amount and page; block adverts apart; blacklisted merchants hidden', async () => {
-    expect((await ads('op/otc/ads/USDT/CNY/null/1/null/1/10')).map((a) => a.id)).toEqual([1, 2, 3])
-    expect((await ads('op/otc/ads/USDT/CNY/null/1/null/2/2')).map((a) => a.id)).toEqual([3])
-    expect((await ads('op/otc/ads/USDT/CNY/null/2/null/1/10')).map((a) => a.id)).toEqual([4, 5])
-    expect((await ads('op/otc/ads/USDT/CNY/null/1/alipay_info/1/10')).map((a) => a.id)).toEqual([1, 3])
-    expect((await ads('op/otc/ads/USDT/CNY/1000/1/null/1/10')).map((a) => a.id)).toEqual([1, 3])
-    expect((await ads('op/otc/bulkAds/USDT/CNY/null/1/null/1/10')).map((a) => a.id)).toEqual([8])
-    expect(await call('GET', 'op/otc/ads/USDT/CNY/null/1/null/0/10')).toMatchObject({ state: 0 })
-    await call('GET', 'mp/otc/collect/41')
-    await call('GET', 'mp/otc/defriend/42')
-    expect((await ads('op/otc/ads/USDT/CNY/null/1/null/1/10')).map((a) => a.id)).toEqual([1, 2])
-  })
-
-  it('follow and blacklist exclude each other; a toggle lifts what it set', async () => {
-    const rel = async () => (await call('GET', 'mp/otc/selOtcStatus/41')).data
-    expect(await rel()).toEqual([{ status: 1 }])
-    expect(await call('GET', 'mp/otc/defriend/41')).toMatchObject({ state: 0, msg: 'LANG_OPERTION_FAIL' })
-    expect(await call('GET', 'mp/otc/collect/41')).toMatchObject({ state: 1 })
-    expect(await rel()).toEqual([])
-    expect(await call('GET', 'mp/otc/defriend/41')).toMatchObject({ state: 1 })
-    expect(await call('GET', 'mp/otc/collect/41')).toMatchObject({ state: 0, msg: 'LANG_OPERTION_FAIL' })
-    expect((await call('GET', 'mp/otc/selCollectDefriendList/2')).data).toEqual([{ otc_owner_id: 41, handle_time: expect.any(String) }])
-    expect((await call('GET', 'mp/otc/selCollectDefriendList/1')).data).toEqual([])
-    expect(await call('GET', 'mp/otc/collect/999')).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_ID' })
-  })
-
+describe('placing an order', () => {
   it.each([
     ['unverified', false, { ad_type: 1, volume: '10', ads_id: 1, account_types: 'alipay', amount: '72.1', sec_pwd: PWD }, 'LANG_AUTH_IDENTITY_FIRST'],
     ['a wrong fund password', true, { ad_type: 1, volume: '10', ads_id: 1, account_types: 'alipay', amount: '72.1', sec_pwd: 'x' }, 'LANG_SEC_PWD_TIP'],
@@ -158,7 +105,6 @@ describe('OTC market', () => {
     ['beyond the P2P balance', true, { ad_type: 2, volume: '1500', ads_id: 4, account_types: 'bank', amount: '10725', sec_pwd: PWD }, 'NOT_SUFFICIENT_FUNDS'],
     ['a method the advert does not take', true, { ad_type: 1, volume: '10', ads_id: 2, account_types: 'alipay', amount: '72.3', sec_pwd: PWD }, 'PARAMS_ERROR'],
   ])('an order refused for %s changes nothing', async (_, verified, body, msg) => {
-    setFundPassword()
     if (verified) await verify()
     const before = structuredClone([exchange.state.otc, exchange.state.ledgers])
     expect(await call('POST', 'op/otc/addorder', body)).toMatchObject({ state: 0, msg })
@@ -166,7 +112,6 @@ describe('OTC market', () => {
   })
 
   it('a sell order freezes its coin in P2P and takes from the advert’s remainder; a quick order matches the best advert', async () => {
-    setFundPassword()
     await verify()
     const total = coinTotal(exchange.state, UID, 'USDT')
     expect(await call('POST', 'op/otc/addorder', { ad_type: 2, volume: '100', ads_id: 4, account_types: 'bank', amount: '715', sec_pwd: PWD })).toMatchObject({ state: 1 })
