@@ -3,6 +3,7 @@
 // the fields of the seed's record, and a list's entries look like the seed's first entry. Records
 // kept by key (by uid, coin, token) take any key, each entry shaped like the seed's first entry;
 // the few parts the seed leaves empty but that must hold a shape are listed in `RULES`.
+import Big from 'big.js'
 import { isRecord } from './request'
 import { ledgerShapeProblem } from './ledger'
 import { memberOrders } from './orders'
@@ -65,8 +66,17 @@ const text: Check = (value, path) => kindProblem(value, 'string', path)
 const figure: Check = (value, path) =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value)) ? null : `${path} must be a number or decimal text`
 
-/** A record whose fields are these figures and these texts, no more. */
-function figures(names: readonly string[], texts: Record<string, Kind>): Check {
+/** The least and (when given) the most a figure may be. */
+type Range = readonly [least: string, most?: string]
+
+function rangeProblem(value: string | number, [least, most]: Range, path: string): string | null {
+  const n = new Big(value)
+  if (n.lt(least) || (most !== undefined && n.gt(most))) return `${path} must be ${most === undefined ? `at least ${least}` : `from ${least} to ${most}`}`
+  return null
+}
+
+/** A record whose fields are these figures (each within its range, when it has one) and these texts, no more. */
+function figures(names: readonly string[], texts: Record<string, Kind>, ranges: Record<string, Range> = {}): Check {
   const own = fields(texts)
   return (value, path) => {
     if (!isRecord(value)) return `${path} must be a record`
@@ -74,7 +84,7 @@ function figures(names: readonly string[], texts: Record<string, Kind>): Check {
     for (const [key, v] of Object.entries(value)) {
       if (!names.includes(key)) rest[key] = v
       else {
-        const problem = figure(v, `${path}.${key}`)
+        const problem = figure(v, `${path}.${key}`) ?? (Object.hasOwn(ranges, key) ? rangeProblem(v as string | number, ranges[key], `${path}.${key}`) : null)
         if (problem) return problem
       }
     }
@@ -86,7 +96,12 @@ function figures(names: readonly string[], texts: Record<string, Kind>): Check {
 const RULES: Record<string, Check> = {
   // savings and loans (areas/earn.ts, areas/earnLoans.ts)
   'earn.products': listOf(
-    figures(['rate', 'three_day', 'six_day', 'nine_day', 'yes_day', 'twoyes_day', 'threeyes_day', 'proportion', 'percentage', 'min_number', 'max_number'], { capitalTypeMsg: 'string', productsType: 'number' }),
+    // the fee is a fraction of the amount; the bounds are amounts
+    figures(['rate', 'three_day', 'six_day', 'nine_day', 'yes_day', 'twoyes_day', 'threeyes_day', 'proportion', 'percentage', 'min_number', 'max_number'], { capitalTypeMsg: 'string', productsType: 'number' }, {
+      percentage: ['0', '1'],
+      min_number: ['0'],
+      max_number: ['0'],
+    }),
   ),
   'earn.holdings': byKey(
     listOf((value, path) => {
@@ -96,7 +111,7 @@ const RULES: Record<string, Check> = {
       return bad ? `${path}.${bad} must be a plain decimal text` : null
     }),
   ),
-  'loans.lendable': listOf(figures(['annualinterest'], { currency: 'string' })),
+  'loans.lendable': listOf(figures(['annualinterest'], { currency: 'string' }, { annualinterest: ['0'] })),
   'loans.orders': keptByOwner(
     listOf(
       figures(['bcNum', 'pcNum', 'grossInterest', 'repaymentAmount', 'numberOfRepayments'], {
@@ -165,6 +180,14 @@ function keptByOwner(list: Check): Check {
  */
 const DECIMAL_FIELDS = new Set(['c_min_recharge', 'c_min_withdraw', 'c_max_withdraw', 'withdraw_fee', 'internalTransferFeel', 'w_amount', 'r_amount', 'frozen_balance', 'yesterday', 'cumulative'])
 const DECIMAL_RECORDS = new Set(['wallet.rjxAllowance'])
+/** Fields read as amounts in one part only (list entries are written `part[]`). */
+const DECIMAL_PATHS = new Set(
+  [
+    ...['price', 'availableQuantity', 'total_volume', 'min_quote'].map((f) => `otc.adverts[].${f}`),
+    ...['price', 'volume', 'amount'].map((f) => `otc.orders[].${f}`),
+    ...['price', 'amount', 'totalAmount'].map((f) => `otc.entrusts[].${f}`),
+  ],
+)
 const PRICE_RECORDS = new Set(['market.usdPrices'])
 const PLAIN_DECIMAL = /^\d+(\.\d+)?$/
 
@@ -173,7 +196,7 @@ function decimalProblem(value: string, path: string): string | null {
   const field = path.slice(dot + 1)
   const parent = path.slice(0, Math.max(0, dot))
   const price = PRICE_RECORDS.has(parent)
-  if (!price && !DECIMAL_FIELDS.has(field) && !DECIMAL_RECORDS.has(parent)) return null
+  if (!price && !DECIMAL_FIELDS.has(field) && !DECIMAL_RECORDS.has(parent) && !DECIMAL_PATHS.has(path)) return null
   if (!PLAIN_DECIMAL.test(value)) return `${path} must be a plain decimal text`
   return price && !/[1-9]/.test(value) ? `${path} must be above zero` : null
 }

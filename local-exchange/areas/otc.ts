@@ -4,7 +4,8 @@
 // live in one file per concern: orders and their moves (otcOrders.ts), each order's chat
 // (otcChat.ts), the market of adverts (otcMarket.ts), merchants and relations (otcMerchants.ts)
 // and the member's own side (otcOwn.ts).
-import { textOf } from '../request'
+import Big from 'big.js'
+import { scalarText } from '../request'
 import { ownEntry, type ExchangeState } from '../state'
 import { timeText } from './support'
 
@@ -144,10 +145,12 @@ export interface OtcRelation {
   time: string
 }
 
-/** Longest chat text, most messages one order's chat holds, most orders a member may hold. */
+/** Longest chat text, and most messages one order's chat holds. */
 export const CHAT_TEXT_MAX = 300
 export const MESSAGES_PER_ORDER = 500
-export const ORDERS_PER_MEMBER = 500
+/** Most unfinished orders (created, paid or in dispute) a member holds at once; finished ones kept of a member, the newest. */
+export const OPEN_ORDERS_PER_MEMBER = 100
+export const FINISHED_ORDERS_KEPT = 500
 /** The buyer's time to pay and the seller's time to confirm, ms. */
 export const PAY_WINDOW_MS = 15 * 60 * 1000
 export const CONFIRM_WINDOW_MS = 30 * 60 * 1000
@@ -263,13 +266,27 @@ export function blockedMerchants(state: ExchangeState, uid: string | null): Set<
   return new Set(uid === null ? [] : relationsOf(state, uid).filter((r) => r.status === 2).map((r) => r.merchant))
 }
 
+/** Created, paid or in dispute: the order still runs. */
+export function isOpenOrder(o: OtcOrderRecord): boolean {
+  return o.status === -1 || o.status === 0 || o.status === 4
+}
+
+/** Cancels an order: its quantity goes back to the advert's remainder, for the next taker. */
+export function cancelOrder(state: ExchangeState, o: OtcOrderRecord): void {
+  o.status = 2
+  const ad = state.otc.adverts.find((a) => a.id === o.ad_id)
+  if (!ad) return
+  const taken = new Big(ad.total_volume).minus(o.volume)
+  ad.total_volume = (taken.lt(0) ? new Big(0) : taken).toFixed()
+}
+
 /** Buy orders whose time to pay has run out are cancelled by the exchange. */
 export function expireOrders(state: ExchangeState, now = Date.now()): void {
-  for (const o of state.otc.orders) if (o.ad_type === 1 && o.status === -1 && o.payBy > 0 && now >= o.payBy) o.status = 2
+  for (const o of state.otc.orders) if (o.ad_type === 1 && o.status === -1 && o.payBy > 0 && now >= o.payBy) cancelOrder(state, o)
 }
 
 function idOf(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : textOf(value)
+  const text = scalarText(value)
   return /^\d{1,9}$/.test(text) ? Number(text) : null
 }
 

@@ -7,7 +7,7 @@ import { parseAmount } from '../ledger'
 import type { Reply } from '../reply'
 import type { RequestContext, Router } from '../router'
 import { ownEntry, sessionAccount, type Account, type ExchangeState } from '../state'
-import { blockedMerchants, merchantOf, type MerchantAccount, type OtcAdvertRecord } from './otc'
+import { blockedMerchants, expireOrders, merchantOf, type MerchantAccount, type OtcAdvertRecord } from './otc'
 
 /** An account's picture: "qr" is this exchange's QR picture of the account; anything else as it stands. */
 function pictureAddress(a: MerchantAccount, apiUrl: string): string {
@@ -90,12 +90,14 @@ export function register(router: Router, state: ExchangeState): void {
     return bytes(await QRCode.toBuffer(`${found.a_type}:${found.a_account}`, { type: 'png', margin: 2, width: 240 }), 'image/png')
   })
   router.route('GET', 'op/otc/ads/:id', ({ params, addresses, ok, fail }) => {
+    expireOrders(state)
     const ad = state.otc.adverts.find((a) => String(a.id) === params.id)
     return ad ? ok(advertView(state, ad, addresses.apiUrl)) : fail('LANG_ILLEGAL_ID')
   })
 
   const listAds = (bulk: number) =>
     signedInOrNot(({ params, addresses, json, fail }, member) => {
+      expireOrders(state)
       const page = Number(params.page)
       const size = Number(params.size)
       if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 50) return fail('PARAMS_ERROR')

@@ -32,8 +32,8 @@ export function register(router: Router, state: ExchangeState): void {
     'mp/otc/selOtcStatus/:id',
     signedIn(({ params, ok }, member) => ok(relationsOf(state, member.uid).filter((r) => String(r.merchant) === params.id).map((r) => ({ status: r.status })))),
   )
-  router.route('GET', 'mp/otc/collect/:id', signedIn(({ params, ok, fail }, member) => toggleRelation(state, member.uid, params.id, 1, ok, fail)))
-  router.route('GET', 'mp/otc/defriend/:id', signedIn(({ params, ok, fail }, member) => toggleRelation(state, member.uid, params.id, 2, ok, fail)))
+  router.route('GET', 'mp/otc/collect/:id', signedIn(({ params, ok, fail }, member) => toggleRelation(state, member.uid, params.id, 1, ok, fail)), { money: true })
+  router.route('GET', 'mp/otc/defriend/:id', signedIn(({ params, ok, fail }, member) => toggleRelation(state, member.uid, params.id, 2, ok, fail)), { money: true })
   router.route(
     'GET',
     'mp/otc/selCollectDefriendList/:list',

@@ -2,10 +2,12 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { coinTotal, holding } from '../ledger'
+import { createOtcState, FINISHED_ORDERS_KEPT } from './otc'
 import { MEMBER as UID, PWD, useOtcExchange } from './otcTesting'
 
 const { exchange, control, call, verify } = useOtcExchange()
 
+const seed = createOtcState()
 const status = (id: number) => exchange.state.otc.orders.find((o) => o.id === id)!.status
 const p2p = () => holding(exchange.state, UID, 'p2p', 'USDT')
 
@@ -79,6 +81,11 @@ describe('OTC orders of the member', () => {
     ['an order without its fields', { otc: { orders: [{ id: 1 }] } }],
     ['a chat message of another shape', { otc: { chats: { '9001': [{ text: 1 }] } } }],
     ['a relation of another shape', { otc: { relations: { '100001': [{ merchant: '41' }] } } }],
+    // fields of the right kind whose text the routes read as amounts
+    ['an advert priced "abc"', { otc: { adverts: [{ ...seed.adverts[0], price: 'abc' }] } }],
+    ['an advert whose remainder is not a figure', { otc: { adverts: [{ ...seed.adverts[0], total_volume: '1e3' }] } }],
+    ['an order of quantity "-5"', { otc: { orders: [{ ...seed.orders[0], volume: '-5' }] } }],
+    ['an own advert priced ""', { otc: { entrusts: [{ ...seed.entrusts[0], price: '' }] } }],
   ])('a seed with %s is refused and changes nothing', async (_, patch) => {
     const before = structuredClone(exchange.state.otc)
     await expect(control.seed(patch as never)).rejects.toThrow(/400/)
@@ -123,5 +130,34 @@ describe('placing an order', () => {
     expect(await call('POST', 'op/otc/addorderfast', quick)).toMatchObject({ state: 1 })
     expect(exchange.state.otc.orders.at(-1)).toMatchObject({ ad_id: 3, price: '7.25', amount: '145' })
     expect(await call('POST', 'op/otc/addorderfast', { ...quick, volume: '900000' })).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_AMOUNT' })
+  })
+
+  it('a cancelled order gives its quantity back to the advert, for the next taker', async () => {
+    await verify()
+    const order = { ad_type: 1, volume: '300', ads_id: 3, account_types: 'alipay', amount: '2175', sec_pwd: PWD }
+    expect(await call('POST', 'op/otc/addorder', order)).toMatchObject({ state: 1 })
+    expect(await call('POST', 'op/otc/addorder', order)).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_AMOUNT' })
+    const placed = exchange.state.otc.orders.at(-1)!.id
+    expect(await call('POST', 'op/coin_recharge_Add_Do', { id: placed, r_amount: '300', r_status: 2, sec_pwd: PWD })).toMatchObject({ state: 1 })
+    expect(await call('POST', 'op/otc/addorder', order)).toMatchObject({ state: 1 })
+    // so does one the merchant cancels, and one whose time to pay ran out
+    expect(await control.otcMerchant(exchange.state.otc.orders.at(-1)!.id, 'cancel')).toMatchObject({ status: 2 })
+    expect(await call('POST', 'op/otc/addorder', order)).toMatchObject({ state: 1 })
+    exchange.state.otc.orders.at(-1)!.payBy = Date.now() - 1
+    expect(await call('POST', 'op/otc/addorder', order)).toMatchObject({ state: 1 })
+    expect(exchange.state.otc.adverts.find((a) => a.id === 3)!.total_volume).toBe('300')
+  })
+
+  it('a member with many finished orders still trades: the oldest finished go, with their chats', async () => {
+    await verify()
+    const old = exchange.state.otc.orders.find((o) => o.id === 9003)!
+    for (let id = 1; id <= FINISHED_ORDERS_KEPT; id++) exchange.state.otc.orders.push({ ...old, id })
+    exchange.state.otc.chats['1'] = [{ mark: 1, name: 'Lumen Trade', type: 0, text: 'done', time: old.create_time }]
+    expect(await call('POST', 'op/otc/addorder', { ad_type: 1, volume: '100', ads_id: 1, account_types: 'alipay', amount: '721', sec_pwd: PWD })).toMatchObject({ state: 1 })
+    const mine = exchange.state.otc.orders.filter((o) => o.uid === UID)
+    expect(mine.filter((o) => o.status === 1 || o.status === 2)).toHaveLength(FINISHED_ORDERS_KEPT)
+    expect(mine.some((o) => o.id <= 4)).toBe(false)
+    expect(exchange.state.otc.chats['1']).toBeUndefined()
+    expect(mine.filter((o) => o.status === -1 || o.status === 0 || o.status === 4).map((o) => o.id)).toEqual([9001, 9002, 9005, 9101, 9102, 9105, mine.at(-1)!.id])
   })
 })

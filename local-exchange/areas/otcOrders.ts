@@ -5,16 +5,19 @@
 // confirms receipt (it leaves); a buy order credits P2P when the merchant releases the coin.
 import Big from 'big.js'
 import { move, parseAmount, type Change } from '../ledger'
-import { bodyRecord, isRecord, textOf } from '../request'
+import { bodyRecord, isRecord, scalarText, textOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type Account, type ExchangeState } from '../state'
 import {
   CHAT_TEXT_MAX,
   CONFIRM_WINDOW_MS,
+  cancelOrder,
   expireOrders,
+  FINISHED_ORDERS_KEPT,
+  isOpenOrder,
   merchantOf,
-  ORDERS_PER_MEMBER,
+  OPEN_ORDERS_PER_MEMBER,
   ownOrder,
   PAY_WINDOW_MS,
   type OtcAdvertRecord,
@@ -62,7 +65,8 @@ type MoveRefusal = string | null
 /** Applies a status change with its coin moves all-or-nothing; the refusal code, or null when done. */
 function settle(state: ExchangeState, o: OtcOrderRecord, next: OtcStatus, changes: Change[], cause: 'internal' | 'fill'): MoveRefusal {
   if (changes.length > 0 && !move(state, changes, cause).ok) return 'NOT_SUFFICIENT_FUNDS'
-  o.status = next
+  if (next === 2) cancelOrder(state, o)
+  else o.status = next
   return null
 }
 
@@ -71,7 +75,7 @@ export function memberMove(state: ExchangeState, member: Account, kind: 'cancel'
   const o = ownOrder(state, member.uid, b.id)
   if (!o) return 'LANG_ILLEGAL_ID'
   const needsPassword = kind === 'cancel' || kind === 'received'
-  if (kind === 'cancel' && !(o.ad_type === 1 && o.status === -1 && String(b.r_status) === '2')) return 'LANG_OPERTION_FAIL'
+  if (kind === 'cancel' && !(o.ad_type === 1 && o.status === -1 && scalarText(b.r_status) === '2')) return 'LANG_OPERTION_FAIL'
   if (kind === 'paid' && !(o.ad_type === 1 && o.status === -1)) return 'LANG_OPERTION_FAIL'
   if (kind === 'received' && !(o.ad_type === 2 && (o.status === 0 || o.status === 4))) return 'LANG_OPERTION_FAIL'
   if (kind === 'notReceived' && !(o.ad_type === 2 && o.status === 0 && textOf(b.buyAndSell) === 'sell' && textOf(b.currency) === o.base_currency)) return 'LANG_OPERTION_FAIL'
@@ -100,10 +104,11 @@ export type MerchantAction = 'pay' | 'release' | 'dispute' | 'cancel' | 'chat'
 export function merchantMove(state: ExchangeState, command: unknown): { status: OtcStatus } {
   if (!isRecord(command)) throw new TypeError('an otc command must be a record')
   const { action, orderId, text } = command
+  expireOrders(state)
   const o = typeof orderId === 'number' ? state.otc.orders.find((x) => x.id === orderId) : undefined
   if (!o) throw new TypeError('orderId must name an order')
   const refuse = (why: string): never => {
-    throw new TypeError(`${String(action)} refused: ${why}`)
+    throw new TypeError(`${typeof action === 'string' ? action : 'the command'} refused: ${why}`)
   }
   switch (action) {
     case 'pay':
@@ -158,7 +163,7 @@ function placeOrder(state: ExchangeState, member: Account, ad: OtcAdvertRecord, 
   const volume = parseAmount(volumeIn, 8)
   if (!volume || volume.lt(ad.min_quote) || volume.gt(remainingOf(ad))) return 'LANG_ILLEGAL_AMOUNT'
   if (!takesMethod(state, ad, method)) return 'PARAMS_ERROR'
-  if (state.otc.orders.filter((o) => o.uid === member.uid).length >= ORDERS_PER_MEMBER) return 'LANG_LIMIT_OPERTION'
+  if (state.otc.orders.filter((o) => o.uid === member.uid && isOpenOrder(o)).length >= OPEN_ORDERS_PER_MEMBER) return 'LANG_LIMIT_OPERTION'
   if (ad.ad_type === 2 && !move(state, [{ uid: member.uid, kind: 'p2p', coin: ad.base_currency, available: volume.times(-1), frozen: volume }], 'internal').ok) return 'NOT_SUFFICIENT_FUNDS'
   const now = Date.now()
   ad.total_volume = new Big(ad.total_volume).plus(volume).toFixed()
@@ -178,7 +183,17 @@ function placeOrder(state: ExchangeState, member: Account, ad: OtcAdvertRecord, 
     payBy: ad.ad_type === 1 ? now + PAY_WINDOW_MS : 0,
     confirmBy: 0,
   })
+  trimFinished(state, member.uid)
   return null
+}
+
+/** Past `FINISHED_ORDERS_KEPT` finished orders of a member, the oldest go, with their chats. */
+function trimFinished(state: ExchangeState, uid: string): void {
+  const finished = state.otc.orders.filter((o) => o.uid === uid && !isOpenOrder(o)).sort((a, b) => a.id - b.id)
+  const gone = new Set(finished.slice(0, Math.max(0, finished.length - FINISHED_ORDERS_KEPT)))
+  if (gone.size === 0) return
+  state.otc.orders = state.otc.orders.filter((o) => !gone.has(o))
+  for (const o of gone) delete state.otc.chats[String(o.id)]
 }
 
 
@@ -235,6 +250,7 @@ export function register(router: Router, state: ExchangeState): void {
         const refusal = memberMove(state, member, kind, bodyRecord(body))
         return refusal ? fail(refusal) : ok(null)
       }),
+      { money: true },
     )
   moveRoute('op/coin_recharge_Add_Do', 'cancel')
   moveRoute('op/otc/confirmorder', 'paid')
@@ -246,23 +262,26 @@ export function register(router: Router, state: ExchangeState): void {
     'POST',
     'op/otc/addorder',
     signedIn(({ body, ok, fail }, member) => {
+      expireOrders(state)
       const b = bodyRecord(body)
-      const ad = state.otc.adverts.find((a) => String(a.id) === String(b.ads_id ?? '') && a.online === 1)
-      if (!ad || String(b.ad_type) !== String(ad.ad_type)) return fail('LANG_ILLEGAL_ID')
+      const ad = state.otc.adverts.find((a) => String(a.id) === scalarText(b.ads_id) && a.online === 1)
+      if (!ad || scalarText(b.ad_type) !== String(ad.ad_type)) return fail('LANG_ILLEGAL_ID')
       if (!parseAmount(b.amount, 8)) return fail('LANG_ILLEGAL_AMOUNT')
       const refusal = placeOrder(state, member, ad, b.volume, textOf(b.account_types), textOf(b.sec_pwd))
       return refusal ? fail(refusal) : ok(null)
     }),
+    { money: true },
   )
   router.route(
     'POST',
     'op/otc/addorderfast',
     signedIn(({ body, ok, fail }, member) => {
+      expireOrders(state)
       const b = bodyRecord(body)
       const volume = parseAmount(b.volume, 2)
       if (!volume) return fail('LANG_ILLEGAL_AMOUNT')
       const method = textOf(b.account_types)
-      const best = bestAdvert(state, member.uid, { side: String(b.ad_type), coin: textOf(b.base_currency), fiat: textOf(b.quote_currency), method, volume })
+      const best = bestAdvert(state, member.uid, { side: scalarText(b.ad_type), coin: textOf(b.base_currency), fiat: textOf(b.quote_currency), method, volume })
       // Identity and the fund password come first: a refusal for them says nothing of the market.
       const first = memberRefusal(state, member, textOf(b.sec_pwd))
       if (first) return fail(first)
@@ -270,5 +289,6 @@ export function register(router: Router, state: ExchangeState): void {
       const refusal = placeOrder(state, member, best, b.volume, method, textOf(b.sec_pwd), true)
       return refusal ? fail(refusal) : ok(null)
     }),
+    { money: true },
   )
 }

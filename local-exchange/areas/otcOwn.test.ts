@@ -51,6 +51,8 @@ describe('own adverts', () => {
     await control.reviewIdentity(UID, 1, 1)
     expect(await call('POST', 'mp/entrustOTCOrder', { ...advert, price: '7.123' })).toMatchObject({ state: 0, msg: 'PARAMS_ERROR' })
     expect(await call('POST', 'mp/entrustOTCOrder', { ...advert, amount: '1e3' })).toMatchObject({ state: 0, msg: 'PARAMS_ERROR' })
+    for (const beyond of [{ amount: '1000000000.01' }, { price: 1e12 }]) expect(await call('POST', 'mp/entrustOTCOrder', { ...advert, ...beyond })).toMatchObject({ state: 0, msg: 'PARAMS_ERROR' })
+    expect(exchange.state.otc.entrusts).toHaveLength(2)
     expect(await call('POST', 'mp/entrustOTCOrder', advert)).toMatchObject({ state: 1 })
     const online = async () => ((await call('POST', 'mp/otc/queryall', { baseCurrency: '', onlinetype: 0 })).data as { onumber: number; totalAmount: string }[])
     const placed = (await online()).at(-1)!

@@ -3,7 +3,7 @@
 // or offline, revoked by their owner only). State lives in `state.otc` (areas/otc.ts).
 import Big from 'big.js'
 import { parseAmount } from '../ledger'
-import { bodyRecord, textOf } from '../request'
+import { bodyRecord, scalarText, textOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
@@ -26,9 +26,13 @@ function methodKind(state: ExchangeState, code: string): string | null {
   return null
 }
 
-/** A figure of a published advert: a JSON number or plain decimal text, at most 2 decimals, above 0. */
+/** The largest price or quantity an advert takes. */
+export const ADVERT_FIGURE_MAX = new Big('1000000000')
+
+/** A figure of a published advert: a JSON number or plain decimal text, at most 2 decimals, above 0 and at most `ADVERT_FIGURE_MAX`. */
 function figure(value: unknown): Big | null {
-  return parseAmount(value, 2)
+  const parsed = parseAmount(value, 2)
+  return parsed && parsed.lte(ADVERT_FIGURE_MAX) ? parsed : null
 }
 
 export function register(router: Router, state: ExchangeState): void {
@@ -43,6 +47,7 @@ export function register(router: Router, state: ExchangeState): void {
       state.otc.collects[member.uid] = list.filter((c) => String(c.id) !== params.id)
       return ok(null)
     }),
+    { money: true },
   )
   // A method bound behind the code of the path's channel; an online method's QR picture must be one the member uploaded.
   router.route(
@@ -71,7 +76,7 @@ export function register(router: Router, state: ExchangeState): void {
       state.otc.collects[member.uid] = [...list, { id: state.otc.nextCollectId++, ...entry }]
       return ctx.ok(null)
     }),
-    { secret: true },
+    { secret: true, money: true },
   )
 
   router.route(
@@ -83,7 +88,7 @@ export function register(router: Router, state: ExchangeState): void {
       const price = figure(b.price)
       const amount = figure(b.amount)
       const remark = textOf(b.remark)
-      const otype = Number(b.otype)
+      const otype = Number(scalarText(b.otype))
       const coin = textOf(b.baseCurrency)
       if (!price || !amount || (otype !== 1 && otype !== 2) || !state.otc.coins.includes(coin) || remark.length > REMARK_MAX) return fail('PARAMS_ERROR')
       if (state.otc.entrusts.filter((e) => e.uid === member.uid).length >= ENTRUSTS_PER_MEMBER) return fail('LANG_LIMIT_OPERTION')
@@ -103,12 +108,13 @@ export function register(router: Router, state: ExchangeState): void {
       })
       return ok(null)
     }),
+    { money: true },
   )
   router.route(
     'POST',
     'mp/otc/queryall',
     signedIn(({ body, ok }, member) => {
-      const flag = Number(bodyRecord(body).onlinetype) === 1 ? 1 : 0
+      const flag = scalarText(bodyRecord(body).onlinetype) === '1' ? 1 : 0
       return ok(state.otc.entrusts.filter((e) => e.uid === member.uid && e.onlinetype === flag).map(({ uid: _uid, ...rest }) => rest))
     }),
   )
@@ -122,6 +128,7 @@ export function register(router: Router, state: ExchangeState): void {
       own.onlinetype = Number(params.flag)
       return ok(null)
     }),
+    { money: true },
   )
   router.route(
     'POST',
@@ -132,5 +139,6 @@ export function register(router: Router, state: ExchangeState): void {
       state.otc.entrusts = state.otc.entrusts.filter((e) => e !== own)
       return ok(null)
     }),
+    { money: true },
   )
 }
