@@ -93,11 +93,6 @@ export function bodyRecord(body: unknown): Record<string, unknown> {
   return isRecord(body) ? body : {}
 }
 
-/** A body field that may be text or a finite number (ids, flags, sides), as text; anything else reads as ''. */
-export function scalarText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value)
-}
-
 /** A body field that must be text; anything else reads as ''. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : ''

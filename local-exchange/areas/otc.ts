@@ -5,7 +5,7 @@
 // (otcChat.ts), the market of adverts (otcMarket.ts), merchants and relations (otcMerchants.ts)
 // and the member's own side (otcOwn.ts).
 import Big from 'big.js'
-import { scalarText } from '../request'
+import { wholeOf } from '../request'
 import { ownEntry, type ExchangeState } from '../state'
 import { timeText } from './support'
 
@@ -286,8 +286,8 @@ export function expireOrders(state: ExchangeState, now = Date.now()): void {
 }
 
 function idOf(value: unknown): number | null {
-  const text = scalarText(value)
-  return /^\d{1,9}$/.test(text) ? Number(text) : null
+  const n = wholeOf(value)
+  return n >= 0 && n <= 999_999_999 ? n : null
 }
 
 /** The member's own order of that id; another member's reads as none. */

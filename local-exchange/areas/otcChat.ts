@@ -1,7 +1,7 @@
 // Each OTC order's chat: the member reads the messages of an own order and writes to it (text, or a
 // picture the member uploaded), signed with the member's OTC profile name; the merchant's messages
 // come through the control API (otcOrders.ts `merchantMove`).
-import { bodyRecord, scalarText, textOf } from '../request'
+import { bodyRecord, textOf, wholeOf } from '../request'
 import type { RequestContext, Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
@@ -41,9 +41,9 @@ export function register(router: Router, state: ExchangeState): void {
       const o = ownOrder(state, member.uid, b.otc_OrderNumber)
       if (!o) return ctx.fail('LANG_ILLEGAL_ID')
       // 0 text, 1 picture
-      const type = ['0', '1'].indexOf(scalarText(b.otc_MType))
+      const type = wholeOf(b.otc_MType)
       const text = textOf(b.otc_MessgeText)
-      if (type < 0 || text === '' || text.length > CHAT_TEXT_MAX) return ctx.fail('PARAMS_ERROR')
+      if ((type !== 0 && type !== 1) || text === '' || text.length > CHAT_TEXT_MAX) return ctx.fail('PARAMS_ERROR')
       if (type === 1 && !ownPicture(ctx, text, member.uid)) return ctx.fail('PARAMS_ERROR')
       const name = ownEntry(state.otc.profiles, member.uid) ?? '匿名'
       if (!addChat(state, o.id, { mark: 2, name, type, text, time: timeText() })) return ctx.fail('LANG_LIMIT_OPERTION')

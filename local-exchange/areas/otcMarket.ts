@@ -57,7 +57,7 @@ function bestFirst(x: OtcAdvertRecord, y: OtcAdvertRecord): number {
 
 /** What a quick order asks for: side, coin, fiat, method and coin quantity. */
 export interface QuickAsk {
-  side: string
+  side: number
   coin: string
   fiat: string
   method: string
@@ -68,7 +68,7 @@ export interface QuickAsk {
 export function bestAdvert(state: ExchangeState, uid: string, ask: QuickAsk): OtcAdvertRecord | undefined {
   const blocked = blockedMerchants(state, uid)
   return state.otc.adverts
-    .filter((a) => a.online === 1 && a.bulk === 0 && String(a.ad_type) === ask.side && a.base_currency === ask.coin && a.quote_currency === ask.fiat && !blocked.has(a.owner_id))
+    .filter((a) => a.online === 1 && a.bulk === 0 && a.ad_type === ask.side && a.base_currency === ask.coin && a.quote_currency === ask.fiat && !blocked.has(a.owner_id))
     .filter((a) => takesMethod(state, a, ask.method) && ask.volume.gte(a.min_quote) && ask.volume.lte(remainingOf(a)))
     .sort(bestFirst)[0]
 }

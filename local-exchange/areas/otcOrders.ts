@@ -5,7 +5,7 @@
 // confirms receipt (it leaves); a buy order credits P2P when the merchant releases the coin.
 import Big from 'big.js'
 import { move, parseAmount, type Change } from '../ledger'
-import { bodyRecord, isRecord, scalarText, textOf } from '../request'
+import { bodyRecord, isRecord, textOf, wholeOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type Account, type ExchangeState } from '../state'
@@ -75,7 +75,7 @@ export function memberMove(state: ExchangeState, member: Account, kind: 'cancel'
   const o = ownOrder(state, member.uid, b.id)
   if (!o) return 'LANG_ILLEGAL_ID'
   const needsPassword = kind === 'cancel' || kind === 'received'
-  if (kind === 'cancel' && !(o.ad_type === 1 && o.status === -1 && scalarText(b.r_status) === '2')) return 'LANG_OPERTION_FAIL'
+  if (kind === 'cancel' && !(o.ad_type === 1 && o.status === -1 && wholeOf(b.r_status) === 2)) return 'LANG_OPERTION_FAIL'
   if (kind === 'paid' && !(o.ad_type === 1 && o.status === -1)) return 'LANG_OPERTION_FAIL'
   if (kind === 'received' && !(o.ad_type === 2 && (o.status === 0 || o.status === 4))) return 'LANG_OPERTION_FAIL'
   if (kind === 'notReceived' && !(o.ad_type === 2 && o.status === 0 && textOf(b.buyAndSell) === 'sell' && textOf(b.currency) === o.base_currency)) return 'LANG_OPERTION_FAIL'
@@ -264,8 +264,8 @@ export function register(router: Router, state: ExchangeState): void {
     signedIn(({ body, ok, fail }, member) => {
       expireOrders(state)
       const b = bodyRecord(body)
-      const ad = state.otc.adverts.find((a) => String(a.id) === scalarText(b.ads_id) && a.online === 1)
-      if (!ad || scalarText(b.ad_type) !== String(ad.ad_type)) return fail('LANG_ILLEGAL_ID')
+      const ad = state.otc.adverts.find((a) => a.id === wholeOf(b.ads_id) && a.online === 1)
+      if (!ad || wholeOf(b.ad_type) !== ad.ad_type) return fail('LANG_ILLEGAL_ID')
       if (!parseAmount(b.amount, 8)) return fail('LANG_ILLEGAL_AMOUNT')
       const refusal = placeOrder(state, member, ad, b.volume, textOf(b.account_types), textOf(b.sec_pwd))
       return refusal ? fail(refusal) : ok(null)
@@ -281,7 +281,7 @@ export function register(router: Router, state: ExchangeState): void {
       const volume = parseAmount(b.volume, 2)
       if (!volume) return fail('LANG_ILLEGAL_AMOUNT')
       const method = textOf(b.account_types)
-      const best = bestAdvert(state, member.uid, { side: scalarText(b.ad_type), coin: textOf(b.base_currency), fiat: textOf(b.quote_currency), method, volume })
+      const best = bestAdvert(state, member.uid, { side: wholeOf(b.ad_type), coin: textOf(b.base_currency), fiat: textOf(b.quote_currency), method, volume })
       // Identity and the fund password come first: a refusal for them says nothing of the market.
       const first = memberRefusal(state, member, textOf(b.sec_pwd))
       if (first) return fail(first)

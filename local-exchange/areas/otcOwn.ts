@@ -3,7 +3,7 @@
 // or offline, revoked by their owner only). State lives in `state.otc` (areas/otc.ts).
 import Big from 'big.js'
 import { parseAmount } from '../ledger'
-import { bodyRecord, scalarText, textOf } from '../request'
+import { bodyRecord, textOf, wholeOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
@@ -88,7 +88,7 @@ export function register(router: Router, state: ExchangeState): void {
       const price = figure(b.price)
       const amount = figure(b.amount)
       const remark = textOf(b.remark)
-      const otype = Number(scalarText(b.otype))
+      const otype = wholeOf(b.otype)
       const coin = textOf(b.baseCurrency)
       if (!price || !amount || (otype !== 1 && otype !== 2) || !state.otc.coins.includes(coin) || remark.length > REMARK_MAX) return fail('PARAMS_ERROR')
       if (state.otc.entrusts.filter((e) => e.uid === member.uid).length >= ENTRUSTS_PER_MEMBER) return fail('LANG_LIMIT_OPERTION')
@@ -114,7 +114,7 @@ export function register(router: Router, state: ExchangeState): void {
     'POST',
     'mp/otc/queryall',
     signedIn(({ body, ok }, member) => {
-      const flag = scalarText(bodyRecord(body).onlinetype) === '1' ? 1 : 0
+      const flag = wholeOf(bodyRecord(body).onlinetype) === 1 ? 1 : 0
       return ok(state.otc.entrusts.filter((e) => e.uid === member.uid && e.onlinetype === flag).map(({ uid: _uid, ...rest }) => rest))
     }),
   )
