@@ -66,24 +66,34 @@ export function pushFrames(count: number, steps = 8): string[] {
   return frames
 }
 
-/** Ms per call of `fn`: the median of 7 batches of at least `batchMs` each, after a warm-up. */
-export function meanMs(fn: (i: number) => void, batchMs = 80, minRuns = 10): number {
+/**
+ * Ms per call of each function: the median of 7 batches of at least `batchMs` each, after a
+ * warm-up, the functions' batches taken in turn so that a change in the machine's load during the
+ * run falls on all of them.
+ */
+export function batchedMs(fns: readonly ((i: number) => void)[], batchMs = 80, minRuns = 10): number[] {
   let i = 0
-  for (; i < 20; i++) fn(i)
-  const batches: number[] = []
+  for (; i < 20; i++) for (const fn of fns) fn(i)
+  const batches = fns.map(() => [] as number[])
   for (let b = 0; b < 7; b++) {
-    let runs = 0
-    const start = performance.now()
-    let elapsed = 0
-    while (runs < minRuns || elapsed < batchMs) {
-      fn(i++)
-      runs++
-      elapsed = performance.now() - start
-    }
-    batches.push(elapsed / runs)
+    fns.forEach((fn, k) => {
+      let runs = 0
+      const start = performance.now()
+      let elapsed = 0
+      while (runs < minRuns || elapsed < batchMs) {
+        fn(i++)
+        runs++
+        elapsed = performance.now() - start
+      }
+      batches[k].push(elapsed / runs)
+    })
   }
-  batches.sort((a, b) => a - b)
-  return batches[3]
+  return batches.map((list) => [...list].sort((a, b) => a - b)[3])
+}
+
+/** Ms per call of `fn` (`batchedMs` of one). */
+export function meanMs(fn: (i: number) => void, batchMs = 80, minRuns = 10): number {
+  return batchedMs([fn], batchMs, minRuns)[0]
 }
 
 /** The bare cost of a frame: parsing it, then its `data` text. */
@@ -103,11 +113,13 @@ export function measurePush(makeWork: (count: number, clock: ManualClock) => Pus
   const frames = pushFrames(count)
   const clock = new ManualClock()
   const work = makeWork(count, clock)
-  const pushMs = meanMs((i) => {
-    clock.advance(1000 / PUSHES_PER_SECOND)
-    work(frames[i % frames.length])
-  })
-  const parseMs = meanMs((i) => bareParse(frames[i % frames.length]))
+  const [pushMs, parseMs] = batchedMs([
+    (i) => {
+      clock.advance(1000 / PUSHES_PER_SECOND)
+      work(frames[i % frames.length])
+    },
+    (i) => bareParse(frames[i % frames.length]),
+  ])
   return { count, pushMs, parseMs }
 }
 

@@ -29,4 +29,6 @@ const extra = await import('./suites')
 for (const suite of extra.suites) await suite(report)
 
 rmSync(outDir, { recursive: true, force: true })
-if (failed) process.exitCode = 1
+// The suites close what they start, but a library's idle handle (a browser's pipe, a keep-alive
+// socket) can keep the process waiting after the last figure: the run ends here.
+process.exit(failed ? 1 : 0)

@@ -6,6 +6,7 @@
 import Big from 'big.js'
 import { isRecord } from './request'
 import { ledgerShapeProblem } from './ledger'
+import { LOAN_STATUSES } from './areas/earnLoans'
 import { memberOrders } from './orders'
 import { createState } from './state'
 
@@ -113,11 +114,14 @@ const RULES: Record<string, Check> = {
   ),
   'loans.lendable': listOf(figures(['annualinterest'], { currency: 'string' }, { annualinterest: ['0'] })),
   'loans.orders': keptByOwner(
-    listOf(
-      figures(['bcNum', 'pcNum', 'grossInterest', 'repaymentAmount', 'numberOfRepayments'], {
+    listOf((value, path) => {
+      const amounts = ['bcNum', 'pcNum', 'grossInterest', 'repaymentAmount', 'numberOfRepayments']
+      const problem = figures(amounts, {
         id: 'number', uid: 'string', oStatus: 'string', borrowCurrency: 'string', pledgeCurrency: 'string', pledgeRate: 'number', lifeOfLoan: 'number', createTime: 'string', expireTime: 'string',
-      }),
-    ),
+      }, Object.fromEntries(amounts.map((name) => [name, ['0'] as const])))(value, path)
+      if (problem || !isRecord(value)) return problem
+      return (LOAN_STATUSES as readonly unknown[]).includes(value.oStatus) ? null : `${path}.oStatus must be one of ${LOAN_STATUSES.join(', ')}`
+    }),
   ),
   'plans.offers': listOf(figures(['maxBackRate'], { currency: 'string' })),
   'plans.plans': byKey(listOf(figures(['amount', 'accInv'], { id: 'number', currency: 'string', cycle: 'string', localTime: 'string', triggerCount: 'number', status: 'number' }))),

@@ -297,6 +297,8 @@ describe('the control API', () => {
     ['a savings holding of no amount', { earn: { holdings: { '100002': [{ ...createState().earn.holdings['100001'][0], volume: 'abc' }] } } }, 'earn.holdings.100002[0].volume must be a plain decimal text'],
     ['a savings fee above the whole amount', { earn: { products: [{ ...createState().earn.products[0], percentage: '1.5' }] } }, 'earn.products[0].percentage must be from 0 to 1'],
     ['a negative loan interest', { loans: { lendable: [{ currency: 'USDT', annualinterest: -8 }] } }, 'loans.lendable[0].annualinterest must be at least 0'],
+    ['a loan of a negative amount', { loans: { orders: { '100002': [{ ...LOAN, bcNum: '-1000' }] } } }, 'loans.orders.100002[0].bcNum must be at least 0'],
+    ['a loan in no status', { loans: { orders: { '100002': [{ ...LOAN, oStatus: 'paid' }] } } }, 'loans.orders.100002[0].oStatus must be one of audit, waiting, done, loan_failure, partial_repayment, overdue, canceled'],
     ['a loan kept under another member', { loans: { orders: { '100002': [{ ...LOAN, uid: '100001' }] } } }, 'loans.orders.100002[0].uid must be 100002, the member it is kept under'],
   ])('a seed that does not fit the state is refused with a clear error and changes nothing: %s', async (_case, patch, error) => {
     const before = JSON.stringify(exchange.state)

@@ -19,7 +19,8 @@ export interface LendableCoinRecord {
   annualinterest: string | number
 }
 
-export type LoanStatus = 'audit' | 'waiting' | 'done' | 'loan_failure' | 'partial_repayment' | 'overdue' | 'canceled'
+export const LOAN_STATUSES = ['audit', 'waiting', 'done', 'loan_failure', 'partial_repayment', 'overdue', 'canceled'] as const
+export type LoanStatus = (typeof LOAN_STATUSES)[number]
 
 /** One loan as kept; amounts are decimal text. */
 export interface LoanRecord {
