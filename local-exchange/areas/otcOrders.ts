@@ -58,6 +58,7 @@ function inCategory(status: OtcStatus, category: string): boolean {
   if (category === '0') return status === -1 || status === 0
   return String(status) === category
 }
+
 // ---- moves ---------------------------------------------------------------------------------
 
 type MoveRefusal = string | null
