@@ -29,12 +29,6 @@ export const VARIANTS: Variant[] = SHOTS ? PAIRINGS : PAIRINGS.slice(0, 2)
 
 export const WAIT = { timeout: 8000 }
 
-/** A pair of text and background colours whose contrast finding is known and still open. */
-export interface OpenContrast {
-  fg: string
-  bg: string
-}
-
 /** A selector on the shown page of a route (a kept page below the top is hidden). */
 export const on = (route: string, selector = '') => `.page-host[data-route="${route}"]:not([style*="display: none"]) ${selector}`.trim()
 
@@ -102,19 +96,9 @@ export class Journey {
     if (left.length > 0) this.findings[label] = left
   }
 
-  /**
-   * Ends the journey: no serious or critical axe finding on any step, but for the contrast
-   * findings of `open` (text and background colours that screens still being finished draw,
-   * each named where it is listed); any other finding fails.
-   */
-  async end(open: readonly OpenContrast[] = []): Promise<void> {
+  /** Ends the journey: no serious or critical axe finding on any step. */
+  async end(): Promise<void> {
     await this.context.close()
-    const isOpen = (n: { fg?: string; bg?: string }) => open.some((o) => o.fg === n.fg && o.bg === n.bg)
-    const left: Record<string, Finding[]> = {}
-    for (const [step, found] of Object.entries(this.findings)) {
-      const rest = found.map((f) => (f.id === 'color-contrast' ? { ...f, nodes: f.nodes.filter((n) => !isOpen(n)) } : f)).filter((f) => f.nodes.length > 0)
-      if (rest.length > 0) left[step] = rest
-    }
-    expect(left).toEqual({})
+    expect(this.findings).toEqual({})
   }
 }

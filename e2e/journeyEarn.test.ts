@@ -5,7 +5,7 @@ import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { DEMO } from './harness'
 import { useSession } from './fixture'
-import { Journey, on, VARIANTS, WAIT, type OpenContrast } from './journey'
+import { Journey, on, VARIANTS, WAIT } from './journey'
 import { holding } from '../local-exchange/ledger'
 
 const session = useSession()
@@ -16,21 +16,6 @@ const BORROW = 'pages/earnborrow/borrow'
 const DETAIL = 'pages/earnborrow/borrowdetail'
 const MINE = 'pages/earnborrow/myborrow'
 const LOAN_BILL = 'pages/earnborrow/borroworder'
-/**
- * Contrast findings still open on these screens: the orange of the fee, matching and bonus texts
- * (#f0a020 on white); the finance tab's Earn and Borrow switch, white over its header picture,
- * which axe measures against the page colour behind the picture; the accent colour #3d72da as text
- * on the dark cards (the help button, the loan's state and title) and on the chosen repayment
- * share, light and dark.
- */
-const OPEN: OpenContrast[] = [
-  { fg: '#f0a020', bg: '#ffffff' },
-  { fg: '#ffffff', bg: '#f7f8fa' },
-  { fg: '#fcfcfd', bg: '#f7f8fa' },
-  { fg: '#3d72da', bg: '#ecf2ff' },
-  { fg: '#3d72da', bg: '#131a27' },
-  { fg: '#3d72da', bg: '#17243d' },
-]
 const ledger = (kind: 'spot' | 'earn' | 'loans', coin: string) => holding(session.exchange.state, DEMO.uid, kind, coin)
 
 describe('journey: savings and a loan from the finance tab', () => {
@@ -94,6 +79,6 @@ describe('journey: savings and a loan from the finance tab', () => {
     expect(new Big(repaid).gt(500)).toBe(true)
     expect(ledger('loans', 'USDT').available).toBe(new Big(usdtLoans).minus(repaid).toFixed())
     await j.step('loan-part-repaid')
-    await j.end(OPEN)
+    await j.end()
   })
 })

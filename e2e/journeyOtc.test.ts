@@ -5,7 +5,7 @@ import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { DEMO } from './harness'
 import { useSession } from './fixture'
-import { Journey, on, VARIANTS, WAIT, type OpenContrast } from './journey'
+import { Journey, on, VARIANTS, WAIT } from './journey'
 import { holding } from '../local-exchange/ledger'
 import { tr } from '../src/i18n/frame'
 import { inboxLang } from '../src/pages/user/inbox.lang'
@@ -18,16 +18,6 @@ const LIST = 'pages/legalCurrency/orderList'
 const PAY = 'pages/legalCurrency/orderPay'
 const ORDER = 9001
 
-/**
- * Contrast findings still open on these screens in the light theme: the order's countdown
- * (#f0902d) and the orange figures of its notes (#d97a1a) on white, and the shared confirmation
- * dialog's confirm button (#1989fa on white).
- */
-const OPEN: OpenContrast[] = [
-  { fg: '#f0902d', bg: '#ffffff' },
-  { fg: '#d97a1a', bg: '#ffffff' },
-  { fg: '#1989fa', bg: '#ffffff' },
-]
 
 describe('journey: an OTC order from the inbox to the merchant’s release', () => {
   it.each(VARIANTS)('from home’s inbox ($name)', async (variant) => {
@@ -61,6 +51,6 @@ describe('journey: an OTC order from the inbox to the merchant’s release', () 
     await expect.poll(() => page.textContent(on(PAY, '[data-bar="label"]')), WAIT).toBe(tr(orderPayLang(), 'lang40', variant.langid))
     expect(holding(session.exchange.state, DEMO.uid, 'p2p', 'USDT').available).toBe(new Big(p2pBefore).plus(quantity).toFixed())
     await j.step('order-completed')
-    await j.end(OPEN)
+    await j.end()
   })
 })
