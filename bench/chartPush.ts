@@ -5,9 +5,10 @@
 // same way in the same run; and the JS heap after opening and leaving the chart screen 30 times
 // against its size after the first visit (each after a forced garbage collection), with the app's
 // one market socket left open. Runs against an exchange build of its own.
-import type { CDPSession, Frame, Page } from 'playwright-core'
+import type { Frame, Page } from 'playwright-core'
 import { PHONE, type AppWindow } from '../e2e/harness'
 import { withBrowserBench } from './browserBench'
+import { collectedHeap } from './heap'
 import type { Session } from '../e2e/harness'
 import type { Report } from './suites'
 
@@ -135,31 +136,6 @@ function pairedScript(pushes: number, part: 'kline' | 'depth'): string {
 })()`
 }
 
-/**
- * The JS objects in the heap, by a heap snapshot: every node's own size but compiled code's and
- * the browser's native objects' (V8 keeps compiling the functions a page runs again and again,
- * which is not memory the page holds).
- */
-async function heapObjects(cdp: CDPSession): Promise<number> {
-  const chunks: string[] = []
-  const take = (e: { chunk: string }) => void chunks.push(e.chunk)
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
-  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
-  const fields = snap.snapshot.meta.node_fields
-  const types = snap.snapshot.meta.node_types[0]
-  const typeAt = fields.indexOf('type')
-  const sizeAt = fields.indexOf('self_size')
-  let total = 0
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    const type = types[snap.nodes[i + typeAt]]
-    if (type !== 'code' && type !== 'native') total += snap.nodes[i + sizeAt]
-  }
-  return total
-}
-
-
 export async function chartPushSuite(report: Report): Promise<void> {
   await withBrowserBench('chart', async ({ exchange, control, browser }) => {
     await chartRun(report, { exchange, control, browser })
@@ -182,14 +158,7 @@ async function chartRun(report: Report, { exchange, control, browser }: Pick<Ses
   const cdp = await context.newCDPSession(page)
   const open = () => page.evaluate(([r, q]) => (window as unknown as AppWindow).__vexmor.runtime.nav.open(r, q), [CHART, QUERY] as const)
   const leave = () => page.evaluate(() => (window as unknown as AppWindow).__vexmor.runtime.nav.back())
-  const heap = async () => {
-    // The browser keeps a timing entry for each request (up to 250): not the app's memory.
-    await page.evaluate(() => performance.clearResourceTimings())
-    await cdp.send('HeapProfiler.collectGarbage')
-    await cdp.send('HeapProfiler.collectGarbage')
-    const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
-    return { used, objects: await heapObjects(cdp) }
-  }
+  const heap = () => collectedHeap(page, cdp)
 
   await open()
   const frame = await chartFrame(page)
