@@ -152,12 +152,23 @@ export function purchase(state: ExchangeState, uid: string, body: unknown, bonus
   const parts = payingParts(b, volume)
   if (!Array.isArray(parts)) return parts
   const own = [...(ownEntry(state.earn.holdings, uid) ?? [])]
-  if (!hasRoom(own, active)) return { refused: TOO_MANY_ORDERS }
   const fixed = productsType === 2
+  // Current savings never end, so a coin's current savings are one holding that each purchase
+  // adds to: a new record each time would fill the member's store for good.
+  const current = fixed ? undefined : own.find((h) => active(h) && h.productsType === 1 && h.currency === coin && h.bonus === bonus)
+  if (!current && !hasRoom(own, active)) return { refused: TOO_MANY_ORDERS }
   const changes: Change[] = parts.map(([kind, part]) => ({ uid, kind, coin, available: part.times(-1) }))
   changes.push(fixed ? { uid, kind: 'earn', coin, frozen: volume } : { uid, kind: 'earn', coin, available: volume })
   const moved = move(state, changes, 'internal')
   if (!moved.ok) return { refused: moved.reason === 'short' ? 'NOT_SUFFICIENT_FUNDS' : 'LANG_ILLEGAL_AMOUNT' }
+  if (current) {
+    // the holding added to moves to the end, as the latest bought
+    own.splice(own.indexOf(current), 1)
+    current.volume = new Big(current.volume).plus(volume).toFixed()
+    appendRecord(own, current, active)
+    state.earn.holdings[uid] = own
+    return current
+  }
   const holding: EarnHoldingRecord = {
     id: ++state.earn.nextId,
     currency: coin,

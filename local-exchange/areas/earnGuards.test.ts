@@ -146,6 +146,18 @@ describe('a member’s earn stores are bounded', () => {
     expect(snapshot()).toEqual(before)
   })
 
+  it('current savings of a coin are one holding each purchase adds to, so a full store still takes them', async () => {
+    exchange.state.earn.holdings[UID] = many(OPEN_ORDERS_MAX - 1, (id) => holdingRecord(id, 2))
+    const before = coinTotal(exchange.state, UID, 'USDT')
+    const earnBefore = Number(exchange.state.ledgers[UID].earn.USDT?.available ?? 0)
+    for (let i = 0; i < 3; i++) expect(await post('earnCoin/addpurchase', purchase())).toMatchObject({ state: 1 })
+    const current = exchange.state.earn.holdings[UID].filter((h) => h.productsType === 1)
+    expect(current).toEqual([expect.objectContaining({ currency: 'USDT', volume: '300', type: 2 })])
+    expect(exchange.state.earn.holdings[UID]).toHaveLength(OPEN_ORDERS_MAX)
+    expect(coinTotal(exchange.state, UID, 'USDT')).toBe(before)
+    expect(Number(exchange.state.ledgers[UID].earn.USDT.available) - earnBefore).toBe(300)
+  })
+
   // The store holds FINISHED_KEPT finished records and one open one (id FINISHED_KEPT + 1), which the route then finishes.
   it.each([
     [
