@@ -82,7 +82,7 @@ function pairedScript(pushes: number, part: 'kline' | 'depth'): string {
       var lines = base.map(function (l) { return l.slice() })
       lines[0][4] = String(Number(lines[0][4]) * (1 + (i % 5 - 2) / 1000))
       lines[0][5] = String(Number(lines[0][5]) + i + 1)
-      return function () { c.page.getKlineDataWs(lines) }
+      return function () { c.page.chart.getKlineDataWs(lines) }
     }
     var chart = lib.createChart(box, dark)
     var candles = chart.addSeries(lib.CandlestickSeries, {}, 0)
@@ -115,7 +115,7 @@ function pairedScript(pushes: number, part: 'kline' | 'depth'): string {
       for (var k = 0; k < 20; k++) { b.push([100 - k * 0.1, 1 + ((k * 7 + i) % 13)]); a.push([100.1 + k * 0.1, 1 + ((k * 5 + i) % 11)]) }
       return [b, a]
     }
-    var pagePush = function (i) { var x = book(i); return function () { c.page.getOKdepth(x[0], x[1]) } }
+    var pagePush = function (i) { var x = book(i); return function () { c.page.chart.getOKdepth(x[0], x[1]) } }
     var chart = lib.createOptionsChart(box, dark)
     var buy = chart.addSeries(lib.AreaSeries, {}), sell = chart.addSeries(lib.AreaSeries, {})
     var barePush = function (i) {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chartSearch, CONTRACT_START, FakeChartEnv, ORIGIN, SPOT_START } from '../../test/chartEnv'
 import { calculateMA, chartData, maLabels, newestWindow, seriesData, TAB_WINDOW, timeLabel, type CandleLine, type DepthLevel, type KlineLook, type ZoomWindow } from './kline'
 import { tipRows } from './klineChart'
-import { ChartPage, type KlineFrame, type KlineView } from './page'
+import { ChartPage } from './page'
+import type { KlineFrame, KlineView } from './pageState'
 import type { ChartKind } from './params'
 
 /** n candles newest first, closing at 100 + index from the oldest. */
@@ -117,7 +118,7 @@ class FakeView implements KlineView {
 function startPage(kind: ChartKind, env: FakeChartEnv): { page: ChartPage; view: FakeView } {
   const page = new ChartPage(kind, env)
   const view = new FakeView()
-  page.attachKline(view)
+  page.chart.attachKline(view)
   page.start(chartSearch(kind === 'spot' ? SPOT_START : CONTRACT_START), ORIGIN)
   return { page, view }
 }
@@ -162,7 +163,7 @@ describe('K-line on the page', () => {
     expect(shown.data.candles[99]).toEqual([199, 203, 198, 201, 109])
     expect(page.state.isWsKline).toBe(true)
     expect(view.draws).toHaveLength(1)
-    page.onRendered()
+    page.chart.onRendered()
     expect([page.state.isChart, page.state.isKLChart, page.state.loading]).toEqual([1, true, true])
     env.lastSocket.feed('candle15min', 'BTCUSDT', { lines: lines(100) })
     page.stop()
@@ -177,16 +178,16 @@ describe('K-line on the page', () => {
     const { page, view } = startPage('contract', env)
     env.lastSocket.open()
     env.lastSocket.sent.length = 0
-    page.switchTab(2, '15min')
+    page.chart.switchTab(2, '15min')
     expect(view.zooms).toEqual([TAB_WINDOW])
     expect(env.lastSocket.sent).toEqual([])
     page.state.rawData = lines(100)
-    page.toIsMore()
-    page.switchMoreTab(8, '240min')
+    page.chart.toIsMore()
+    page.chart.switchMoreTab(8, '240min')
     expect(view.zooms[1]).toEqual({ startValue: 60, endValue: 106 })
     expect(page.state).toMatchObject({ isMore: true, current: 8, tabsTime: '240min', klineType: 'candle240min', rawData: [] })
     expect(env.lastSocket.sent).toEqual(['{"op":"subscribe","args":{"channel":"candle240min","instId":"BTC_USDT"}}'])
-    page.switchTab(1, '1min')
+    page.chart.switchTab(1, '1min')
     expect(page.state.isMore).toBe(false)
   })
 
@@ -195,7 +196,7 @@ describe('K-line on the page', () => {
     const reply = env.later('mp/okline/')
     const { page, view } = startPage('spot', env)
     await vi.advanceTimersByTimeAsync(1000)
-    page.switchTab(1, '1min')
+    page.chart.switchTab(1, '1min')
     reply.answer({ data: { lines: lines(50) } })
     await vi.advanceTimersByTimeAsync(0)
     expect([...env.store.keys()].filter((k) => k.startsWith('kline_'))).toEqual([])
@@ -212,10 +213,10 @@ describe('K-line on the page', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(env.sent('contractMarket/okline/')).toEqual([CONTRACT_START.API_URL + 'contractMarket/okline/BTC_USDT/15min/100'])
     expect(page.state.closeKline).toBe(150)
-    page.onZoom(90)
+    page.chart.onZoom(90)
     await vi.advanceTimersByTimeAsync(3000)
     expect(env.sent('contractMarket/okline/')).toHaveLength(1)
-    page.onZoom(106)
+    page.chart.onZoom(106)
     await vi.advanceTimersByTimeAsync(1000)
     expect(env.sent('contractMarket/okline/')).toHaveLength(2)
     env.on('contractMarket/okline/', { code: 0, data: { lines: lines(3) } })
@@ -245,13 +246,13 @@ describe('K-line on the page', () => {
     const { page } = startPage('spot', env)
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.state.MA5).toBe('')
-    page.tapCategory(39, 'left')
+    page.chart.tapCategory(39, 'left')
     expect(page.state.tip?.side).toBe('left')
     expect(page.state.tip?.rows.map((r) => r.label)).toEqual(['Time', 'Open', 'High', 'Low', 'Close', 'Quantity'])
     expect(Number(page.state.MA5)).toBeGreaterThan(0)
     const labels = { MA5: page.state.MA5, MA10: page.state.MA10 }
     // a tap beside the candles (a blank slot) hides the tooltip; the labels keep the last values
-    page.tapCategory(42, 'right')
+    page.chart.tapCategory(42, 'right')
     expect(page.state.tip).toBeNull()
     expect({ MA5: page.state.MA5, MA10: page.state.MA10 }).toEqual(labels)
   })
@@ -262,7 +263,7 @@ describe('K-line on the page', () => {
     const { page } = startPage('contract', env)
     page.state.contractClose = 150
     await vi.advanceTimersByTimeAsync(1000)
-    page.switchTab(4, '60min')
+    page.chart.switchTab(4, '60min')
     await vi.advanceTimersByTimeAsync(2000)
     expect(page.state.curNum).toBe(100)
     expect(env.sent('contractMarket/okline/BTC_USDT/60min').length).toBeGreaterThanOrEqual(2)

@@ -46,7 +46,7 @@ import {
   type KlinePlan,
   type SeriesKey,
 } from './klineChart'
-import type { KlineFrame, KlineHooks, KlineView } from './page'
+import type { KlineFrame, KlineHooks, KlineView } from './pageState'
 
 /** The series that carries the high and low marks: no line, no labels, no crosshair point. */
 const MARKS_SERIES = { lineVisible: false, pointMarkersVisible: false, crosshairMarkerVisible: false, priceLineVisible: false, lastValueVisible: false, autoscaleInfoProvider: () => null }

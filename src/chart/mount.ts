@@ -6,7 +6,8 @@ import ChartApp from './ChartApp.vue'
 import { browserEnv } from './browserEnv'
 import * as chartLibrary from 'lightweight-charts'
 import { lightweightView } from './lightweightView'
-import { ChartPage, type KlineHooks, type KlineView } from './page'
+import { ChartPage } from './page'
+import type { KlineHooks, KlineView } from './pageState'
 import type { ChartKind } from './params'
 
 /** Makes the page's two chart areas. */

@@ -78,7 +78,7 @@ describe('chart page: start', () => {
     ['contract', 4, ['4小时', '1M', '6M', '1Y']],
   ] as const)('the %s page in language %s labels the further intervals %j', (kind, langid, labels) => {
     const page = startPage(kind, new FakeChartEnv(), { ...(kind === 'spot' ? SPOT_START : CONTRACT_START), langid })
-    expect(page.moreTabs.map((t) => t.label)).toEqual(labels)
+    expect(page.chart.moreTabs.map((t) => t.label)).toEqual(labels)
   })
 
   it.each([
@@ -349,7 +349,7 @@ describe('chart page: profile and hand-over', () => {
   ])('a tapped introduction link %j (%s) opens %j', (url, equipment, opened) => {
     const env = new FakeChartEnv()
     const page = startPage('spot', env, { ...SPOT_START, equipment })
-    page.openIntroLink(url)
+    page.profile.openIntroLink(url)
     expect(env.opened).toEqual(opened)
   })
 

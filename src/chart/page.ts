@@ -2,270 +2,25 @@
 // socket delivers, the caches that show the last known figures at once, the header figures, the
 // coin profile, the contract information and the hand-over of a Buy or Sell.
 import { shallowReactive } from 'vue'
-import type { LangTable } from '../i18n/frame'
 import { tr } from '../i18n/frame'
 import { pictureRule, type PictureRule } from '../components/richText'
 import { PageTimers } from '../frame/timers'
 import { changeOf } from '../market/change'
-import type { Figure } from '../market/types'
 import { pathSegment } from '../utils/api/address'
 import { isOk, replyData } from '../utils/api/envelope'
-import { contractBook, isEmptyBook, isLocal, spotBook, type BookRow } from './book'
+import { contractBook, isEmptyBook, isLocal, spotBook } from './book'
+import { isRec, type ChartHost, type Rec } from './chartPart'
 import type { ChartEnv, ChartSocket } from './env'
-import { CONTRACT_LANG, SPOT_LANG } from './lang'
+import { KlinePanel } from './klinePanel'
 import { readStart, type ChartKind } from './params'
-import {
-  candleLines,
-  chartData,
-  depthLevels,
-  maLabels,
-  MORE_TABS,
-  newestWindow,
-  seriesData,
-  TAB_WINDOW,
-  type CandleLine,
-  type ChartData,
-  type DepthLevel,
-  type KlineLook,
-  type KlineSeriesData,
-  type ZoomWindow,
-} from './kline'
-import { tipRows, type TipRow } from './klineChart'
+import { BUILT_IN_TABS, initialState, PERPETUAL, type ChartPageState, type TradeRecord } from './pageState'
+import { CoinProfile } from './profile'
 
-export const PERPETUAL = '永续'
-const LANGUAGE_SPLIT = '---语言分割---'
 /** After this long an unanswered request counts as failed, so its kind may be asked again. */
 export const REQUEST_TIMEOUT_MS = 10_000
 /** Socket errors after which the page stops reconnecting. */
 const MAX_SOCKET_FAILS = 10
 
-export interface IntervalTab {
-  value: number
-  text: string
-  label: string
-}
-
-export interface Category {
-  label: string
-  value: number
-}
-
-/** One latest trade as the server sends it. */
-export interface TradeRecord {
-  timestamp?: unknown
-  taker?: unknown
-  price?: unknown
-  volume?: unknown
-}
-
-export interface ChartPageState {
-  kind: ChartKind
-  pageStatusBar: number
-  langid: number
-  langInfo: LangTable
-  equipment: string
-  CCY: string
-  CCYPrice: number
-  loading: boolean
-  category: number
-  categoryList: Category[]
-  tipsText: string
-  wsHeartflag: boolean
-  wsFail: number
-  isWsSummary: boolean
-  isWsBook: boolean
-  isWsTrades: boolean
-  isWsKline: boolean
-  // spot names
-  TradingPair: string
-  dspName: string
-  // contract names
-  currency: string
-  contractDspName: string
-  // header figures
-  close: unknown
-  contractClose: unknown
-  high: unknown
-  low: unknown
-  volume: unknown
-  volumeForehead: unknown
-  lv: string
-  lvtext: number
-  contractLv: string
-  contractLvtext: unknown
-  baseCurrencyName: string
-  quoteCurrencyName: string
-  contractBaseCurrencyName: string
-  contractQuoteCurrencyName: string
-  show_price_precision: number
-  show_volume_precision: number
-  Localb: string
-  ethPrice: Figure
-  btcPrice: Figure
-  kwnPrice: Figure
-  // coin profile and contract information
-  curTokens: Record<string, unknown>
-  topNum: unknown
-  klHtml: string
-  introductionMore: boolean
-  ContractInfo: Record<string, unknown> | null
-  // book and trades
-  buyList: BookRow[]
-  sellList: BookRow[]
-  tradeList: TradeRecord[]
-  // intervals
-  tabs: IntervalTab[]
-  current: number
-  tabsTime: string
-  klineType: string
-  isMore: boolean
-  // the K-line chart
-  rawData: CandleLine[]
-  closeKline: number
-  isChart: 0 | 1
-  isKLChart: boolean
-  curNum: number
-  MA5: string
-  MA10: string
-  MA30: string
-  volMA5: string
-  volMA10: string
-  /** The tap tooltip while shown. */
-  tip: KlineTip | null
-}
-
-/** What one redraw of the K-line chart shows. */
-export interface KlineFrame {
-  data: KlineSeriesData
-  closeKline: number
-  look: KlineLook
-}
-
-/** What the page asks of its two chart areas; the view gives it once mounted. */
-export interface KlineView {
-  /** Sets the K-line chart up (once), its window on the given categories. */
-  draw(look: KlineLook, window: ZoomWindow): void
-  /** Shows a load's data in the K-line chart, in place; the page calls it at most once per frame. */
-  update(frame: KlineFrame): void
-  /** Sets the window; a window the page sets is not the user's zoom. */
-  zoom(window: ZoomWindow): void
-  /** The K-line chart is bound to its area again (shown after another panel). */
-  rebind(): void
-  resize(): void
-  bindDepth(): void
-  /** Draws the depth chart of a book (the same picture as drawing it afresh). */
-  drawDepth(bids: readonly DepthLevel[], asks: readonly DepthLevel[]): void
-  /** Removes both charts. */
-  dispose(): void
-}
-
-/** What the view tells the page. */
-export interface KlineHooks {
-  /** The chart has drawn (its first drawing after set-up counts). */
-  onRendered(): void
-  /** The user zoomed or panned: the index of the last category in the window. */
-  onZoom(lastCategory: number): void
-  /** A tap on the chart: the tapped category (-1 for none) and where the tap lay. */
-  onTap(index: number, side: 'left' | 'right'): void
-}
-
-/** The tap tooltip: its rows and the side it stands on (away from the tap). */
-export interface KlineTip {
-  rows: TipRow[]
-  side: 'left' | 'right'
-}
-
-const BUILT_IN_TABS: readonly IntervalTab[] = Object.freeze([
-  { value: 1, text: '1min', label: '1 minute' },
-  { value: 2, text: '15min', label: '15 minutes' },
-  { value: 3, text: '30min', label: '30 minutes' },
-  { value: 4, text: '60min', label: '1 hour' },
-  { value: 6, text: '1day', label: '1 day' },
-  { value: 7, text: '1week', label: '7 day' },
-])
-
-function initialState(kind: ChartKind): ChartPageState {
-  return {
-    kind,
-    pageStatusBar: 0,
-    langid: 0,
-    langInfo: kind === 'spot' ? SPOT_LANG : CONTRACT_LANG,
-    equipment: '',
-    CCY: 'CNY',
-    CCYPrice: 0,
-    loading: false,
-    category: 1,
-    categoryList:
-      kind === 'spot'
-        ? [
-            { label: 'Depth', value: 1 },
-            { label: 'Deal', value: 2 },
-            { label: 'Intro', value: 3 },
-          ]
-        : [
-            { label: 'Depth', value: 1 },
-            { label: 'Deal', value: 2 },
-          ],
-    tipsText: '',
-    wsHeartflag: false,
-    wsFail: 0,
-    isWsSummary: false,
-    isWsBook: false,
-    isWsTrades: false,
-    isWsKline: false,
-    TradingPair: 'BTCUSDT',
-    dspName: '',
-    currency: 'btc_usdt',
-    contractDspName: 'BTC/USDT' + PERPETUAL,
-    close: 0,
-    contractClose: 0,
-    high: 0,
-    low: 0,
-    volume: 0,
-    volumeForehead: 0,
-    lv: '',
-    lvtext: 0,
-    contractLv: '',
-    contractLvtext: 0,
-    baseCurrencyName: 'BTC',
-    quoteCurrencyName: 'USDT',
-    contractBaseCurrencyName: 'BTC',
-    contractQuoteCurrencyName: 'USDT',
-    show_price_precision: 0,
-    show_volume_precision: 0,
-    Localb: '',
-    ethPrice: 0,
-    btcPrice: 0,
-    kwnPrice: 0,
-    curTokens: {},
-    topNum: '--',
-    klHtml: '',
-    introductionMore: false,
-    ContractInfo: null,
-    buyList: [],
-    sellList: [],
-    tradeList: [],
-    tabs: BUILT_IN_TABS.map((t) => ({ ...t })),
-    current: 2,
-    tabsTime: '15min',
-    klineType: 'candle15min',
-    isMore: false,
-    rawData: [],
-    closeKline: 0,
-    isChart: 0,
-    isKLChart: false,
-    curNum: kind === 'contract' ? 100 : 72,
-    MA5: '',
-    MA10: '',
-    MA30: '',
-    volMA5: '',
-    volMA10: '',
-    tip: null,
-  }
-}
-
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback)
 const precision = (v: unknown) => {
   const n = Number(v)
@@ -300,7 +55,7 @@ class Kinds {
   }
 }
 
-export class ChartPage {
+export class ChartPage implements ChartHost {
   readonly state: ChartPageState
   API_URL = ''
   WS_URL = ''
@@ -313,15 +68,11 @@ export class ChartPage {
   private readonly kinds = new Kinds()
   private readonly timers: PageTimers
   private stopped = false
-  private introDone = false
   private started = false
-  /** The chart areas, once the view has mounted them. */
-  private kline: KlineView | null = null
-  private drawn = false
-  /** The lists last handed to the chart, for the tooltip and the moving-average labels. */
-  private shown: KlineSeriesData | null = null
-  /** The animation frame that will hand the newest lists to the chart; loads within one frame give one redraw. */
-  private redraw: unknown = null
+  /** The K-line and depth charts. */
+  readonly chart: KlinePanel
+  /** The coin profile and the contract information. */
+  readonly profile: CoinProfile
 
   constructor(
     readonly kind: ChartKind,
@@ -329,6 +80,8 @@ export class ChartPage {
   ) {
     this.state = shallowReactive(initialState(kind))
     this.timers = new PageTimers(env.clock)
+    this.chart = new KlinePanel(this, env)
+    this.profile = new CoinProfile(this, env)
   }
 
   /** The text of a key of the page's table in its language. */
@@ -338,11 +91,11 @@ export class ChartPage {
 
   // ---- timers ------------------------------------------------------------------------------
 
-  private every(ms: number, fn: () => void): void {
+  every(ms: number, fn: () => void): void {
     this.timers.every(ms, fn)
   }
 
-  private after(ms: number, fn: () => void): void {
+  after(ms: number, fn: () => void): void {
     this.timers.after(ms, fn)
   }
 
@@ -350,14 +103,11 @@ export class ChartPage {
   stop(): void {
     this.stopped = true
     this.timers.stopAll()
-    if (this.redraw !== null) this.env.frame.cancel(this.redraw)
-    this.redraw = null
+    this.chart.stop()
     this.socketGeneration++
     const socket = this.socket
     this.socket = null
     socket?.close()
-    this.kline?.dispose()
-    this.kline = null
   }
 
   get isStopped(): boolean {
@@ -400,14 +150,14 @@ export class ChartPage {
       this.every(1000, () => {
         void this.getSummaryC()
         void this.getObookC()
-        void this.getKlineData()
+        void this.chart.getKlineData()
       })
       this.every(1000, () => {
-        if (this.state.isChart === 0) this.kline?.resize()
+        if (this.state.isChart === 0) this.chart.resize()
       })
-      this.GetAveragePrice()
+      this.profile.GetAveragePrice()
       this.every(5000, () => {
-        this.GetAveragePrice()
+        this.profile.GetAveragePrice()
         this.ping()
       })
     } else {
@@ -420,11 +170,11 @@ export class ChartPage {
         { label: this.t('lang37'), value: 4 },
         { label: this.t('lang50'), value: 5 },
       ]
-      void this.getcontractInfo()
+      void this.profile.getcontractInfo()
       this.initWebsocket()
       void this.getSummary()
       this.every(1000, () => void this.getSummary())
-      this.every(1000, () => void this.getKlineData())
+      this.every(1000, () => void this.chart.getKlineData())
       this.every(6000, () => this.ping())
     }
   }
@@ -434,11 +184,6 @@ export class ChartPage {
   /** The contract's instrument on the socket and in the cache keys: "BTC/USDT永续" gives BTC_USDT. */
   get PAIR(): string {
     return this.state.contractDspName.replace('/', '_').split(PERPETUAL).join('').toUpperCase()
-  }
-
-  /** The contract code of the contract information: btc_usdt gives BTC-USDT-SWAP. */
-  get SwapCode(): string {
-    return this.state.currency.toUpperCase().replace('_', '-') + '-SWAP'
   }
 
   /** The socket's instrument: the spot pair or the contract, in upper case. */
@@ -451,11 +196,6 @@ export class ChartPage {
     return this.kind === 'spot' ? this.state.dspName : this.state.contractDspName
   }
 
-  /** The base coin of the coin profile. */
-  get baseCoin(): string {
-    return this.kind === 'spot' ? this.state.baseCurrencyName : this.state.contractBaseCurrencyName
-  }
-
   // ---- REST --------------------------------------------------------------------------------
 
   /** Whole seconds in ms: the last three digits are 000. */
@@ -464,7 +204,7 @@ export class ChartPage {
   }
 
   /** GET of a path under API_URL; null (nothing sent) when a segment cannot be sent, or on a failure. */
-  protected async fetch(kind: string, parts: unknown[], as: 'json' | 'text' = 'json'): Promise<{ data: unknown } | null | undefined> {
+  async fetch(kind: string, parts: unknown[], as: 'json' | 'text' = 'json'): Promise<{ data: unknown } | null | undefined> {
     const segments: string[] = []
     for (const [i, p] of parts.entries()) {
       if (i === 0) {
@@ -516,8 +256,8 @@ export class ChartPage {
       // A last price other than 0 is the K-line's last-price line.
       if (Number(data.ticker.close) !== 0 && Number.isFinite(Number(data.ticker.close))) this.state.closeKline = Number(data.ticker.close)
     }
-    void this.GetTokensInfo()
-    void this.GetCodeField()
+    void this.profile.GetTokensInfo()
+    void this.profile.GetCodeField()
   }
 
   /** Spot trades of a pair that is not local, until the socket's first trades. */
@@ -527,37 +267,6 @@ export class ChartPage {
     if (!reply) return
     const trades = replyData(reply.data)
     if (isRec(trades) && Array.isArray(trades.trades)) this.state.tradeList = trades.trades as TradeRecord[]
-  }
-
-  async GetTokensInfo(): Promise<void> {
-    const reply = await this.fetch('details', ['mp/getCurrencyDetailsbyCurrency', this.baseCoin])
-    if (!reply || !isOk(reply.data)) return
-    const data = replyData(reply.data)
-    if (!isRec(data)) return
-    this.state.curTokens = { ...data, currencyPic: this.API_URL + 'bico/' + String(data.currency) + '.png' }
-    this.state.topNum = data.heat_inedx_rank ?? '--'
-  }
-
-  async GetCodeField(): Promise<void> {
-    if (this.state.klHtml !== '' || this.introDone) return
-    const reply = await this.fetch('intro', ['mp/getCode_field', this.baseCoin])
-    if (!reply || !isOk(reply.data)) return
-    const data = replyData(reply.data)
-    if (!isRec(data) || typeof data.code_field !== 'string') return
-    this.introDone = true
-    this.state.klHtml = data.code_field.split(LANGUAGE_SPLIT)[this.state.langid] ?? ''
-  }
-
-  /** The USD prices of ETH, BTC and KWN: three requests of their own kinds. */
-  GetAveragePrice(): void {
-    const fields = { ETH: 'ethPrice', BTC: 'btcPrice', KWN: 'kwnPrice' } as const
-    for (const coin of ['ETH', 'BTC', 'KWN'] as const) {
-      void this.fetch('usd-' + coin, ['mp/getCurrencyDetailsbyCurrency', coin]).then((reply) => {
-        if (!reply || !isOk(reply.data)) return
-        const data = replyData(reply.data)
-        if (isRec(data) && (typeof data.price_usd === 'number' || typeof data.price_usd === 'string')) this.state[fields[coin]] = data.price_usd
-      })
-    }
   }
 
   /** Spot book poll: until the socket's first book, and only once the pair's name is known. */
@@ -584,21 +293,14 @@ export class ChartPage {
     this.state.sellList = book.sellList
   }
 
-  async getcontractInfo(): Promise<void> {
-    const reply = await this.fetch('info', ['contract/get_contract_currency', this.SwapCode])
-    if (!reply || !isOk(reply.data)) return
-    const data = replyData(reply.data)
-    if (isRec(data)) this.state.ContractInfo = data
-  }
-
   /** Contract summary poll: at start and every second until the socket's first ticker. */
   async getSummary(): Promise<void> {
     if (this.state.isWsSummary) return
     const reply = await this.fetch('summary', ['contractMarket/ticker', this.state.currency])
     if (!reply || !isOk(reply.data) || !isRec(reply.data)) return
     this.getSummaryW(reply.data)
-    void this.GetTokensInfo()
-    void this.GetCodeField()
+    void this.profile.GetTokensInfo()
+    void this.profile.GetCodeField()
     void this.getContractCurrencys()
     void this.getcontractClose()
     void this.getContractDepth()
@@ -736,7 +438,7 @@ export class ChartPage {
     if (this.state.wsHeartflag) this.send('ping')
   }
 
-  private subscribe(channel: string): void {
+  subscribe(channel: string): void {
     this.send(JSON.stringify({ op: 'subscribe', args: { channel, instId: this.instId } }))
   }
 
@@ -787,7 +489,7 @@ export class ChartPage {
     return prefix + (this.kind === 'spot' ? this.state.TradingPair : this.PAIR) + suffix
   }
 
-  protected store(prefix: string, value: unknown, suffix = ''): void {
+  store(prefix: string, value: unknown, suffix = ''): void {
     const key = this.cacheKey(prefix, suffix)
     try {
       this.env.storage.set(key, JSON.stringify(value))
@@ -815,24 +517,24 @@ export class ChartPage {
       this.getSpotTicker(payload)
       // The base coin is known now: its profile is asked once, also when no summary came first.
       if (first) {
-        void this.GetTokensInfo()
-        void this.GetCodeField()
+        void this.profile.GetTokensInfo()
+        void this.profile.GetCodeField()
       }
     } else if (channel === 'book' && isRec(payload)) {
       s.isWsBook = true
       this.store('book_', payload)
       this.getObook(payload)
-      this.depthFromSocket(payload)
+      this.chart.depthFromSocket(payload)
     } else if (channel === 'trades' && Array.isArray(payload)) {
       s.isWsTrades = true
       this.store('trades_', payload)
       s.tradeList = payload as TradeRecord[]
     }
-    void this.getKlineData()
+    void this.chart.getKlineData()
     if (channel === s.klineType && isRec(payload)) {
       s.isWsKline = true
       this.store('kline_', payload.lines, '_' + s.klineType)
-      this.getKlineDataWs(payload.lines)
+      this.chart.getKlineDataWs(payload.lines)
     }
   }
 
@@ -848,12 +550,12 @@ export class ChartPage {
       s.isWsSummary = true
       this.store('hytickers_', payload)
       this.applyContractPush({ ...payload, oaTicker: tickers })
-      void this.getKlineData()
+      void this.chart.getKlineData()
     } else if (channel === 'book' && isRec(payload)) {
       s.isWsBook = true
       this.store('hybook_', payload)
       this.getContractDepthW(payload, 'socket')
-      this.depthFromSocket(payload)
+      this.chart.depthFromSocket(payload)
     } else if (channel === 'trades' && isRec(payload)) {
       s.isWsTrades = true
       if (Array.isArray(payload.trades)) s.tradeList = payload.trades as TradeRecord[]
@@ -862,7 +564,7 @@ export class ChartPage {
       s.isWsKline = true
       const lines = isRec(payload.data) ? payload.data.lines : undefined
       this.store('hykline_', lines, '_' + s.klineType)
-      this.getKlineDataWs(lines)
+      this.chart.getKlineDataWs(lines)
     }
   }
 
@@ -882,14 +584,14 @@ export class ChartPage {
       if (isRec(ticker)) {
         this.getSpotTicker(ticker)
         const candles = this.read('kline_', '_' + s.klineType)
-        if (candles !== undefined) this.getKlineDataWs(candles)
+        if (candles !== undefined) this.chart.getKlineDataWs(candles)
       }
       const trades = this.read('trades_')
       if (Array.isArray(trades)) s.tradeList = trades as TradeRecord[]
       const book = this.read('book_')
       if (isRec(book)) {
         this.getObook(book)
-        if (s.category === 4) this.depthFromSocket(book)
+        if (s.category === 4) this.chart.depthFromSocket(book)
       }
     } else {
       const push = this.read('hytickers_')
@@ -900,209 +602,19 @@ export class ChartPage {
           // an unreadable cached list of contracts is skipped
         }
         const candles = this.read('hykline_', '_' + s.klineType)
-        if (candles !== undefined) this.getKlineDataWs(candles)
+        if (candles !== undefined) this.chart.getKlineDataWs(candles)
       }
       const trades = this.read('hytrades_')
       if (isRec(trades) && Array.isArray(trades.trades)) s.tradeList = trades.trades as TradeRecord[]
       const book = this.read('hybook_')
       if (isRec(book)) {
         this.getContractDepthW(book, 'socket')
-        if (s.category === 4) this.depthFromSocket(book)
+        if (s.category === 4) this.chart.depthFromSocket(book)
       }
     }
   }
 
-  // ---- the K-line chart ---------------------------------------------------------------------
-
-  /** The view's chart areas; the page draws into them from now on. */
-  attachKline(view: KlineView): void {
-    if (this.stopped) {
-      view.dispose()
-      return
-    }
-    this.kline = view
-    if (this.drawn) {
-      // a view mounted again: set it up with what is shown
-      this.drawn = false
-      this.drawIfReady()
-      this.queueRedraw()
-    }
-  }
-
-  private get look(): KlineLook {
-    return { kind: this.kind, pricePrecision: this.state.show_price_precision }
-  }
-
-  /** Candles by HTTP, until the socket delivers its first candles; one request at a time. */
-  async getKlineData(): Promise<void> {
-    const s = this.state
-    if (s.isWsKline || this.kinds.has('kline')) return
-    const klineType = s.klineType
-    let reply: { data: unknown } | null | undefined
-    if (this.kind === 'spot') {
-      reply = await this.fetch('kline', ['mp/okline', s.TradingPair.toLowerCase(), s.tabsTime, 100])
-    } else {
-      if (Number(s.contractClose) === 0 || !Number.isFinite(Number(s.contractClose))) return
-      if (s.curNum < s.rawData.length) return
-      reply = await this.fetch('kline', ['contractMarket/okline', s.currency.toUpperCase(), s.tabsTime, 100])
-    }
-    // A reply asked for another interval is neither stored nor drawn.
-    if (!reply || !isRec(reply.data) || s.klineType !== klineType) return
-    if (this.kind === 'contract' && (reply.data.code === 0 || reply.data.code === '0')) return
-    const data = replyData(reply.data)
-    const lines = candleLines(isRec(data) ? data.lines : undefined)
-    if (lines.length === 0) return
-    if (this.kind === 'spot') this.store('kline_', lines, '_' + klineType)
-    const last = this.kind === 'spot' ? s.close : s.contractClose
-    const built = chartData(lines, last, { cutVolumes: this.kind === 'spot', volumePrecision: s.show_volume_precision })
-    if (!built) return
-    this.apply(built)
-    s.loading = true
-  }
-
-  /** Candles of the socket (or of the cache when the socket is made), newest first. */
-  getKlineDataWs(list: unknown): void {
-    const s = this.state
-    const lines = candleLines(list)
-    const last = this.kind === 'spot' ? s.close : s.contractClose
-    const built = chartData(lines, last, { cutVolumes: this.kind === 'spot', volumePrecision: s.show_volume_precision })
-    if (!built) return
-    this.apply(built)
-    if (this.kind === 'contract') s.loading = true
-  }
-
-  private apply(built: ChartData): void {
-    const s = this.state
-    s.closeKline = built.closeKline
-    s.rawData = built.rawData
-    this.drawIfReady()
-    this.getKline(built)
-  }
-
-  private drawIfReady(): void {
-    const s = this.state
-    if (this.drawn || s.closeKline === 0 || !this.kline) return
-    this.drawn = true
-    this.kline.draw(this.look, newestWindow(s.rawData.length))
-  }
-
-  /** The lists of a load; the chart shows the newest of them at the next animation frame. */
-  private getKline(built: ChartData): void {
-    const s = this.state
-    this.shown = seriesData(built, s.show_price_precision, this.env.clock.now())
-    this.queueRedraw()
-  }
-
-  private queueRedraw(): void {
-    if (this.redraw !== null || this.stopped || !this.drawn) return
-    this.redraw = this.env.frame.request(() => {
-      this.redraw = null
-      if (this.stopped || !this.drawn || !this.shown) return
-      this.kline?.update({ data: this.shown, closeKline: this.state.closeKline, look: this.look })
-    })
-  }
-
-  /** A tap on the chart: the tooltip of the tapped candle, and its moving averages in the labels. */
-  tapCategory(index: number, side: 'left' | 'right'): void {
-    const s = this.state
-    const shown = this.shown
-    const candle = shown && index >= 0 ? shown.candles[index] : undefined
-    if (!shown || candle === undefined || candle === '') {
-      s.tip = null
-      return
-    }
-    Object.assign(s, maLabels(shown, index, s.show_price_precision, s.show_volume_precision))
-    s.tip = { rows: tipRows(shown.labels[index] ?? '', candle, s.show_price_precision, s.show_volume_precision), side }
-  }
-
-  /** The chart's first finished render: resized to its area 500 ms later, the overlay goes. */
-  onRendered(): void {
-    const s = this.state
-    // Renders of the empty chart before its set-up (a resize) do not count.
-    if (s.isChart !== 0 || !this.drawn) return
-    s.isChart = 1
-    s.isKLChart = true
-    s.loading = true
-    this.after(500, () => this.kline?.resize())
-  }
-
-  /** The user moved the zoom window: the index of its last category. */
-  onZoom(lastCategory: number): void {
-    if (Number.isFinite(lastCategory)) this.state.curNum = lastCategory
-  }
-
-  /** A tap in the interval bar. */
-  switchTab(value: number, text: string): void {
-    const s = this.state
-    s.isMore = false
-    this.kline?.zoom(TAB_WINDOW)
-    this.changeInterval(value, text)
-  }
-
-  /** A tap in the list of further intervals: the list stays open. */
-  switchMoreTab(value: number, text: string): void {
-    this.kline?.zoom(newestWindow(this.state.rawData.length))
-    this.changeInterval(value, text)
-  }
-
-  toIsMore(): void {
-    this.state.isMore = !this.state.isMore
-  }
-
-  /** The further intervals with their labels. */
-  get moreTabs(): { value: number; text: string; label: string }[] {
-    return MORE_TABS.map((t) => ({ value: t.value, text: t.text, label: this.t(this.kind === 'spot' ? t.spotKey : t.contractKey) }))
-  }
-
-  private changeInterval(value: number, text: string): void {
-    const s = this.state
-    if (value === s.current) return
-    s.current = value
-    s.tabsTime = text
-    s.klineType = 'candle' + text
-    s.rawData = []
-    if (this.kind === 'spot') {
-      this.subscribe(s.klineType)
-      void this.getKlineData()
-    } else {
-      void this.getKlineData()
-      this.subscribe(s.klineType)
-    }
-  }
-
-  // ---- the depth chart ---------------------------------------------------------------------
-
-  /** A book of the socket (or of the cache) while the depth chart is shown. */
-  private depthFromSocket(snapshot: Rec): void {
-    if (this.state.category !== 4) return
-    this.getOKdepth(depthLevels(snapshot.bids), depthLevels(snapshot.asks))
-  }
-
-  getOKdepth(bids: readonly DepthLevel[], asks: readonly DepthLevel[]): void {
-    this.kline?.drawDepth(bids, asks)
-  }
-
-  /** The depth chart by HTTP, once after a switch to its panel. */
-  async getOKdepthC(category: number): Promise<void> {
-    const s = this.state
-    if (s.category !== category) return
-    let reply: { data: unknown } | null | undefined
-    if (this.kind === 'spot') {
-      if (s.dspName === '') return
-      reply = await this.fetch('depth', ['mp/okBook', s.dspName.replace('/', '-')])
-    } else {
-      reply = await this.fetch('depth', ['contractMarket/okBook', s.currency])
-    }
-    if (!reply || !isRec(reply.data) || s.category !== category) return
-    this.getOKdepth(depthLevels(reply.data.bids, true), depthLevels(reply.data.asks))
-  }
-
   // ---- panels and hand-over ----------------------------------------------------------------
-
-  /** "See more" and "Pack up" of the coin profile. */
-  toggleMore(): void {
-    this.state.introductionMore = !this.state.introductionMore
-  }
 
   toTipsText(text: string): void {
     this.state.tipsText = text
@@ -1112,25 +624,9 @@ export class ChartPage {
   switchCategory(value: number): void {
     if (value === this.state.category) return
     this.state.category = value
-    if (value === 1) {
-      this.after(100, () => {
-        this.kline?.rebind()
-        this.state.rawData = []
-        void this.getKlineData()
-      })
-    } else if (value !== 2 && value !== 3) {
-      this.kline?.bindDepth()
-      this.after(1000, () => void this.getOKdepthC(value))
-    }
+    this.chart.prepareCategory(value)
   }
 
-
-  /** A link tapped in the coin introduction: http(s) addresses open outside the page. */
-  openIntroLink(url: string | null): void {
-    if (!url || !url.includes('http')) return
-    if (!/^https?:\/\//i.test(url.trim())) return
-    this.env.openAddress(url.trim(), this.state.equipment === 'H5')
-  }
 
   /** Hands a Buy (1) or Sell (2) to the app's trading tab. */
   tobb(type: 1 | 2): void {

@@ -4,7 +4,7 @@ import { toBig, times } from '../utils/decimal'
 import type { BookRow } from './book'
 import { toUsdt } from '../market/format'
 import { convertOtype, date, fiatLine, formatDate, jie, kwNumber } from './format'
-import type { ChartPageState } from './page'
+import type { ChartPageState } from './pageState'
 
 type T = (key: string) => string
 type Rec = Record<string, unknown>
