@@ -8,6 +8,12 @@ import type { ChartPageState } from './pageState'
 export type Rec = Record<string, unknown>
 export const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
+/** JSON text of a value, or the value when it is already parsed. */
+export function parseTwice(data: unknown): unknown {
+  if (typeof data !== 'string') return data
+  return JSON.parse(data) as unknown
+}
+
 /** What a part uses of the page. */
 export interface ChartHost {
   readonly state: ChartPageState

@@ -1,6 +1,7 @@
-// The chart page: start values, REST polls that stand down channel by channel as the page's own
-// socket delivers, the caches that show the last known figures at once, the header figures, the
-// coin profile, the contract information and the hand-over of a Buy or Sell.
+// The chart page: start values, the REST polls that stand down channel by channel as the page's
+// own socket delivers, the header figures, the book and trades, and the hand-over of a Buy or
+// Sell. Its parts hold the socket and cache (feed), the K-line and depth charts (klinePanel) and
+// the coin profile with the contract information (profile); the page wires them together.
 import { shallowReactive } from 'vue'
 import { tr } from '../i18n/frame'
 import { pictureRule, type PictureRule } from '../components/richText'
@@ -9,8 +10,9 @@ import { changeOf } from '../market/change'
 import { pathSegment } from '../utils/api/address'
 import { isOk, replyData } from '../utils/api/envelope'
 import { contractBook, isEmptyBook, isLocal, spotBook } from './book'
-import { isRec, type ChartHost, type Rec } from './chartPart'
-import type { ChartEnv, ChartSocket } from './env'
+import { isRec, parseTwice, type ChartHost, type Rec } from './chartPart'
+import type { ChartEnv } from './env'
+import { ChartFeed } from './feed'
 import { KlinePanel } from './klinePanel'
 import { readStart, type ChartKind } from './params'
 import { BUILT_IN_TABS, initialState, PERPETUAL, type ChartPageState, type TradeRecord } from './pageState'
@@ -18,8 +20,6 @@ import { CoinProfile } from './profile'
 
 /** After this long an unanswered request counts as failed, so its kind may be asked again. */
 export const REQUEST_TIMEOUT_MS = 10_000
-/** Socket errors after which the page stops reconnecting. */
-const MAX_SOCKET_FAILS = 10
 
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback)
 const precision = (v: unknown) => {
@@ -32,11 +32,6 @@ function languageIndex(v: unknown): number {
   return Number.isInteger(n) && n >= 0 && n <= 4 ? n : 0
 }
 
-/** JSON text of a value, or the value when it is already parsed. */
-function parseTwice(data: unknown): unknown {
-  if (typeof data !== 'string') return data
-  return JSON.parse(data) as unknown
-}
 
 /** Requests of one kind at a time: a kind whose request is outstanding starts none. */
 class Kinds {
@@ -61,10 +56,6 @@ export class ChartPage implements ChartHost {
   WS_URL = ''
   /** Which pictures the coin introduction may load: the server set's web site and upload host only. */
   pictures: PictureRule = () => false
-  private socket: ChartSocket | null = null
-  private socketGeneration = 0
-  /** The socket generation whose loss has been handled (an error and its close count once). */
-  private lostGeneration = 0
   private readonly kinds = new Kinds()
   private readonly timers: PageTimers
   private stopped = false
@@ -73,6 +64,8 @@ export class ChartPage implements ChartHost {
   readonly chart: KlinePanel
   /** The coin profile and the contract information. */
   readonly profile: CoinProfile
+  /** The market socket and the cache. */
+  readonly feed: ChartFeed
 
   constructor(
     readonly kind: ChartKind,
@@ -82,6 +75,7 @@ export class ChartPage implements ChartHost {
     this.timers = new PageTimers(env.clock)
     this.chart = new KlinePanel(this, env)
     this.profile = new CoinProfile(this, env)
+    this.feed = new ChartFeed(this, env)
   }
 
   /** The text of a key of the page's table in its language. */
@@ -104,10 +98,7 @@ export class ChartPage implements ChartHost {
     this.stopped = true
     this.timers.stopAll()
     this.chart.stop()
-    this.socketGeneration++
-    const socket = this.socket
-    this.socket = null
-    socket?.close()
+    this.feed.stop()
   }
 
   get isStopped(): boolean {
@@ -146,7 +137,7 @@ export class ChartPage implements ChartHost {
         { label: this.t('lang21'), value: 3 },
         { label: this.t('lang33'), value: 4 },
       ]
-      this.initWebsocket()
+      this.feed.initWebsocket()
       this.every(1000, () => {
         void this.getSummaryC()
         void this.getObookC()
@@ -171,7 +162,7 @@ export class ChartPage implements ChartHost {
         { label: this.t('lang50'), value: 5 },
       ]
       void this.profile.getcontractInfo()
-      this.initWebsocket()
+      this.feed.initWebsocket()
       void this.getSummary()
       this.every(1000, () => void this.getSummary())
       this.every(1000, () => void this.chart.getKlineData())
@@ -406,212 +397,17 @@ export class ChartPage implements ChartHost {
 
   // ---- socket ------------------------------------------------------------------------------
 
-  initWebsocket(): void {
-    if (this.stopped) return
-    const generation = ++this.socketGeneration
-    const mine = () => generation === this.socketGeneration && !this.stopped
-    const previous = this.socket
-    this.socket = this.env.socket(this.WS_URL, {
-      onOpen: () => {
-        if (mine()) this.onOpen()
-      },
-      onMessage: (text) => {
-        if (mine()) this.onMessage(text)
-      },
-      // An error and a close (clean or not) are one loss of this socket: one try of the ten.
-      onError: () => {
-        if (mine()) this.onLost(generation, 'error')
-      },
-      onClose: () => {
-        if (mine()) this.onLost(generation, 'close')
-      },
-    })
-    if (previous) previous.close()
-    this.getCahe()
-  }
-
-  send(text: string): void {
-    this.socket?.send(text)
-  }
-
-  ping(): void {
-    if (this.state.wsHeartflag) this.send('ping')
-  }
-
+  /** Subscribes the page's socket to a channel of its instrument. */
   subscribe(channel: string): void {
-    this.send(JSON.stringify({ op: 'subscribe', args: { channel, instId: this.instId } }))
-  }
-
-  private onOpen(): void {
-    this.state.wsHeartflag = true
-    for (const channel of ['tickers', 'book', 'trades', this.state.klineType]) this.subscribe(channel)
-  }
-
-  /**
-   * The socket failed or was closed: it is closed for good and, while the page has tries left
-   * (ten in its life), a new one opens 1000 ms later. A close without an error counts as one
-   * too: a server that ends the connection would otherwise leave the page frozen.
-   */
-  private onLost(generation: number, how: 'error' | 'close'): void {
-    if (this.lostGeneration === generation) return
-    this.lostGeneration = generation
-    const s = this.state
-    s.wsHeartflag = false
-    this.socket?.close()
-    s.wsFail += 1
-    this.env.log(`chart page: socket ${how === 'error' ? 'error' : 'closed'}`)
-    if (s.wsFail > MAX_SOCKET_FAILS) return
-    this.after(1000, () => this.initWebsocket())
-  }
-
-  /** The socket dispatch. */
-  onMessage(text: string): void {
-    if (text === 'pong') return
-    let channel: unknown
-    let instId: unknown
-    let payload: unknown
-    try {
-      const frame = JSON.parse(text) as unknown
-      if (!isRec(frame)) return
-      channel = frame.channel
-      instId = frame.instId
-      payload = parseTwice(frame.data)
-    } catch {
-      this.env.log('chart page: a frame that is not JSON text was dropped')
-      return
-    }
-    if (this.kind === 'spot') this.dispatchSpot(channel, instId, payload)
-    else this.dispatchContract(channel, payload)
-  }
-
-  /** The cache key: the prefix, the pair as the start values gave it (spot) or PAIR (contract), and a suffix. */
-  cacheKey(prefix: string, suffix = ''): string {
-    return prefix + (this.kind === 'spot' ? this.state.TradingPair : this.PAIR) + suffix
+    this.feed.subscribe(channel)
   }
 
   store(prefix: string, value: unknown, suffix = ''): void {
-    const key = this.cacheKey(prefix, suffix)
-    try {
-      this.env.storage.set(key, JSON.stringify(value))
-    } catch {
-      // A full store never stops the page.
-    }
+    this.feed.store(prefix, value, suffix)
   }
 
-  private read(prefix: string, suffix = ''): unknown {
-    const text = this.env.storage.get(this.cacheKey(prefix, suffix))
-    if (!text) return undefined
-    try {
-      return JSON.parse(text) as unknown
-    } catch {
-      return undefined
-    }
-  }
-
-  private dispatchSpot(channel: unknown, instId: unknown, payload: unknown): void {
-    const s = this.state
-    if (channel === 'tickers' && instId !== 'ALL' && isRec(payload)) {
-      const first = !s.isWsSummary
-      s.isWsSummary = true
-      this.store('ticker_', payload)
-      this.getSpotTicker(payload)
-      // The base coin is known now: its profile is asked once, also when no summary came first.
-      if (first) {
-        void this.profile.GetTokensInfo()
-        void this.profile.GetCodeField()
-      }
-    } else if (channel === 'book' && isRec(payload)) {
-      s.isWsBook = true
-      this.store('book_', payload)
-      this.getObook(payload)
-      this.chart.depthFromSocket(payload)
-    } else if (channel === 'trades' && Array.isArray(payload)) {
-      s.isWsTrades = true
-      this.store('trades_', payload)
-      s.tradeList = payload as TradeRecord[]
-    }
-    void this.chart.getKlineData()
-    if (channel === s.klineType && isRec(payload)) {
-      s.isWsKline = true
-      this.store('kline_', payload.lines, '_' + s.klineType)
-      this.chart.getKlineDataWs(payload.lines)
-    }
-  }
-
-  private dispatchContract(channel: unknown, payload: unknown): void {
-    const s = this.state
-    if (channel === 'tickers' && isRec(payload)) {
-      let tickers: unknown
-      try {
-        tickers = parseTwice(payload.oaTicker)
-      } catch {
-        return
-      }
-      s.isWsSummary = true
-      this.store('hytickers_', payload)
-      this.applyContractPush({ ...payload, oaTicker: tickers })
-      void this.chart.getKlineData()
-    } else if (channel === 'book' && isRec(payload)) {
-      s.isWsBook = true
-      this.store('hybook_', payload)
-      this.getContractDepthW(payload, 'socket')
-      this.chart.depthFromSocket(payload)
-    } else if (channel === 'trades' && isRec(payload)) {
-      s.isWsTrades = true
-      if (Array.isArray(payload.trades)) s.tradeList = payload.trades as TradeRecord[]
-      this.store('hytrades_', payload)
-    } else if (channel === s.klineType && isRec(payload)) {
-      s.isWsKline = true
-      const lines = isRec(payload.data) ? payload.data.lines : undefined
-      this.store('hykline_', lines, '_' + s.klineType)
-      this.chart.getKlineDataWs(lines)
-    }
-  }
-
-  private applyContractPush(push: Rec): void {
-    if (isRec(push.ticker)) {
-      this.getSummaryW(push.ticker)
-      this.getContractCurrencysW(push.ticker)
-    }
-    this.getcontractCloseW(push)
-  }
-
-  /** The cached figures of the pair, shown at once; no take-over flag is set. */
-  getCahe(): void {
-    const s = this.state
-    if (this.kind === 'spot') {
-      const ticker = this.read('ticker_')
-      if (isRec(ticker)) {
-        this.getSpotTicker(ticker)
-        const candles = this.read('kline_', '_' + s.klineType)
-        if (candles !== undefined) this.chart.getKlineDataWs(candles)
-      }
-      const trades = this.read('trades_')
-      if (Array.isArray(trades)) s.tradeList = trades as TradeRecord[]
-      const book = this.read('book_')
-      if (isRec(book)) {
-        this.getObook(book)
-        if (s.category === 4) this.chart.depthFromSocket(book)
-      }
-    } else {
-      const push = this.read('hytickers_')
-      if (isRec(push)) {
-        try {
-          this.applyContractPush({ ...push, oaTicker: parseTwice(push.oaTicker) })
-        } catch {
-          // an unreadable cached list of contracts is skipped
-        }
-        const candles = this.read('hykline_', '_' + s.klineType)
-        if (candles !== undefined) this.chart.getKlineDataWs(candles)
-      }
-      const trades = this.read('hytrades_')
-      if (isRec(trades) && Array.isArray(trades.trades)) s.tradeList = trades.trades as TradeRecord[]
-      const book = this.read('hybook_')
-      if (isRec(book)) {
-        this.getContractDepthW(book, 'socket')
-        if (s.category === 4) this.chart.depthFromSocket(book)
-      }
-    }
+  ping(): void {
+    this.feed.ping()
   }
 
   // ---- panels and hand-over ----------------------------------------------------------------
