@@ -139,7 +139,7 @@ export class ChartFeed extends ChartPart {
       const first = !s.isWsSummary
       s.isWsSummary = true
       this.store('ticker_', payload)
-      this.page.getSpotTicker(payload)
+      this.page.figures.getSpotTicker(payload)
       // The base coin is known now: its profile is asked once, also when no summary came first.
       if (first) {
         void this.page.profile.GetTokensInfo()
@@ -148,7 +148,7 @@ export class ChartFeed extends ChartPart {
     } else if (channel === 'book' && isRec(payload)) {
       s.isWsBook = true
       this.store('book_', payload)
-      this.page.getObook(payload)
+      this.page.figures.getObook(payload)
       this.page.chart.depthFromSocket(payload)
     } else if (channel === 'trades' && Array.isArray(payload)) {
       s.isWsTrades = true
@@ -179,7 +179,7 @@ export class ChartFeed extends ChartPart {
     } else if (channel === 'book' && isRec(payload)) {
       s.isWsBook = true
       this.store('hybook_', payload)
-      this.page.getContractDepthW(payload, 'socket')
+      this.page.figures.getContractDepthW(payload, 'socket')
       this.page.chart.depthFromSocket(payload)
     } else if (channel === 'trades' && isRec(payload)) {
       s.isWsTrades = true
@@ -195,10 +195,10 @@ export class ChartFeed extends ChartPart {
 
   private applyContractPush(push: Rec): void {
     if (isRec(push.ticker)) {
-      this.page.getSummaryW(push.ticker)
-      this.page.getContractCurrencysW(push.ticker)
+      this.page.figures.getSummaryW(push.ticker)
+      this.page.figures.getContractCurrencysW(push.ticker)
     }
-    this.page.getcontractCloseW(push)
+    this.page.figures.getcontractCloseW(push)
   }
 
   /** The cached figures of the pair, shown at once; no take-over flag is set. */
@@ -207,7 +207,7 @@ export class ChartFeed extends ChartPart {
     if (this.kind === 'spot') {
       const ticker = this.read('ticker_')
       if (isRec(ticker)) {
-        this.page.getSpotTicker(ticker)
+        this.page.figures.getSpotTicker(ticker)
         const candles = this.read('kline_', '_' + s.klineType)
         if (candles !== undefined) this.page.chart.getKlineDataWs(candles)
       }
@@ -215,7 +215,7 @@ export class ChartFeed extends ChartPart {
       if (Array.isArray(trades)) s.tradeList = trades as TradeRecord[]
       const book = this.read('book_')
       if (isRec(book)) {
-        this.page.getObook(book)
+        this.page.figures.getObook(book)
         if (s.category === 4) this.page.chart.depthFromSocket(book)
       }
     } else {
@@ -233,7 +233,7 @@ export class ChartFeed extends ChartPart {
       if (isRec(trades) && Array.isArray(trades.trades)) s.tradeList = trades.trades as TradeRecord[]
       const book = this.read('hybook_')
       if (isRec(book)) {
-        this.page.getContractDepthW(book, 'socket')
+        this.page.figures.getContractDepthW(book, 'socket')
         if (s.category === 4) this.page.chart.depthFromSocket(book)
       }
     }
