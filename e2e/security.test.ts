@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { clock } from '../local-exchange/clock'
+import { FIXED_INSTANT } from '../local-exchange/testing'
 import { totpCode } from '../local-exchange/totp'
 import { DEMO, openApp, openScreen, topRoute } from './harness'
 import { useSession } from './fixture'
 
 const session = useSession()
+afterEach(() => clock.fix(null))
 
 /** Screens leave 1000 ms after a success: wait past that. */
 const WAIT = { timeout: 5000 }
@@ -114,6 +117,8 @@ describe('security settings', () => {
   })
 
   it('binds the authenticator, then sets the fund password with its code', async () => {
+    // the exchange checks the codes at the instant they are made for
+    clock.fix(FIXED_INSTANT)
     const { context, page } = await securityCentre()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openRow(page, 'authenticator', 'pages/user/googleVerification')
@@ -123,7 +128,7 @@ describe('security settings', () => {
     await page.click(`${screen} [data-action="copy"]`)
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText()), WAIT).toBe(key)
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(key)
-    await page.fill(`${screen} [name="googleCode"]`, totpCode(key, Date.now()))
+    await page.fill(`${screen} [name="googleCode"]`, totpCode(key, FIXED_INSTANT))
     await page.click(`${screen} [data-action="submit"]`)
     await expect.poll(() => topRoute(page), WAIT).toBe('pages/user/security')
     await expect.poll(() => page.textContent(`${shown('pages/user/security')} [data-row="authenticator"] .sc-value`), WAIT).toBe('Has been set')
@@ -134,7 +139,7 @@ describe('security settings', () => {
     await page.fill(`${form} [name="fundPsd"]`, 'Fund#2028')
     await page.fill(`${form} [name="rePsd"]`, 'Fund#2028')
     // each step's code serves once: the binding took this step's, so the next step's goes here
-    await page.fill(`${form} [name="google_auth_code"]`, totpCode(key, Date.now() + 30_000))
+    await page.fill(`${form} [name="google_auth_code"]`, totpCode(key, FIXED_INSTANT + 30_000))
     await page.click(`${form} [data-action="submit"]`)
     await expect.poll(() => topRoute(page), WAIT).toBe('pages/user/security')
     expect(demo()).toMatchObject({ googleBound: true, fundPassword: 'Fund#2028' })

@@ -3,6 +3,7 @@
 // through the control API) and printed by `npm start`, where a local user finds them.
 import { randomBytes } from 'node:crypto'
 import type { CodeSent, ExchangeState } from './state'
+import { clock } from './clock'
 
 /** How long a code holds after it was sent. */
 export const CODE_TTL_MS = 10 * 60 * 1000
@@ -34,7 +35,7 @@ export function onCodeSent(state: ExchangeState, listener: CodeListener): void {
 }
 
 /** "Sends" a random code to `target` for `kind`: records it and returns it. */
-export function sendCode(state: ExchangeState, target: string, kind: string, now = Date.now()): string {
+export function sendCode(state: ExchangeState, target: string, kind: string, now = clock.now()): string {
   const code = randomDigits()
   const sent: CodeSent = { target, kind, code, expiresAt: now + CODE_TTL_MS, wrongTries: 0 }
   state.codesSent.push(sent)
@@ -76,7 +77,7 @@ function alive(sent: CodeSent, now: number): boolean {
  * Accepts `code` when it is the newest unused code sent to one of `sources`, still in time and not
  * dead; a code serves once. A wrong code counts a try against each of those newest codes.
  */
-export function takeCodeFrom(state: ExchangeState, sources: readonly (readonly [string, string])[], code: string, now = Date.now()): boolean {
+export function takeCodeFrom(state: ExchangeState, sources: readonly (readonly [string, string])[], code: string, now = clock.now()): boolean {
   const live = newestCodes(state, sources).filter((sent) => alive(sent, now))
   const match = code === '' ? undefined : live.find((sent) => sent.code === code)
   if (match) {
@@ -88,6 +89,6 @@ export function takeCodeFrom(state: ExchangeState, sources: readonly (readonly [
 }
 
 /** `takeCodeFrom` for one target and kind. */
-export function takeCode(state: ExchangeState, target: string, kind: string, code: string, now = Date.now()): boolean {
+export function takeCode(state: ExchangeState, target: string, kind: string, code: string, now = clock.now()): boolean {
   return takeCodeFrom(state, [[target, kind]], code, now)
 }

@@ -10,6 +10,7 @@ import { addOrder, hasRoom, TOO_MANY_ORDERS } from './orderLimits'
 import { CONTRACT_OPEN, memberOrders, orderNo, timeText, type ContractOrderRecord, type TriggerOrderRecord } from './orders'
 import { ownEntry, type ExchangeState } from './state'
 import { contractBase, contractBookOf, contractMarks, contractValue } from './tradingData'
+import { clock } from './clock'
 
 /** The refusal of an order the member cannot pay for, as the exchange words it. */
 export const SHORT_OF_MARGIN = 'java.lang.NullPointerException'
@@ -104,7 +105,7 @@ function openPosition(state: ExchangeState, uid: string, m: Market, side: 'buy' 
     quote_currency: m.base,
     base_currency: 'USDT',
     contract_name: `${m.base}/USDT永续`,
-    create_time: timeText(Date.now()),
+    create_time: timeText(clock.now()),
     leverage_rate: lever,
     price_avg: price.toFixed(),
     frozen: margin.toFixed(),
@@ -158,7 +159,7 @@ export function placeContractOrder(state: ExchangeState, uid: string, body: Reco
     quote_currency: m.base,
     base_currency: 'USDT',
     contract_name: `${m.base}/USDT永续`,
-    create_time: timeText(Date.now()),
+    create_time: timeText(clock.now()),
     leverage_rate: lever,
     price: price.toFixed(),
     volume: volume.toFixed(),
@@ -192,7 +193,7 @@ export function placeContractTakeStop(state: ExchangeState, uid: string, body: R
   const store = memberOrders(state, uid)
   if (!hasRoom(store.contractTakeStop, triggerOpen)) return TOO_MANY_ORDERS
   const n = store.nextId++
-  const now = Date.now()
+  const now = clock.now()
   const record: TriggerOrderRecord = {
     takeStopId: n,
     o_no: contractOrderNo('S', uid, n, code),
@@ -268,7 +269,7 @@ export function closePosition(state: ExchangeState, uid: string, body: Record<st
     quote_currency: position.quote_currency,
     base_currency: 'USDT',
     contract_name: position.contract_name,
-    create_time: timeText(Date.now()),
+    create_time: timeText(clock.now()),
     leverage_rate: position.leverage_rate,
     price: exit.toFixed(),
     volume: volume.toFixed(),

@@ -11,6 +11,7 @@ import { compilePattern } from './router'
 import { MAX_DELAY_MS, type ControlRules, type ForcedReply } from './rules'
 import { isMarketSocketPath, type MarketSockets, type MarketSocketPath } from './sockets'
 import { resetState, seedState, type ExchangeState } from './state'
+import { clock } from './clock'
 import { merchantMove } from './areas/otcOrders'
 import { reviewLoan } from './areas/earnLoans'
 
@@ -98,6 +99,7 @@ function run(target: ControlTarget, name: string, body: Record<string, unknown>)
   const { state, rules, log, sockets } = target
   switch (name) {
     case 'reset':
+      clock.fix(null)
       resetState(state)
       target.replays.clear()
       rules.clear()

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { PageTimers } from '../test/pageTimers'
 import { WebSockets, type WebSocketClass } from '../src/runtime/web/sockets'
-import { realClock } from '../src/runtime/memory'
+import { MemoryClock } from '../src/runtime/memory'
 import { MarketFeed } from '../src/market/socket'
 import type { MarketTicker } from '../src/market/types'
 import { spotTickers } from './marketData'
@@ -78,7 +78,7 @@ describe('market routes', () => {
 describe('spot feed with the market socket client', () => {
   const owners: PageTimers[] = []
   const clients: MarketFeed[] = []
-  const socket = new WebSockets({ log: () => {} }, { WebSocket: WebSocket as unknown as WebSocketClass, clock: realClock, connectTimeoutMs: 60_000 })
+  const socket = new WebSockets({ log: () => {} }, { WebSocket: WebSocket as unknown as WebSocketClass, clock: new MemoryClock(), connectTimeoutMs: 60_000 })
 
   function client() {
     const owner = new PageTimers()

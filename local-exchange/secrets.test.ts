@@ -4,12 +4,12 @@ import { holding } from './ledger'
 import { LIMITS } from './limits'
 import { guardedCheck, sendCodeLimited, TOO_MANY_SENDS } from './secrets'
 import { createState, DEMO_ACCOUNT } from './state'
-import { callApi, sessionSeed, useExchange } from './testing'
+import { callApi, FIXED_INSTANT, sessionSeed, useExchange } from './testing'
 import { newTotpKey, totpCode } from './totp'
 
 const UID = '100001'
 const TOKEN = 'secrets-test-token'
-const { exchange, control } = useExchange({ seed: sessionSeed(TOKEN, UID) })
+const { exchange, control } = useExchange({ seed: sessionSeed(TOKEN, UID), fixedClock: FIXED_INSTANT })
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, token: string | null = TOKEN) {
   const res = await callApi(exchange, method, path, body, token ? { token } : {})
@@ -18,9 +18,8 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, token:
 
 const demo = () => exchange.state.accounts.find((a) => a.uid === UID)!
 
-/** Binds an authenticator key to the demo account and returns it. */
-function bindAuthenticator(): string {
-  const key = newTotpKey()
+/** Binds an authenticator key (a new one unless given) to the demo account and returns it. */
+function bindAuthenticator(key = newTotpKey()): string {
   Object.assign(demo(), { googleSecret: key, googleBound: true })
   return key
 }
@@ -59,8 +58,8 @@ const cases: [string, () => GuessCase][] = [
       const key = bindAuthenticator()
       const reset = (code: string) => call('POST', 'mp/forgotV3', { m_name: DEMO_ACCOUNT.m_name, google_auth_code: code, m_pwd: 'Taken#1' }, null)
       return {
-        wrong: async () => (await reset(wrongCode(totpCode(key, Date.now())))).msg,
-        right: async () => (await reset(totpCode(key, Date.now()))).msg,
+        wrong: async () => (await reset(wrongCode(totpCode(key, FIXED_INSTANT)))).msg,
+        right: async () => (await reset(totpCode(key, FIXED_INSTANT))).msg,
         refusal: 'LANG_GOOGLE_CODE_ERROR',
         untouched: () => demo().password === DEMO_ACCOUNT.password,
       }
@@ -177,17 +176,19 @@ describe('guessing a secret locks it for the account', () => {
 
 describe('an authenticator code serves once', () => {
   it('a second withdrawal with the same code is refused and moves nothing', async () => {
-    const key = bindAuthenticator()
+    // a key whose codes at this step and the one before differ, so the last check always runs
+    const key = bindAuthenticator('GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ')
     demo().fundPassword = 'Fund#2027'
-    const code = totpCode(key, Date.now())
+    const code = totpCode(key, FIXED_INSTANT)
     const withdraw = () => call('POST', 'as/withdraw/createI/2', { addr: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', amount: '100', currency: 'USDT', m_security_pwd: 'Fund#2027', google_auth_code: code, network: 'TRC20' })
     expect(await withdraw()).toMatchObject({ state: 1 })
     const after = holding(exchange.state, UID, 'spot', 'USDT').available
     expect(await withdraw()).toMatchObject({ state: 0, msg: 'LANG_GOOGLE_CODE_ERROR' })
     expect(holding(exchange.state, UID, 'spot', 'USDT').available).toBe(after)
     // nor does an earlier step's code serve once a later one was used
-    const previous = totpCode(key, Date.now() - 30_000)
-    if (previous !== code) expect(await call('POST', 'mp/setSecPwd/2', { m_security_pwd: 'Mine#1', google_auth_code: previous })).toMatchObject({ msg: 'LANG_GOOGLE_CODE_ERROR' })
+    const previous = totpCode(key, FIXED_INSTANT - 30_000)
+    expect(previous).not.toBe(code)
+    expect(await call('POST', 'mp/setSecPwd/2', { m_security_pwd: 'Mine#1', google_auth_code: previous })).toMatchObject({ msg: 'LANG_GOOGLE_CODE_ERROR' })
   })
 })
 

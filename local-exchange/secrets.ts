@@ -10,6 +10,7 @@ import { sendCode, takeCodeFrom } from './codes'
 import { LIMITS } from './limits'
 import type { Account, ExchangeState } from './state'
 import { totpStep } from './totp'
+import { clock } from './clock'
 
 export type SecretKind = 'password' | 'fund' | 'authenticator' | 'code'
 
@@ -61,7 +62,7 @@ function bound<T>(map: Map<string, T>, stale: (value: T) => boolean): void {
  * Runs `check` unless the subject's secret of this kind is locked. Returns null when it holds,
  * `wrong` when it does not (a wrong try counted), `LOCKED` while locked (not checked).
  */
-export function guardedCheck(state: ExchangeState, kind: SecretKind, subject: string, wrong: string, check: () => boolean, now = Date.now()): string | null {
+export function guardedCheck(state: ExchangeState, kind: SecretKind, subject: string, wrong: string, check: () => boolean, now = clock.now()): string | null {
   const tries = state.guard.wrong
   const key = `${kind}:${subject}`
   let seen = tries.get(key)
@@ -81,12 +82,12 @@ export function guardedCheck(state: ExchangeState, kind: SecretKind, subject: st
 }
 
 /** The login password of an account; `wrong` is the route's own refusal. */
-export function checkPassword(state: ExchangeState, account: Account, typed: string, wrong = 'LANG_INVALID_EMAIL_OR_PASSWORD', now = Date.now()): string | null {
+export function checkPassword(state: ExchangeState, account: Account, typed: string, wrong = 'LANG_INVALID_EMAIL_OR_PASSWORD', now = clock.now()): string | null {
   return guardedCheck(state, 'password', account.uid, wrong, () => sameText(account.password, typed), now)
 }
 
 /** The fund password: it must be set, and equal to what was typed. */
-export function checkFundPassword(state: ExchangeState, account: Account, typed: string, now = Date.now()): string | null {
+export function checkFundPassword(state: ExchangeState, account: Account, typed: string, now = clock.now()): string | null {
   if (account.fundPassword === '') return 'LANG_SEC_PWD_TIP'
   return guardedCheck(state, 'fund', account.uid, 'LANG_SEC_PWD_TIP', () => sameText(account.fundPassword, typed), now)
 }
@@ -101,13 +102,13 @@ function takeTotp(state: ExchangeState, uid: string, key: string, code: string, 
 }
 
 /** An authenticator code of the account's bound key; each code serves once. */
-export function checkAuthenticator(state: ExchangeState, account: Account, code: string, now = Date.now()): string | null {
+export function checkAuthenticator(state: ExchangeState, account: Account, code: string, now = clock.now()): string | null {
   if (code === '') return 'LANG_GOOGLE_CODE_NULL'
   return guardedCheck(state, 'authenticator', account.uid, 'LANG_GOOGLE_CODE_ERROR', () => account.googleBound && takeTotp(state, account.uid, account.googleSecret, code, now), now)
 }
 
 /** An authenticator code of a key being bound (`issued`, the key handed out; '' when none). */
-export function checkNewAuthenticator(state: ExchangeState, account: Account, issued: string, key: string, code: string, now = Date.now()): string | null {
+export function checkNewAuthenticator(state: ExchangeState, account: Account, issued: string, key: string, code: string, now = clock.now()): string | null {
   if (code === '') return 'LANG_GOOGLE_CODE_NULL'
   return guardedCheck(state, 'authenticator', account.uid, 'LANG_GOOGLE_CODE_ERROR', () => issued !== '' && key === issued && takeTotp(state, account.uid, key, code, now), now)
 }
@@ -116,12 +117,12 @@ export function checkNewAuthenticator(state: ExchangeState, account: Account, is
  * A code sent by SMS or e-mail to one of `sources` (codes.ts `takeCodeFrom`): `subject` is the
  * account's uid, or the target when there is no account yet. A matching code is used up.
  */
-export function checkCode(state: ExchangeState, subject: string, sources: readonly (readonly [string, string])[], code: string, now = Date.now()): string | null {
+export function checkCode(state: ExchangeState, subject: string, sources: readonly (readonly [string, string])[], code: string, now = clock.now()): string | null {
   return guardedCheck(state, 'code', subject, 'LANG_SMSCODE_ERR_TIP', () => takeCodeFrom(state, sources, code, now), now)
 }
 
 /** Sends a code when the limits allow: at most `codesPerTarget` to a target and `codesInWindow` in all per window. False when over. */
-export function sendCodeLimited(state: ExchangeState, target: string, kind: string, now = Date.now()): boolean {
+export function sendCodeLimited(state: ExchangeState, target: string, kind: string, now = clock.now()): boolean {
   const guard = state.guard
   const from = now - LIMITS.sendWindowMs
   guard.allSends = guard.allSends.filter((at) => at > from)

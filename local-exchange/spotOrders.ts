@@ -9,6 +9,7 @@ import { addOrder, hasRoom, TOO_MANY_ORDERS } from './orderLimits'
 import { memberOrders, orderNo, SPOT_OPEN, timeText, type SpotOrderRecord, type TriggerOrderRecord } from './orders'
 import type { ExchangeState } from './state'
 import { pairTicker, seededBook } from './tradingData'
+import { clock } from './clock'
 
 export type OrderRefusal = 'PARAMS_ERROR' | 'LANG_ILLEGAL_SYMBOL' | 'NOT_SUFFICIENT_FUNDS' | typeof TOO_MANY_ORDERS
 
@@ -81,7 +82,7 @@ export function placeSpotOrder(state: ExchangeState, uid: string, body: Record<s
     o_type,
     base_currency: base,
     quote_currency: quote,
-    create_time: timeText(Date.now()),
+    create_time: timeText(clock.now()),
     o_status: crosses ? 'done' : 'watting',
     o_price_type: priceType,
     price: priceType === 'market' ? '0' : limitPrice!.toFixed(),
@@ -104,7 +105,7 @@ function price(value: unknown, zeroAllowed = false): Big | null {
 function triggerRecord(state: ExchangeState, uid: string, prefix: 'T' | 'P', market: NonNullable<ReturnType<typeof marketOf>>, o_type: string, volume: Big) {
   const store = memberOrders(state, uid)
   const n = store.nextId++
-  const now = Date.now()
+  const now = clock.now()
   const record: TriggerOrderRecord = {
     o_no: orderNo(prefix, uid, n),
     tradingPairName: market.symbol,

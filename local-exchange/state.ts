@@ -22,6 +22,7 @@ import { createEarnState, type EarnState } from './areas/earn'
 import { createLoansState, type LoansState } from './areas/earnLoans'
 import { createPlansState, type PlansState } from './areas/earnPlans'
 import { createOtcState, type OtcState } from './areas/otc'
+import { clock } from './clock'
 
 /** The maintenance notice file: `isOpen` 1 shows the notice; `alert` holds one text per interface language (langid 0 to 4). */
 export interface MaintenanceNotice {
@@ -271,7 +272,7 @@ export function seedState(state: ExchangeState, patch: unknown): void {
 }
 
 /** The session a token names while it lasts, or null; only the state's own entries count. */
-export function findSession(state: ExchangeState, token: string | undefined, now = Date.now()): Session | null {
+export function findSession(state: ExchangeState, token: string | undefined, now = clock.now()): Session | null {
   if (!token) return null
   const session = ownEntry(state.sessions, token)
   if (!session) return null
@@ -293,7 +294,7 @@ export function sessionAccount(state: ExchangeState, session: Session | null): A
  * most `LIMITS.sessionsPerMember` sessions: past it the oldest end (sessions are kept in the order
  * they were opened).
  */
-export function openSession(state: ExchangeState, uid: string, now = Date.now()): string {
+export function openSession(state: ExchangeState, uid: string, now = clock.now()): string {
   if (now - (lastSweep.get(state) ?? 0) >= SESSION_SWEEP_MS) {
     lastSweep.set(state, now)
     for (const [token, session] of Object.entries(state.sessions)) if (session.expiresAt !== undefined && now >= session.expiresAt) delete state.sessions[token]

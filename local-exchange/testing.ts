@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { createControl, type ExchangeControl } from './control'
 import type { StatePatch } from './state'
 import { startExchange, type Exchange, type ExchangeOptions } from './server'
+import { clock } from './clock'
 
 export interface LiveExchange {
   exchange: Exchange
@@ -54,7 +55,15 @@ export async function sendAndCut({ exchange, control }: LiveExchange, token: str
   socket.destroy()
 }
 
-export function useExchange(options: { seed?: StatePatch; exchange?: ExchangeOptions } = {}): LiveExchange {
+/** 12:00 UTC on 15 June 2026: the instant a test fixes the exchange's clock at (`useExchange({ fixedClock })`). */
+export const FIXED_INSTANT = Date.UTC(2026, 5, 15, 12, 0, 0)
+
+/**
+ * One exchange for the file's tests, reset (and seeded) before each. With `fixedClock` its clock
+ * stands at that instant at the start of each test (the test moves it with `clock.advance`), so
+ * what a test computes from the time, such as an authenticator code, is what the exchange computes.
+ */
+export function useExchange(options: { seed?: StatePatch; exchange?: ExchangeOptions; fixedClock?: number } = {}): LiveExchange {
   const exchange = {} as Exchange
   const control = {} as ExchangeControl
   beforeAll(async () => {
@@ -62,11 +71,13 @@ export function useExchange(options: { seed?: StatePatch; exchange?: ExchangeOpt
     Object.assign(control, createControl(exchange.url))
   })
   afterAll(async () => {
+    clock.fix(null)
     await exchange.close?.()
   })
   beforeEach(async () => {
     await control.reset()
     if (options.seed) await control.seed(options.seed)
+    if (options.fixedClock !== undefined) clock.fix(options.fixedClock)
   })
   return { exchange, control }
 }

@@ -1,6 +1,7 @@
 // Time-based one-time codes (RFC 6238 over RFC 4226): HMAC-SHA1, 30-second steps, 6 digits, keys
 // in base32 (RFC 4648) as authenticator apps take them.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { clock } from './clock'
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567'
 export const TOTP_STEP_MS = 30_000
@@ -58,7 +59,7 @@ export function totpCode(key: string, timeMs: number): string {
 }
 
 /** The time step (30-second counter) whose code `code` is: the current step or the one before or after it; null when none. */
-export function totpStep(key: string, code: string, timeMs = Date.now()): number | null {
+export function totpStep(key: string, code: string, timeMs = clock.now()): number | null {
   if (!/^\d{6}$/.test(code) || !base32Decode(key)?.length) return null
   const wanted = Buffer.from(code)
   const now = Math.floor(timeMs / TOTP_STEP_MS)
@@ -67,6 +68,6 @@ export function totpStep(key: string, code: string, timeMs = Date.now()): number
 }
 
 /** True when `code` is the key's code of the current step or of the step before or after it. */
-export function checkTotp(key: string, code: string, timeMs = Date.now()): boolean {
+export function checkTotp(key: string, code: string, timeMs = clock.now()): boolean {
   return totpStep(key, code, timeMs) !== null
 }

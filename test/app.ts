@@ -37,6 +37,8 @@ export interface TestAppOptions {
   noHome?: boolean
   /** The build's update key (base64 SPKI). */
   updateKey?: string
+  /** Where the runtime's clock starts (default: the memory clock's fixed start, noon local time). */
+  now?: number | Date
 }
 
 // Captured when this module loads, before any test fakes the timers.
@@ -76,7 +78,7 @@ export async function untilIdle(rt: MemoryRuntime): Promise<void> {
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const holder = new ContextHolder()
-  const rt = createMemoryRuntime({ factory: screenFactory(holder.get), storage: options.storage, system: options.system })
+  const rt = createMemoryRuntime({ factory: screenFactory(holder.get), storage: options.storage, system: options.system, now: options.now })
   let ctx: AppContext
   if (options.noHome) {
     const { createContext } = await import('../src/app/boot')

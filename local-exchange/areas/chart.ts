@@ -6,6 +6,7 @@ import { bodyRecord, textOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
+import { clock } from '../clock'
 
 const FAVORITE_NAME = /^[A-Z0-9]{2,40}$/
 
@@ -31,16 +32,16 @@ export function register(router: Router, state: ExchangeState): void {
   router.route('GET', 'mp/summary/:symbol/:size/:a/:b/:kind/:time', ({ params, ok, fail }) => {
     const ticker = pairTicker(tickerCount(state), state.market.step, params.symbol)
     if (!ticker) return fail('PARAMS_ERROR')
-    return ok({ ticker, trade: tradesOf(ticker, 'spot', state.market.step, Date.now()) })
+    return ok({ ticker, trade: tradesOf(ticker, 'spot', state.market.step, clock.now()) })
   })
   router.route('GET', 'mp/oSummaryReal/:symbol', ({ params, ok, fail }) => {
     const ticker = pairTicker(tickerCount(state), state.market.step, params.symbol)
-    return ticker ? ok({ trades: tradesOf(ticker, 'spot', state.market.step, Date.now()) }) : fail('PARAMS_ERROR')
+    return ticker ? ok({ trades: tradesOf(ticker, 'spot', state.market.step, clock.now()) }) : fail('PARAMS_ERROR')
   })
   router.route('GET', 'mp/okline/:symbol/:interval/:count', ({ params, json }) => {
     const ticker = pairTicker(tickerCount(state), state.market.step, params.symbol)
     const msTimes = ticker ? state.localPairs.some((p) => ticker.dspName.includes(p)) : false
-    const lines = ticker ? candlesOf(ticker, params.interval, Date.now(), { count: Number(params.count), msTimes }) : null
+    const lines = ticker ? candlesOf(ticker, params.interval, clock.now(), { count: Number(params.count), msTimes }) : null
     return json({ data: { lines: lines ?? [] } })
   })
   router.route('GET', 'mp/getCode_field/:coin', ({ params, ok, fail }) =>
@@ -52,11 +53,11 @@ export function register(router: Router, state: ExchangeState): void {
   })
   router.route('GET', 'contractMarket/oSummary/:symbol', ({ params, json }) => {
     const t = contractPairOf(state.market.step, params.symbol)
-    return json({ data: { trades: t ? tradesOf(t, 'contract', state.market.step, Date.now()) : [] } })
+    return json({ data: { trades: t ? tradesOf(t, 'contract', state.market.step, clock.now()) : [] } })
   })
   router.route('GET', 'contractMarket/okline/:symbol/:interval/:count', ({ params, json }) => {
     const t = contractPairOf(state.market.step, params.symbol)
-    const lines = t ? candlesOf(t, params.interval, Date.now(), { count: Number(params.count) }) : null
+    const lines = t ? candlesOf(t, params.interval, clock.now(), { count: Number(params.count) }) : null
     return json(lines ? { code: 1, data: { lines } } : { code: 0, data: { lines: [] } })
   })
 

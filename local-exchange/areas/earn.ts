@@ -10,6 +10,7 @@ import { bodyRecord, textOf, wholeOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
+import { clock } from '../clock'
 
 /** One savings product; rates are annual percents, as text or numbers as the exchange sends them. */
 export interface EarnProductRecord {
@@ -133,7 +134,7 @@ function payingParts(b: Record<string, unknown>, volume: Big): [AccountKindName,
 }
 
 /** Checks a purchase body and, when it stands, makes the holding and its one move. */
-export function purchase(state: ExchangeState, uid: string, body: unknown, bonus: boolean, now = Date.now()): EarnHoldingRecord | Refusal {
+export function purchase(state: ExchangeState, uid: string, body: unknown, bonus: boolean, now = clock.now()): EarnHoldingRecord | Refusal {
   const b = bodyRecord(body)
   const coin = textOf(b.currency)
   const p = productOf(state, coin)

@@ -12,6 +12,7 @@ import type { RequestContext, Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
 import { usdtPrice } from './wallet'
+import { clock } from '../clock'
 
 export interface LendableCoinRecord {
   currency: string
@@ -103,7 +104,7 @@ export function pledgeNeeded(state: ExchangeState, borrow: string, pledge: strin
 }
 
 /** Checks an application and, when it stands, freezes its pledge in the loan account. */
-export function apply(state: ExchangeState, uid: string, body: unknown, now = Date.now()): LoanRecord | Refusal {
+export function apply(state: ExchangeState, uid: string, body: unknown, now = clock.now()): LoanRecord | Refusal {
   const b = bodyRecord(body)
   const borrow = textOf(b.borrowCurrency)
   const pledge = textOf(b.pledgeCurrency)
@@ -198,7 +199,7 @@ export type LoanReview = 'approve' | 'fail' | 'overdue'
  * loan account, `fail` refuses it and frees its pledge, `overdue` marks a running loan overdue.
  * A command that does not fit the loan's state throws and changes nothing.
  */
-export function reviewLoan(state: ExchangeState, body: Record<string, unknown>, now = Date.now()): { oStatus: LoanStatus } {
+export function reviewLoan(state: ExchangeState, body: Record<string, unknown>, now = clock.now()): { oStatus: LoanStatus } {
   const { uid, id, action } = body
   if (typeof uid !== 'string' || !/^\d{1,12}$/.test(uid)) throw new TypeError('uid must be a member id')
   if (action !== 'approve' && action !== 'fail' && action !== 'overdue') throw new TypeError('action must be approve, fail or overdue')

@@ -4,6 +4,7 @@ import { fanyiQuery } from '../../src/pages/home/fanyi'
 import { ARTICLES } from '../../src/pages/user/about'
 import { googleVerificationLang } from '../../src/pages/user/googleVerification.lang'
 import { PRIVACY_NEWS_ID, TERMS_NEWS_ID } from '../../src/pages/user/register'
+import { clock } from '../clock'
 import { useExchange } from '../testing'
 import { articlesOf, TRANSLATION_STAND_IN, translate } from './news'
 
@@ -66,7 +67,7 @@ describe('translation stand-in', () => {
   })
 
   it('answers over HTTP', async () => {
-    const reply = (await (await fetch(`${exchange.apiUrl}fanyi/api?${fanyiQuery(TRANSLATION_STAND_IN, '推荐', Date.now())}`)).json()) as { translation: string[] }
+    const reply = (await (await fetch(`${exchange.apiUrl}fanyi/api?${fanyiQuery(TRANSLATION_STAND_IN, '推荐', clock.now())}`)).json()) as { translation: string[] }
     expect(reply.translation).toEqual(['Đề xuất'])
   })
 })

@@ -8,6 +8,7 @@ import Big from 'big.js'
 import { wholeOf } from '../request'
 import { ownEntry, type ExchangeState } from '../state'
 import { timeText } from './support'
+import { clock } from '../clock'
 
 /** 1 the member buys coin and pays fiat; 2 the member sells coin and receives fiat. */
 export type OtcSide = 1 | 2
@@ -162,7 +163,7 @@ function account(id: number, a_type: string, a_name: string, a_account: string, 
   return { id, a_type, a_name, a_account, a_bank_or_img, a_bank_open: '' }
 }
 
-export function createOtcState(now = Date.now()): OtcState {
+export function createOtcState(now = clock.now()): OtcState {
   const table = (remark: string, paymentMethod: string, paymentTypes: string, color: string) => ({ remark, paymentMethod, paymentTypes, color })
   const order = (id: number, ad_type: OtcSide, status: OtcStatus, coin: string, price: string, volume: string, amount: string, address: string, ad_id: number, minutesAgo: number): OtcOrderRecord => ({
     id,
@@ -282,7 +283,7 @@ export function cancelOrder(state: ExchangeState, o: OtcOrderRecord): void {
 }
 
 /** Buy orders whose time to pay has run out are cancelled by the exchange. */
-export function expireOrders(state: ExchangeState, now = Date.now()): void {
+export function expireOrders(state: ExchangeState, now = clock.now()): void {
   for (const o of state.otc.orders) if (o.ad_type === 1 && o.status === -1 && o.payBy > 0 && now >= o.payBy) cancelOrder(state, o)
 }
 

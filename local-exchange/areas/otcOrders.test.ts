@@ -1,6 +1,7 @@
 // @vitest-environment node
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
+import { clock } from '../clock'
 import { coinTotal, holding } from '../ledger'
 import { createOtcState, FINISHED_ORDERS_KEPT } from './otc'
 import { MEMBER as UID, PWD, useOtcExchange } from './otcTesting'
@@ -143,7 +144,7 @@ describe('placing an order', () => {
     // so does one the merchant cancels, and one whose time to pay ran out
     expect(await control.otcMerchant(exchange.state.otc.orders.at(-1)!.id, 'cancel')).toMatchObject({ status: 2 })
     expect(await call('POST', 'op/otc/addorder', order)).toMatchObject({ state: 1 })
-    exchange.state.otc.orders.at(-1)!.payBy = Date.now() - 1
+    exchange.state.otc.orders.at(-1)!.payBy = clock.now() - 1
     expect(await call('POST', 'op/otc/addorder', order)).toMatchObject({ state: 1 })
     expect(exchange.state.otc.adverts.find((a) => a.id === 3)!.total_volume).toBe('300')
   })

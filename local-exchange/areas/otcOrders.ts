@@ -28,6 +28,7 @@ import { addChat } from './otcChat'
 import { bestAdvert, remainingOf, takesMethod } from './otcMarket'
 import { timeText } from './support'
 import { checkFundPassword } from './walletWithdraw'
+import { clock } from '../clock'
 
 /** An order of `OrdersInfo`: a sell order carries its fiat total in `volume` and its coin in `amount`. */
 function orderView(state: ExchangeState, o: OtcOrderRecord): Record<string, unknown> {
@@ -115,7 +116,7 @@ export function merchantMove(state: ExchangeState, command: unknown): { status: 
     case 'pay':
       if (o.ad_type !== 2 || o.status !== -1) refuse('only a created sell order is paid by the merchant')
       o.status = 0
-      o.confirmBy = Date.now() + CONFIRM_WINDOW_MS
+      o.confirmBy = clock.now() + CONFIRM_WINDOW_MS
       break
     case 'release': {
       if (o.ad_type !== 1 || (o.status !== 0 && o.status !== 4)) refuse('only a paid or disputed buy order is released')
@@ -166,7 +167,7 @@ function placeOrder(state: ExchangeState, member: Account, ad: OtcAdvertRecord, 
   if (!takesMethod(state, ad, method)) return 'PARAMS_ERROR'
   if (state.otc.orders.filter((o) => o.uid === member.uid && isOpenOrder(o)).length >= OPEN_ORDERS_PER_MEMBER) return 'LANG_LIMIT_OPERTION'
   if (ad.ad_type === 2 && !move(state, [{ uid: member.uid, kind: 'p2p', coin: ad.base_currency, available: volume.times(-1), frozen: volume }], 'internal').ok) return 'NOT_SUFFICIENT_FUNDS'
-  const now = Date.now()
+  const now = clock.now()
   ad.total_volume = new Big(ad.total_volume).plus(volume).toFixed()
   state.otc.orders.push({
     id: state.otc.nextOrderId++,
@@ -239,7 +240,7 @@ export function register(router: Router, state: ExchangeState): void {
       if (!o) return fail('LANG_ILLEGAL_ID')
       const until = params.kind === '1' && o.ad_type === 1 && o.status === -1 ? o.payBy : params.kind === '2' && o.ad_type === 2 && o.status === 0 ? o.confirmBy : 0
       if (until === 0) return fail('PARAMS_ERROR')
-      return ok(Math.max(0, Math.ceil((until - Date.now()) / 1000)))
+      return ok(Math.max(0, Math.ceil((until - clock.now()) / 1000)))
     }),
   )
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { callApi, lastCode as sentCode, useExchange, sessionSeed } from '../testing'
+import { callApi, FIXED_INSTANT, lastCode as sentCode, useExchange, sessionSeed } from '../testing'
 import { base32Encode, checkTotp, totpCode } from '../totp'
 
 const UID = '100001'
@@ -8,7 +8,7 @@ const TOKEN = 'security-test-token'
 const PHONE = '13800000000'
 const EMAIL = 'demo@vexmor.test'
 
-const { exchange, control } = useExchange({ seed: sessionSeed(TOKEN, UID) })
+const { exchange, control } = useExchange({ seed: sessionSeed(TOKEN, UID), fixedClock: FIXED_INSTANT })
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, token: string | null = TOKEN) {
   const res = await callApi(exchange, method, path, body, token ? { token } : {})
@@ -83,8 +83,8 @@ describe('security area', () => {
     const key = ((await call('GET', 'mp/googleAuthReq')).data as { google_auth_key: string }).google_auth_key
     expect(key).toMatch(/^[A-Z2-7]{32}$/)
     expect(await call('POST', 'mp/googleAuthBind', { google_auth_code: '000000', google_auth_key: 'JBSWY3DPEHPK3PXP' })).toMatchObject({ msg: 'LANG_GOOGLE_CODE_ERROR' })
-    expect(await call('POST', 'mp/setSecPwd/2', { m_security_pwd: 'Fund#1', google_auth_code: totpCode(key, Date.now()) })).toMatchObject({ msg: 'LANG_GOOGLE_CODE_ERROR' })
-    const at = Date.now()
+    expect(await call('POST', 'mp/setSecPwd/2', { m_security_pwd: 'Fund#1', google_auth_code: totpCode(key, FIXED_INSTANT) })).toMatchObject({ msg: 'LANG_GOOGLE_CODE_ERROR' })
+    const at = FIXED_INSTANT
     expect(await call('POST', 'mp/googleAuthBind', { google_auth_code: totpCode(key, at), google_auth_key: key })).toMatchObject({ state: 1 })
     // the binding used that step's code: the next step's serves
     expect(await call('POST', 'mp/setSecPwd/2', { m_security_pwd: 'Fund#1', google_auth_code: totpCode(key, at) })).toMatchObject({ msg: 'LANG_GOOGLE_CODE_ERROR' })

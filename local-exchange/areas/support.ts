@@ -7,6 +7,7 @@ import { signedIn } from '../session'
 import { ownEntry, type Account, type ExchangeState } from '../state'
 import type { SupportTicket, TicketMessage } from './user'
 import { utcDateTime } from '../../src/utils/dates'
+import { clock } from '../clock'
 
 /** Longest title and message a ticket takes, in characters. */
 export const TITLE_LIMIT = 200
@@ -19,7 +20,7 @@ export const MESSAGES_PER_TICKET = 500
 const TOO_MANY = 'LANG_LIMIT_OPERTION'
 
 /** The server's time text: "YYYY-MM-DD HH:mm:ss" (UTC). */
-export function timeText(now = Date.now()): string {
+export function timeText(now = clock.now()): string {
   return utcDateTime(now)
 }
 

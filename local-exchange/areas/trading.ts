@@ -25,6 +25,7 @@ import {
   spotBookOf,
 } from '../tradingData'
 import { candlesOf, contractPairOf, INTERVAL_MS, tradesOf } from '../chartData'
+import { clock } from '../clock'
 
 export interface TradingFeedSettings {
   /** ms between two pushes of each subscribed pair channel; 0 stops them */
@@ -93,11 +94,11 @@ function spotFrame(state: ExchangeState, channel: Channel, instId: string): stri
   if (!t) return null
   if (channel === 'tickers') return feedFrame('tickers', instId, t)
   if (channel === 'book') return feedFrame('book', instId, seededBook(Number(t.close), t.show_price_precision, t.index, step, state.trading.feed.levels))
-  if (channel === 'trades') return feedFrame('trades', instId, tradesOf(t, 'spot', step, Date.now()))
+  if (channel === 'trades') return feedFrame('trades', instId, tradesOf(t, 'spot', step, clock.now()))
   const interval = candleInterval(channel)
   if (!interval) return null
   const msTimes = state.localPairs.some((p) => t.dspName.includes(p))
-  return feedFrame(channel, instId, { lines: candlesOf(t, interval, Date.now(), { msTimes }) })
+  return feedFrame(channel, instId, { lines: candlesOf(t, interval, clock.now(), { msTimes }) })
 }
 
 function contractFrame(state: ExchangeState, channel: Channel, instId: string): string | null {
@@ -108,9 +109,9 @@ function contractFrame(state: ExchangeState, channel: Channel, instId: string): 
   if (channel === 'book') return feedFrame('book', instId, contractBookOf(step, base, state.trading.feed.levels))
   const t = contractPairOf(step, instId)
   if (!t) return null
-  if (channel === 'trades') return feedFrame('trades', instId, { trades: tradesOf(t, 'contract', step, Date.now()) })
+  if (channel === 'trades') return feedFrame('trades', instId, { trades: tradesOf(t, 'contract', step, clock.now()) })
   const interval = candleInterval(channel)
-  return interval ? feedFrame(channel, instId, { data: { lines: candlesOf(t, interval, Date.now()) } }) : null
+  return interval ? feedFrame(channel, instId, { data: { lines: candlesOf(t, interval, clock.now()) } }) : null
 }
 
 /** One feed's pair channels: per connection, the instrument subscribed last on each channel. */

@@ -12,6 +12,7 @@ import { checkMemberCode } from './security'
 import { addFunding } from './wallet'
 import { checkPassword } from '../secrets'
 import { utcDateTime } from '../../src/utils/dates'
+import { clock } from '../clock'
 
 /** The fiats a top-up takes, with their smallest amount and the payment types and banks offered. */
 export const TOP_UP_RULES: Readonly<Record<string, { countryCode: string; minNum: number; busi: string[]; banks: boolean }>> = {
@@ -70,7 +71,7 @@ export function register(router: Router, state: ExchangeState): void {
           'withdrawal',
         )
         if (!moved.ok) return fail('LANG_ACCOUNT_FUNDS_PROBLEM')
-        addFunding(state, account.uid, { r_address: 'COMBINE', tye: 's', currency: 'RJX', r_amount: rjx.available, r_create_time: utcDateTime(Date.now()) })
+        addFunding(state, account.uid, { r_address: 'COMBINE', tye: 's', currency: 'RJX', r_amount: rjx.available, r_create_time: utcDateTime(clock.now()) })
       }
       // The merged account is closed.
       endSessions(state, other.uid)
@@ -92,7 +93,7 @@ export function register(router: Router, state: ExchangeState): void {
       if (!/^\d{1,15}(\.0+)?$/.test(amount) || Number(amount) < rules.minNum) return ok({ err_msg: 'LANG_ILLEGAL_AMOUNT' })
       if (rules.banks && !/^[A-Z0-9]{1,8}$/.test(textOf(b.bankCode))) return ok({ err_msg: 'PARAMS_ERROR' })
       const order_no = orderNumber()
-      const order = { uid: account.uid, mer_order_no: orderNumber(), order_time: String(Date.now()), order_amount: String(Number(amount)), ccy_no: ccy, paid: false }
+      const order = { uid: account.uid, mer_order_no: orderNumber(), order_time: String(clock.now()), order_amount: String(Number(amount)), ccy_no: ccy, paid: false }
       state.wallet.payOrders[order_no] = order
       // A member keeps the newest orders only.
       const own = Object.entries(state.wallet.payOrders).filter(([, o]) => o.uid === account.uid)

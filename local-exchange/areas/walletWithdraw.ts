@@ -14,6 +14,7 @@ import { findAccount } from './accounts'
 import { checkMemberCode } from './security'
 import { addFunding, type CoinRecord } from './wallet'
 import { utcDateTime } from '../../src/utils/dates'
+import { clock } from '../clock'
 
 export const ADDRESS_MAX = 50
 export const LABEL_MAX = 30
@@ -46,7 +47,7 @@ export function withdrawFee(coin: CoinRecord, amount: Big): Big {
 }
 
 function now(): string {
-  return utcDateTime(Date.now())
+  return utcDateTime(clock.now())
 }
 
 /** What a member has taken out on chain today (UTC) of a coin, cancelled withdrawals aside. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { realClock } from '../runtime/memory'
+import { MemoryClock } from '../runtime/memory'
 import { CountdownRing, formatRemaining, progressEndAngle } from './countdownRing'
 
 afterEach(() => vi.useRealTimers())
@@ -7,9 +7,8 @@ afterEach(() => vi.useRealTimers())
 /** A ring of `length` seconds started at `start`, with the device clock at `now` (fake timers). */
 function startRing(now: Date, start: string, length = 300) {
   vi.useFakeTimers()
-  vi.setSystemTime(now)
   const over = vi.fn()
-  const ring = new CountdownRing(realClock, length, over)
+  const ring = new CountdownRing(new MemoryClock(now), length, over)
   ring.start(start)
   return { ring, over }
 }

@@ -73,9 +73,7 @@ describe('theme pass', () => {
     ['05:59', true],
     ['06:00', false],
   ])('automatic on Android at %s is dark: %s', async (hm, dark) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(`2026-03-01T${hm}:00`))
-    const app = await createTestApp({ system: android })
+    const app = await createTestApp({ system: android, now: new Date(`2026-03-01T${hm}:00`) })
     expect(topScreen(app).data.isDark).toBe(dark)
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MemoryStorage, realClock } from '../runtime/memory'
+import { MemoryClock, MemoryStorage } from '../runtime/memory'
 import { CACHE_WRITE_INTERVAL_MS, ListCache, MarketCacheKey } from './cache'
 
 const KEY = MarketCacheKey.q_quotationTopList
@@ -9,7 +9,7 @@ let cache: ListCache
 beforeEach(() => {
   vi.useFakeTimers()
   storage = new MemoryStorage()
-  cache = new ListCache(storage, realClock)
+  cache = new ListCache(storage, new MemoryClock())
 })
 afterEach(() => vi.useRealTimers())
 
@@ -75,7 +75,7 @@ describe('market list cache', () => {
         },
         remove: () => {},
       },
-      realClock,
+      new MemoryClock(),
     )
     expect(() => failing.put(KEY, [1])).not.toThrow()
     vi.advanceTimersByTime(100)

@@ -61,8 +61,7 @@ describe('signature', () => {
 describe('translation run', () => {
   async function openTool(): Promise<{ app: TestApp; tool: FanyiPage }> {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
-    vi.setSystemTime(new Date('2026-03-01T10:00:00Z'))
-    const app = await createTestApp({ noHome: true })
+    const app = await createTestApp({ noHome: true, now: new Date('2026-03-01T10:00:00Z') })
     await app.rt.nav.open('pages/user/about')
     await app.rt.nav.open('pages/home/fanyi')
     await app.settle()

@@ -71,9 +71,10 @@ const UPDATE = (() => {
   }
 })()
 
-async function startHome(options: { storage?: Record<string, string>; locale?: string; replies?: Replies; platform?: string; updateKey?: string } = {}): Promise<HomeApp> {
+async function startHome(options: { storage?: Record<string, string>; locale?: string; replies?: Replies; platform?: string; updateKey?: string; now?: number } = {}): Promise<HomeApp> {
   const app = await createTestApp({
     noHome: true,
+    now: options.now ?? AFTER_GATE,
     updateKey: options.updateKey,
     storage: options.storage,
     system: { platform: options.platform ?? 'android', statusBarHeight: 24, locale: options.locale ?? 'zh-CN', appearance: 'light' },
@@ -92,7 +93,6 @@ async function tick(app: TestApp, ms: number): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(AFTER_GATE)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -324,8 +324,7 @@ describe('war-zone gate and form', () => {
     ['no provider', AFTER_GATE, { service_provider_ID: '' }, false],
     ['before the threshold', Date.UTC(2022, 9, 1, 1, 59), { service_provider_ID: '5' }, false],
   ])('%s: gate %s', async (_name, now, keys, gate) => {
-    vi.setSystemTime(now)
-    const app = await startHome({ storage: { ...SIGNED_IN, ...keys } })
+    const app = await startHome({ now, storage: { ...SIGNED_IN, ...keys } })
     expect(app.home.data.isWarZone).toBe(gate)
     await tick(app, 6000)
     expect(app.rt.tabBar.state.visible).toBe(!gate)

@@ -58,10 +58,8 @@ describe('preferences', () => {
     [0, 'android', 20, DARK_THEME],
     [0, 'android', 12, LIGHT_THEME],
   ] as const)('choosing style %i (%s, %i h): stored, the bars set at once, then the restart', async (value, platform, hour, colours) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2027, 0, 1, hour, 30))
     const stored = value === 2 ? '1' : '2'
-    const app = await createTestApp({ noHome: true, storage: { showStyle: stored }, system: { platform, statusBarHeight: 20, locale: 'en', appearance: 'light' } })
+    const app = await createTestApp({ noHome: true, now: new Date(2027, 0, 1, hour, 30), storage: { showStyle: stored }, system: { platform, statusBarHeight: 20, locale: 'en', appearance: 'light' } })
     await app.rt.nav.open('pages/user/setUp')
     await app.settle()
     const page = app.rt.nav.top()!.page as SetUpPage
@@ -69,7 +67,6 @@ describe('preferences', () => {
     const steps = recordSteps(app)
     page.openThemeDialog()
     page.chooseTheme(value)
-    vi.useRealTimers()
     expect(steps).toEqual([`showStyle=${value}`, 'relaunch pages/home/home', 'restart'])
     expect(app.rt.mem.rec.navigationBar.slice(before)).toEqual([colours.navigationBar])
     expect(app.rt.tabBar.state.style).toMatchObject(colours.tabBar)

@@ -255,6 +255,8 @@ export interface MemoryRuntimeOptions {
   system?: SystemInfo | null
   storage?: Record<string, string>
   version?: { name: string; code: number }
+  /** where the clock starts (default `memoryClockStart()`) */
+  now?: number | Date
 }
 
 export interface Recorded {
@@ -309,17 +311,66 @@ export class MemoryStorage {
   }
 }
 
-export const realClock: ClockApi = {
-  now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+/**
+ * Where the memory clock starts: 12:00 on 15 June 2026, local time, so that every machine and every
+ * time zone sees the same date and time of day.
+ */
+export function memoryClockStart(): Date {
+  return new Date(2026, 5, 15, 12, 0, 0, 0)
+}
+
+/**
+ * The memory runtime's clock: a fixed instant that a test sets (`set`) and that moves on with the
+ * timers: with fake timers exactly as far as the test advances them, with real ones by the few
+ * milliseconds a test takes. It never reads the hour or date of the machine it runs on. Timers are
+ * the global ones, so a test's fake timers drive them.
+ */
+export class MemoryClock implements ClockApi {
+  private base = 0
+  private anchor = 0
+  private last = 0
+
+  constructor(start: number | Date = memoryClockStart()) {
+    this.set(start)
+  }
+
+  /** Puts the clock at `at` (an instant or a date). */
+  set(at: number | Date): void {
+    this.base = +at
+    this.anchor = this.last = Date.now()
+  }
+
+  now(): number {
+    const d = Date.now()
+    // a test switching between fake and real timers can make the timers' time jump back: the
+    // clock stays where it was rather than running backwards
+    if (d < this.last) {
+      this.base += this.last - this.anchor
+      this.anchor = d
+    }
+    this.last = d
+    return this.base + (d - this.anchor)
+  }
+
+  setTimeout(fn: () => void, ms: number): unknown {
+    return setTimeout(fn, ms)
+  }
+  clearTimeout(handle: unknown): void {
+    clearTimeout(handle as ReturnType<typeof setTimeout>)
+  }
+  setInterval(fn: () => void, ms: number): unknown {
+    return setInterval(fn, ms)
+  }
+  clearInterval(handle: unknown): void {
+    clearInterval(handle as ReturnType<typeof setInterval>)
+  }
 }
 
 export type MemoryRuntime = AppRuntime & {
   nav: PageStack
   mem: {
+    /** the runtime's clock, for a test to set */
+    clock: MemoryClock
     http: MemoryHttp
     sockets: MemorySockets
     webViews: MemoryWebViews
@@ -367,6 +418,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions): MemoryRuntim
   const logger = { log: (line: string) => void rec.logs.push(line) }
   const nav = new PageStack(options.factory, logger)
   const mem: MemoryRuntime['mem'] = {
+    clock: new MemoryClock(options.now),
     http,
     sockets,
     webViews,
@@ -452,7 +504,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions): MemoryRuntim
       openAddress: (url, mode) => void rec.opened.push({ url, mode }),
       install: () => Promise.resolve(false),
     },
-    clock: realClock,
+    clock: mem.clock,
     logger,
     mem,
   }
