@@ -42,7 +42,7 @@ describe('the demo of npm start', () => {
     await page.fill(on(WITHDRAW, 'input[name=imgCode]'), session.exchange.state.captchaTexts[token])
     await page.click(on(WITHDRAW, '.sf-send'))
     let code = ''
-    await expect.poll(() => (code = /^Code for \S+ \(\w+\): (\d{6})$/.exec(printed.at(-1) ?? '')?.[1] ?? ''), WAIT).not.toBe('')
+    await expect.poll(() => (code = /^Code for \S+: (\d{6})$/.exec(printed.at(-1) ?? '')?.[1] ?? ''), WAIT).not.toBe('')
     await page.fill(on(WITHDRAW, 'input[name=sms_code]'), code)
     await page.fill(on(WITHDRAW, 'input[name=psd]'), fundPassword)
     await page.click(on(WITHDRAW, '[data-action="submit"]'))

@@ -13,6 +13,7 @@ export function startupLines(exchange: Pick<Exchange, 'url' | 'apiUrl'>): string
   ]
 }
 
-export function codeLine({ target, kind, code }: Readonly<CodeSent>): string {
-  return `Code for ${target} (${kind}): ${code}`
+/** A code with the phone or e-mail it went to; the kind the screen asked for is its own word, not the user's. */
+export function codeLine({ target, code }: Readonly<CodeSent>): string {
+  return `Code for ${target}: ${code}`
 }

@@ -38,9 +38,12 @@ export interface HomeState {
   version: VersionRecord
 }
 
+/** Units of each fiat per 1 USDT, as seeded; the OTC adverts of each fiat are priced at them. */
+export const USDT_MONEY: Readonly<Record<string, string>> = { CNY: '7.21', USD: '1', JPY: '151.3', IDR: '16250', EUR: '0.92', KRW: '1380', VND: '25400', HKD: '7.82' }
+
 export function createHomeState(): HomeState {
   return {
-    usdtMoney: { CNY: '7.21', USD: '1', JPY: '151.3', IDR: '16250', EUR: '0.92', KRW: '1380', VND: '25400', HKD: '7.82' },
+    usdtMoney: { ...USDT_MONEY },
     unread: { '100001': 3 },
     banners: [
       { id: 3, a_img_file: 'banner-3.png', jump_url: '' },

@@ -9,6 +9,7 @@ import { wholeOf } from '../request'
 import { ownEntry, type ExchangeState } from '../state'
 import { timeText } from './support'
 import { clock } from '../clock'
+import { fiatPaymentTables, withFiatCopies } from './otcFiatSeed'
 
 /** 1 the member buys coin and pays fiat; 2 the member sells coin and receives fiat. */
 export type OtcSide = 1 | 2
@@ -164,7 +165,6 @@ function account(id: number, a_type: string, a_name: string, a_account: string, 
 }
 
 export function createOtcState(now = clock.now()): OtcState {
-  const table = (remark: string, paymentMethod: string, paymentTypes: string, color: string) => ({ remark, paymentMethod, paymentTypes, color })
   const order = (id: number, ad_type: OtcSide, status: OtcStatus, coin: string, price: string, volume: string, amount: string, address: string, ad_id: number, minutesAgo: number): OtcOrderRecord => ({
     id,
     uid: DEMO,
@@ -183,11 +183,7 @@ export function createOtcState(now = clock.now()): OtcState {
   })
   return {
     coins: ['USDT', 'BTC', 'ETH'],
-    paymentTables: {
-      CNY: [table('银行卡', 'Bank', 'bank', '#d9822b'), table('支付宝', 'Alipay', 'online', '#1677ff'), table('微信支付', 'WxPay', 'online', '#07c160')],
-      USD: [table('Bank card', 'Bank', 'bank', '#d9822b'), table('PayPal', 'PayPal', 'online', '#003087')],
-      VND: [table('Ngân hàng', 'Bank', 'bank', '#d9822b'), table('VPBank', 'VPBank', 'bank', '#00a651')],
-    },
+    paymentTables: fiatPaymentTables(),
     merchants: [
       {
         id: 40,
@@ -211,7 +207,7 @@ export function createOtcState(now = clock.now()): OtcState {
       },
       { id: 42, name: 'QuickFiat', time: '2026-01-20 09:00:00', count: 12, wanchenlv: '100', avgPaymentTime: 0, avgAuditTime: 360000, accounts: [account(421, 'alipay', '赵敏', 'quick@pay.test', 'qr')] },
     ],
-    adverts: [
+    adverts: withFiatCopies([
       { id: 1, owner_id: 40, ad_type: 1, base_currency: 'USDT', quote_currency: 'CNY', price: '7.21', availableQuantity: '50000', total_volume: '1234.5', min_quote: '100', accounts: [401, 402, 403], bulk: 0, online: 1 },
       { id: 2, owner_id: 41, ad_type: 1, base_currency: 'USDT', quote_currency: 'CNY', price: '7.23', availableQuantity: '8000', total_volume: '7974.5', min_quote: '10', accounts: [411, 412], bulk: 0, online: 1 },
       { id: 3, owner_id: 42, ad_type: 1, base_currency: 'USDT', quote_currency: 'CNY', price: '7.25', availableQuantity: '300', total_volume: '0', min_quote: '10', accounts: [421], bulk: 0, online: 1 },
@@ -220,7 +216,7 @@ export function createOtcState(now = clock.now()): OtcState {
       { id: 6, owner_id: 40, ad_type: 1, base_currency: 'BTC', quote_currency: 'CNY', price: '487200.5', availableQuantity: '2', total_volume: '0.35', min_quote: '0.001', accounts: [401, 402], bulk: 0, online: 1 },
       { id: 7, owner_id: 41, ad_type: 1, base_currency: 'ETH', quote_currency: 'CNY', price: '25310', availableQuantity: '40', total_volume: '2', min_quote: '0.01', accounts: [411], bulk: 0, online: 1 },
       { id: 8, owner_id: 40, ad_type: 1, base_currency: 'USDT', quote_currency: 'CNY', price: '7.19', availableQuantity: '500000', total_volume: '0', min_quote: '50000', accounts: [401], bulk: 1, online: 1 },
-    ],
+    ]),
     orders: [
       order(9001, 1, -1, 'USDT', '7.21', '100', '721', 'alipay', 1, 3),
       order(9002, 1, 0, 'USDT', '7.23', '20', '144.6', 'vpbank', 2, 40),

@@ -226,6 +226,16 @@ describe('hand-over and storage', () => {
 })
 
 describe('feedback and timers', () => {
+  it.each([
+    ['0', '链接已复制'],
+    ['1', 'Link copied'],
+    ['4', 'Đã sao chép liên kết'],
+  ])('a share in language %s carries the text shown when the link is copied in its place', async (langid, copiedText) => {
+    const app = await createTestApp({ storage: { langid } })
+    await topScreen(app).systemShare({ text: 'Welcome', url: 'https://www.vexmor.test/x' })
+    expect(app.rt.mem.rec.shares).toEqual([{ text: 'Welcome', url: 'https://www.vexmor.test/x', copiedText }])
+  })
+
   it('toast forms and the loading overlay hidden 1000 ms after the reply', async () => {
     vi.useFakeTimers()
     const app = await createTestApp({ storage: { langid: '1' } })

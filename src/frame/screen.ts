@@ -5,7 +5,7 @@ import type { AppRuntime, PageModel, Query, QueryInput } from '../runtime/types'
 import { LOGIN_ROUTE } from '../runtime/routes'
 import type { LangTable } from '../i18n/frame'
 import { tr } from '../i18n/frame'
-import { dialogButtonsLang, storageLang, TabBarLang } from '../i18n/tables'
+import { dialogButtonsLang, shareLang, storageLang, TabBarLang } from '../i18n/tables'
 import { errorTips } from '../utils/api/errorTips'
 import { replyMsg } from '../utils/api/envelope'
 import type { AppContext } from './context'
@@ -333,6 +333,11 @@ export abstract class Screen<D extends object = object> implements PageModel {
   /** Writes to the clipboard, then shows the copy toast. */
   async copy(text: string, toast: string): Promise<void> {
     if (await this.app.device.setClipboard(text)) this.app.ui.toast({ title: toast, icon: 'success' })
+  }
+
+  /** The system share sheet; where the device has none, the link is copied and a toast in the shown language says so. */
+  systemShare(options: { text?: string; url?: string }): Promise<boolean> {
+    return this.app.device.share({ ...options, copiedText: tr(shareLang(), 'copied', this.data.langid) })
   }
 
   showLoading(text = '', mask = true): void {

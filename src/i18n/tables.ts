@@ -50,6 +50,10 @@ const storageTable = defineTable({
     'Bộ nhớ thiết bị đã đầy: không thể lưu đăng nhập. Hãy giải phóng dung lượng rồi thử lại',
   ],
 })
+// What a share says when the device has no share sheet and the link was copied instead.
+const shareTable = defineTable({
+  copied: ['链接已复制', 'Link copied', 'リンクをコピーしました', 'Tautan disalin', 'Đã sao chép liên kết'],
+})
 // The default buttons of a confirmation dialog.
 const dialogButtons = defineTable({
   cancel: ['取消', 'Cancel', 'キャンセル', 'Batal', 'Hủy'],
@@ -66,3 +70,4 @@ export const chooseLanguageLang = () => chooseLanguage
 export const chooseCurrency = () => chooseCurrencyTable
 export const newsLang = () => empty
 export const dialogButtonsLang = () => dialogButtons
+export const shareLang = () => shareTable

@@ -215,7 +215,7 @@ export abstract class ChartHostScreen extends Screen<ChartHostData> {
       this.kind === 'spot'
         ? web + '/tradecenter.html?symbol=' + encodeURIComponent(this.data.dspName.toLowerCase().replace('/', ''))
         : web + '/conTransaction.html'
-    return this.app.device.share({ text, url })
+    return this.systemShare({ text, url })
   }
 
   back(): Promise<void> {

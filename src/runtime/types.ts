@@ -236,13 +236,25 @@ export interface SystemApi {
   setLocale(locale: string): void
 }
 
+export interface ShareOptions {
+  title?: string
+  text?: string
+  url?: string
+  /** What the toast says when the link was copied in place of sharing, in the shown language. */
+  copiedText?: string
+}
+
 export interface DeviceApi {
   setClipboard(text: string): Promise<boolean>
   chooseImage(options?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[] | null>
   chooseVideo(options?: { sourceType?: ('album' | 'camera')[] }): Promise<PickedFile | null>
   chooseFile(options?: { accept?: string }): Promise<PickedFile | null>
   scanCode(): Promise<string | null>
-  share(options: { title?: string; text?: string; url?: string }): Promise<boolean>
+  /**
+   * The system share sheet; where there is none, the link (else the text) is copied and
+   * `copiedText` shown. Resolves true when shared or copied.
+   */
+  share(options: ShareOptions): Promise<boolean>
   previewImage(urls: string[], current?: number): void
   saveImage(url: string): Promise<boolean>
   /** An address that shows a kept download, or null when the entry is gone. */

@@ -172,7 +172,7 @@ describe('chart screens: favourites and share', () => {
     const app = await createTestApp({ noHome: true, storage: { langid: '1' } })
     const page = await openChart(app, route, { tradingPair: 'X', dspName })
     await page.share()
-    expect(app.rt.mem.rec.shares).toEqual([{ text, url }])
+    expect(app.rt.mem.rec.shares).toEqual([{ text, url, copiedText: 'Link copied' }])
   })
 })
 

@@ -94,7 +94,7 @@ describe('invitation', () => {
     const shown = `${TEST_SETS[0].WEB_URL.replace('https://', '')}/register.html?uid=100001`
     await page.ToCopy()
     await page.ToShare()
-    expect([app.rt.mem.rec.clipboard, toastTexts(app), app.rt.mem.rec.shares]).toEqual([[shown], ['Copy successfully'], [{ text: 'This is my invitation link, welcome to Vexo: ', url: shown }]])
+    expect([app.rt.mem.rec.clipboard, toastTexts(app), app.rt.mem.rec.shares]).toEqual([[shown], ['Copy successfully'], [{ text: 'This is my invitation link, welcome to Vexo: ', url: shown, copiedText: 'Link copied' }]])
     await page.toggleQr()
     expect(page.data.qrImage).toMatch(/^data:image\/png;base64,/)
   })

@@ -57,7 +57,7 @@ export default class InvitePage extends Screen<InviteData> {
   }
 
   async ToShare(): Promise<void> {
-    await this.app.device.share({ text: this.t('lang9'), url: this.data.inviteUrl })
+    await this.systemShare({ text: this.t('lang9'), url: this.data.inviteUrl })
   }
 
   /** A long press on the QR box: the drawn code saved to the album. */

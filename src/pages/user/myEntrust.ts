@@ -120,7 +120,7 @@ export default class MyEntrustPage extends Screen<MyEntrustData> {
   }
 
   Share(onumber: string): Promise<boolean> {
-    return this.app.device.share({ text: this.t('lang18'), url: shareLink(this.api.cat.GetWebUrl(), onumber) })
+    return this.systemShare({ text: this.t('lang18'), url: shareLink(this.api.cat.GetWebUrl(), onumber) })
   }
 
   back(): Promise<void> {

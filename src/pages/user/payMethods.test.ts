@@ -141,7 +141,7 @@ describe('own adverts', () => {
     expect(shareLink('https://www.vexmor.test', '12')).toBe('https://www.vexmor.test/orderCommission.html?id=12')
     const { app, page } = await open<MyEntrustPage>('pages/user/myEntrust', (a) => a.rt.mem.http.on('mp/otc/queryall', ok([])))
     await page.Share('12')
-    expect(app.rt.mem.rec.shares).toEqual([{ text: 'This is my personal order. Welcome to Vexo to trade with me: ', url: 'https://www.vexmor.test/orderCommission.html?id=12' }])
+    expect(app.rt.mem.rec.shares).toEqual([{ text: 'This is my personal order. Welcome to Vexo to trade with me: ', url: 'https://www.vexmor.test/orderCommission.html?id=12', copiedText: 'Link copied' }])
   })
 })
 

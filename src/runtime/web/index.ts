@@ -21,6 +21,7 @@ import { scanCode } from './scanner'
 import { webViews } from './webViews'
 import { keepFile, keptFile, removeKept } from './keptFiles'
 import { createWebFeedback } from './feedback'
+import { shareOrCopy } from './share'
 import { settleDialog } from './dialog'
 import { createWebStorage } from './storage'
 import { createRequest, pathOf, withTimeLimit } from './http'
@@ -200,14 +201,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
       },
     },
     device: {
-      setClipboard: async (text) => {
-        try {
-          await navigator.clipboard.writeText(text)
-          return true
-        } catch {
-          return copyWithSelection(text)
-        }
-      },
+      setClipboard,
       chooseImage: async (o) => {
         const files = await pickFiles('image/*', (o?.count ?? 1) > 1, o?.sourceType?.length === 1 && o.sourceType[0] === 'camera')
         return files ? files.map(asPicked) : null
@@ -221,15 +215,7 @@ export function createWebRuntime(factory: PageFactory): WebRuntime {
         return files?.[0] ? asPicked(files[0]) : null
       },
       scanCode,
-      share: async (o) => {
-        try {
-          if (!navigator.share) return false
-          await navigator.share(o)
-          return true
-        } catch {
-          return false
-        }
-      },
+      share: (o) => shareOrCopy({ share: navigator.share ? (d) => navigator.share(d) : undefined, copy: setClipboard, toast: feedback.toast }, o),
       // The in-app page shows http(s) and object addresses only.
       previewImage: (urls, current = 0) => {
         const url = urls[current]
@@ -275,6 +261,15 @@ function currentAppearance(): 'light' | 'dark' {
     return window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'
   } catch {
     return 'light'
+  }
+}
+
+async function setClipboard(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text)
+    return true
+  } catch {
+    return copyWithSelection(text)
   }
 }
 
