@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO, openApp, openScreen, topRoute } from './harness'
 import { useSession } from './fixture'
+import { passwordMatches } from '../local-exchange/testing'
 
 const session = useSession()
 
@@ -68,7 +69,8 @@ describe('registration', () => {
     expect(await stored(page, 'loginState')).toBe('true')
     expect(await stored(page, 'area_code')).toBe('+852')
     expect(JSON.parse((await stored(page, 'userList')) ?? '[]')).toEqual(['51234567'])
-    expect(session.exchange.state.accounts.at(-1)).toMatchObject({ m_name: '51234567', area_code: '+852', password: 'Abcdef1!' })
+    expect(session.exchange.state.accounts.at(-1)).toMatchObject({ m_name: '51234567', area_code: '+852' })
+    expect(passwordMatches(session.exchange.state.accounts.at(-1)!.password, 'Abcdef1!')).toBe(true)
 
     // signed out on this device, the name comes back from the drop-down
     await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO, openApp, openScreen, topRoute } from './harness'
-import { lastCode } from '../local-exchange/testing'
+import { lastCode, storedSecret } from '../local-exchange/testing'
 import { scan, unexplained, type Finding } from './axe'
 import type { AppWindow } from './harness'
 import { useSession } from './fixture'
@@ -54,7 +54,7 @@ describe('OTC orders', () => {
   it('from the advert market (by route): an order against an advert, the order lists it opens, the new order in progress', async () => {
     const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1', CCY: 'CNY' } })
     await page.waitForSelector('.tabbar')
-    session.exchange.state.accounts.find((a) => a.uid === DEMO.uid)!.fundPassword = 'Fund#2027'
+    session.exchange.state.accounts.find((a) => a.uid === DEMO.uid)!.fundPassword = storedSecret('Fund#2027')
     await session.control.reviewIdentity(DEMO.uid, 1, 1)
     const MARKET = 'pages/legalCurrency/legalCurrency'
     const FORM = 'pages/legalCurrency/order'

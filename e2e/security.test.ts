@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { clock } from '../local-exchange/clock'
-import { FIXED_INSTANT } from '../local-exchange/testing'
+import { FIXED_INSTANT, passwordMatches } from '../local-exchange/testing'
 import { totpCode } from '../local-exchange/totp'
 import { DEMO, openApp, openScreen, topRoute } from './harness'
 import { useSession } from './fixture'
@@ -72,12 +72,12 @@ describe('security settings', () => {
     await page.fill(`${form} [name="sms_code"]`, code)
     await page.click(`${form} [data-action="submit"]`)
     await expect.poll(() => topRoute(page), WAIT).toBe('pages/user/security')
-    expect(demo()?.password).toBe('Fresh@2028')
+    expect(passwordMatches(demo()!.password, 'Fresh@2028')).toBe(true)
     expect(await stored(page, 'token')).toBe(DEMO.token)
     await context.close()
   })
 
-  it('binds an e-mail address and shows it in the security centre', async () => {
+  it('replaces the bound e-mail address with an SMS code, not with the code sent only to the new address, and shows it in the security centre', async () => {
     const { context, page } = await securityCentre()
     await openRow(page, 'email', 'pages/user/editEmail')
     const form = shown('pages/user/editEmail')
@@ -89,9 +89,19 @@ describe('security settings', () => {
     expect(await page.getAttribute(`${form} [name="emailAddr"]`, 'readonly')).toBeNull()
     await page.fill(`${form} [name="emailAddr"]`, 'fresh@vexmor.test')
     await page.click(`${form} .sf-send`)
-    const code = await codeFor('fresh@vexmor.test', 'mail')
+    const mailed = await codeFor('fresh@vexmor.test', 'mail')
     expect(await page.getAttribute(`${form} [name="emailAddr"]`, 'readonly')).not.toBeNull()
-    await page.fill(`${form} [name="email_sms_code"]`, code)
+    // the screen sends the e-mail code to the new address: that proves the new address, not the
+    // member, so the exchange refuses it while an address is bound
+    await page.fill(`${form} [name="email_sms_code"]`, mailed)
+    await page.click(`${form} [data-action="submit"]`)
+    await page.getByText('Verification code error').waitFor()
+    expect(demo()?.email_number).toBe('demo@vexmor.test')
+    await page.click(`${form} [data-channel="0"]`)
+    await page.click(`${form} .sf-send`)
+    const code = await codeFor(DEMO.m_name, 'oMail')
+    await overlayGone(page)
+    await page.fill(`${form} [name="sms_code"]`, code)
     await page.click(`${form} [data-action="submit"]`)
     await expect.poll(() => topRoute(page), WAIT).toBe('pages/user/security')
     await expect.poll(() => page.textContent(`${shown('pages/user/security')} [data-row="email"] .sc-value`), WAIT).toBe('fresh@vexmor.test')
@@ -142,7 +152,8 @@ describe('security settings', () => {
     await page.fill(`${form} [name="google_auth_code"]`, totpCode(key, FIXED_INSTANT + 30_000))
     await page.click(`${form} [data-action="submit"]`)
     await expect.poll(() => topRoute(page), WAIT).toBe('pages/user/security')
-    expect(demo()).toMatchObject({ googleBound: true, fundPassword: 'Fund#2028' })
+    expect(demo()).toMatchObject({ googleBound: true })
+    expect(passwordMatches(demo()!.fundPassword, 'Fund#2028')).toBe(true)
     await context.close()
   })
 })

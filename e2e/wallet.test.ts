@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO, openApp, openScreen, switchTab, topRoute, type AppWindow } from './harness'
 import { useSession } from './fixture'
+import { storedSecret } from '../local-exchange/testing'
 import { holding } from '../local-exchange/ledger'
 
 const session = useSession()
@@ -118,7 +119,7 @@ describe('assets tab', () => {
     const chosen = JSON.stringify({ address: USDT_ADDRESS, lable: 'cold', id: 1, currency: 'USDT', network: 'TRC20' })
     const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1', chooseAddress: chosen, Transfercurrency: 'ETH' } })
     await page.waitForSelector('.tabbar')
-    session.exchange.state.accounts.find((a) => a.uid === DEMO.uid)!.fundPassword = 'Fund#2027'
+    session.exchange.state.accounts.find((a) => a.uid === DEMO.uid)!.fundPassword = storedSecret('Fund#2027')
     const WITHDRAW = 'pages/assets/extractCurrency'
     await openScreen(page, WITHDRAW, { cType: 'USDT' })
     await expect.poll(() => page.textContent(on(WITHDRAW, '[data-row="coin"]')), WAIT).toContain('ETH')
@@ -144,7 +145,7 @@ describe('assets tab', () => {
   it('adds an address, withdraws to it with the captcha, the SMS code and the fund password; the record is pending and the balance reduced', async () => {
     const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
     await page.waitForSelector('.tabbar')
-    session.exchange.state.accounts.find((a) => a.uid === DEMO.uid)!.fundPassword = 'Fund#2027'
+    session.exchange.state.accounts.find((a) => a.uid === DEMO.uid)!.fundPassword = storedSecret('Fund#2027')
     const WITHDRAW = 'pages/assets/extractCurrency'
     const BOOK = 'pages/assets/addressList'
     await openScreen(page, WITHDRAW, { cType: 'USDT' })

@@ -2,18 +2,22 @@
 // is the default the exchange runs with; tests read them from here rather than copying them.
 
 export const LIMITS = Object.freeze({
-  /** Wrong tries of one kind of secret (login password, fund password, authenticator, SMS or e-mail code) an account may make in `lockMs` before that kind is locked. Default 5. */
+  /** Wrong tries of one secret (login password, fund password, authenticator, SMS or e-mail code) one lock counts in `lockMs` before it locks (secrets.ts: a lock is one kind of secret of one account, or of one name being registered, in one space: the account's own session, anyone else, registration). Default 5. */
   wrongTries: 5,
-  /** How long wrong tries count, and how long a locked secret stays locked after the last of them. Default 15 minutes. */
+  /** How long wrong tries count, and how long a lock holds after the last of them: whatever else the exchange is asked meanwhile, a lock is never dropped before. Default 15 minutes. */
   lockMs: 15 * 60 * 1000,
-  /** Codes sent to one phone number or address in `sendWindowMs`. Default 5. */
+  /** Locks (accounts and names with wrong tries counting) one client address may open in `lockMs`; past it, a try of that address at a secret with no wrong tries counting is refused as locked, unchecked. Default 100. */
+  locksPerClient: 100,
+  /** Locks of all client addresses together; past it, a try at a secret with no wrong tries counting is refused as locked, unchecked, whoever makes it. A bound on memory only: it takes 1,000 addresses at their own bound. Default 100,000. */
+  locksKept: 100_000,
+  /** Codes sent to one phone number or address in `sendWindowMs`, counted by the number's digits (leading zeros aside) and the address in lower case. Default 5. */
   codesPerTarget: 5,
+  /** Codes one client address has sent in `sendWindowMs`, to whatever targets. Default 10. */
+  codesPerClient: 10,
   /** Codes sent to all targets together in `sendWindowMs`. Default 100. */
   codesInWindow: 100,
   /** The window code sends are counted in. Default 1 minute. */
   sendWindowMs: 60 * 1000,
-  /** Accounts and targets whose wrong tries and sends are remembered at once; past it the stale go first, then the oldest. Default 10,000. */
-  subjectsKept: 10_000,
   /** How long the reply of a money action that could not be delivered answers an identical repeat (same session, route and body). Default 10 s. */
   replayMs: 10 * 1000,
   /** Undelivered replies kept for one session at once, and in all. Defaults 20 and 2,000. */

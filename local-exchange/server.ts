@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createServer as createTcpServer, type AddressInfo, type Server as TcpServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { areas } from './areas'
+import { asCaller, clientOf } from './caller'
 import { CONTROL_PREFIX, handleControl } from './controlApi'
 import { localPages } from './localPages'
 import * as replies from './reply'
@@ -193,7 +194,8 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     }
     let reply: Reply
     try {
-      reply = await match.route.handler(ctx)
+      // the checks of secrets and the code sends count per client address (the socket's, never a header) and tell the member's own tries
+      reply = await asCaller({ client: clientOf(req.socket.remoteAddress), uid: session?.uid ?? null }, () => match.route.handler(ctx))
     } catch (error) {
       console.error(`[local-exchange] ${method} ${match.route.pattern.source} failed:`, error)
       reply = failure('UNDEFINE_ERROR', 500)

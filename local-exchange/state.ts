@@ -15,7 +15,7 @@ import type { MemberOrders } from './orders'
 import { randomToken } from './codes'
 import { shapeProblem } from './seedShape'
 import type { Uploads } from './uploads'
-import { createGuardState, type GuardState } from './secrets'
+import { createGuardState, hashSecret, isStoredSecret, type GuardState } from './secrets'
 import { LIMITS } from './limits'
 import { createWalletState, type WalletState } from './areas/wallet'
 import { createEarnState, type EarnState } from './areas/earn'
@@ -71,6 +71,7 @@ export interface Account {
   uid: string
   /** the account name: phone number or e-mail address */
   m_name: string
+  /** the login password's salted hash (secrets.ts `hashSecret`); a seed gives it plain and it is hashed on the way in */
   password: string
   area_code: string
   /** the phone number without its dialling code; '' when none */
@@ -79,7 +80,7 @@ export interface Account {
   email_number: string
   war_zone: string
   service_provider_ID: number
-  /** '' until the member sets one */
+  /** the fund password's salted hash, as `password`; '' until the member sets one */
   fundPassword: string
   /** the authenticator key; '' until bound */
   googleSecret: string
@@ -111,6 +112,14 @@ export interface IdentityVideo {
 
 /** The seeded demo account that `npm start` prints, with its fund password (withdrawals and transfers ask for it). */
 export const DEMO_ACCOUNT = Object.freeze({ m_name: '13800000000', password: 'Demo@2027', fundPassword: 'Fund@2027' })
+
+let demoHashes: { password: string; fundPassword: string } | undefined
+
+/** The demo's passwords as stored: hashed once per process, as every reset seeds them again. */
+function demoSecrets(): { password: string; fundPassword: string } {
+  demoHashes ??= { password: hashSecret(DEMO_ACCOUNT.password), fundPassword: hashSecret(DEMO_ACCOUNT.fundPassword) }
+  return demoHashes
+}
 
 export interface ExchangeState {
   maintainAlert: MaintenanceNotice
@@ -166,6 +175,7 @@ export interface ExchangeState {
 }
 
 export function createState(): ExchangeState {
+  const demo = demoSecrets()
   return {
     maintainAlert: { isOpen: 0, alert: ['', '', '', '', ''] },
     applink: { help: '/help.html', service: '/service.html', advert: '/advert.html' },
@@ -176,13 +186,13 @@ export function createState(): ExchangeState {
       {
         uid: '100001',
         m_name: DEMO_ACCOUNT.m_name,
-        password: DEMO_ACCOUNT.password,
+        password: demo.password,
         area_code: '+86',
         phone: DEMO_ACCOUNT.m_name,
         email_number: 'demo@vexmor.test',
         war_zone: '',
         service_provider_ID: 0,
-        fundPassword: DEMO_ACCOUNT.fundPassword,
+        fundPassword: demo.fundPassword,
         googleSecret: '',
         googleBound: false,
       },
@@ -267,8 +277,17 @@ export function seedState(state: ExchangeState, patch: unknown): void {
     }
     const problem = shapeProblem(next[key], template[key], key)
     if (problem) throw new TypeError(`seed refused: ${problem}`)
+    if (key === 'accounts') hashSeededPasswords(next[key] as Account[])
   }
   Object.assign(current, next)
+}
+
+/** A seed gives passwords plain (or as stored, when it copies an account of the state): the plain ones are hashed. */
+function hashSeededPasswords(accounts: Account[]): void {
+  for (const account of accounts) {
+    if (account.password !== '' && !isStoredSecret(account.password)) account.password = hashSecret(account.password)
+    if (account.fundPassword !== '' && !isStoredSecret(account.fundPassword)) account.fundPassword = hashSecret(account.fundPassword)
+  }
 }
 
 /** The session a token names while it lasts, or null; only the state's own entries count. */

@@ -2,12 +2,14 @@
 // and calls to its API. The returned objects are filled when the file's tests start, so
 // destructure them at the top.
 import { once } from 'node:events'
+import { request } from 'node:http'
 import { connect } from 'node:net'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { createControl, type ExchangeControl } from './control'
 import type { StatePatch } from './state'
 import { startExchange, type Exchange, type ExchangeOptions } from './server'
 import { clock } from './clock'
+import { hashSecret, secretMatches } from './secrets'
 
 export interface LiveExchange {
   exchange: Exchange
@@ -26,6 +28,52 @@ export function callApi(exchange: Exchange, method: 'GET' | 'POST', path: string
     headers: { ...headers, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   })
+}
+
+/**
+ * `callApi` from another client address: the connection leaves from `address`, a loopback address
+ * such as "127.0.0.2" (on Linux every 127.x.y.z is the machine's own), which the exchange reads
+ * from the socket as it reads a real client's.
+ */
+export function callApiFrom(exchange: Exchange, address: string, method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ state: number; msg: string; data: unknown }> {
+  const text = body === undefined ? undefined : JSON.stringify(body)
+  return new Promise((resolve, reject) => {
+    const req = request(
+      exchange.apiUrl + path,
+      { method, localAddress: address, agent: false, headers: { ...headers, ...(text === undefined ? {} : { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)) }) } },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as { state: number; msg: string; data: unknown })
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)))
+          }
+        })
+        res.on('error', reject)
+      },
+    )
+    req.on('error', reject)
+    req.end(text)
+  })
+}
+
+const storedForms = new Map<string, string>()
+
+/** A password as the exchange keeps it (secrets.ts `hashSecret`), for a test that writes an account's password into the state; hashed once per process and password. */
+export function storedSecret(plain: string): string {
+  let stored = storedForms.get(plain)
+  if (stored === undefined) {
+    stored = hashSecret(plain)
+    storedForms.set(plain, stored)
+  }
+  return stored
+}
+
+/** True when an account's stored password (or fund password) is `plain`. */
+export function passwordMatches(stored: string, plain: string): boolean {
+  return secretMatches(stored, plain)
 }
 
 /** The latest code the exchange "sent" to a target (for one kind, when given); '' when none. */

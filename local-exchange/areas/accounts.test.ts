@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { callApi, lastCode as sentCode, useExchange } from '../testing'
+import { callApi, lastCode as sentCode, passwordMatches, useExchange } from '../testing'
 import { DEMO_ACCOUNT } from '../state'
 import { LIMITS } from '../limits'
 import { STROKES } from '../captchaPicture'
@@ -122,7 +122,7 @@ describe('guessing codes and revoking sessions', () => {
       if (wrong !== code) expect((await call('POST', 'mp/forgotV2', body(wrong))).reply.msg).toBe('LANG_SMSCODE_ERR_TIP')
     }
     expect((await call('POST', 'mp/forgotV2', body(code))).reply.msg).toBe('LANG_ACCOUNT_LOCKED')
-    expect(exchange.state.accounts[0].password).toBe(DEMO_ACCOUNT.password)
+    expect(passwordMatches(exchange.state.accounts[0].password, DEMO_ACCOUNT.password)).toBe(true)
   })
 
   it('a password reset ends every session of the account', async () => {

@@ -9,7 +9,7 @@ import { endSessions, type Account, type ExchangeState } from '../state'
 import { captchaSvg } from '../captchaPicture'
 import { randomDigits, randomToken } from '../codes'
 import { LIMITS } from '../limits'
-import { checkAuthenticator, checkCode, checkPassword, sendCodeLimited, TOO_MANY_SENDS } from '../secrets'
+import { checkAuthenticator, checkCode, checkPassword, hashSecret, phoneDigits, sendCodeLimited, TOO_MANY_SENDS } from '../secrets'
 
 /** The text fields of a JSON body; anything else reads as ''. */
 function fields(body: unknown): Record<string, string> {
@@ -18,10 +18,10 @@ function fields(body: unknown): Record<string, string> {
   return out
 }
 
-/** The account a name signs in with: its account name, its phone number or its e-mail address. */
 /** Picture captchas kept at most. */
 export const CAPTCHAS_KEPT = 1000
 
+/** The account a name signs in with: its account name, its phone number or its e-mail address. */
 export function findAccount(state: ExchangeState, name: string): Account | null {
   if (name === '') return null
   return state.accounts.find((a) => a.m_name === name || a.phone === name || a.email_number === name) ?? null
@@ -86,9 +86,9 @@ function registerAs(ctx: RequestContext, name: string, nameMissing: string, pass
   if (name === '') return ctx.fail(nameMissing)
   if (password === '') return ctx.fail('LANG_PWD_NULL_TIP')
   if (findAccount(ctx.state, name)) return ctx.fail('LANG_ALREADY_REG_FINDPWD')
-  const refusal = checkCode(ctx.state, name, [[name, 'reg']], code)
+  const refusal = checkCode(ctx.state, { registering: name }, [[name, 'reg']], code)
   if (refusal) return ctx.fail(refusal)
-  newAccount(ctx.state, { m_name: name, password, ...values })
+  newAccount(ctx.state, { m_name: name, password: hashSecret(password), ...values })
   return ctx.ok()
 }
 
@@ -99,7 +99,7 @@ function reset(ctx: RequestContext, name: string, password: string, check: (acco
   if (password === '') return ctx.fail('LANG_PWD_NULL_TIP')
   const refusal = check(account)
   if (refusal) return ctx.fail(refusal)
-  account.password = password
+  account.password = hashSecret(password)
   // whoever held a session of the account before the reset is signed out
   endSessions(ctx.state, account.uid)
   return ctx.ok()
@@ -120,11 +120,16 @@ export function register(router: Router, _state: ExchangeState): void {
     const picture = `data:image/svg+xml;base64,${Buffer.from(captchaSvg(text)).toString('base64')}`
     return json({ state: 1, check_code_token: token, check_code_img: picture })
   })
-  // An SMS code: "reg" for a number not yet registered, "forgot" (and the other kinds) for an account's.
+  // An SMS code: "reg" for a phone number (secrets.ts `phoneDigits`) not yet registered, "forgot"
+  // (and the other kinds) for an account's name, phone or address.
   router.route(
     'GET',
     'mp/oMail/:target/:kind',
-    (ctx) => accountCode(ctx, ctx.params.target, ctx.params.kind, findAccount(ctx.state, ctx.params.target) !== null),
+    (ctx) => {
+      const { target, kind } = ctx.params
+      if (kind === 'reg' && phoneDigits(target) === null) return ctx.fail('LANG_PHONE_NULL_TIP')
+      return accountCode(ctx, target, kind, findAccount(ctx.state, target) !== null)
+    },
     { secret: true },
   )
   router.route('POST', 'mp/addMail/:lang', (ctx) => {
@@ -148,11 +153,11 @@ export function register(router: Router, _state: ExchangeState): void {
   })
   router.route('POST', 'mp/forgotV2', (ctx) => {
     const { m_name = '', sms_code = '', m_pwd = '' } = fields(ctx.body)
-    return reset(ctx, m_name, m_pwd, (account) => checkCode(ctx.state, account.uid, [[m_name, 'forgot']], sms_code))
+    return reset(ctx, m_name, m_pwd, (account) => checkCode(ctx.state, account, [[m_name, 'forgot']], sms_code))
   })
   router.route('POST', 'mp/forgotVm', (ctx) => {
     const { email_number = '', email_sms_code = '', m_pwd = '' } = fields(ctx.body)
-    return reset(ctx, email_number, m_pwd, (account) => checkCode(ctx.state, account.uid, [[email_number, 'forgot']], email_sms_code))
+    return reset(ctx, email_number, m_pwd, (account) => checkCode(ctx.state, account, [[email_number, 'forgot']], email_sms_code))
   })
   router.route('POST', 'mp/forgotV3', (ctx) => {
     const { m_name = '', google_auth_code = '', m_pwd = '' } = fields(ctx.body)

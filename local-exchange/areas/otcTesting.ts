@@ -1,7 +1,7 @@
 // Test support of the OTC areas: one exchange with two signed-in members (the demo member and a
 // second one, both with a fund password), and calls as either of them.
 import { beforeEach } from 'vitest'
-import { callApi, useExchange, type LiveExchange } from '../testing'
+import { callApi, storedSecret, useExchange, type LiveExchange } from '../testing'
 
 export const MEMBER = '100001'
 export const OTHER = '100777'
@@ -30,7 +30,7 @@ export function useOtcExchange(): OtcExchange {
   const live = useExchange({ seed: { sessions } })
   beforeEach(() => {
     const accounts = live.exchange.state.accounts
-    accounts[0].fundPassword = PWD
+    accounts[0].fundPassword = storedSecret(PWD)
     accounts.push({ ...accounts[0], uid: OTHER, m_name: '13900000000', phone: '13900000000', email_number: 'other@vexmor.test' })
   })
   return {

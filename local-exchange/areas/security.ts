@@ -1,14 +1,17 @@
 // Account security: the member's contact, the second-factor channels, codes by SMS and e-mail,
 // the authenticator key and its binding, and the protected changes (login password, phone,
-// e-mail, fund password), each verified by the code of the channel that ends its path. Every
-// call belongs to the session's member; without a session the answer is "LANG_NO_LOGIN".
+// e-mail, fund password), each verified by the code of the channel that ends its path: a code
+// sent to the account's current phone or bound address, or its authenticator, never a code sent
+// only to the new number or address (that one serves only to bind the account's first phone or
+// address). Every call belongs to the session's member; without a session the answer is
+// "LANG_NO_LOGIN".
 import type { Reply } from '../reply'
 import { bodyRecord, textOf } from '../request'
 import type { Handler, RequestContext, Router } from '../router'
 import { signedIn } from '../session'
 import { endSessions, ownEntry, type Account, type ExchangeState } from '../state'
 import { newTotpKey } from '../totp'
-import { checkAuthenticator, checkCode, checkNewAuthenticator, checkPassword, sendCodeLimited, TOO_MANY_SENDS } from '../secrets'
+import { checkAuthenticator, checkCode, checkNewAuthenticator, checkPassword, hashSecret, phoneDigits, sendCodeLimited, TOO_MANY_SENDS } from '../secrets'
 
 const CODE_FIELDS = ['sms_code', 'email_sms_code', 'google_auth_code'] as const
 
@@ -23,14 +26,26 @@ interface CodeTargets {
   email: CodeSources
 }
 
-/** The member's own SMS codes: `testCode` for the account name ("forgot") and `oMail` to the phone. */
-function ownSms(account: Account): CodeSources {
-  return [[account.m_name, 'forgot'], [account.phone, 'forgot'], [account.phone, 'oMail']]
+/**
+ * The member's own SMS codes, sent to what the account holds now: `testCode` ("forgot") and
+ * `oMail` to its phone, and `testCode` to its name when that is its bound address (the screens
+ * send an account named by its e-mail address its "SMS" code there). None without either.
+ */
+function currentSms(account: Account): CodeSources {
+  const sources: [string, string][] = []
+  if (account.phone !== '') sources.push([account.phone, 'forgot'], [account.phone, 'oMail'])
+  if (account.m_name !== '' && account.m_name !== account.phone && account.m_name === account.email_number) sources.push([account.m_name, 'forgot'])
+  return sources
 }
 
-/** E-mail codes sent to an address by `BindingMail`. */
-function mailTo(address: string): CodeSources {
-  return [[address, 'mail']]
+/** E-mail codes sent by `BindingMail` to the bound address; none without one. */
+function currentMail(account: Account): CodeSources {
+  return account.email_number === '' ? [] : [[account.email_number, 'mail']]
+}
+
+/** The codes of the account's own channels. */
+function currentFactors(account: Account): CodeTargets {
+  return { sms: currentSms(account), email: currentMail(account) }
 }
 
 /**
@@ -43,7 +58,7 @@ function checkChannelCode(state: ExchangeState, account: Account, channel: strin
   const code = textOf(body[CODE_FIELDS[index]])
   if (index === 2) return checkAuthenticator(state, account, code)
   if (code === '') return 'LANG_SMSCODE_NULL_TIP'
-  return checkCode(state, account.uid, index === 0 ? targets.sms : targets.email, code)
+  return checkCode(state, account, index === 0 ? targets.sms : targets.email, code)
 }
 
 /**
@@ -52,7 +67,7 @@ function checkChannelCode(state: ExchangeState, account: Account, channel: strin
  * the channel's field. Returns the failure code, or null when the code holds.
  */
 export function checkMemberCode(state: ExchangeState, account: Account, channel: string, body: Fields): string | null {
-  return checkChannelCode(state, account, channel, body, { sms: ownSms(account), email: mailTo(account.email_number) })
+  return checkChannelCode(state, account, channel, body, currentFactors(account))
 }
 
 /** A protected change: the code of the path's channel first, then the change itself; both read the body's fields. */
@@ -87,14 +102,17 @@ export function register(router: Router, _state: ExchangeState): void {
     }),
   )
 
-  // A code to a new address ("mail") or a new phone number ("phone").
+  // A code to an address ("mail") or a phone number ("phone"); a number is digits, perhaps written
+  // with "+", blanks, hyphens, dots or brackets (secrets.ts `phoneDigits`).
   router.route(
     'GET',
     'mp/bindingMail/:target/:kind',
     signedIn(({ state, params, ok, fail }) => {
       if (params.kind === 'mail') {
         if (!ADDRESS.test(params.target)) return fail('LANG_MAIL_FAIL')
-      } else if (params.kind !== 'phone') {
+      } else if (params.kind === 'phone') {
+        if (phoneDigits(params.target) === null) return fail('LANG_PHONE_NULL_TIP')
+      } else {
         return fail('LANG_MAIL_FAIL')
       }
       return sendCodeLimited(state, params.target, params.kind) ? ok() : fail(TOO_MANY_SENDS)
@@ -132,12 +150,12 @@ export function register(router: Router, _state: ExchangeState): void {
     'POST',
     'mp/resetPwd/:channel',
     protectedChange(
-      (account) => ({ sms: ownSms(account), email: mailTo(account.email_number) }),
+      currentFactors,
       ({ state, session, ok, fail }, account, { m_pwd, m_security_pwd }) => {
         const refusal = checkPassword(state, account, textOf(m_security_pwd), 'LANG_OLD_PWD_ERR_TIP')
         if (refusal) return fail(refusal)
         if (textOf(m_pwd) === '') return fail('LANG_PWD_NULL_TIP')
-        account.password = textOf(m_pwd)
+        account.password = hashSecret(textOf(m_pwd))
         // the other sessions of the account end; the one that made the change stays signed in
         endSessions(state, account.uid, session?.token)
         return ok()
@@ -145,15 +163,18 @@ export function register(router: Router, _state: ExchangeState): void {
     ),
   )
 
-  // Phone number: the SMS code may have gone to the new number; the change ends every session.
+  // Phone number: the code of the current phone, bound address or authenticator; only an account
+  // with no phone yet may take the SMS code sent to the new number (the screen sends an account
+  // named by its e-mail address its code there). The number is kept as its digits; the change
+  // ends every session.
   router.route(
     'POST',
     'mp/appEditPhone/:channel',
     protectedChange(
-      (account, body) => ({ sms: [...ownSms(account), [textOf(body.m_name), 'phone']], email: mailTo(account.email_number) }),
+      (account, body) => ({ sms: account.phone === '' ? [...currentSms(account), [textOf(body.m_name), 'phone']] : currentSms(account), email: currentMail(account) }),
       ({ state, ok, fail }, account, { m_name, area_code }) => {
-        const phone = textOf(m_name)
-        if (phone === '') return fail('LANG_PHONE_NULL_TIP')
+        const phone = phoneDigits(textOf(m_name))
+        if (phone === null) return fail('LANG_PHONE_NULL_TIP')
         if (state.accounts.some((a) => a.uid !== account.uid && (a.phone === phone || a.m_name === phone))) return fail('LANG_ALREADY_REG_FINDPWD')
         if (account.m_name === account.phone) account.m_name = phone
         account.phone = phone
@@ -164,12 +185,13 @@ export function register(router: Router, _state: ExchangeState): void {
     ),
   )
 
-  // E-mail address: the e-mail code must have gone to the new address.
+  // E-mail address: the code of the current phone, bound address or authenticator; only an account
+  // with no address yet may take the e-mail code sent to the new one (the screen sends it there).
   router.route(
     'POST',
     'mp/appSetMallinfo/:channel',
     protectedChange(
-      (account, body) => ({ sms: ownSms(account), email: mailTo(textOf(body.email_number)) }),
+      (account, body) => ({ sms: currentSms(account), email: account.email_number === '' ? [[textOf(body.email_number), 'mail']] : currentMail(account) }),
       ({ state, ok, fail }, account, body) => {
         const address = textOf(body.email_number)
         if (!ADDRESS.test(address)) return fail('LANG_MAIL_NULL_TIP')
@@ -186,11 +208,11 @@ export function register(router: Router, _state: ExchangeState): void {
     'POST',
     'mp/setSecPwd/:channel',
     protectedChange(
-      (account) => ({ sms: ownSms(account), email: mailTo(account.email_number) }),
+      currentFactors,
       ({ ok, fail }, account, body) => {
         const pwd = textOf(body.m_security_pwd)
         if (pwd === '') return fail('LANG_PWD_NULL_TIP')
-        account.fundPassword = pwd
+        account.fundPassword = hashSecret(pwd)
         return ok()
       },
     ),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { coinTotal, holding } from '../ledger'
-import { callApi, lastCode, sessionSeed, useExchange } from '../testing'
+import { callApi, lastCode, sessionSeed, storedSecret, useExchange } from '../testing'
 
 const UID = '100001'
 const TOKEN = 'pay-test-token'
@@ -16,7 +16,7 @@ const demo = () => exchange.state.accounts.find((a) => a.uid === UID)!
 
 describe('account merge', () => {
   it('takes the other account’s RJX with its password and a code of the signed-in member, then closes it', async () => {
-    exchange.state.accounts.push({ ...demo(), uid: '100050', m_name: 'old@vexmor.test', phone: '', email_number: 'old@vexmor.test', password: 'Old#2027' })
+    exchange.state.accounts.push({ ...demo(), uid: '100050', m_name: 'old@vexmor.test', phone: '', email_number: 'old@vexmor.test', password: storedSecret('Old#2027') })
     exchange.state.ledgers['100050'] = { spot: { RJX: { available: '33.5', frozen: '0' } }, perpetual: {}, loans: {}, earn: {}, mining: {}, p2p: {}, staking: {} }
     await call('GET', 'mp/otc/oMail')
     expect(await call('POST', `mp/MergeAccountAssets/0/${await lastCode(control, demo().phone)}`, { m_name: 'old@vexmor.test', passwd: 'wrong' })).toMatchObject({ msg: 'LANG_INVALID_EMAIL_OR_PASSWORD' })
@@ -31,7 +31,7 @@ describe('account merge', () => {
     ['USDT beside its RJX', { spot: { RJX: { available: '33.5', frozen: '0' }, USDT: { available: '0.01', frozen: '0' } } }],
     ['BTC in another account', { spot: { RJX: { available: '33.5', frozen: '0' } }, earn: { BTC: { available: '0', frozen: '0.2' } } }],
   ])('refuses an account holding %s and keeps it and everything in it', async (_, held) => {
-    exchange.state.accounts.push({ ...demo(), uid: '100051', m_name: 'old2@vexmor.test', phone: '', email_number: 'old2@vexmor.test', password: 'Old#2027' })
+    exchange.state.accounts.push({ ...demo(), uid: '100051', m_name: 'old2@vexmor.test', phone: '', email_number: 'old2@vexmor.test', password: storedSecret('Old#2027') })
     const ledger = Object.assign({ spot: {}, perpetual: {}, loans: {}, earn: {}, mining: {}, p2p: {}, staking: {} }, held)
     exchange.state.ledgers['100051'] = structuredClone(ledger)
     await call('GET', 'mp/otc/oMail')

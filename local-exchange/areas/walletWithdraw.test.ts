@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { coinTotal, holding } from '../ledger'
-import { callApi, lastCode, sessionSeed, useExchange } from '../testing'
+import { callApi, lastCode, sessionSeed, storedSecret, useExchange } from '../testing'
 
 const UID = '100001'
 const TOKEN = 'withdraw-test-token'
@@ -72,7 +72,7 @@ describe('on-chain withdrawal', () => {
     ['a wrong fund password', { m_security_pwd: 'nope', sms_code: 'CODE' }, 'LANG_SEC_PWD_TIP'],
     ['more than held with the fee', { amount: '10000', sms_code: 'CODE' }, 'NOT_SUFFICIENT_FUNDS'],
   ])('refuses %s and changes nothing', async (_, over, msg) => {
-    demo().fundPassword = 'Fund#2027'
+    demo().fundPassword = storedSecret('Fund#2027')
     const code = over.sms_code === 'CODE' ? await smsCode() : undefined
     const before = coinTotal(exchange.state, UID, 'USDT')
     const records = structuredClone(exchange.state.wallet.withdrawals[UID])
@@ -82,7 +82,7 @@ describe('on-chain withdrawal', () => {
   })
 
   it('takes exactly the minimum: only an amount below it is refused', async () => {
-    demo().fundPassword = 'Fund#2027'
+    demo().fundPassword = storedSecret('Fund#2027')
     expect(await call('POST', 'as/withdraw/createI/0', body({ amount: '10', sms_code: await smsCode() }))).toMatchObject({ state: 1 })
     expect(holding(exchange.state, UID, 'spot', 'USDT').available).toBe('9989.12345678')
   })
@@ -94,14 +94,14 @@ describe('on-chain withdrawal', () => {
   })
 
   it('takes the amount and the fee with the SMS code and the fund password, and records it pending', async () => {
-    demo().fundPassword = 'Fund#2027'
+    demo().fundPassword = storedSecret('Fund#2027')
     expect(await call('POST', 'as/withdraw/createI/0', body({ sms_code: await smsCode() }))).toMatchObject({ state: 1 })
     expect(holding(exchange.state, UID, 'spot', 'USDT').available).toBe('9899.12345678')
     expect(((await call('GET', 'as/assetsWithDraw/1/1')).data as { withdrawLst: unknown[] }).withdrawLst).toMatchObject([{ currency: 'USDT', w_amount: '100', w_status: 0 }, { w_amount: '150', w_status: 1 }])
   })
 
   it('holds the day’s withdrawals of a coin to its maximum: up to it passes, beyond it changes nothing', async () => {
-    demo().fundPassword = 'Fund#2027'
+    demo().fundPassword = storedSecret('Fund#2027')
     exchange.state.wallet.coins.find((c) => c.currency === 'USDT')!.c_max_withdraw = '150'
     for (const [amount, msg, left] of [['100', null, '9899.12345678'], ['50.00000001', 'LANG_LIMIT_OPERTION', '9899.12345678'], ['50', null, '9848.12345678']] as const) {
       expect(await call('POST', 'as/withdraw/createI/0', body({ amount, sms_code: await smsCode() }))).toMatchObject(msg ? { state: 0, msg } : { state: 1 })
@@ -114,7 +114,7 @@ describe('internal transfer', () => {
   const path = (amount: string, coin: string, pwd: string, to: string, code: string) => `as/internal/${amount}/${coin}/${encodeURIComponent(pwd)}/${to}/INTERNAL/0/${code}`
 
   it('moves the amount to the recipient with the fee taken from the sender, all together; RJX within its allowance', async () => {
-    demo().fundPassword = 'Fund#2027'
+    demo().fundPassword = storedSecret('Fund#2027')
     exchange.state.accounts.push({ ...demo(), uid: '100002', m_name: 'friend@vexmor.test', phone: '', email_number: 'friend@vexmor.test' })
     expect(await call('POST', path('100', 'USDT', 'Fund#2027', 'friend@vexmor.test', await smsCode()))).toMatchObject({ state: 1 })
     expect([holding(exchange.state, UID, 'spot', 'USDT').available, holding(exchange.state, '100002', 'spot', 'USDT').available]).toEqual(['9900.02345678', '100'])
@@ -125,7 +125,7 @@ describe('internal transfer', () => {
   })
 
   it('refuses an amount below the coin’s smallest unit: nothing moves and the recipient gets no record', async () => {
-    demo().fundPassword = 'Fund#2027'
+    demo().fundPassword = storedSecret('Fund#2027')
     exchange.state.accounts.push({ ...demo(), uid: '100002', m_name: 'friend@vexmor.test', phone: '', email_number: 'friend@vexmor.test' })
     expect(await call('POST', path('0.000000000000000001', 'USDT', 'Fund#2027', '100002', await smsCode()))).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_AMOUNT' })
     expect([holding(exchange.state, UID, 'spot', 'USDT').available, exchange.state.wallet.deposits['100002'] ?? []]).toEqual(['10000.12345678', []])
