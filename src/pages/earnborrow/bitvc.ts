@@ -3,6 +3,7 @@
 // confirmation, result, order management and early termination in pop-ups.
 import { markRaw } from 'vue'
 import { Screen } from '../../frame/screen'
+import { HIDE_ON_REPLY_SOON_ON_NONE } from '../../frame/moneyAction'
 import type { Query } from '../../runtime/types'
 import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
 import { cutUnpadded, isPlainPositive, jie, roundDecimals, toBig } from '../../utils/decimal'
@@ -334,7 +335,7 @@ export default class BitvcPage extends Screen<BitvcData> {
     if (kind === 1) this.app.logger.log(`bitvc: AddPurchase ${JSON.stringify(body)}`)
     await this.moneyAction({
       key: 'purchase',
-      ...(kind === 1 ? {} : { loading: '' }),
+      ...(kind === 1 ? {} : { loading: '', loadingHides: HIDE_ON_REPLY_SOON_ON_NONE }),
       send: () => this.api.req.send(endpoint, [], { body }),
       done: () => {
         this.data.pop = { ...closedPops(), E: true }
@@ -447,6 +448,7 @@ export default class BitvcPage extends Screen<BitvcData> {
     await this.moneyAction({
       key: 'terminate',
       loading: this.t('lang64'),
+      loadingHides: HIDE_ON_REPLY_SOON_ON_NONE,
       send: () => this.api.req.send('Termination', [], { body }),
       done: () => {
         this.hideModal()
