@@ -3,7 +3,7 @@
 // value and never throw; shown fields become text, while the ids, flags and figures a screen sends
 // back keep the type the server gave them (the number 77 goes back as 77, the text "77" as "77");
 // the one figure the client computes (an advert's remaining quantity) is computed in decimals.
-import { isRecord, recordsIn, textOrNumber } from '../utils/fields'
+import { isRecord, recordsIn, sameId, textOrNumber } from '../utils/fields'
 import { toBig } from '../utils/decimal'
 
 /** 1: the user buys coin from a merchant; 2: the user sells coin to one; 0: neither. */
@@ -34,11 +34,7 @@ export function given(value: unknown): Given {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : ''
 }
 
-/** Two ids alike, a number and its text counting as equal. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = textOrNumber(a)
-  return x !== '' && x === textOrNumber(b)
-}
+export { sameId } from '../utils/fields'
 
 /** One row of the order lists: what the order in progress receives. */
 export interface OtcOrderRow {
