@@ -72,3 +72,41 @@ describe('plans and loans', () => {
     await context.close()
   })
 })
+
+describe('earn screens while their replies are away', () => {
+  it('My loans shows its "No records" box while its first list is away', async () => {
+    await session.control.drop('borrowCoin/fc/loan_orders')
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
+    await page.waitForSelector('.tabbar')
+    await openScreen(page, MINE)
+    await expect.poll(() => page.textContent(on(MINE, '.en')), WAIT).toContain('No records')
+    expect(await page.locator(on(MINE, '[aria-busy="true"]')).count()).toBe(0)
+    await context.close()
+  })
+
+  it('the all-in-one page shows its empty picture while the holdings are away', async () => {
+    await session.control.drop('earnCoin/listZbPurchaseId/2')
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
+    await page.waitForSelector('.tabbar')
+    await openScreen(page, 'pages/earnborrow/bitvc')
+    await expect.poll(() => page.textContent(on('pages/earnborrow/bitvc', '.empty')), WAIT).toBe('There is no record of earning coins, start depositing coins to get profits!')
+    await context.close()
+  })
+
+  it('the savings tips dialog stays when its background is tapped and closes by its button', async () => {
+    const BUY = 'pages/earnborrow/earnBuy'
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1' } })
+    await page.waitForSelector('.tabbar')
+    await openScreen(page, BUY, { currency: 'USDT', type: '1' })
+    await page.waitForSelector(on(BUY, 'input[name=amount]'))
+    await page.click(on(BUY, '.help-btn'))
+    const cover = page.locator('.confirm-cover')
+    await cover.waitFor({ state: 'visible', timeout: 5000 })
+    await cover.click({ position: { x: 5, y: 5 } })
+    expect(await cover.isVisible()).toBe(true)
+    await page.click('.confirm-cover [data-test="cancel"]')
+    await expect.poll(() => cover.count(), WAIT).toBe(0)
+    await context.close()
+  })
+})
+

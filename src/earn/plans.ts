@@ -93,6 +93,7 @@ export async function stopPlan(host: PlanStopHost, send: () => Promise<ApiReply>
   await host.moneyAction({
     key: 'stopPlan',
     loading: '',
+    loadingHides: 'atOnce',
     send,
     done: () => host.shortToast(host.t('lang42')),
     refused: () => {},

@@ -68,6 +68,18 @@ describe('the money-action rule', () => {
     expect(seen).toEqual(expected)
   })
 
+  it.each([
+    ['state 1', CASES[0][1], 'hideNow'],
+    ['a refusal', CASES[2][1], 'hideNow'],
+    ['a 5xx without an envelope', CASES[5][1], 'hideNow'],
+    ['a time-out', CASES[7][1], 'hide'],
+    ['a dropped connection', CASES[8][1], 'hide'],
+  ])('with one timing for a reply and another for none, %s hides the overlay by %s', async (_name, reply, hide) => {
+    const { host, seen } = fakeHost()
+    await runMoneyAction(host, spec(reply, seen, { loadingHides: { reply: 'atOnce', noReply: 'soon' } }))
+    expect(seen[1]).toBe(hide)
+  })
+
   it('an unknown outcome shows the screen text as given, and a code by its text', async () => {
     const a = fakeHost()
     await runMoneyAction(a.host, spec({ kind: 'fail', error: 'x' }, a.seen, { unknownText: 'Result unknown, reloading' }))

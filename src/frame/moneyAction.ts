@@ -38,14 +38,30 @@ export function moneyOutcome(reply: ApiReply): MoneyOutcome {
   return { kind: 'refused', msg: '', body }
 }
 
+export type LoadingHide = 'soon' | 'atOnce'
+
+/** The overlay goes as the reply arrives, or 1000 ms after a request that got none. */
+export const HIDE_ON_REPLY_SOON_ON_NONE = Object.freeze({ reply: 'atOnce', noReply: 'soon' } as const)
+
+/** When the overlay of an action goes, for the way its request ended. */
+function loadingHideFor(spec: MoneyActionSpec, reply: ApiReply | null): LoadingHide {
+  const hides = spec.loadingHides ?? 'soon'
+  if (typeof hides === 'string') return hides
+  return reply?.kind === 'reply' ? hides.reply : hides.noReply
+}
+
 /** What a screen gives the rule for one action. */
 export interface MoneyActionSpec {
   /** the single-flight key: while an action under it is pending, another does nothing */
   key: string
   /** shown on the loading overlay while the action is on its way; no overlay when absent */
   loading?: string
-  /** the overlay goes 1000 ms after the reply (`soon`, the default) or as it arrives (`atOnce`) */
-  loadingHides?: 'soon' | 'atOnce'
+  /**
+   * When the overlay goes: 1000 ms after the reply (`soon`, the default) or as it arrives
+   * (`atOnce`); or one timing for a reply and another for none (a time-out or a dropped
+   * connection: `{ reply: 'atOnce', noReply: 'soon' }`).
+   */
+  loadingHides?: LoadingHide | { reply: LoadingHide; noReply: LoadingHide }
 
   /** sends the action */
   send: () => Promise<ApiReply>
@@ -84,12 +100,12 @@ const CODE = /^[A-Z][A-Z0-9_]*$/
 export function runMoneyAction(host: MoneyActionHost, spec: MoneyActionSpec): Promise<MoneyOutcome | undefined> {
   return host.singleFlight(spec.key, async () => {
     if (spec.loading !== undefined) host.showLoading(spec.loading)
-    let reply: ApiReply
+    let reply: ApiReply | null = null
     try {
       reply = await spec.send()
     } finally {
       if (spec.loading !== undefined) {
-        if (spec.loadingHides === 'atOnce') host.hideLoading()
+        if (loadingHideFor(spec, reply) === 'atOnce') host.hideLoading()
         else host.hideLoadingSoon()
       }
     }

@@ -54,6 +54,18 @@ describe('the paged list', () => {
     expect([asked.map((a) => a.page), list.rows.map((r) => r.id), list.page, list.state]).toEqual([[1, 2, 1], [7], 2, 'idle'])
   })
 
+  it('the old page’s reply after a restart leaves the new page loading, so the bottom asks nothing twice', async () => {
+    const { list, asked, rows, answer } = setup()
+    void list.more()
+    void list.reload()
+    await answer(0, rows(1))
+    expect(list.state).toBe('loading')
+    void list.more()
+    expect(asked.map((a) => a.page)).toEqual([1, 1])
+    await answer(1, rows(7))
+    expect([list.rows.map((r) => r.id), list.state]).toEqual([[7], 'idle'])
+  })
+
   it.each([
     ['the tab changed', (s: { tab: number }) => (s.tab = 1)],
     ['another account signed in', (s: { account: string }) => (s.account = 'B')],

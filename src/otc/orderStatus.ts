@@ -43,7 +43,7 @@ const BUY: Record<OtcOrderStatus, StatusView> = {
 const SELL: Record<OtcOrderStatus, StatusView> = {
   [-1]: { line: plain('lang8'), bar: label('lang29') },
   0: {
-    line: { before: 'lang3', countdown: true, after: 'lang43' },
+    line: { before: 'lang3', countdown: true, after: 'lang55' },
     bar: { kind: 'buttons', buttons: [{ move: 'notReceived', text: 'lang52' }, { move: 'received', text: 'lang43' }] },
   },
   1: { line: plain('lang6'), bar: label('lang40') },

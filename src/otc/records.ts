@@ -1,8 +1,9 @@
 // The OTC records as the screens read them: an order's row in the lists, the order itself, an
 // advert, a payment account and an entry of the per-fiat payment table. Readers take any decoded
-// value and never throw; figures stay text as the server gave them, and the one figure the client
-// computes (an advert's remaining quantity) is computed in decimals.
-import { isRecord, recordsIn, textOrNumber } from '../utils/fields'
+// value and never throw; shown fields become text, while the ids, flags and figures a screen sends
+// back keep the type the server gave them (the number 77 goes back as 77, the text "77" as "77");
+// the one figure the client computes (an advert's remaining quantity) is computed in decimals.
+import { isRecord, recordsIn, sameId, textOrNumber } from '../utils/fields'
 import { toBig } from '../utils/decimal'
 
 /** 1: the user buys coin from a merchant; 2: the user sells coin to one; 0: neither. */
@@ -26,16 +27,19 @@ export function statusOf(value: unknown): OtcOrderStatus | null {
   return STATUSES.includes(n as OtcOrderStatus) ? (n as OtcOrderStatus) : null
 }
 
-/** Two ids alike, a number and its text counting as equal. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = textOrNumber(a)
-  return x !== '' && x === textOrNumber(b)
+/** An id, flag or figure as the server gave it, number or text, so that it goes back alike; '' for anything else. */
+export type Given = string | number
+
+export function given(value: unknown): Given {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : ''
 }
+
+export { sameId } from '../utils/fields'
 
 /** One row of the order lists: what the order in progress receives. */
 export interface OtcOrderRow {
-  id: string
-  ad_type: string
+  id: Given
+  ad_type: Given
   /** the coin traded */
   legalCurrency: string
   /** the fiat */
@@ -46,7 +50,8 @@ export interface OtcOrderRow {
   otc_money: string
 }
 
-const ROW_FIELDS = ['id', 'ad_type', 'legalCurrency', 'digitalCoin', 'create_time', 'otc_price', 'amount', 'otc_money'] as const
+const ROW_TEXTS = ['legalCurrency', 'digitalCoin', 'create_time', 'otc_price', 'amount', 'otc_money'] as const
+const ROW_GIVEN = ['id', 'ad_type'] as const
 
 function textFields<K extends string>(r: Record<string, unknown>, keys: readonly K[]): Record<K, string> {
   const out = {} as Record<K, string>
@@ -54,43 +59,56 @@ function textFields<K extends string>(r: Record<string, unknown>, keys: readonly
   return out
 }
 
-/** The rows of a list reply's `data`, every field as text; [] when it holds no list. */
+function givenFields<K extends string>(r: Record<string, unknown>, keys: readonly K[]): Record<K, Given> {
+  const out = {} as Record<K, Given>
+  for (const k of keys) out[k] = given(r[k])
+  return out
+}
+
+function rowOf(r: Record<string, unknown>): OtcOrderRow {
+  return { ...givenFields(r, ROW_GIVEN), ...textFields(r, ROW_TEXTS) }
+}
+
+/** The rows of a list reply's `data`; [] when it holds no list. */
 export function orderRowsOf(data: unknown): OtcOrderRow[] {
-  return recordsIn(data).map((r) => textFields(r, ROW_FIELDS))
+  return recordsIn(data).map(rowOf)
 }
 
 /** A row handed over in a query, or null when it has no id. */
 export function orderRowOf(value: unknown): OtcOrderRow | null {
   if (!isRecord(value)) return null
-  const row = textFields(value, ROW_FIELDS)
+  const row = rowOf(value)
   return row.id === '' ? null : row
 }
 
 /** One order of `OrdersInfo`, after the swap: `amount` is the fiat total, `volume` the coin quantity. */
 export interface OtcOrder {
-  id: string
-  ad_id: string
+  id: Given
+  ad_id: Given
   address: string
-  ad_type: string
+  ad_type: Given
   base_currency: string
   quote_currency: string
-  amount: string
-  volume: string
+  /** the fiat total */
+  amount: Given
+  /** the coin quantity (sent back by the buyer's cancel) */
+  volume: Given
   price: string
   owner_name: string
   status: string
   create_time: string
 }
 
-const ORDER_FIELDS = ['id', 'ad_id', 'address', 'ad_type', 'base_currency', 'quote_currency', 'amount', 'volume', 'price', 'owner_name', 'status', 'create_time'] as const
+const ORDER_TEXTS = ['address', 'base_currency', 'quote_currency', 'price', 'owner_name', 'status', 'create_time'] as const
+const ORDER_GIVEN = ['id', 'ad_id', 'ad_type', 'amount', 'volume'] as const
 
 /**
- * An order record with its fields as text. A sell order's reply carries the fiat total in `volume`
+ * An order record: its shown fields as text, its ids, side and figures as given. A sell order's reply carries the fiat total in `volume`
  * and the coin quantity in `amount`; `swap` puts them back, so that `amount` is always the fiat.
  */
 export function otcOrderOf(value: unknown, swap: boolean): OtcOrder | null {
   if (!isRecord(value)) return null
-  const order = textFields(value, ORDER_FIELDS)
+  const order: OtcOrder = { ...givenFields(value, ORDER_GIVEN), ...textFields(value, ORDER_TEXTS) }
   if (order.id === '') return null
   if (swap) [order.amount, order.volume] = [order.volume, order.amount]
   return order
@@ -182,10 +200,10 @@ export function payeeOf(accounts: readonly PaymentAccount[], address: string): P
 
 /** An advert of the market, with the remaining quantity `volume` the client adds. */
 export interface OtcAdvert extends Record<string, unknown> {
-  id: string
-  owner_id: string
+  id: Given
+  owner_id: Given
   o_name: string
-  ad_type: string
+  ad_type: Given
   base_currency: string
   quote_currency: string
   price: string
@@ -210,11 +228,9 @@ export function remainingQuantity(available: unknown, traded: unknown): string {
   return a && t ? a.minus(t).toFixed() : ''
 }
 
-const ADVERT_FIELDS = [
-  'id',
-  'owner_id',
+const ADVERT_GIVEN = ['id', 'owner_id', 'ad_type'] as const
+const ADVERT_TEXTS = [
   'o_name',
-  'ad_type',
   'base_currency',
   'quote_currency',
   'price',
@@ -229,11 +245,10 @@ const ADVERT_FIELDS = [
   'wxpay_info',
 ] as const
 
-/** An advert record with its fields as text, its accounts read, and `volume` added. */
+/** An advert record with its shown fields as text, its ids and side as given, its accounts read, and `volume` added. */
 export function advertOf(value: unknown): OtcAdvert | null {
   if (!isRecord(value)) return null
-  const fields = textFields(value, ADVERT_FIELDS)
-  return { ...fields, paylst: paymentAccountsOf(value.paylst), volume: remainingQuantity(value.availableQuantity, value.total_volume) }
+  return { ...givenFields(value, ADVERT_GIVEN), ...textFields(value, ADVERT_TEXTS), paylst: paymentAccountsOf(value.paylst), volume: remainingQuantity(value.availableQuantity, value.total_volume) }
 }
 
 /** The adverts of a list, each with `volume` added. */

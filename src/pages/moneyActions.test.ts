@@ -1,4 +1,4 @@
-// Every money or account action of the wallet and the order histories, through each way its reply
+// Every money or account action of the wallet, the order histories, OTC and earn, through each way its reply
 // can go: an answer (done or refused, whatever the HTTP status) is shown as the exchange gave it;
 // no answer shows the network error, keeps the form, reloads what the action could have changed
 // and sends nothing again.
@@ -17,6 +17,15 @@ import type SustainableEntrustPage from './user/sustainableEntrust'
 import type Forget2Page from './user/forget2'
 import type SetPasswordPage from './user/setPassword'
 import type ScanLoginPage from './user/scanLogin'
+import type OrderPayPage from './legalCurrency/orderPay'
+import type OrderPage from './legalCurrency/order'
+import type LegalCurrencyPage from './legalCurrency/legalCurrency'
+import type EarnBuyPage from './earnborrow/earnBuy'
+import type BitvcPage from './earnborrow/bitvc'
+import type BitvcorderPage from './earnborrow/bitvcorder'
+import type FixedVotePage from './earnborrow/fixedVote'
+import type BorrowDetailPage from './earnborrow/borrowdetail'
+import type MyBorrowPage from './earnborrow/myborrow'
 
 const SIGNED_IN = { langid: '1', loginState: 'true', token: 't1', uid: '100001', m_name: '13800000000', service_provider_ID: '0', userInfo: '{}' }
 const ok = (data: unknown, msg = 'success') => ({ data: { state: 1, msg, data } })
@@ -45,6 +54,35 @@ function scriptWallet(app: TestApp): void {
   http.on('contract/get_contract_currencys', { data: { state: 1, data: { ticker: [], currencysWithRate: [{ contract_name: 'BTC/USDT永续', currency: 'BTC', settlement_currency: 'USDT', status: 1 }] } } })
 }
 
+const OTC_ROW = { id: 77, ad_type: 1, legalCurrency: 'USDT', digitalCoin: 'CNY', create_time: 't', otc_price: '7', amount: '50', otc_money: '350' }
+const ADVERT = { id: 3, owner_id: 40, o_name: 'Lumen', ad_type: 1, base_currency: 'USDT', quote_currency: 'CNY', price: 7.23, availableQuantity: 0.3, total_volume: 0.1, min_quote: '10', paylst: [{ id: 1, a_type: 'Alipay' }], count: 12, transaction_ratio: 98, avg_time: 30 }
+const PRODUCT = { capitalTypeMsg: 'USDT', productsType: 2, rate: '3.5', three_day: '5', six_day: '6', nine_day: '7', yes_day: '8', twoyes_day: '10', threeyes_day: '12', proportion: '0.1', percentage: '0.005', min_number: '10', max_number: '1000' }
+const HOLDING = { id: 4, currency: 'USDT', term: 180, days: 9, volume: 100, cumulative: 1, productsType: 2, type: 2, status: 1, create_time: '2027-01-01 10:00:00' }
+const LOAN = { id: 2, oStatus: 'waiting', borrowCurrency: 'usdt', pledgeCurrency: 'btc', bcNum: 100, pcNum: 0.003, pledgeRate: 55, lifeOfLoan: 30, grossInterest: 0.7, repaymentAmount: 0, numberOfRepayments: 100.7, createTime: 't', expireTime: '' }
+
+function scriptOtcAndEarn(app: TestApp): void {
+  const http = app.rt.mem.http
+  http.on('op/otc/orders/', { data: { state: 1, orders: [{ id: 77, ad_id: 5, address: 'alipay', ad_type: 1, base_currency: 'USDT', quote_currency: 'CNY', amount: 350, volume: 0.5 }] } })
+  http.on('op/otc/ads/5', ok({ paylst: [{ a_type: 'alipay', a_name: 'Z', a_account: 'z', a_bank_or_img: '' }] }))
+  http.on('op/otc/otcOrderOne/', ok(-1))
+  http.on('mp/otc/querytimestampint/', ok(125))
+  http.on('mp/getPaymentTable/', ok([{ remark: 'Alipay', paymentMethod: 'Alipay', paymentTypes: 'online' }]))
+  http.on('mp/otc/accountsI', ok({ currencyList: ['USDT'], bcAccountsI: [{ currency: 'USDT', totalBalance: '12.5', frozenBalance: '2.5' }] }))
+  http.on('mp/getOTCSymbol', ok([{ currency: 'USDT' }]))
+  http.on('mp/getUSDTMoney/', ok({ money: '7.2' }))
+  http.on('mp/getCurrencyDetailsbyCurrency/', ok({ price_usd: 1 }))
+  http.on('op/otc/ads/', { data: { state: 1, ads: [ADVERT] } })
+  http.on('earnCoin/listZbProductsCapitalTypeMsg/', ok([PRODUCT]))
+  http.on('earnCoin/balanceCount/', ok({ exInfoList: { available_balance: '5000' } }))
+  http.on('earnCoin/listZbPurchaseId/', ok({ listZbPurchase: { USDT: [HOLDING] } }))
+  http.on('mp/DCAListInfo', ok([{ currency: 'BTC', maxBackRate: '35.62' }]))
+  http.on('mp/DCAList?status=1', ok([{ id: 1, currency: 'BTC', cycle: 'everyDay', localTime: '9:00', amount: '100', accInv: 1, status: 1 }]))
+  http.on('borrowCoin/fc/accountsI', ok({ currencyList: ['USDT'], bcAccountsI: [{ bcCurrency: 'USDT', bcTotalBalance: '12.5', bcFrozenBalance: '0' }] }))
+  http.on('count_gross_interest', ok(2))
+  http.on('count_pledge_number', ok(0.5))
+  http.on('loan_orders', ok([LOAN]))
+}
+
 const failLogs = (app: TestApp) => app.rt.mem.rec.logs.filter((l) => l.includes('数据请求失败')).length
 
 interface MoneyScreen {
@@ -66,6 +104,8 @@ interface MoneyScreen {
   loads(app: TestApp): number
   /** the form is kept only when no answer came (an answer, even a refusal, closes it) */
   keptOnlyWhenUnknown?: boolean
+  /** a refusal shows nothing (the screen says nothing further) */
+  refusalSilent?: boolean
 }
 
 const SCREENS: MoneyScreen[] = [
@@ -220,6 +260,168 @@ const SCREENS: MoneyScreen[] = [
     form: (p: SustainableEntrustPage) => [p.data.datatype, p.data.showList],
     loads: (app) => app.rt.mem.http.sent('contractAccounts/get').length,
   },
+  {
+    name: 'OTC order paid',
+    route: 'pages/legalCurrency/orderPay',
+    query: { data: JSON.stringify(OTC_ROW) },
+    action: 'op/otc/confirmorder',
+    done: { data: { state: 1, msg: 'success' } },
+    doneText: 'Successful operation!',
+    fill: () => {},
+    act: (p: OrderPayPage) => p.tap('paid'),
+    form: (p: OrderPayPage) => p.data.orderstatus,
+    loads: (app) => app.rt.mem.http.sent('op/otc/orders/').length,
+  },
+  {
+    name: 'OTC order cancel',
+    route: 'pages/legalCurrency/orderPay',
+    query: { data: JSON.stringify(OTC_ROW) },
+    action: 'op/coin_recharge_Add_Do',
+    done: { data: { state: 1, msg: 'success' } },
+    doneText: 'Successful operation!',
+    fill: (p: OrderPayPage) => void (p.data.sec_pwd = 'pw'),
+    act: async (p: OrderPayPage) => {
+      await p.tap('cancel')
+      await p.confirmFundPass()
+    },
+    form: (p: OrderPayPage) => p.data.sec_pwd,
+    // any answer clears the fund password
+    keptOnlyWhenUnknown: true,
+    loads: (app) => app.rt.mem.http.sent('op/otc/orders/').length,
+  },
+  {
+    name: 'OTC order form',
+    route: 'pages/legalCurrency/order',
+    query: { data: JSON.stringify({ ...ADVERT, volume: '0.2' }) },
+    action: 'op/otc/addorder',
+    done: ok(null),
+    doneText: 'Successful operation!',
+    fill: (p: OrderPage) => {
+      p.checkVolume('1')
+      p.data.sec_pwd = 'pw'
+    },
+    act: (p: OrderPage) => p.toPayment('Alipay'),
+    form: (p: OrderPage) => [p.data.volume, p.data.sec_pwd],
+    keptOnlyWhenUnknown: true,
+    loads: (app) => app.rt.mem.http.sent('mp/otc/accountsI').length,
+  },
+  {
+    name: 'OTC quick order',
+    route: 'pages/legalCurrency/legalCurrency',
+    action: 'op/otc/addorderfast',
+    done: ok(null),
+    doneText: 'Successful operation!',
+    fill: (p: LegalCurrencyPage) => {
+      p.checkVolume('10')
+      p.subOtc()
+      p.data.sec_pwd = 'pw'
+      p.subPass()
+    },
+    act: (p: LegalCurrencyPage) => p.toPayment('alipay_info'),
+    form: (p: LegalCurrencyPage) => [p.data.volume, p.data.sec_pwd],
+    keptOnlyWhenUnknown: true,
+    loads: (app) => app.rt.mem.http.sent(/op\/otc\/(bulkA|a)ds\//).length,
+  },
+  {
+    name: 'savings purchase',
+    route: 'pages/earnborrow/earnBuy',
+    query: { currency: 'USDT', type: '1' },
+    action: /earnCoin\/add(ly)?purchase/,
+    done: ok(null),
+    doneText: 'Successful application',
+    fill: (p: EarnBuyPage) => void Object.assign(p.data, { agreed: true, amount: '20' }),
+    act: (p: EarnBuyPage) => p.purchase(),
+    form: (p: EarnBuyPage) => p.data.amount,
+    loads: (app) => app.rt.mem.http.sent('mp/assetsLst/').length,
+  },
+  {
+    name: 'all-in-one fixed-term purchase',
+    route: 'pages/earnborrow/bitvc',
+    action: /earnCoin\/add(ly)?purchase/,
+    done: ok(null),
+    doneText: '',
+    fill: (p: BitvcPage) => {
+      p.data.nType = 2
+      p.setAmount('20')
+    },
+    act: (p: BitvcPage) => p.AddRegularPurchase(),
+    form: (p: BitvcPage) => p.data.curren_num,
+    loads: (app) => app.rt.mem.http.sent('earnCoin/balanceCount/').length,
+  },
+  {
+    name: 'all-in-one termination',
+    route: 'pages/earnborrow/bitvc',
+    action: 'earnCoin/termination',
+    done: ok(null),
+    doneText: '',
+    fill: (p: BitvcPage) => {
+      p.data.pop.F = true
+      p.data.TerminationCur = p.data.orderList[0].list[0]
+    },
+    act: (p: BitvcPage) => p.Termination(),
+    form: (p: BitvcPage) => p.data.pop.F,
+    loads: (app) => app.rt.mem.http.sent('earnCoin/listZbPurchaseId/').length,
+  },
+  {
+    name: 'earn bill termination',
+    route: 'pages/earnborrow/bitvcorder',
+    action: 'earnCoin/termination',
+    done: ok(null),
+    doneText: '终止成功！',
+    fill: (p: BitvcorderPage) => void (p.data.pending = p.shown[0]),
+    act: (p: BitvcorderPage) => p.confirmTerminate(),
+    form: (p: BitvcorderPage) => p.shown.length,
+    loads: (app) => app.rt.mem.http.sent('earnCoin/listZbPurchaseId/').length,
+  },
+  {
+    name: 'plan create',
+    route: 'pages/earnborrow/fixedVote',
+    action: /mp\/DCA$/,
+    done: ok(null),
+    doneText: 'Operation is successful!',
+    fill: (p: FixedVotePage) => void (p.data.amount = '50'),
+    act: (p: FixedVotePage) => p.create(),
+    form: (p: FixedVotePage) => p.data.amount,
+    loads: (app) => app.rt.mem.http.sent('mp/DCAList?status=1').length,
+  },
+  {
+    name: 'plan stop',
+    route: 'pages/earnborrow/fixedVote',
+    action: 'mp/DCACancel',
+    done: ok(null),
+    doneText: 'Operation is successful!',
+    fill: () => {},
+    act: (p: FixedVotePage) => p.stop(p.data.plans[0]),
+    form: (p: FixedVotePage) => p.data.plans.length,
+    refusalSilent: true,
+    loads: (app) => app.rt.mem.http.sent('mp/DCAList?status=1').length,
+  },
+  {
+    name: 'loan application',
+    route: 'pages/earnborrow/borrowdetail',
+    query: { data: JSON.stringify({ borrowCurrency: 'USDT', pledgeCurrency: 'BTC', lifeOfLoan: 30 }) },
+    action: 'borrow_or_lend_money',
+    done: ok(null),
+    doneText: 'The subscription is successful, the loan will be released after the review is completed',
+    fill: (p: BorrowDetailPage) => {
+      p.input('10')
+      p.toggleAgree()
+    },
+    act: (p: BorrowDetailPage) => p.apply(),
+    form: (p: BorrowDetailPage) => p.data.amount,
+    loads: (app) => app.rt.mem.http.sent('borrowCoin/fc/accountsI').length,
+  },
+  {
+    name: 'loan repayment',
+    route: 'pages/earnborrow/myborrow',
+    action: 'rartial_repayment',
+    done: ok(null),
+    doneText: 'Successful repayment!',
+    fill: (p: MyBorrowPage) => p.torefund(p.data.loanorderList[0]),
+    act: (p: MyBorrowPage) => p.refund(),
+    form: (p: MyBorrowPage) => [p.data.tipregularshow, p.data.info?.id],
+    loads: (app) => app.rt.mem.http.sent('loan_orders').length,
+  },
 ]
 
 const REFUSED = { state: 0, msg: REFUSAL }
@@ -238,6 +440,7 @@ describe('money actions: the reply decides, no reply is said and reloaded', () =
   it.each(CASES)('%s, %s', async (_screen, _outcome, screen, reply, outcome) => {
     const app = await createTestApp({ storage: SIGNED_IN })
     scriptWallet(app)
+    scriptOtcAndEarn(app)
     await app.rt.nav.open(screen.route, screen.query)
     await app.settle()
     const page = app.rt.nav.top()!.page as never
@@ -256,12 +459,45 @@ describe('money actions: the reply decides, no reply is said and reloaded', () =
     }
     if (outcome === 'unknown' || !screen.keptOnlyWhenUnknown) expect(screen.form(page)).toEqual(before.form)
     if (outcome === 'refused') {
-      expect([texts, reloaded]).toEqual([[errorTips(REFUSAL, 1)], false])
+      expect([texts, reloaded]).toEqual([screen.refusalSilent ? [] : [errorTips(REFUSAL, 1)], false])
     } else {
       expect([texts, reloaded]).toEqual([[errorTips('NETWORK_ERROR', 1)], true])
       // nothing is sent again by itself
       await app.settle()
       expect(app.rt.mem.http.sent(screen.action)).toHaveLength(1)
     }
+  })
+})
+
+describe('money actions: when the loading overlay goes', () => {
+  const HIDES: [string, 'atOnce' | 'soon', 'atOnce' | 'soon'][] = [
+    ['savings purchase', 'atOnce', 'atOnce'],
+    ['plan create', 'atOnce', 'atOnce'],
+    ['plan stop', 'atOnce', 'atOnce'],
+    ['earn bill termination', 'atOnce', 'soon'],
+    ['all-in-one termination', 'atOnce', 'soon'],
+    ['all-in-one fixed-term purchase', 'atOnce', 'soon'],
+    ['OTC order paid', 'soon', 'soon'],
+  ]
+  const CASES = HIDES.flatMap(([name, onReply, onNone]) => [
+    [name, 'a reply', onReply, (s: MoneyScreen) => s.done] as const,
+    [name, 'a time-out', onNone, () => ({ fail: 'timeout' })] as const,
+  ])
+
+  it.each(CASES)('%s, %s: %s', async (name, _outcome, hide, reply) => {
+    const screen = SCREENS.find((s) => s.name === name)!
+    const app = await createTestApp({ storage: SIGNED_IN })
+    scriptWallet(app)
+    scriptOtcAndEarn(app)
+    await app.rt.nav.open(screen.route, screen.query)
+    await app.settle()
+    const page = app.rt.nav.top()!.page as never
+    app.rt.mem.http.on(screen.action, reply(screen))
+    screen.fill(page)
+    await screen.act(page)
+    await app.settle()
+    expect(app.rt.mem.http.sent(screen.action)).toHaveLength(1)
+    // the memory clock has not moved: an overlay hidden 1000 ms later still shows
+    expect(app.rt.mem.rec.loadingVisible).toBe(hide === 'soon')
   })
 })

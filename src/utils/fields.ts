@@ -20,6 +20,12 @@ export function textOrNumber(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
+/** Two ids alike, a number and its text counting as equal. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = textOrNumber(a)
+  return x !== '' && x === textOrNumber(b)
+}
+
 /** Any field as text (`String(value)`); '' for a missing one (null or undefined). */
 export function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)

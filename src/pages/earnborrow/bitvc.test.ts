@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, parsedBody, toastTexts, type TestApp } from '../../../test/app'
 import type { Deferred } from '../../runtime/memory'
+import { errorTips } from '../../utils/api/errorTips'
 import { amountRule, type default as BitvcPage } from './bitvc'
 
 const ok = (data: unknown) => ({ data: { state: 1, msg: 'success', data } })
@@ -115,6 +116,49 @@ describe('all-in-one earn page', () => {
     usdtBalance.resolve({ state: 1, data: { exInfoList: { available_balance: '7' } } })
     await app.settle()
     expect([page.data.product?.capitalTypeMsg, page.data.exinfo, page.proType, page.ready]).toEqual(['USDT', '7', 1, true])
+  })
+
+  it.each(['abc', '.', ''])('with no least amount, %j is refused before it is sent', async (typed) => {
+    const { app, page } = await openPage((a) => {
+      script(a)
+      a.rt.mem.http.on('listZbProductsCapitalTypeMsg/null', ok([prod('USDT', 2, { min_number: 0 })]))
+    })
+    page.setAmount(typed)
+    await page.AddPurchase()
+    await page.AddRegularPurchase()
+    expect([app.rt.mem.http.sent(/addpurchase|addlypurchase/), toastTexts(app)]).toEqual([[], [errorTips('PARAMS_ERROR', 1), errorTips('PARAMS_ERROR', 1)]])
+  })
+
+  it.each([
+    ['product', 'listZbProductsCapitalTypeMsg/ETH', { fail: 'timeout' }, 'NETWORK_ERROR'],
+    ['balance', 'balanceCount/ETH', { fail: 'timeout' }, 'NETWORK_ERROR'],
+    ['balance', 'balanceCount/ETH', { data: { state: 0, msg: 'LANG_BUSY' } }, 'LANG_BUSY'],
+  ] as const)('a lost %s reply is said at the next tap and asked again; the tap after it goes on', async (_what, path, lost, code) => {
+    const { app, page } = await openPage()
+    app.rt.mem.http.on(path, lost, 1)
+    page.sel_curr(page.data.popuList[1])
+    await app.settle()
+    app.rt.mem.rec.toasts.length = 0
+    const asked = app.rt.mem.http.sent(path).length
+    await page.purchase(1)
+    await app.settle()
+    expect([page.data.pop.A, toastTexts(app), app.rt.mem.http.sent(path).length - asked]).toEqual([false, [errorTips(code, 1)], 1])
+    await page.purchase(1)
+    expect(page.data.pop.A).toBe(true)
+  })
+
+  it('writes the current purchase’s body and its reply to the diagnostic log', async () => {
+    const { app, page } = await openPage((a) => {
+      script(a)
+      a.rt.mem.http.on('balanceCount/USDT', ok({ exInfoList: { available_balance: '5000' } }))
+      a.rt.mem.http.on('earnCoin/addpurchase', { data: { state: 0, msg: 'LANG_BUSY' } })
+    })
+    page.setAmount('20')
+    await page.AddPurchase()
+    expect(app.rt.mem.rec.logs.filter((l) => l.startsWith('bitvc: AddPurchase'))).toEqual([
+      'bitvc: AddPurchase {"ca_volume":null,"currency":"USDT","ex_volume":20,"interest_rate":null,"productsType":1,"term":0,"type":2,"volume":20,"zb_miningAccount":null}',
+      'bitvc: AddPurchase reply {"state":0,"msg":"LANG_BUSY"}',
+    ])
   })
 
   it('groups active holdings with their sums; labels terms; opens fixed ones; terminates in two steps', async () => {

@@ -3,6 +3,7 @@
 // confirmation, result, order management and early termination in pop-ups.
 import { markRaw } from 'vue'
 import { Screen } from '../../frame/screen'
+import { HIDE_ON_REPLY_SOON_ON_NONE } from '../../frame/moneyAction'
 import type { Query } from '../../runtime/types'
 import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
 import { cutUnpadded, isPlainPositive, jie, roundDecimals, toBig } from '../../utils/decimal'
@@ -73,6 +74,9 @@ export function amountRule(text: string): string {
   return isPlainPositive(text) && dot >= 0 && text.length - dot - 1 > AMOUNT_DECIMALS ? cutTyped(text, AMOUNT_DECIMALS) : text
 }
 
+/** Where the chosen coin's product or balance stands: on its way, in, or lost with the error it met. */
+type CoinLoad = { kind: 'asking' } | { kind: 'in' } | { kind: 'failed'; msg: string }
+
 const closedPops = (): Record<Pop, boolean> => ({ A: false, B: false, C: false, D: false, E: false, F: false, G: false, H: false })
 
 export default class BitvcPage extends Screen<BitvcData> {
@@ -101,6 +105,18 @@ export default class BitvcPage extends Screen<BitvcData> {
     walletshow: false,
     pop: closedPops(),
   })
+
+  private coinLoads: Record<'product' | 'balance', CoinLoad> = { product: { kind: 'asking' }, balance: { kind: 'asking' } }
+  private coinAsks = { product: 0, balance: 0 }
+
+  /** Marks an ask of the chosen coin's product or balance; the returned end applies only to the latest ask. */
+  private askCoin(what: 'product' | 'balance'): (end: CoinLoad) => void {
+    const n = ++this.coinAsks[what]
+    this.coinLoads[what] = { kind: 'asking' }
+    return (end) => {
+      if (this.coinAsks[what] === n) this.coinLoads[what] = end
+    }
+  }
 
   override onLoad(query: Query): void {
     super.onLoad(query)
@@ -142,10 +158,16 @@ export default class BitvcPage extends Screen<BitvcData> {
   private async GetCapInfo(): Promise<void> {
     const coin = this.data.curren_name
     const current = this.replyFor('product', () => this.data.curren_name)
+    const ended = this.askCoin('product')
     const reply = await this.api.req.send('GetCurrencyCheckRate', [coin || 'null'])
     this.stopPullDown()
-    if (!current() || reply.kind !== 'reply') return
-    if (!isOk(reply.data)) return this.errorToast(replyMsg(reply.data))
+    if (!current()) return
+    if (reply.kind !== 'reply') return ended({ kind: 'failed', msg: 'NETWORK_ERROR' })
+    if (!isOk(reply.data)) {
+      ended({ kind: 'failed', msg: replyMsg(reply.data) })
+      return this.errorToast(replyMsg(reply.data))
+    }
+    ended({ kind: 'in' })
     const product = listedProducts(replyData(reply.data))[0]
     if (!product) return
     this.data.product = { ...product, proportion: product.proportion ?? 0.1 }
@@ -158,10 +180,16 @@ export default class BitvcPage extends Screen<BitvcData> {
     const coin = this.data.curren_name
     if (coin === '') return
     const current = this.replyFor('balance', () => this.data.curren_name)
+    const ended = this.askCoin('balance')
     const reply = await this.api.req.send('GetAccountEachCurrencyNum', [coin])
     this.stopPullDown()
-    if (!current() || reply.kind !== 'reply') return
-    if (!isOk(reply.data)) return this.errorToast(replyMsg(reply.data))
+    if (!current()) return
+    if (reply.kind !== 'reply') return ended({ kind: 'failed', msg: 'NETWORK_ERROR' })
+    if (!isOk(reply.data)) {
+      ended({ kind: 'failed', msg: replyMsg(reply.data) })
+      return this.errorToast(replyMsg(reply.data))
+    }
+    ended({ kind: 'in' })
     const spot = replyData<{ exInfoList?: { available_balance?: unknown } | null }>(reply.data)?.exInfoList
     this.data.exinfo = spot?.available_balance ?? 0
     this.data.balanceFor = coin
@@ -244,13 +272,23 @@ export default class BitvcPage extends Screen<BitvcData> {
 
   purchase(kind: 1 | 2 | 3): Promise<void> | void {
     if (!this.store.isSet('token')) return this.app.nav.open('pages/user/login')
-    // A purchase waits until the chosen coin's product and balance are in.
-    if (!this.ready) return
+    // A purchase waits until the chosen coin's product and balance are in; one that was lost is
+    // said and asked again.
+    if (!this.ready) return this.askLostCoinLoad()
     if (kind === 1) this.data.pop.A = true
     else {
       this.data.nType = kind
       this.data.pop.C = true
     }
+  }
+
+  private askLostCoinLoad(): void {
+    const { product, balance } = this.coinLoads
+    const lost = product.kind === 'failed' ? product : balance.kind === 'failed' ? balance : null
+    if (!lost) return
+    this.errorToast(lost.msg)
+    if (product.kind === 'failed') void this.GetCapInfo()
+    else void this.loadBalance()
   }
 
   private toast(text: string): void {
@@ -329,13 +367,19 @@ export default class BitvcPage extends Screen<BitvcData> {
     if (!this.checks(3)) return
     const endpoint = purchaseEndpoint(kind)
     if (!endpoint) return
-    const amount = Number(this.data.curren_num === '' ? 0 : this.data.curren_num)
+    // Only a plain positive decimal goes out: "abc", "." or "" would reach the exchange as null or 0.
+    if (!isPlainPositive(this.data.curren_num)) return this.errorToast('PARAMS_ERROR')
+    const amount = Number(this.data.curren_num)
     const body = { ...purchaseRequest(this.data.curren_name, kind, kind === 1 ? 0 : this.data.itemday, amount, { ex_volume: amount }) }
     if (kind === 1) this.app.logger.log(`bitvc: AddPurchase ${JSON.stringify(body)}`)
     await this.moneyAction({
       key: 'purchase',
-      ...(kind === 1 ? {} : { loading: '' }),
-      send: () => this.api.req.send(endpoint, [], { body }),
+      ...(kind === 1 ? {} : { loading: '', loadingHides: HIDE_ON_REPLY_SOON_ON_NONE }),
+      send: async () => {
+        const reply = await this.api.req.send(endpoint, [], { body })
+        if (kind === 1) this.app.logger.log(`bitvc: AddPurchase reply ${reply.kind === 'reply' ? JSON.stringify(reply.data) : reply.kind}`)
+        return reply
+      },
       done: () => {
         this.data.pop = { ...closedPops(), E: true }
       },
@@ -447,6 +491,7 @@ export default class BitvcPage extends Screen<BitvcData> {
     await this.moneyAction({
       key: 'terminate',
       loading: this.t('lang64'),
+      loadingHides: HIDE_ON_REPLY_SOON_ON_NONE,
       send: () => this.api.req.send('Termination', [], { body }),
       done: () => {
         this.hideModal()

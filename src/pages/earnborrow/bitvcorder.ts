@@ -1,6 +1,7 @@
 // The earn bill: the member's savings holdings, current and fixed term, active and terminated,
 // filtered on the phone, with the early termination of an active fixed-term holding.
 import { Screen } from '../../frame/screen'
+import { HIDE_ON_REPLY_SOON_ON_NONE } from '../../frame/moneyAction'
 import type { Query } from '../../runtime/types'
 import { isOk, replyData } from '../../utils/api/envelope'
 import { textOrNumber } from '../../utils/fields'
@@ -168,6 +169,7 @@ export default class BitvcorderPage extends Screen<BitvcorderData> {
     await this.moneyAction({
       key: 'terminate',
       loading: '',
+      loadingHides: HIDE_ON_REPLY_SOON_ON_NONE,
       send: () => this.api.req.send('Termination', [], { body }),
       done: () => this.plainToast(TERMINATED_TEXT),
       refused: (_msg, reply) => void this.reportFailure(reply, { signOut: 'open' }),

@@ -174,6 +174,7 @@ export default class EarnBuyPage extends Screen<EarnBuyData> {
     await this.moneyAction({
       key: 'purchase',
       loading: '',
+      loadingHides: 'atOnce',
       send: () => this.api.req.send(endpoint, [], { body }),
       done: () => {
         this.plainToast(this.t('lang25'))

@@ -189,6 +189,7 @@ export default class FixedVotePage extends Screen<FixedVoteData> {
     await this.moneyAction({
       key: 'create',
       loading: '',
+      loadingHides: 'atOnce',
       send: () => this.api.req.send('DCA', [], { body }),
       done: () => this.shortToast(this.t('lang42')),
       refused: (_msg, reply) => void this.reportFailure(reply, { signOut: 'open' }),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, parsedBody, toastTexts, type TestApp } from '../../../test/app'
 import { repaymentOf } from '../../earn/loans'
+import { errorTips } from '../../utils/api/errorTips'
 import type BorrowPage from './borrow'
 import type CurrencyOptionPage from './currencyoption'
 import type BorrowDetailPage from './borrowdetail'
@@ -205,6 +206,24 @@ describe('my loans', () => {
     await app.settle()
     expect(app.rt.mem.http.sent('fc/repayment').map((r) => (parsedBody(r) as { numberOfRepayments: number }).numberOfRepayments)).toEqual([25, 75])
     expect([page.data.tipregularshow, page.data.itemday]).toEqual([true, 75])
+  })
+
+  it.each([
+    ['still running, with new figures', 'waiting', true],
+    ['partly repaid meanwhile', 'partial_repayment', true],
+    ['repaid in full meanwhile', 'done', false],
+    ['gone from the list', null, false],
+  ] as const)('a lost repayment keeps the pop-up and shows the loan as reloaded: %s', async (_n, status, stays) => {
+    const { app, page } = await openMine((a) => a.rt.mem.http.on('rartial_repayment', { fail: 'timeout' }))
+    page.torefund(page.data.loanorderList.find((l) => l.id === 2)!)
+    const reloaded = LOANS.filter((l) => l.id !== 2)
+    if (status) reloaded.push(loan(2, status, { repaymentAmount: '400' }))
+    app.rt.mem.http.on('loan_orders', ok(reloaded))
+    await page.refund()
+    await app.settle()
+    expect(toastTexts(app)).toEqual([errorTips('NETWORK_ERROR', 1)])
+    const info = page.data.info
+    expect([page.data.tipregularshow, info && [info.id, info.oStatus, info.repaymentAmount]]).toEqual([stays, stays ? [2, status, '400'] : [2, 'waiting', 0]])
   })
 
   it('a burst of repayment taps sends one', async () => {

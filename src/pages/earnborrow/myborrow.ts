@@ -5,7 +5,7 @@ import { markRaw } from 'vue'
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
-import { recordsIn, textOrNumber } from '../../utils/fields'
+import { recordsIn, sameId, textOrNumber } from '../../utils/fields'
 import { LOAN_STATUSES, refundShare, repaymentBody, type LoanOrder } from '../../earn/loans'
 import { LOAN_BILL_ROUTE } from '../../wallet/routes'
 import { myborrowLang } from './myborrow.lang'
@@ -19,7 +19,6 @@ interface MyBorrowData {
   leverText: string
   menuShow: boolean
   boxshow: boolean
-  loaded: boolean
   info: LoanOrder | null
   tipregularshow: boolean
   itemday: number
@@ -37,7 +36,6 @@ export default class MyBorrowPage extends Screen<MyBorrowData> {
     leverText: 'lang3',
     menuShow: false,
     boxshow: true,
-    loaded: false,
     info: null,
     tipregularshow: false,
     itemday: 25,
@@ -66,20 +64,26 @@ export default class MyBorrowPage extends Screen<MyBorrowData> {
     this.app.logger.log('myborrow: 页面到底了')
   }
 
-  /** The list of the chosen status; a reply for a status left since is dropped. */
-  pageLoad(): Promise<void> {
+  /** The list of the chosen status; a reply for a status left since is dropped. True when a list came. */
+  pageLoad(): Promise<boolean> {
     const current = this.replyFor('list', () => this.data.status)
     const body = { borrowCurrency: '', oStatus: this.data.status, pledgeCurrency: '', createTime: '' }
     return this.api.req.send('GetLoanOrders', [], { body }).then((reply) => {
       this.stopPullDown()
-      if (!current()) return
-      if (reply.kind !== 'reply') return this.app.logger.log('myborrow: 数据请求失败')
+      if (!current()) return false
+      if (reply.kind !== 'reply') {
+        this.app.logger.log('myborrow: 数据请求失败')
+        return false
+      }
       // Here "LANG_NO_LOGIN" is only shown: keys and screen stay.
-      if (!isOk(reply.data)) return this.errorToast(replyMsg(reply.data))
+      if (!isOk(reply.data)) {
+        this.errorToast(replyMsg(reply.data))
+        return false
+      }
       const list = recordsIn<LoanOrder>(replyData(reply.data)).map((l) => ({ ...l, cType: textOrNumber(l.borrowCurrency).toUpperCase(), pType: textOrNumber(l.pledgeCurrency).toUpperCase() }))
       this.data.boxshow = list.length === 0
       this.data.loanorderList = markRaw(list.reverse())
-      this.data.loaded = true
+      return true
     })
   }
 
@@ -157,9 +161,18 @@ export default class MyBorrowPage extends Screen<MyBorrowData> {
         this.data.tipregularshow = false
       },
       refused: (_msg, reply) => void this.reportFailure(reply, { signOut: 'open' }),
-      reload: () => void this.pageLoad(),
+      // No answer: the pop-up stays, and shows the loan as the exchange now has it.
+      reload: () => void this.pageLoad().then((came) => came && this.reshowRefund(loan)),
       reloadOnDone: true,
     })
+  }
+
+  /** The pop-up shows the reloaded record of its loan, and closes once that loan offers no repayment. */
+  private reshowRefund(loan: LoanOrder): void {
+    if (!this.data.tipregularshow || this.data.info !== loan) return
+    const fresh = this.data.loanorderList.find((l) => sameId(l.id, loan.id))
+    if (fresh && this.actionOf(fresh)?.kind === 'refund') this.data.info = fresh
+    else this.data.tipregularshow = false
   }
 
   /** An overdue loan is repaid at once, with the share chosen last. */

@@ -132,6 +132,29 @@ describe('finance hub', () => {
     expect(page.profitLine).toBe('Cumulative income +7.10 CNY')
   })
 
+  it.each([
+    ['held', (d: Deferred) => void d],
+    ['timed out', (d: Deferred) => d.fail('timeout')],
+  ])('shows 0.00 for another account while its income is %s, not the last account’s', async (_name, settle) => {
+    const { app, page } = await openHub(SIGNED_IN, (a) => {
+      script(a)
+      a.rt.mem.http.on('earnCoin/allRevenue', ok({ totalYesterday: '1', totalProfit: '17.387' }))
+      a.rt.storage.set('CCYPrice', '7.1')
+    })
+    await app.rt.nav.switchTab('pages/home/home')
+    await app.rt.nav.switchTab('pages/home/finance')
+    await app.settle()
+    expect(page.profitLine).toBe('Cumulative income +123.44 CNY')
+    await app.rt.nav.switchTab('pages/home/home')
+    app.rt.storage.set('uid', '100002')
+    app.rt.storage.set('token', 't2')
+    const reply = app.rt.mem.http.defer('earnCoin/allRevenue')
+    await app.rt.nav.switchTab('pages/home/finance')
+    settle(reply)
+    await app.settle()
+    expect([page.yesterdayLine, page.profitLine]).toEqual(['Yesterday\'s return 0.00  CNY', 'Cumulative income +0.00 CNY'])
+  })
+
   it('pull-down reloads the four; the product reply or its failure ends the indicator; a refusal is shown', async () => {
     const { app, page } = await openHub()
     app.rt.mem.http.on('earnCoin/listZbProductsCapitalTypeMsg/null', { data: { state: 0, msg: 'LANG_NO_LOGIN' } }, 1)

@@ -81,8 +81,14 @@ export default class FinancePage extends Screen<FinanceData> {
   override onShow(): void {
     super.onShow()
     this.data.isLogin = this.store.isSet('loginState')
-    // A tab lives for the run: another account's income is asked for again.
-    if (this.data.isLogin && this.incomeFor !== null && this.incomeFor !== signedInAs(this.store)) this.loadIncome()
+    // A tab lives for the run: another account's income is asked for again, and the last
+    // account's figures go at once (0.00, as signed out) rather than wait for a reply that may
+    // never come.
+    if (this.data.isLogin && this.incomeFor !== null && this.incomeFor !== signedInAs(this.store)) {
+      this.data.totalYesterday = 0
+      this.data.totalProfit = 0
+      this.loadIncome()
+    }
     const ccy = this.store.text('CCY')
     if (ccy !== '') this.data.CCY = ccy
     const price = this.store.text('CCYPrice')

@@ -124,7 +124,7 @@ describe('advert market', () => {
     await app.settle()
     held.resolve({ state: 1, ads: [advert(5)] })
     await flush()
-    expect(page.data.adsList.map((a) => a.id)).toEqual(['9'])
+    expect(page.data.adsList.map((a) => a.id)).toEqual([9])
     expect(adUrls(app).at(-1)).toBe('bulkAds/USDT/CNY/null/1/null/1/10')
   })
 
@@ -144,7 +144,7 @@ describe('advert market', () => {
     expect(page.data.adsList).toHaveLength(2)
     held.resolve({ state: 1, ads: [advert(7)] })
     await flush()
-    expect(page.data.adsList.map((a) => a.id)).toEqual(['7'])
+    expect(page.data.adsList.map((a) => a.id)).toEqual([7])
     expect(adUrls(app).at(-1)).toBe('ads/USDT/CNY/null/1/null/1/10')
   })
 
@@ -300,7 +300,7 @@ describe('order form', () => {
     expect(page.data.paymentShow).toBe(true)
     await Promise.all([page.toPayment('Alipay'), page.toPayment('Alipay')])
     await app.settle()
-    expect(app.rt.mem.http.sent('addorder').map(parsedBody)).toEqual([{ ad_type: '1', volume: '1.5', ads_id: '3', account_types: 'Alipay', amount: '10.84', sec_pwd: 'pw' }])
+    expect(app.rt.mem.http.sent('addorder').map(parsedBody)).toEqual([{ ad_type: 1, volume: '1.5', ads_id: 3, account_types: 'Alipay', amount: '10.84', sec_pwd: 'pw' }])
     expect(toastTexts(app)).toEqual([errorTips('LANG_AUTH_IDENTITY_FIRST', 1)])
     expect(app.rt.nav.top()?.route).toBe('pages/user/identifyTest')
   })
@@ -324,5 +324,38 @@ describe('order form', () => {
     await page.toPayment('bank')
     expect(app.rt.mem.http.sent('addorder')).toEqual([])
     expect(page.data.adsInfo).toBeNull()
+  })
+})
+
+describe('quick order and order form: a quantity or amount that is not a plain decimal is refused at sending', () => {
+  it.each(['.5', '5.'])('the quick order refuses %j, keeps it and its chooser, and sends nothing', async (typed) => {
+    const { app, page } = await openMarket()
+    page.checkVolume(typed)
+    page.subOtc()
+    page.data.sec_pwd = 'pw'
+    page.subPass()
+    await page.toPayment('alipay_info')
+    expect([app.rt.mem.http.sent('addorderfast'), toastTexts(app), page.data.volume, page.data.paymentShow]).toEqual([[], ['Please enter the correct parameters'], typed, true])
+  })
+
+  it.each([
+    ['quantity', '.5'],
+    ['quantity', '5.'],
+    ['amount', '.5'],
+    ['amount', '5.'],
+  ] as const)('the order form refuses the %s %j, keeps it and sends nothing', async (field, typed) => {
+    vi.useFakeTimers()
+    const app = await createTestApp({ storage: SIGNED_IN })
+    app.rt.mem.http.on('mp/otc/accountsI', ok({ currencyList: ['USDT'], bcAccountsI: [{ currency: 'USDT', totalBalance: '12.5', frozenBalance: '2.5' }] }))
+    app.rt.mem.http.on('mp/getPaymentTable/', ok([{ remark: 'Alipay pay', paymentMethod: 'Alipay', paymentTypes: 'online' }]))
+    app.rt.mem.http.on('op/otc/addorder', ok(null))
+    await app.rt.nav.open('pages/legalCurrency/order', { data: JSON.stringify({ ...advert(3), volume: '0.2' }) })
+    await app.settle()
+    const page = app.rt.nav.top()!.page as OrderPage
+    if (field === 'quantity') page.checkVolume(typed)
+    else page.checkPrice(typed)
+    page.data.sec_pwd = 'pw'
+    await page.toPayment('Alipay')
+    expect([app.rt.mem.http.sent('addorder'), toastTexts(app), field === 'quantity' ? page.data.volume : page.data.amount]).toEqual([[], [page.t('lang17')], typed])
   })
 })

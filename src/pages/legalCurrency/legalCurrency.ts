@@ -20,7 +20,7 @@ import { LOGIN_ROUTE } from '../../runtime/routes'
 import type { Query } from '../../runtime/types'
 import { isOk, replyData } from '../../utils/api/envelope'
 import { getCCYSymbol } from '../../utils/api/lookups'
-import { jie, toBig } from '../../utils/decimal'
+import { isPlainPositive, jie, toBig } from '../../utils/decimal'
 import { recordsIn, textOrNumber } from '../../utils/fields'
 import { cutTyped } from '../../wallet/money'
 import { legalCurrencyLang } from './legalCurrency.lang'
@@ -339,7 +339,8 @@ export default class LegalCurrencyPage extends OrderStepsScreen<LegalCurrencyDat
     return this.singleFlight('quickOrder', async () => {
       const d = this.data
       const price = this.price
-      if (!this.orderFits || price === null) return this.shortToast(this.t('lang39'))
+      // The quantity goes out as typed, so only a plain positive decimal ("0.5", not ".5" or "5.").
+      if (!this.orderFits || !isPlainPositive(d.volume) || price === null) return this.shortToast(this.t('lang39'))
       d.paymentShow = false
       this.app.logger.log(`legalCurrency.ts: ${d.volume}||${d.amount}`)
       const body = { price, ad_type: d.otctType, volume: d.volume, account_types: d.payment, base_currency: d.otcCurrency, sec_pwd: d.sec_pwd, quote_currency: d.CCY }

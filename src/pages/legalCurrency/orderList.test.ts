@@ -25,13 +25,27 @@ describe('order lists', () => {
   it('loads the four categories once and shows the chosen tab’s rows; the fourth tab shows category 4', async () => {
     const { app, page } = await openList((a) => scripted(a))
     expect(app.rt.mem.http.sent('op/otc/otcOrder/').map((r) => r.url.split('otcOrder/')[1])).toEqual(['0/null/0/null/null', '1/null/0/null/null', '2/null/0/null/null', '4/null/0/null/null'])
-    expect(page.rows.map((r) => r.id)).toEqual(['1', '2', '3'])
+    expect(page.rows.map((r) => r.id)).toEqual([1, 2, 3])
     page.tab(3)
-    expect(page.rows.map((r) => r.id)).toEqual(['41', '42', '43'])
+    expect(page.rows.map((r) => r.id)).toEqual([41, 42, 43])
     expect(page.rows.map((r) => page.sideOf(r))).toEqual([1, 2, 0])
     page.onShow()
     await app.settle()
     expect(app.rt.mem.http.sent('op/otc/otcOrder/')).toHaveLength(4)
+  })
+
+  it('drops a list reply that comes after the account changed', async () => {
+    const app = await createTestApp({ storage: SIGNED_IN })
+    scripted(app)
+    const late = app.rt.mem.http.defer('op/otc/otcOrder/0/')
+    await app.rt.nav.open('pages/legalCurrency/orderList')
+    await app.settle()
+    const page = app.rt.nav.top()!.page as OrderListPage
+    app.rt.storage.set('uid', '100002')
+    app.rt.storage.set('token', 't2')
+    late.resolve({ state: 1, data: [row(9, 1)] })
+    await app.settle()
+    expect(page.rows).toEqual([])
   })
 
   it('a row opens the order in progress with the whole row', async () => {
@@ -40,7 +54,7 @@ describe('order lists', () => {
     await app.settle()
     const top = app.rt.nav.top()!
     expect(top.route).toBe('pages/legalCurrency/orderPay')
-    expect(JSON.parse(top.query.data)).toEqual({ ...row(2, '2'), id: '2' })
+    expect(JSON.parse(top.query.data)).toEqual(row(2, '2'))
   })
 
   it.each([

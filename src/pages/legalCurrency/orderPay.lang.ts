@@ -3,8 +3,8 @@ import { defineTable } from '../../i18n/frame'
 const table = defineTable({
   lang1: ['购买', 'Buy', '購入', 'Beli', 'Mua'],
   lang2: ['出售', 'Sell', '売却', 'Jual', 'Bán'],
-  lang3: ['请在', 'Please pay the seller within ', '', 'Silakan tinggalkan pesan', 'Xin hãy'],
-  lang4: ['内付款给卖家', '', '以内に販売者に支払いをしてください', 'Bayar kepada penjual secara internal', 'Trả tiền cho người bán'],
+  lang3: ['请在', 'Within ', '', 'Dalam ', 'Trong vòng '],
+  lang4: ['内付款给卖家', ', pay the seller', '以内に販売者へお支払いください', ', bayar kepada penjual', ', hãy thanh toán cho người bán'],
   lang5: ['请等待商户的确认', 'Please wait for confirmation from the merchant', '販売者からの確認をお待ちください', 'Tunggu konfirmasi dari pedagang', 'Xin vui lòng chờ xác nhận của nhà thương mại'],
   lang6: ['该订单已完成', 'The order has been completed', '注文が完了しました', 'Pesanan selesai', 'Lệnh đã hoàn thành'],
   lang7: ['该订单已取消', 'The order has been cancelled', '注文はキャンセルされました', 'Perintah dibatalkan', 'Lệnh đó đã bị hủy bỏ'],
@@ -61,18 +61,20 @@ const table = defineTable({
   lang40: ['订单已完成', 'Completed', '注文完了', 'Pesanan selesai', 'Đơn đặt hàng đã được hoàn thành'],
   lang41: ['订单已取消', 'Cancelled', '注文がキャンセルされました', 'Pesanan dibatalkan', 'Đơn đặt hàng đã bị hủy bỏ'],
   lang42: ['加载中', 'Loading', '読み込み中', 'Sedang dimuat', 'Đang tải'],
-  lang43: ['确认收款', 'I have been charged', '課金されました', 'Saya telah dikenakan biaya', 'Tôi đã bị tính phí'],
+  lang43: ['确认收款', 'Confirm receipt', '入金を確認', 'Konfirmasi penerimaan', 'Xác nhận đã nhận tiền'],
   lang44: ['提交工单', 'Submit a ticket', 'チケットを送信', 'Kirim tiket', 'Gửi phiếu hỗ trợ'],
   lang45: ['资金密码', 'Funds Password', 'ファンドパスワード', 'Kata sandi dana', 'Mật khẩu tài chính'],
   lang46: ['输入资金密码', 'Enter fund password', 'ファンドのパスワードを入力してください', 'Masukkan kata sandi dana', 'Nhập mật khẩu quỹ'],
   lang47: ['确认', 'Confirm', '確認', 'konfirmasi', 'Xác nhận'],
   lang48: ['结束争议', 'End the dispute', '紛争を終わらせる', 'Akhiri perselisihan', 'Chấm dứt tranh chấp'],
-  lang49: ['商户认为存在争议，请及时联系商户', 'End the dispute', '紛争を終わらせる', 'Akhiri perselisihan', 'Chấm dứt tranh chấp'],
-  lang50: ['交易存在争议，可联系商户或提交工单', 'End the dispute', '紛争を終わらせる', 'Akhiri perselisihan', 'Chấm dứt tranh chấp'],
-  lang51: ['等待商户操作', 'End the dispute', '紛争を終わらせる', 'Akhiri perselisihan', 'Chấm dứt tranh chấp'],
-  lang52: ['未到账', 'End the dispute', '紛争を終わらせる', 'Akhiri perselisihan', 'Chấm dứt tranh chấp'],
+  lang49: ['商户认为存在争议，请及时联系商户', 'The merchant thinks there is a dispute; please contact the merchant promptly', '販売者は紛争があると考えています。速やかに販売者へご連絡ください', 'Pedagang menganggap ada perselisihan, segera hubungi pedagang', 'Người bán cho rằng có tranh chấp, vui lòng liên hệ người bán kịp thời'],
+  lang50: ['交易存在争议，可联系商户或提交工单', 'The trade is in dispute; contact the merchant or submit a ticket', '取引に紛争があります。販売者に連絡するか、チケットを送信してください', 'Transaksi dalam perselisihan, hubungi pedagang atau kirim tiket', 'Giao dịch đang có tranh chấp, hãy liên hệ người bán hoặc gửi phiếu hỗ trợ'],
+  lang51: ['等待商户操作', 'Waiting for the merchant', '販売者の対応を待っています', 'Menunggu tindakan pedagang', 'Đang chờ người bán xử lý'],
+  lang52: ['未到账', 'Not received', '未着金', 'Belum diterima', 'Chưa nhận được tiền'],
   lang53: ['真实姓名', 'Actual name', '実名', 'Nama asli', 'Tên thật'],
   lang54: ['支付账号', 'Payment account', '支払いアカウント', 'Akun pembayaran', 'Tài khoản thanh toán'],
+  // the sell order's status line after its countdown: lang43 as it reads mid-sentence
+  lang55: ['确认收款', ', confirm receipt', '以内に入金を確認してください', ', konfirmasi penerimaan', ', hãy xác nhận đã nhận tiền'],
 })
 
 export const orderPayLang = () => table

@@ -10,9 +10,10 @@ afterEach(() => vi.useRealTimers())
 const SIGNED_IN = { langid: '1', loginState: 'true', token: 't1', uid: '100001', m_name: '13800000000', service_provider_ID: '0' }
 const ok = (data: unknown) => ({ data: { state: 1, msg: 'success', data } })
 
+// the list's row as the server gives it: id and side as numbers
 const row = (side: 1 | 2, over: Partial<OtcOrderRow> = {}): OtcOrderRow => ({
-  id: '77',
-  ad_type: String(side),
+  id: 77,
+  ad_type: side,
   legalCurrency: 'USDT',
   digitalCoin: 'CNY',
   create_time: '2027-01-01 10:00:00',
@@ -65,21 +66,47 @@ function shown(page: OrderPayPage) {
 
 describe('order in progress: what each side and status shows', () => {
   it.each([
-    [1, -1, 'Please pay the seller within #', ['cancel', 'paid']],
+    [1, -1, 'Within #, pay the seller', ['cancel', 'paid']],
     [1, 0, 'Please wait for confirmation from the merchant', 'Waiting'],
     [1, 1, 'The order has been completed', 'Completed'],
     [1, 2, 'The order has been cancelled', 'Cancelled'],
-    [1, 4, 'End the dispute', 'End the dispute'],
+    [1, 4, 'The merchant thinks there is a dispute; please contact the merchant promptly', 'Waiting for the merchant'],
     [2, -1, 'The sell order is waiting for the merchant to confirm', 'Waiting'],
-    [2, 0, 'Please pay the seller within #I have been charged', ['notReceived', 'received']],
+    [2, 0, 'Within #, confirm receipt', ['notReceived', 'received']],
     [2, 1, 'The order has been completed', 'Completed'],
     [2, 2, 'The order has been cancelled', 'Cancelled'],
-    [2, 4, 'End the dispute', ['endDispute']],
+    [2, 4, 'The trade is in dispute; contact the merchant or submit a ticket', ['endDispute']],
     [1, 3, null, null],
-    [2, '0', 'Please pay the seller within #I have been charged', ['notReceived', 'received']],
+    [2, '0', 'Within #, confirm receipt', ['notReceived', 'received']],
   ] as const)('side %i, status %j', async (side, status, line, bar) => {
     const { page } = await openOrder(side, { status })
     expect(shown(page)).toEqual({ line, bar })
+  })
+
+  it.each([0, 1, 2, 3, 4])('in language %i the sell buttons say what they do: not received, confirm receipt, end the dispute', async (langid) => {
+    const { app, page } = await openOrder(2, { status: 0 })
+    app.rt.storage.set('langid', String(langid))
+    page.onShow()
+    const texts = ['lang52', 'lang43', 'lang48', 'lang49', 'lang50', 'lang51'].map((k) => page.t(k))
+    // each says its own thing, none a copy of another
+    expect(new Set(texts).size).toBe(texts.length)
+    expect(texts.every((t) => t !== '')).toBe(true)
+  })
+
+  it('the status lines read whole, countdown inside: buy "Within 2M 5S, pay the seller", sell "Within 2M 5S, confirm receipt"', async () => {
+    const lines = []
+    for (const [side, status] of [
+      [1, -1],
+      [2, 0],
+    ] as const) {
+      const { page } = await openOrder(side, { status })
+      await vi.advanceTimersByTimeAsync(1000)
+      const line = page.view.line!
+      lines.push(page.t(line.before) + page.data.limitTimeText + page.t(line.after))
+      const bar = page.view.bar
+      if (bar?.kind === 'buttons') lines.push(bar.buttons.map((b) => page.t(b.text)).join(' | '))
+    }
+    expect(lines).toEqual(['Within 2M 5S, pay the seller', 'Cancel order | Paid, please put money', 'Within 2M 5S, confirm receipt', 'Not received | Confirm receipt'])
   })
 
   it('before the first status reply shows the created status of its side', () => {
@@ -90,7 +117,7 @@ describe('order in progress: what each side and status shows', () => {
   it('a sell order swaps its amount and volume: 350 is the fiat shown, 0.5 nowhere sent', async () => {
     const { page } = await openOrder(2, { status: 0 })
     expect(page.amountText).toBe('¥350')
-    expect(page.data.current_order).toMatchObject({ amount: '350', volume: '0.5' })
+    expect(page.data.current_order).toMatchObject({ amount: 350, volume: 0.5 })
     expect(page.title).toBe('SellUSDT')
   })
 
@@ -140,6 +167,25 @@ describe('order in progress: deadline and poll', () => {
     // every poll tick meets the created status, but the deadline is never asked again
     expect(app.rt.mem.http.sent('querytimestampint')).toHaveLength(1)
     expect(app.rt.mem.http.sent('otcOrderOne').length).toBeGreaterThan(40)
+  })
+
+  it('a sell order asks the time to confirm receipt (kind 2) while paid, and counts it down', async () => {
+    const { app, page } = await openOrder(2, { status: 0, deadline: 125 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.data.limitTimeText).toBe('2M 5S')
+    expect(app.rt.mem.http.sent('querytimestampint').map((r) => r.url.split('querytimestampint/')[1])).toEqual(['77/2'])
+  })
+
+  it.each([
+    [1, 0],
+    [1, 4],
+    [2, -1],
+    [2, 1],
+    [2, 4],
+  ] as const)('side %i in status %i asks no deadline', async (side, status) => {
+    const { app, page } = await openOrder(side, { status })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect([app.rt.mem.http.sent('querytimestampint'), page.data.limitTimeText]).toEqual([[], '--.--'])
   })
 
   it.each([
@@ -209,12 +255,12 @@ describe('order in progress: deadline and poll', () => {
 
 describe('order in progress: the moves', () => {
   it.each([
-    ['cancel', 1, -1, 'op/coin_recharge_Add_Do', { id: '77', r_amount: '0.5', r_status: 2, sec_pwd: 'pw' }, true],
-    ['paid', 1, -1, 'op/otc/confirmorder', { id: '77' }, false],
-    ['received', 2, 0, 'op/otc/confirmGathering', { id: '77', sec_pwd: 'pw' }, true],
-    ['endDispute', 2, 4, 'op/otc/confirmGathering', { id: '77', sec_pwd: 'pw' }, true],
-    ['notReceived', 2, 0, 'op/otc/editOtcStatus', { id: '77', currency: 'USDT', buyAndSell: 'sell' }, false],
-  ] as const)('%s sends its body once, however often it is tapped', async (move, side, status, path, body, password) => {
+    ['cancel', 1, -1, 'op/coin_recharge_Add_Do', { id: 77, r_amount: 0.5, r_status: 2, sec_pwd: 'pw' }, true],
+    ['paid', 1, -1, 'op/otc/confirmorder', { id: 77 }, false],
+    ['received', 2, 0, 'op/otc/confirmGathering', { id: 77, sec_pwd: 'pw' }, true],
+    ['endDispute', 2, 4, 'op/otc/confirmGathering', { id: 77, sec_pwd: 'pw' }, true],
+    ['notReceived', 2, 0, 'op/otc/editOtcStatus', { id: 77, currency: 'USDT', buyAndSell: 'sell' }, false],
+  ] as const)('%s sends its body once, however often it is tapped, with the ids and figures as the server gave them', async (move, side, status, path, body, password) => {
     const { app, page } = await openOrder(side, { status })
     const held = app.rt.mem.http.defer(path)
     page.data.sec_pwd = 'pw'
@@ -229,8 +275,28 @@ describe('order in progress: the moves', () => {
     held.resolve({ state: 1, msg: 'success' })
     await app.settle()
     expect(toastTexts(app)).toContain('Successful operation!')
+    // a confirmed move that sent the fund password forgets it
+    expect(page.data.sec_pwd).toBe(password ? '' : 'pw')
     // every move but "not received" reloads the order
     expect(app.rt.mem.http.sent('op/otc/orders/')).toHaveLength(move === 'notReceived' ? 1 : 2)
+  })
+
+  it('the cancel stays inactive until the order is in: no dialog opens that could send nothing', async () => {
+    vi.useFakeTimers()
+    const app = await createTestApp({ storage: SIGNED_IN })
+    script(app, 1)
+    const orders = app.rt.mem.http.defer('op/otc/orders/')
+    await app.rt.nav.open('pages/legalCurrency/orderPay', { data: JSON.stringify(row(1)) })
+    await app.settle()
+    const page = app.rt.nav.top()!.page as OrderPayPage
+    expect([page.moveReady('cancel'), page.moveReady('paid')]).toEqual([false, true])
+    await page.tap('cancel')
+    expect(page.data.isFundPass).toBe(false)
+    orders.resolve({ state: 1, orders: [{ id: 77, ad_id: 5, address: 'alipay', ad_type: 1, base_currency: 'USDT', quote_currency: 'CNY', amount: 350, volume: 0.5 }] })
+    await app.settle()
+    expect(page.moveReady('cancel')).toBe(true)
+    await page.tap('cancel')
+    expect(page.data.isFundPass).toBe(true)
   })
 
   it('the fund-password dialog keeps its text when closed, and sends nothing while empty', async () => {
@@ -300,6 +366,6 @@ describe('order in progress: the moves', () => {
     await app.settle()
     const top = app.rt.nav.top()!
     expect(top.route).toBe('pages/legalCurrency/orderChat')
-    expect(JSON.parse(top.query.data)).toMatchObject({ id: '77', amount: '350', volume: '0.5', owner_name: 'Lumen' })
+    expect(JSON.parse(top.query.data)).toMatchObject({ id: 77, amount: 350, volume: 0.5, owner_name: 'Lumen' })
   })
 })

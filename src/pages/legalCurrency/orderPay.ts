@@ -191,6 +191,11 @@ export default class OrderPayPage extends Screen<OrderPayData> {
     return this.data.order !== 'missing'
   }
 
+  /** The cancel sends the order's coin quantity, so its button stays inactive until the order is in. */
+  moveReady(move: OtcMove): boolean {
+    return move !== 'cancel' || this.data.current_order !== null
+  }
+
   get methodName(): string {
     const payee = this.data.adInfo
     return payee ? methodName(this.data.payTypeList, payee.a_type, 'lowerBoth') : ''
@@ -226,8 +231,8 @@ export default class OrderPayPage extends Screen<OrderPayData> {
     return order ? this.openWithRecord(ORDER_CHAT_ROUTE, order) : Promise.resolve()
   }
 
-  copyText(text: string): Promise<void> {
-    return this.copy(text, this.t('lang37'))
+  copyText(text: string | number): Promise<void> {
+    return this.copy(String(text), this.t('lang37'))
   }
 
   async savePicture(): Promise<void> {
@@ -237,7 +242,7 @@ export default class OrderPayPage extends Screen<OrderPayData> {
   }
 
   tap(move: OtcMove): Promise<void> {
-    if (!this.movesOpen || !moveOffered(move, this.data.ad_type, this.data.orderstatus)) return Promise.resolve()
+    if (!this.movesOpen || !this.moveReady(move) || !moveOffered(move, this.data.ad_type, this.data.orderstatus)) return Promise.resolve()
     if (move === 'cancel' || move === 'received' || move === 'endDispute') {
       this.data.submitId = move === 'cancel' ? 1 : 0
       this.data.isFundPass = true

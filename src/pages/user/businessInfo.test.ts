@@ -59,7 +59,7 @@ describe('merchant page', () => {
     expect([p.cut(p.data.buyList[0].price), p.cut(p.data.buyList[0].volume), p.duration(p.data.MerchantInfo?.avgAuditTime)]).toEqual(['7.99', '25.50', '01h05″'])
     await p.openAdvert(p.data.buyList[0])
     await app.settle()
-    expect(JSON.parse(app.rt.nav.top()!.query.data)).toMatchObject({ id: '1', volume: '25.5' })
+    expect(JSON.parse(app.rt.nav.top()!.query.data)).toMatchObject({ id: 1, volume: '25.5' })
   })
 
   it('opened without a query loads merchant 40 under the anonymous name', async () => {
