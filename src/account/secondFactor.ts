@@ -8,6 +8,7 @@ import { isOk, replyData, replyMsg } from '../utils/api/envelope'
 import type { AppContext } from '../frame/context'
 import { RESEND_SECONDS } from './resend'
 import type { Screen } from '../frame/screen'
+import { isRecord } from '../utils/fields'
 
 /** 0 SMS, 1 e-mail, 2 authenticator. */
 export type VerificationChannel = 0 | 1 | 2
@@ -152,7 +153,7 @@ export interface Captcha {
 export async function loadCaptcha(ctx: AppContext): Promise<Captcha | null | 'fail'> {
   const reply = await ctx.api.req.send('imgCode', [])
   if (reply.kind !== 'reply') return 'fail'
-  const body = typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {}
+  const body = isRecord(reply.data) ? reply.data : {}
   const token = body.check_code_token
   if (typeof token !== 'string' || token === '') return null
   return { token, picture: typeof body.check_code_img === 'string' ? body.check_code_img : '' }

@@ -7,6 +7,7 @@ import type { AppRuntime } from '../runtime/types'
 import type { CatalogueCore } from '../utils/api/catalogue'
 import { replyData } from '../utils/api/envelope'
 import { isWebAddress } from '../utils/webAddress'
+import { isRecord } from '../utils/fields'
 
 /** The `data` of a version reply; every field as the server sent it. */
 export interface VersionInfo {
@@ -39,7 +40,7 @@ export async function checkVersion(
   const reply = await app.http.request({ url: address.url, method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body, withSession: false })
   if (reply.kind !== 'reply') return null
   const data = replyData<VersionInfo>(reply.data)
-  return data && typeof data === 'object' ? data : null
+  return isRecord(data) ? data : null
 }
 
 /** Where a package's signature lies: beside it, with ".sig" added to its path. */

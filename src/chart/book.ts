@@ -1,6 +1,7 @@
 // The chart page's order book: 20 levels a side from a book snapshot, each row with the width of
 // its bar against the largest amount of its side.
 import { GetPercent } from './format'
+import { isRecord } from '../utils/fields'
 
 export interface BookRow {
   price: unknown
@@ -58,7 +59,7 @@ interface Snapshot {
   asks1?: unknown
 }
 
-const snapshotOf = (s: unknown): Snapshot => (s !== null && typeof s === 'object' ? (s as Snapshot) : {})
+const snapshotOf = (s: unknown): Snapshot => (isRecord(s) ? s : {})
 
 /** The spot book: a pair that is not local keeps only levels priced above 0. */
 export function spotBook(snapshot: unknown, local: boolean): Book {

@@ -6,7 +6,6 @@ import type { ChartKind } from './params'
 import type { ChartPageState } from './pageState'
 
 export type Rec = Record<string, unknown>
-export const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 export const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback)
 
 /** JSON text of a value, or the value when it is already parsed. */

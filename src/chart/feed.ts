@@ -2,7 +2,8 @@
 // while tries are left, the subscriptions of the page's instrument, the dispatch of its frames
 // to the figures, the book, the trades and the charts, and the last frames kept per pair so
 // that a page opened again shows them at once.
-import { isRec, parseTwice, ChartPart, type Rec } from './chartPart'
+import { parseTwice, ChartPart, type Rec } from './chartPart'
+import { isRecord } from '../utils/fields'
 import type { ChartEnv, ChartSocket } from './env'
 import type { ChartPage } from './page'
 import type { TradeRecord } from './pageState'
@@ -97,7 +98,7 @@ export class ChartFeed extends ChartPart {
     let payload: unknown
     try {
       const frame = JSON.parse(text) as unknown
-      if (!isRec(frame)) return
+      if (!isRecord(frame)) return
       channel = frame.channel
       instId = frame.instId
       payload = parseTwice(frame.data)
@@ -135,7 +136,7 @@ export class ChartFeed extends ChartPart {
 
   private dispatchSpot(channel: unknown, instId: unknown, payload: unknown): void {
     const s = this.state
-    if (channel === 'tickers' && instId !== 'ALL' && isRec(payload)) {
+    if (channel === 'tickers' && instId !== 'ALL' && isRecord(payload)) {
       const first = !s.isWsSummary
       s.isWsSummary = true
       this.store('ticker_', payload)
@@ -145,7 +146,7 @@ export class ChartFeed extends ChartPart {
         void this.page.profile.GetTokensInfo()
         void this.page.profile.GetCodeField()
       }
-    } else if (channel === 'book' && isRec(payload)) {
+    } else if (channel === 'book' && isRecord(payload)) {
       s.isWsBook = true
       this.store('book_', payload)
       this.page.figures.getObook(payload)
@@ -156,7 +157,7 @@ export class ChartFeed extends ChartPart {
       s.tradeList = payload as TradeRecord[]
     }
     void this.page.chart.getKlineData()
-    if (channel === s.klineType && isRec(payload)) {
+    if (channel === s.klineType && isRecord(payload)) {
       s.isWsKline = true
       this.store('kline_', payload.lines, '_' + s.klineType)
       this.page.chart.getKlineDataWs(payload.lines)
@@ -165,7 +166,7 @@ export class ChartFeed extends ChartPart {
 
   private dispatchContract(channel: unknown, payload: unknown): void {
     const s = this.state
-    if (channel === 'tickers' && isRec(payload)) {
+    if (channel === 'tickers' && isRecord(payload)) {
       let tickers: unknown
       try {
         tickers = parseTwice(payload.oaTicker)
@@ -176,25 +177,25 @@ export class ChartFeed extends ChartPart {
       this.store('hytickers_', payload)
       this.applyContractPush({ ...payload, oaTicker: tickers })
       void this.page.chart.getKlineData()
-    } else if (channel === 'book' && isRec(payload)) {
+    } else if (channel === 'book' && isRecord(payload)) {
       s.isWsBook = true
       this.store('hybook_', payload)
       this.page.figures.getContractDepthW(payload, 'socket')
       this.page.chart.depthFromSocket(payload)
-    } else if (channel === 'trades' && isRec(payload)) {
+    } else if (channel === 'trades' && isRecord(payload)) {
       s.isWsTrades = true
       if (Array.isArray(payload.trades)) s.tradeList = payload.trades as TradeRecord[]
       this.store('hytrades_', payload)
-    } else if (channel === s.klineType && isRec(payload)) {
+    } else if (channel === s.klineType && isRecord(payload)) {
       s.isWsKline = true
-      const lines = isRec(payload.data) ? payload.data.lines : undefined
+      const lines = isRecord(payload.data) ? payload.data.lines : undefined
       this.store('hykline_', lines, '_' + s.klineType)
       this.page.chart.getKlineDataWs(lines)
     }
   }
 
   private applyContractPush(push: Rec): void {
-    if (isRec(push.ticker)) {
+    if (isRecord(push.ticker)) {
       this.page.figures.getSummaryW(push.ticker)
       this.page.figures.getContractCurrencysW(push.ticker)
     }
@@ -206,7 +207,7 @@ export class ChartFeed extends ChartPart {
     const s = this.state
     if (this.kind === 'spot') {
       const ticker = this.read('ticker_')
-      if (isRec(ticker)) {
+      if (isRecord(ticker)) {
         this.page.figures.getSpotTicker(ticker)
         const candles = this.read('kline_', '_' + s.klineType)
         if (candles !== undefined) this.page.chart.getKlineDataWs(candles)
@@ -214,13 +215,13 @@ export class ChartFeed extends ChartPart {
       const trades = this.read('trades_')
       if (Array.isArray(trades)) s.tradeList = trades as TradeRecord[]
       const book = this.read('book_')
-      if (isRec(book)) {
+      if (isRecord(book)) {
         this.page.figures.getObook(book)
         if (s.category === 4) this.page.chart.depthFromSocket(book)
       }
     } else {
       const push = this.read('hytickers_')
-      if (isRec(push)) {
+      if (isRecord(push)) {
         try {
           this.applyContractPush({ ...push, oaTicker: parseTwice(push.oaTicker) })
         } catch {
@@ -230,9 +231,9 @@ export class ChartFeed extends ChartPart {
         if (candles !== undefined) this.page.chart.getKlineDataWs(candles)
       }
       const trades = this.read('hytrades_')
-      if (isRec(trades) && Array.isArray(trades.trades)) s.tradeList = trades.trades as TradeRecord[]
+      if (isRecord(trades) && Array.isArray(trades.trades)) s.tradeList = trades.trades as TradeRecord[]
       const book = this.read('hybook_')
-      if (isRec(book)) {
+      if (isRecord(book)) {
         this.page.figures.getContractDepthW(book, 'socket')
         if (s.category === 4) this.page.chart.depthFromSocket(book)
       }

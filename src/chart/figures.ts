@@ -4,7 +4,8 @@
 import { changeOf } from '../market/change'
 import { isOk, replyData } from '../utils/api/envelope'
 import { contractBook, isEmptyBook, isLocal, spotBook } from './book'
-import { isRec, parseTwice, textOr, ChartPart, type Rec } from './chartPart'
+import { parseTwice, textOr, ChartPart, type Rec } from './chartPart'
+import { isRecord } from '../utils/fields'
 import type { ChartEnv } from './env'
 import type { ChartPage } from './page'
 import { PERPETUAL, type TradeRecord } from './pageState'
@@ -40,13 +41,13 @@ export class MarketFigures extends ChartPart {
     const reply = await this.host.fetch('summary', [path, s.TradingPair, 100, 0, 1, 'market', this.now()])
     if (!reply || !isOk(reply.data)) return
     const data = replyData(reply.data)
-    if (!isRec(data)) return
+    if (!isRecord(data)) return
     if (isLocal(s.Localb, s.TradingPair)) {
       if (Array.isArray(data.trade)) s.tradeList = data.trade as TradeRecord[]
     } else {
       void this.getSummaryRealC()
     }
-    if (isRec(data.ticker)) {
+    if (isRecord(data.ticker)) {
       this.getSpotTicker(data.ticker)
       // A last price other than 0 is the K-line's last-price line.
       if (Number(data.ticker.close) !== 0 && Number.isFinite(Number(data.ticker.close))) this.state.closeKline = Number(data.ticker.close)
@@ -61,7 +62,7 @@ export class MarketFigures extends ChartPart {
     const reply = await this.host.fetch('trades', ['mp/oSummaryReal', this.state.TradingPair.toLowerCase()])
     if (!reply) return
     const trades = replyData(reply.data)
-    if (isRec(trades) && Array.isArray(trades.trades)) this.state.tradeList = trades.trades as TradeRecord[]
+    if (isRecord(trades) && Array.isArray(trades.trades)) this.state.tradeList = trades.trades as TradeRecord[]
   }
 
   /** Spot book poll: until the socket's first book, and only once the pair's name is known. */
@@ -92,7 +93,7 @@ export class MarketFigures extends ChartPart {
   async getSummary(): Promise<void> {
     if (this.state.isWsSummary) return
     const reply = await this.host.fetch('summary', ['contractMarket/ticker', this.state.currency])
-    if (!reply || !isOk(reply.data) || !isRec(reply.data)) return
+    if (!reply || !isOk(reply.data) || !isRecord(reply.data)) return
     this.getSummaryW(reply.data)
     void this.page.profile.GetTokensInfo()
     void this.page.profile.GetCodeField()
@@ -107,7 +108,7 @@ export class MarketFigures extends ChartPart {
     const reply = await this.host.fetch('figures', ['contract/get_ca_market', this.state.currency])
     if (!reply || !isOk(reply.data)) return
     const data = replyData(reply.data)
-    if (isRec(data)) this.getContractCurrencysW(data)
+    if (isRecord(data)) this.getContractCurrencysW(data)
   }
 
   async getcontractClose(): Promise<void> {
@@ -115,13 +116,13 @@ export class MarketFigures extends ChartPart {
     const reply = await this.host.fetch('close', ['contract/get_contract_currencys'])
     if (!reply || !isOk(reply.data)) return
     const data = replyData(reply.data)
-    if (isRec(data)) this.applyContractClose(data.currencysWithRate, data.ticker)
+    if (isRecord(data)) this.applyContractClose(data.currencysWithRate, data.ticker)
   }
 
   async getContractDepth(): Promise<void> {
     if (this.state.wsHeartflag) return
     const reply = await this.host.fetch('cbook', ['contractMarket/okBook', this.state.currency])
-    if (!reply || !isRec(reply.data)) return
+    if (!reply || !isRecord(reply.data)) return
     this.getContractDepthW(reply.data, 'http')
   }
 
@@ -130,7 +131,7 @@ export class MarketFigures extends ChartPart {
     const reply = await this.host.fetch('ctrades', ['contractMarket/oSummary', this.state.currency.toUpperCase()])
     if (!reply) return
     const data = replyData(reply.data)
-    if (isRec(data) && Array.isArray(data.trades)) this.state.tradeList = data.trades as TradeRecord[]
+    if (isRecord(data) && Array.isArray(data.trades)) this.state.tradeList = data.trades as TradeRecord[]
   }
 
   // ---- ticker appliers ---------------------------------------------------------------------
@@ -189,10 +190,10 @@ export class MarketFigures extends ChartPart {
     const s = this.state
     const own = s.currency.toUpperCase()
     for (const r of rates) {
-      if (!isRec(r) || typeof r.contract_name !== 'string') continue
+      if (!isRecord(r) || typeof r.contract_name !== 'string') continue
       if (r.contract_name.replace('/', '_').split(PERPETUAL).join('') !== own) continue
       if (Array.isArray(tickers)) {
-        for (const t of tickers) if (isRec(t) && t.dspName === r.contract_name) s.contractClose = t.close ?? s.contractClose
+        for (const t of tickers) if (isRecord(t) && t.dspName === r.contract_name) s.contractClose = t.close ?? s.contractClose
       }
       s.contractLvtext = r.rate
       s.contractLv = String(r.rate) + '%'

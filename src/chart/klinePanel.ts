@@ -1,7 +1,8 @@
 // The K-line and depth charts of the chart page: the candles by HTTP until the socket delivers,
 // the redraw at the next animation frame, the tap tooltip and moving-average labels, the
 // interval bar, and the depth chart of the book.
-import { isRec, ChartPart, type Rec } from './chartPart'
+import { ChartPart, type Rec } from './chartPart'
+import { isRecord } from '../utils/fields'
 import {
   candleLines,
   chartData,
@@ -74,10 +75,10 @@ export class KlinePanel extends ChartPart {
       reply = await this.host.fetch('kline', ['contractMarket/okline', s.currency.toUpperCase(), s.tabsTime, 100])
     }
     // A reply asked for another interval is neither stored nor drawn.
-    if (!reply || !isRec(reply.data) || s.klineType !== klineType) return
+    if (!reply || !isRecord(reply.data) || s.klineType !== klineType) return
     if (this.kind === 'contract' && (reply.data.code === 0 || reply.data.code === '0')) return
     const data = replyData(reply.data)
-    const lines = candleLines(isRec(data) ? data.lines : undefined)
+    const lines = candleLines(isRecord(data) ? data.lines : undefined)
     if (lines.length === 0) return
     if (this.kind === 'spot') this.host.store('kline_', lines, '_' + klineType)
     const last = this.kind === 'spot' ? s.close : s.contractClose
@@ -220,7 +221,7 @@ export class KlinePanel extends ChartPart {
     } else {
       reply = await this.host.fetch('depth', ['contractMarket/okBook', s.currency])
     }
-    if (!reply || !isRec(reply.data) || s.category !== category) return
+    if (!reply || !isRecord(reply.data) || s.category !== category) return
     this.getOKdepth(depthLevels(reply.data.bids, true), depthLevels(reply.data.asks))
   }
 

@@ -2,7 +2,8 @@
 // introduction, the USD prices of the reference coins, the contract's information, and the
 // links of the introduction.
 import { isOk, replyData } from '../utils/api/envelope'
-import { isRec, ChartPart } from './chartPart'
+import { ChartPart } from './chartPart'
+import { isRecord } from '../utils/fields'
 
 const LANGUAGE_SPLIT = '---语言分割---'
 
@@ -23,7 +24,7 @@ export class CoinProfile extends ChartPart {
     const reply = await this.host.fetch('details', ['mp/getCurrencyDetailsbyCurrency', this.baseCoin])
     if (!reply || !isOk(reply.data)) return
     const data = replyData(reply.data)
-    if (!isRec(data)) return
+    if (!isRecord(data)) return
     this.state.curTokens = { ...data, currencyPic: this.host.API_URL + 'bico/' + String(data.currency) + '.png' }
     this.state.topNum = data.heat_inedx_rank ?? '--'
   }
@@ -33,7 +34,7 @@ export class CoinProfile extends ChartPart {
     const reply = await this.host.fetch('intro', ['mp/getCode_field', this.baseCoin])
     if (!reply || !isOk(reply.data)) return
     const data = replyData(reply.data)
-    if (!isRec(data) || typeof data.code_field !== 'string') return
+    if (!isRecord(data) || typeof data.code_field !== 'string') return
     this.introDone = true
     this.state.klHtml = data.code_field.split(LANGUAGE_SPLIT)[this.state.langid] ?? ''
   }
@@ -45,7 +46,7 @@ export class CoinProfile extends ChartPart {
       void this.host.fetch('usd-' + coin, ['mp/getCurrencyDetailsbyCurrency', coin]).then((reply) => {
         if (!reply || !isOk(reply.data)) return
         const data = replyData(reply.data)
-        if (isRec(data) && (typeof data.price_usd === 'number' || typeof data.price_usd === 'string')) this.state[fields[coin]] = data.price_usd
+        if (isRecord(data) && (typeof data.price_usd === 'number' || typeof data.price_usd === 'string')) this.state[fields[coin]] = data.price_usd
       })
     }
   }
@@ -54,7 +55,7 @@ export class CoinProfile extends ChartPart {
     const reply = await this.host.fetch('info', ['contract/get_contract_currency', this.SwapCode])
     if (!reply || !isOk(reply.data)) return
     const data = replyData(reply.data)
-    if (isRec(data)) this.state.ContractInfo = data
+    if (isRecord(data)) this.state.ContractInfo = data
   }
 
   /** "See more" and "Pack up" of the coin profile. */

@@ -2,6 +2,7 @@
 // root provides it, every view part reads it.
 import { computed, inject, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import { controlName, type ControlName } from '../i18n/controlNames'
+import { isRecord } from '../utils/fields'
 
 export const SHOWN_LANGUAGE_KEY: InjectionKey<Readonly<Ref<number>>> = Symbol('vexmor-shown-language')
 
@@ -22,6 +23,6 @@ export function useControlNames(): ComputedRef<(key: ControlName, n?: number) =>
 /** The language index a page model shows, read from its data record. */
 export function languageOfPage(page: object | undefined): number {
   const data = page && 'data' in page ? page.data : undefined
-  const langid = data && typeof data === 'object' && 'langid' in data ? Number(data.langid) : 0
+  const langid = isRecord(data) && 'langid' in data ? Number(data.langid) : 0
   return Number.isInteger(langid) ? langid : 0
 }

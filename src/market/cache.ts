@@ -5,6 +5,7 @@
 // list; pending writes are flushed when a screen hides or unloads and before a key is restored,
 // so the next screen always starts from the latest lists. A failing store never stops a push.
 import type { ClockApi, StorageApi } from '../runtime/types'
+import { recordsIn } from '../utils/fields'
 
 /** The storage keys of the market lists. */
 export const MarketCacheKey = {
@@ -92,7 +93,7 @@ export class ListCache {
       return null
     }
     if (!Array.isArray(value)) return null
-    return value.filter((e): e is T => e !== null && typeof e === 'object' && !Array.isArray(e))
+    return recordsIn<T>(value)
   }
 
   private flushKey(key: string): void {

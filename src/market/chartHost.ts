@@ -8,6 +8,7 @@ import type { LangTable } from '../i18n/frame'
 import { isOk } from '../utils/api/envelope'
 import { favoritesOfReply } from './replies'
 import { withoutPerpetual } from './charts'
+import { isRecord } from '../utils/fields'
 
 export const TRADING_ROUTE = 'pages/transaction/transaction'
 
@@ -75,8 +76,8 @@ export interface HandOverMessage {
 
 /** The message when it has exactly the hand-over's shape; null for anything else. */
 export function handOverOf(record: unknown): HandOverMessage | null {
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null
-  const r = record as Record<string, unknown>
+  if (!isRecord(record)) return null
+  const r = record
   if (r.transactionindex !== 0 && r.transactionindex !== 1) return null
   if (typeof r.dspName !== 'string') return null
   if (r.type !== 1 && r.type !== 2) return null

@@ -4,6 +4,7 @@
 import { isOk, replyData } from '../utils/api/envelope'
 import { setContractCurrencys } from './lists'
 import type { ContractRow, FavoriteEntry, Figure, MarketTicker } from './types'
+import { isRecord, recordsIn } from '../utils/fields'
 
 /** The coins whose USD price the market screens load, in the order they are sent. */
 export const USD_PRICE_COINS = ['USDT', 'ETH', 'BTC', 'KWN'] as const
@@ -23,7 +24,7 @@ export function tickersOfReply(body: unknown): MarketTicker[] | null {
 export function contractRowsOfReply(body: unknown): ContractRow[] | null {
   if (!isOk(body)) return null
   const data = replyData<{ ticker?: unknown; currencysWithRate?: unknown }>(body)
-  if (data === null || typeof data !== 'object' || !Array.isArray(data.ticker)) return null
+  if (!isRecord(data) || !Array.isArray(data.ticker)) return null
   const rates = Array.isArray(data.currencysWithRate) ? data.currencysWithRate : []
   return setContractCurrencys(data.ticker, rates)
 }
@@ -33,12 +34,12 @@ export function favoritesOfReply(body: unknown): FavoriteEntry[] | null {
   if (!isOk(body)) return null
   const data = replyData(body)
   if (!Array.isArray(data)) return null
-  return data.filter((e): e is FavoriteEntry => e !== null && typeof e === 'object' && !Array.isArray(e))
+  return recordsIn<FavoriteEntry>(data)
 }
 
 /** The `price_usd` of a `getCurrencyDetailsbyCurrency` reply with `state` 1; undefined otherwise. */
 export function usdPriceOfReply(body: unknown): Figure | undefined {
   if (!isOk(body)) return undefined
   const data = replyData<{ price_usd?: Figure }>(body)
-  return data !== null && typeof data === 'object' ? data.price_usd : undefined
+  return isRecord(data) ? data.price_usd : undefined
 }

@@ -9,6 +9,7 @@
 // connects anew, or when another client has taken the connection meanwhile.
 import type { AppRuntime, SocketApi, SocketConnection } from '../runtime/types'
 import type { MarketTicker } from './types'
+import { isRecord } from '../utils/fields'
 
 /** The one subscription of the market screens: every spot pair's ticker. */
 export const SUBSCRIBE_ALL_TICKERS = '{"op":"subscribe","args":{"channel":"tickers","instId":"ALL"}}'
@@ -60,7 +61,7 @@ export function readAllTickers(text: string): MarketTicker[] | null {
   } catch {
     return null
   }
-  if (frame === null || typeof frame !== 'object') return null
+  if (!isRecord(frame)) return null
   const { channel, instId, data } = frame as { channel?: unknown; instId?: unknown; data?: unknown }
   if (channel !== 'tickers' || instId !== 'ALL' || typeof data !== 'string') return null
   let tickers: unknown

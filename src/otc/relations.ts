@@ -4,13 +4,14 @@
 // ("LANG_OPERTION_FAIL").
 import type { MoneyActionSpec, MoneyOutcome } from '../frame/moneyAction'
 import type { ApiReply } from '../utils/api/request'
+import { isRecord } from '../utils/fields'
 
 /** The flags of a relation reply's `data`: null when the entry's status is neither 1 nor 2 (flags unchanged). */
 export function relationFlags(data: unknown): { isCollect: boolean; isBlack: boolean } | null {
   if (!Array.isArray(data)) return null
   if (data.length === 0) return { isCollect: false, isBlack: false }
   const first: unknown = data[0]
-  const status = typeof first === 'object' && first !== null ? String((first as Record<string, unknown>).status) : ''
+  const status = isRecord(first) ? String(first.status) : ''
   if (status === '1') return { isCollect: true, isBlack: false }
   if (status === '2') return { isCollect: false, isBlack: true }
   return null

@@ -2,6 +2,7 @@
 // the coin and network it was saved for, so that a withdrawal takes it only for its own coin and
 // on the entry's own network.
 import type { Store } from '../frame/store'
+import { isRecord } from '../utils/fields'
 
 export const CHOOSE_ADDRESS_KEY = 'chooseAddress'
 
@@ -16,7 +17,7 @@ export interface ChosenAddress {
 /** The stored choice, or null when absent or unreadable. */
 export function readChosenAddress(store: Store): ChosenAddress | null {
   const v = store.json<Record<string, unknown>>(CHOOSE_ADDRESS_KEY)
-  if (!v || typeof v !== 'object' || typeof v.address !== 'string') return null
+  if (!isRecord(v) || typeof v.address !== 'string') return null
   return {
     address: v.address,
     lable: typeof v.lable === 'string' ? v.lable : '',

@@ -6,6 +6,7 @@ import type { LangTable } from '../i18n/frame'
 import type { Query } from '../runtime/types'
 import { sameValue } from './money'
 import { chooseAccountLang, currencyTypeLang, currencyTypeOperatingLang } from './pickers.lang'
+import { isRecord } from '../utils/fields'
 
 /** The hand-over keys of the pickers. */
 export const PICKER_KEYS = { coin: 'Transfercurrency', from: 'fromId', to: 'toId' } as const
@@ -29,11 +30,11 @@ function listOf<T>(query: Query, keep: (v: unknown) => v is T): T[] {
 }
 
 function isAccountChoice(v: unknown): v is AccountChoice {
-  return typeof v === 'object' && v !== null && 'value' in v && 'label' in v
+  return isRecord(v) && 'value' in v && 'label' in v
 }
 
 function isCoinChoice(v: unknown): v is CoinChoice {
-  return typeof v === 'object' && v !== null && 'currency' in v && typeof v.currency === 'string'
+  return isRecord(v) && typeof v.currency === 'string'
 }
 
 /** One line of a picker as its view draws it. */

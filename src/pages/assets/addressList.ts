@@ -10,6 +10,7 @@ import { withdrawNetworks } from '../../wallet/money'
 import { PICKER_KEYS } from '../../wallet/pickers'
 import { ADDRESS_LIST_ROUTE, CURRENCY_TYPE_OPERATING_ROUTE } from '../../wallet/routes'
 import { addressListLang } from './addressList.lang'
+import { isRecord } from '../../utils/fields'
 
 export const ADDRESS_MAX = 50
 export const LABEL_MAX = 30
@@ -44,7 +45,7 @@ export function entryRefusal(address: string, label: string): string | null {
 }
 
 function isEntry(v: unknown): v is WithdrawalAddress {
-  return typeof v === 'object' && v !== null && 'addr' in v && 'id' in v
+  return isRecord(v) && 'addr' in v && 'id' in v
 }
 
 export default class AddressListPage extends Screen<AddressListData> {

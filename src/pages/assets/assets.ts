@@ -23,6 +23,7 @@ import {
   TRANSFER_ROUTE,
 } from '../../wallet/routes'
 import { assetsLang } from './assets.lang'
+import { isRecord } from '../../utils/fields'
 
 export const REFRESH_MS = 10000
 /** Header tabs: Overview, Trading, Finance. */
@@ -101,7 +102,7 @@ function figure(v: unknown): Figure {
 
 /** The valuation record of a reply's `data`: its figures, absent ones as null. */
 export function valuationOf(data: unknown): TalValuation {
-  const rec = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
+  const rec = isRecord(data) ? data : {}
   const v = emptyValuation()
   for (const key of Object.keys(v) as (keyof TalValuation)[]) v[key] = figure(rec[key])
   return v
@@ -299,7 +300,7 @@ export default class AssetsPage extends Screen<AssetsData> {
     if (!current() || reply.kind !== 'reply' || !isOk(reply.data)) return
     const list = replyData(reply.data)
     const first: unknown = Array.isArray(list) ? list[0] : undefined
-    if (typeof first === 'object' && first !== null && 'income_status' in first) this.data.incomeStatus = Number(first.income_status)
+    if (isRecord(first) && 'income_status' in first) this.data.incomeStatus = Number(first.income_status)
   }
 
   /** The sign-in check of every show: "LANG_NO_LOGIN" opens sign-in (type 1), then removes the keys. */

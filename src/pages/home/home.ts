@@ -20,6 +20,7 @@ import { HomeStartup, type StartupData } from './homeParts/startupDuties'
 import { openCoinChart, openContractChart, openSpotChart } from '../../market/charts'
 import { LOGIN_ROUTE } from '../../runtime/routes'
 import { isWebAddress } from '../../utils/webAddress'
+import { isRecord, recordsIn } from '../../utils/fields'
 
 /** An announcement record of the notice strip. */
 export interface NoticeRecord {
@@ -225,7 +226,7 @@ export default class HomePage extends Screen<HomeData> {
       if (r.kind === 'fail') this.stopPullDown()
       else if (r.kind === 'reply' && isOk(r.data) && current()) {
         const data = replyData(r.data)
-        if (data && typeof data === 'object') this.data.talValuation = data as HomeData['talValuation']
+        if (isRecord(data)) this.data.talValuation = data as HomeData['talValuation']
       }
     })
     this.data.loginState = this.store.text('loginState')
@@ -258,7 +259,7 @@ export default class HomePage extends Screen<HomeData> {
     void this.api.req.send('getSortsList', [getNoticeID(langid), 1, 4, contentLanguage(langid)]).then((r) => {
       if (r.kind !== 'reply' || !isOk(r.data)) return
       const list = (replyData<{ list?: unknown }>(r.data) ?? {}).list
-      if (Array.isArray(list)) this.data.noticeList = list.filter((n): n is NoticeRecord => !!n && typeof n === 'object')
+      if (Array.isArray(list)) this.data.noticeList = recordsIn<NoticeRecord>(list)
     })
   }
 
@@ -372,7 +373,7 @@ export default class HomePage extends Screen<HomeData> {
     const index = this.cache.restore<IndexRow>(MarketCacheKey.index_tickerList)
     if (index) this.tickerList.value = index
     const slides = this.store.json<unknown>('index_swiperList')
-    if (Array.isArray(slides)) this.data.swiperList = slides.filter((s): s is BannerSlide => !!s && typeof s === 'object')
+    if (Array.isArray(slides)) this.data.swiperList = recordsIn<BannerSlide>(slides)
     const ranking = this.cache.restore<RankingRow>(MarketCacheKey.q_quotationTopList)
     if (ranking) this.quotationTopList.value = ranking
     const contracts = this.cache.restore<ContractRow>(MarketCacheKey.q_contractCurrencys)

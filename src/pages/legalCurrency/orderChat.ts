@@ -6,7 +6,7 @@ import { pickAndUploadPicture, picturePreview } from '../../frame/upload'
 import { otcOrderOf, sideOf, statusOf, type OtcOrder, type OtcSide } from '../../otc/records'
 import type { Query } from '../../runtime/types'
 import { isOk, replyData } from '../../utils/api/envelope'
-import { recordsIn, textOrNumber } from '../../utils/fields'
+import { isRecord, recordsIn, textOrNumber } from '../../utils/fields'
 import { getCCYSymbol } from '../../utils/api/lookups'
 import { jie } from '../../utils/decimal'
 import { orderChatLang } from './orderChat.lang'
@@ -84,8 +84,8 @@ export default class OrderChatPage extends Screen<OrderChatData> {
     const current = this.replyFor('name')
     const reply = await this.api.req.send('listOTCData', [])
     if (reply.kind !== 'reply' || !current()) return
-    const profile = replyData<Record<string, unknown>>(reply.data)
-    if (!profile || typeof profile !== 'object') return
+    const profile = replyData(reply.data)
+    if (!isRecord(profile)) return
     const name = textOrNumber(profile.name)
     this.data.user_name = name === ANONYMOUS ? this.t('lang15') : name
   }

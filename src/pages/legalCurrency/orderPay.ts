@@ -27,6 +27,7 @@ import type { Query } from '../../runtime/types'
 import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
 import { getCCYSymbol } from '../../utils/api/lookups'
 import { orderPayLang } from './orderPay.lang'
+import { isRecord } from '../../utils/fields'
 
 /** The status poll's period, ms. */
 export const STATUS_POLL_MS = 3000
@@ -130,8 +131,8 @@ export default class OrderPayPage extends Screen<OrderPayData> {
     const reply = await this.api.req.send('Ads', [order.ad_id])
     if (reply.kind !== 'reply' || !current()) return
     if (!isOk(reply.data)) return this.errorToast(replyMsg(reply.data))
-    const advert = replyData<Record<string, unknown>>(reply.data)
-    const payee = payeeOf(paymentAccountsOf(advert && typeof advert === 'object' ? advert.paylst : undefined), order.address)
+    const advert = replyData(reply.data)
+    const payee = payeeOf(paymentAccountsOf(isRecord(advert) ? advert.paylst : undefined), order.address)
     if (payee) this.data.adInfo = payee
     void this.pollStatus()
   }

@@ -4,6 +4,7 @@ import { jie, times, toBig } from '../../utils/decimal'
 import { kwNumber, rowFiatText, type ChangeBadge, type FiatValuation, type UsdPrices } from '../../market/format'
 import { withoutPerpetual } from '../../market/charts'
 import { RankingKind, type ContractRow, type RankingRow } from '../../market/types'
+import { isRecord } from '../../utils/fields'
 
 // ---- delivery contracts ------------------------------------------------------------------------
 
@@ -48,7 +49,7 @@ export function deliveryRows(contracts: readonly ContractRow[], data: unknown): 
   }
   const out: FuturesRow[] = []
   for (const entry of data) {
-    if (entry === null || typeof entry !== 'object') continue
+    if (!isRecord(entry)) continue
     const info = entry as DeliveryInfo
     if (typeof info.contract_name !== 'string') continue
     for (const row of byPair.get(info.contract_name) ?? []) out.push({ ...row, options: info })

@@ -4,6 +4,7 @@ import { refreshFiatRate } from '../../market/fiatRate'
 import { Screen } from '../../frame/screen'
 import { isOk, replyData } from '../../utils/api/envelope'
 import { chooseCurrencyLang } from './chooseCurrency.lang'
+import { isRecord } from '../../utils/fields'
 
 export interface ChooseCurrencyData {
   /** the fiat codes in server order */
@@ -17,7 +18,7 @@ export interface ChooseCurrencyData {
 export function currencyCodes(data: unknown): string[] | null {
   if (!Array.isArray(data)) return null
   return data.flatMap((entry: unknown) => {
-    const code = entry && typeof entry === 'object' ? (entry as { currency?: unknown }).currency : undefined
+    const code = isRecord(entry) ? entry.currency : undefined
     return typeof code === 'string' && code !== '' ? [code] : []
   })
 }

@@ -17,6 +17,7 @@ import { isOk } from '../../utils/api/envelope'
 import { AreaCodePicker } from '../../components/areaCodePicker'
 import { DEFAULT_DIALLING_CODE, type DiallingCode } from '../../utils/diallingCodes'
 import { forget1Lang } from './forget1.lang'
+import { isRecord } from '../../utils/fields'
 
 export const FORGET2_ROUTE = 'pages/user/forget2'
 
@@ -49,8 +50,8 @@ export default class Forget1Page extends Screen<Forget1Data> {
   async fetchCaptcha(): Promise<void> {
     const reply = await this.api.req.send('imgCode', [])
     if (reply.kind !== 'reply') return this.app.logger.log('forget1.ts: imgCode not answered')
-    const body = reply.data as { check_code_token?: unknown; check_code_img?: unknown } | null
-    if (body && typeof body === 'object' && body.check_code_token) {
+    const body = reply.data
+    if (isRecord(body) && body.check_code_token) {
       this.captcha = { token: String(body.check_code_token), picture: String(body.check_code_img ?? '') }
     } else {
       this.plainToast(this.t('lang8'))

@@ -21,10 +21,6 @@ export interface LevelAction {
 export const IDENTIFY_INFO_ROUTE = 'pages/user/identifyInfo'
 export const IDENTIFY_VIDEO_ROUTE = 'pages/user/identifyVideo'
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return isRecord(value) ? value : null
-}
-
 /** A server status 0, 1 or 2 (number or its text); null for anything else. */
 function serverStatus(value: unknown): 0 | 1 | 2 | null {
   if (value === null || value === undefined || value === '') return null
@@ -74,8 +70,8 @@ export default class IdentifyTestPage extends Screen {
       this.reportFailure(r.data)
       return
     }
-    const record = asRecord(replyData(r.data))
-    if (!record) {
+    const record = replyData(r.data)
+    if (!isRecord(record)) {
       this.data.state = 3
       return
     }
@@ -87,8 +83,8 @@ export default class IdentifyTestPage extends Screen {
     const current = this.replyFor('levelTwo')
     const r = await this.api.req.send('isVideo', [])
     if (r.kind !== 'reply' || !isOk(r.data) || !current()) return
-    const record = asRecord(replyData(r.data))
-    if (!record) return
+    const record = replyData(r.data)
+    if (!isRecord(record)) return
     this.data.v_status = serverStatus(record.v_status)
     this.data.reject_reason = reasonText(record.reject_reason)
   }

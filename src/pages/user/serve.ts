@@ -2,7 +2,7 @@
 // gives them, each leading to its thread; the header opens the new-ticket form.
 import { Screen } from '../../frame/screen'
 import { isOk, replyData } from '../../utils/api/envelope'
-import { recordsIn, textOrNumber } from '../../utils/fields'
+import { isRecord, recordsIn, textOrNumber } from '../../utils/fields'
 import { serveLang } from './serve.lang'
 
 export const PAGE_SIZE = 10
@@ -40,7 +40,7 @@ export function statusLabel(status: unknown): { text: string; colour: string } |
 
 /** The tickets of a list reply's `data.demandLst`, shown as text; null when it holds no list. */
 export function ticketRows(data: unknown): TicketRow[] | null {
-  const list = data && typeof data === 'object' ? (data as { demandLst?: unknown }).demandLst : undefined
+  const list = isRecord(data) ? data.demandLst : undefined
   if (!Array.isArray(list)) return null
   return recordsIn(list).map((r) => {
     const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : ''

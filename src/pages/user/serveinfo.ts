@@ -3,7 +3,7 @@
 import { Screen } from '../../frame/screen'
 import type { Query } from '../../runtime/types'
 import { isOk, replyMsg } from '../../utils/api/envelope'
-import { recordsIn, textOrNumber } from '../../utils/fields'
+import { isRecord, recordsIn, textOrNumber } from '../../utils/fields'
 import { pickAndUploadPicture, picturePreview, previewPicture } from '../../frame/upload'
 import { serveinfoLang } from './serveinfo.lang'
 
@@ -33,7 +33,7 @@ export const PICTURE_DELAY_MS = 500
 
 /** The title and messages of a thread body (no envelope): empty where the body has none. */
 export function threadOf(body: unknown): { d_title: string; demandLogList: ThreadMessage[] } {
-  const r = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  const r = isRecord(body) ? body : {}
   return {
     d_title: textOrNumber(r.d_title),
     demandLogList: recordsIn(r.demandLogList).map((e) => ({ log_type: Number(e.log_type), create_time: textOrNumber(e.create_time), l_memo_type: Number(e.l_memo_type), l_memo: textOrNumber(e.l_memo) })),

@@ -1,5 +1,6 @@
 // Server sets: the five addresses of one set, and the checks that decide whether a stored
 // list can be used or the built-in sets stand in for it.
+import { isRecord } from '../fields'
 
 /** One server set. `status` and `selected` are display marks that the server page adds. */
 export interface ServerEntry {
@@ -31,8 +32,8 @@ function hasScheme(value: unknown, schemes: readonly string[]): boolean {
 
 /** True for a record whose five addresses are http(s) (API, upload, web) and ws(s) (the two feeds). */
 export function isServerEntry(value: unknown): value is ServerEntry {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
-  const entry = value as Record<string, unknown>
+  if (!isRecord(value)) return false
+  const entry = value
   return (
     HTTP_FIELDS.every((field) => hasScheme(entry[field], ['http:', 'https:'])) &&
     WS_FIELDS.every((field) => hasScheme(entry[field], ['ws:', 'wss:']))
@@ -76,8 +77,8 @@ export function parseServerIndex(text: string | null, length: number): number {
  * not tested and not selected, the one at the stored index (0 when none is stored) selected.
  */
 export function refreshedServerList(body: unknown, storedIndex: string): ServerEntry[] | null {
-  if (!body || typeof body !== 'object' || !('serverList' in body)) return null
-  const list = (body as { serverList: unknown }).serverList
+  if (!isRecord(body) || !('serverList' in body)) return null
+  const list = body.serverList
   // A list that is not well formed would be ignored at the next start: keep the stored one instead.
   if (!Array.isArray(list) || list.length === 0 || !list.every(isServerEntry)) return null
   const index = storedIndex === '' ? 0 : Number(storedIndex)

@@ -5,6 +5,7 @@
 import { findRoute, isTabRoute, normaliseRoute } from '../../../runtime/routes'
 import type { Query } from '../../../runtime/types'
 import { isWebAddress } from '../../../utils/webAddress'
+import { isRecord, recordsIn } from '../../../utils/fields'
 
 /** 2022-10-01 02:00 UTC: the war-zone gate holds only after it. */
 export const WAR_ZONE_SINCE = 1664589600000
@@ -20,7 +21,7 @@ export type VersionStep = 'none' | 'dialog' | 'about'
 
 /** What the version reply leads to: nothing, the update dialog, or the about page. */
 export function versionStep(reply: { code?: unknown; isok?: unknown } | null | undefined, installedCode: unknown): VersionStep {
-  if (!reply || typeof reply !== 'object') return 'none'
+  if (!isRecord(reply)) return 'none'
   const latest = Number(reply.code)
   const installed = Number(installedCode)
   if (!(latest > installed)) return 'none'
@@ -42,10 +43,9 @@ export interface StartImage {
 
 /** The record of an `appStartImg` reply (its first element), or null. */
 export function startImageOf(body: unknown): StartImage | null {
-  const list = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
-  const first: unknown = Array.isArray(list) ? list[0] : undefined
-  if (!first || typeof first !== 'object') return null
-  const r = first as Record<string, unknown>
+  const list = isRecord(body) ? body.data : undefined
+  const r: unknown = Array.isArray(list) ? list[0] : undefined
+  if (!isRecord(r)) return null
   return {
     app_img_url: typeof r.app_img_url === 'string' ? r.app_img_url.replace(/[\r\n]/g, '') : '',
     app_jump_address: typeof r.app_jump_address === 'string' ? r.app_jump_address : '',
@@ -54,8 +54,8 @@ export function startImageOf(body: unknown): StartImage | null {
 
 /** A stored start image record, or null when the text is not one. */
 export function storedStartImage(value: unknown): StartImage | null {
-  if (!value || typeof value !== 'object') return null
-  const r = value as Record<string, unknown>
+  if (!isRecord(value)) return null
+  const r = value
   if (typeof r.app_img_url !== 'string') return null
   const record: StartImage = { app_img_url: r.app_img_url, app_jump_address: typeof r.app_jump_address === 'string' ? r.app_jump_address : '' }
   if (typeof r.localUrl === 'string' && r.localUrl !== '') record.localUrl = r.localUrl
@@ -91,12 +91,10 @@ export interface BannerSlide {
 
 /** The slides of a banner reply, last element first; null when the reply holds no list. */
 export function bannerSlides(body: unknown): BannerSlide[] | null {
-  const list = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+  const list = isRecord(body) ? body.data : undefined
   if (!Array.isArray(list)) return null
   const slides: BannerSlide[] = []
-  for (const e of list) {
-    if (!e || typeof e !== 'object') continue
-    const r = e as Record<string, unknown>
+  for (const r of recordsIn(list)) {
     slides.push({ id: r.id, type: 'image', url: typeof r.a_img_file === 'string' ? r.a_img_file : '', jump_url: typeof r.jump_url === 'string' ? r.jump_url : '' })
   }
   return slides.reverse()

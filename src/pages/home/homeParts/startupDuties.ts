@@ -23,6 +23,7 @@ import {
   type StartImage,
 } from './startup'
 import { UpdateDialog } from './updateDialog'
+import { isRecord } from '../../../utils/fields'
 
 /** The fields of home's data record that the duties read and write. */
 export interface StartupData {
@@ -78,7 +79,7 @@ export class HomeStartup {
   /** The maintenance notice of the language, when the file says it is open. */
   getMaintainAlert(): void {
     void this.api.req.send('GetMaintainAlert', []).then((r) => {
-      if (r.kind !== 'reply' || !r.data || typeof r.data !== 'object') return
+      if (r.kind !== 'reply' || !isRecord(r.data)) return
       const body = r.data as { isOpen?: unknown; alert?: unknown }
       if (Number(body.isOpen) !== 1 || body.isOpen === '' || !Array.isArray(body.alert)) return
       const text: unknown = body.alert[this.data.langid]

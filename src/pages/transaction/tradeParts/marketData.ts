@@ -4,6 +4,7 @@
 import { withoutPerpetual, PERPETUAL } from '../../../market/charts'
 import type { ContractRow } from '../../../market/types'
 import { compareExactly, jie, decimalKey, times, toBig } from '../../../utils/decimal'
+import { isRecord } from '../../../utils/fields'
 
 /** A shown book row: price and amount (texts for most pairs; a local pair's rows stay as received). */
 export type BookRow = readonly unknown[]
@@ -210,8 +211,4 @@ export function timestampToTime(ms: unknown): string {
   if (Number.isNaN(d.getTime())) return ''
   const month = d.getMonth() + 1
   return `${d.getFullYear()}-${month < 10 ? '0' + month : month}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
