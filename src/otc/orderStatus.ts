@@ -1,5 +1,5 @@
 // What an OTC order shows for its side and status: the status line, the bottom bar and the moves
-// the user may make, and the countdown text of the current deadline.
+// the user may make, and the deadline kind a side and status ask for.
 import type { OtcOrderStatus, OtcSide } from './records'
 
 /** The moves of the order in progress. */
@@ -63,11 +63,6 @@ export function statusView(side: OtcSide, status: OtcOrderStatus | null): Status
 export function moveOffered(move: OtcMove, side: OtcSide, status: OtcOrderStatus | null): boolean {
   const bar = statusView(side, status).bar
   return bar?.kind === 'buttons' && bar.buttons.some((b) => b.move === move)
-}
-
-/** Seconds left as the countdown shows them: whole minutes and seconds, neither padded ("2M 5S"). */
-export function countdownText(seconds: number): string {
-  return `${Math.floor(seconds / 60)}M ${Math.floor(seconds % 60)}S`
 }
 
 /** The deadline kind a side and status ask for: 1 time to pay (buy, created), 2 time to confirm (sell, paid). */

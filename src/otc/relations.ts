@@ -4,6 +4,7 @@
 // ("LANG_OPERTION_FAIL").
 import type { MoneyActionSpec, MoneyOutcome } from '../frame/moneyAction'
 import type { ApiReply } from '../utils/api/request'
+import { hoursMinutesSeconds } from '../utils/dates'
 import { isRecord } from '../utils/fields'
 
 /** The flags of a relation reply's `data`: null when the entry's status is neither 1 nor 2 (flags unchanged). */
@@ -20,11 +21,7 @@ export function relationFlags(data: unknown): { isCollect: boolean; isBlack: boo
 /** Whole seconds as the merchant page shows them: "01h01′01″", units of "00" left out but the seconds. */
 export function formatSeconds(value: unknown): string {
   const n = Number.parseInt(String(value ?? ''), 10)
-  const s = Number.isFinite(n) && n > 0 ? n : 0
-  const pad = (x: number) => (x < 10 ? `0${x}` : String(x))
-  const h = pad(Math.floor(s / 3600))
-  const m = pad(Math.floor(s / 60) % 60)
-  return `${h === '00' ? '' : `${h}h`}${m === '00' ? '' : `${m}′`}${pad(s % 60)}″`
+  return hoursMinutesSeconds(Number.isFinite(n) ? n : 0)
 }
 
 /** What a screen gives for one toggle: its texts, what follows a change, and how it signs out. */

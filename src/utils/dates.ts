@@ -1,6 +1,6 @@
 // Times as the app and the exchange write them, over date-fns: one place that formats and reads
 // date and time texts. Local times are the device's wall clock; the exchange's own texts are UTC.
-import { format, isValid, parse } from 'date-fns'
+import { format, isValid, parse, secondsToHours, secondsToMinutes } from 'date-fns'
 
 /** The exchange's and the app's date-time form. */
 export const DATE_TIME = 'yyyy-MM-dd HH:mm:ss'
@@ -52,8 +52,36 @@ export function parseLocalDateTime(text: string): number {
   return NaN
 }
 
+/** A duration split for showing: whole hours (past 23 too), minutes and seconds within them, and all its whole minutes. */
+export interface DurationParts {
+  hours: number
+  minutes: number
+  seconds: number
+  totalMinutes: number
+}
+
+/** Splits a count of seconds; a fraction is dropped, and a count below 0 (or none) is 0. */
+export function durationParts(seconds: number): DurationParts {
+  const s = seconds > 0 ? Math.floor(seconds) : 0
+  return { hours: secondsToHours(s), minutes: secondsToMinutes(s) % 60, seconds: s % 60, totalMinutes: secondsToMinutes(s) }
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
 /** A duration in whole seconds as "mm:ss"; the minutes go on past 59. */
 export function minutesSeconds(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`
+  const d = durationParts(seconds)
+  return `${two(d.totalMinutes)}:${two(d.seconds)}`
+}
+
+/** A duration as "2M 5S": whole minutes (past 59 too) and seconds, neither padded. */
+export function minutesSecondsText(seconds: number): string {
+  const d = durationParts(seconds)
+  return `${d.totalMinutes}M ${d.seconds}S`
+}
+
+/** A duration as "01h01′01″": hours, minutes and seconds padded to two digits; hours or minutes of 0 left out, the seconds never. */
+export function hoursMinutesSeconds(seconds: number): string {
+  const d = durationParts(seconds)
+  return `${d.hours === 0 ? '' : `${two(d.hours)}h`}${d.minutes === 0 ? '' : `${two(d.minutes)}′`}${two(d.seconds)}″`
 }

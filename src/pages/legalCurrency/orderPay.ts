@@ -5,7 +5,7 @@
 import { Screen } from '../../frame/screen'
 import { fetchPaymentTable } from '../../otc/orderSteps'
 import { picturePreview, savePicture } from '../../frame/upload'
-import { deadlineKind, moveOffered, statusView, countdownText, type OtcMove, type StatusView } from '../../otc/orderStatus'
+import { deadlineKind, moveOffered, statusView, type OtcMove, type StatusView } from '../../otc/orderStatus'
 import {
   findOrder,
   methodKind,
@@ -28,6 +28,7 @@ import { isOk, replyData, replyMsg } from '../../utils/api/envelope'
 import { getCCYSymbol } from '../../utils/api/lookups'
 import { orderPayLang } from './orderPay.lang'
 import { isRecord } from '../../utils/fields'
+import { minutesSecondsText } from '../../utils/dates'
 
 /** The status poll's period, ms. */
 export const STATUS_POLL_MS = 3000
@@ -166,7 +167,7 @@ export default class OrderPayPage extends Screen<OrderPayData> {
     const stop = this.every(1000, () => {
       const s = this.data.limitTime ?? NaN
       if (!(s >= 0)) return stop()
-      this.data.limitTimeText = countdownText(s)
+      this.data.limitTimeText = minutesSecondsText(s)
       this.data.limitTime = s - 1
     })
   }

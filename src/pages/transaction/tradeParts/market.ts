@@ -22,7 +22,6 @@ import {
   shownContract,
   spotBook,
   swapCode,
-  timestampToTime as timeText,
   Valuation as usdValuation,
   type BookRow,
   type BookSnapshot,
@@ -479,10 +478,6 @@ export class TradeMarket extends TradePart {
 
   kwNumber(value: unknown): string {
     return shortVolume(value, Number(this.data.langid))
-  }
-
-  timestampToTime(ms: unknown): string {
-    return timeText(ms)
   }
 
   private readonly shownRows = new WeakMap<readonly BookRow[], { key: string; rows: ShownBookRow[] }>()

@@ -9,7 +9,6 @@ import {
   shownContract,
   spotBook,
   swapCode,
-  timestampToTime,
 } from './marketData'
 import type { ContractRow } from '../../../market/types'
 import { dispatchFrame, openSubscriptions, type TradeFeedHandlers } from './feed'
@@ -111,12 +110,6 @@ describe('display', () => {
     expect(fiatValuation('0.29', '100', '7.1')).toBe('205.90')
     expect(fiatValuation('65012.3999', '1', '0')).toBe('0.00')
     expect(fiatValuation('1', 'x', '7')).toBe('0.00')
-  })
-
-  it('time text: two-digit month only', () => {
-    expect(timestampToTime(new Date(2024, 2, 5, 9, 7, 3).getTime())).toBe('2024-03-5 9:7:3')
-    expect(timestampToTime(new Date(2024, 10, 25, 19, 17, 13).getTime())).toBe('2024-11-25 19:17:13')
-    expect(timestampToTime('nope')).toBe('')
   })
 })
 

@@ -1,6 +1,6 @@
 // The trading tab's market figures: order books, the local-pair test, the contract list and the
-// shown contract, delivery rows, contract names and codes, the face-value text, valuations and
-// time texts. Pure functions of what the exchange sent; every figure through the decimal helpers.
+// shown contract, delivery rows, contract names and codes, the face-value text and valuations.
+// Pure functions of what the exchange sent; every figure through the decimal helpers.
 import { withoutPerpetual, PERPETUAL } from '../../../market/charts'
 import type { ContractRow } from '../../../market/types'
 import { compareExactly, jie, decimalKey, times, toBig } from '../../../utils/decimal'
@@ -204,11 +204,3 @@ export function fiatValuation(price: unknown, usdPrice: unknown, CCYPrice: unkno
   return jie(times(Valuation(price, usdPrice), CCYPrice), 2)
 }
 
-/** Local time as "2024-03-5 9:7:3": two-digit month, no leading zeros elsewhere; "" for a time that is not one. */
-export function timestampToTime(ms: unknown): string {
-  const n = typeof ms === 'number' ? ms : typeof ms === 'string' && ms.trim() !== '' ? Number(ms) : NaN
-  const d = new Date(n)
-  if (Number.isNaN(d.getTime())) return ''
-  const month = d.getMonth() + 1
-  return `${d.getFullYear()}-${month < 10 ? '0' + month : month}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
-}

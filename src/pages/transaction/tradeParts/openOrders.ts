@@ -4,6 +4,7 @@
 import { toRaw } from 'vue'
 import { isOk, replyData, replyMsg } from '../../../utils/api/envelope'
 import { recordsIn } from '../../../utils/fields'
+import { looseDateTime } from '../../../utils/dates'
 import { jie, times, toBig } from '../../../utils/decimal'
 import { withoutPerpetual } from '../../../market/charts'
 import {
@@ -22,7 +23,6 @@ import {
 import type { MoneyActionSpec } from '../../../frame/moneyAction'
 import { Check } from './spotForm'
 import { convertOtype, ofShownKind, positionIncome, quantityCheck } from './contractForm'
-import { timestampToTime as timeText } from './marketData'
 import { allTyped, plainBody } from './checks'
 import { TradePart } from './part'
 import { isRecord, raw, ZERO } from './state'
@@ -109,7 +109,7 @@ export class OpenOrders extends TradePart {
     const buy = row.o_type === 'buy'
     if (this.data.orderCur === 2 || this.data.orderCur === 3) {
       const r = row as TakeStopOrder
-      return { buy, pair: String(r.tradingPairName ?? ''), date: timeText(r.creationTime) }
+      return { buy, pair: String(r.tradingPairName ?? ''), date: looseDateTime(r.creationTime) }
     }
     const r = row as SpotOrder
     return { buy, pair: `${r.base_currency ?? ''}/${r.quote_currency ?? ''}`, date: this.data.orderCur === 1 ? '' : String(r.create_time ?? '') }
@@ -323,7 +323,7 @@ export class OpenOrders extends TradePart {
   contractOrderTitle(row: ContractOrder | TakeStopOrder): { pair: string; date: string } {
     if (this.data.orderCur === 2) {
       const r = row as TakeStopOrder
-      return { pair: withoutPerpetual(r.contract_name), date: timeText(r.creationTime) }
+      return { pair: withoutPerpetual(r.contract_name), date: looseDateTime(r.creationTime) }
     }
     const r = row as ContractOrder
     return { pair: `${r.quote_currency ?? ''}/${r.base_currency ?? ''}`, date: String(r.create_time ?? '') }
