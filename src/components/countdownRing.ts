@@ -1,6 +1,7 @@
 // The countdown ring's logic: seconds elapsed since a start time, remaining time text, over event.
 // Drawing lives in the view; this model is what the view binds.
 import { reactive } from 'vue'
+import { PageTimers } from '../frame/timers'
 import type { ClockApi } from '../runtime/types'
 import { minutesSeconds, parseLocalDateTime } from '../utils/dates'
 
@@ -28,13 +29,18 @@ export interface RingState {
 
 export class CountdownRing {
   readonly state: RingState
-  private timer: unknown = null
+  private stopTick: (() => void) | null = null
   private overFired = false
 
+  /**
+   * `timers` owns the ring's second tick: the timers of the page or component that shows it
+   * (by default its own, on `clock`); `stop` ends the tick when the ring is removed.
+   */
   constructor(
     private readonly clock: ClockApi,
     private readonly countDownTime: number,
     private readonly onOver: () => void,
+    private readonly timers: Pick<PageTimers, 'every'> = new PageTimers(clock),
   ) {
     this.state = reactive({ progress_num: 0, duration: countDownTime, over: false })
   }
@@ -64,13 +70,13 @@ export class CountdownRing {
     }
     this.state.progress_num = elapsed
     this.state.duration = remaining
-    this.timer = this.clock.setInterval(() => this.tick(), 1000)
+    this.stopTick = this.timers.every(1000, () => this.tick())
   }
 
   /** Stops the timer; the view calls it when the ring is removed. */
   stop(): void {
-    if (this.timer !== null) this.clock.clearInterval(this.timer)
-    this.timer = null
+    this.stopTick?.()
+    this.stopTick = null
   }
 
   private tick(): void {

@@ -14,6 +14,7 @@ import { parseJsonText, SIGN_IN_KEYS, Store } from './store'
 import { DARK_TAB_ICONS, DARK_THEME, LIGHT_THEME } from './theme'
 import { LateReplies } from './lateReply'
 import { PageTimers } from './timers'
+import { hideLoadingSoon } from './overlay'
 import { runMoneyAction, type MoneyActionSpec, type MoneyOutcome } from './moneyAction'
 
 export interface StandardData {
@@ -344,13 +345,9 @@ export abstract class Screen<D extends object = object> implements PageModel {
     this.app.ui.showLoading({ title: text, mask })
   }
 
-  /**
-   * Hides the loading overlay 1000 ms after a reply. Not a page timer: the overlay is the
-   * app's, and it must go even when the screen was left meanwhile.
-   */
+  /** Hides the loading overlay 1000 ms after a reply, even when the screen was left meanwhile. */
   hideLoadingSoon(): void {
-    const clock = this.app.clock
-    clock.setTimeout(() => this.app.ui.hideLoading(), 1000)
+    hideLoadingSoon(this.app)
   }
 
   /** Hides the loading overlay now. */

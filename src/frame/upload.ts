@@ -5,6 +5,7 @@ import type { AppRuntime, PickedFile, UploadResult } from '../runtime/types'
 import type { UploadName } from '../utils/api/endpoints'
 import { isWebAddress } from '../utils/webAddress'
 import { isRecord } from '../utils/fields'
+import { hideLoadingSoon } from './overlay'
 
 /**
  * The stored file's address of an upload reply: `data.url` of its JSON text. Nothing else of the
@@ -52,14 +53,14 @@ export interface UploadDeps {
  * after 1000 ms and null comes back. The overlay is the app's, so its hiding is no page timer.
  */
 export async function uploadPicked(deps: UploadDeps, name: UploadName, file: PickedFile): Promise<string | null> {
-  const { ui, clock } = deps.app
+  const { ui } = deps.app
   ui.showLoading({ title: '', mask: true })
   const result = await deps.upload(name, file)
   if (result.kind === 'reply') {
     ui.hideLoading()
     return uploadedUrl(result.text)
   }
-  clock.setTimeout(() => ui.hideLoading(), 1000)
+  hideLoadingSoon(deps.app)
   return null
 }
 

@@ -163,13 +163,15 @@ export default class OrderPayPage extends Screen<OrderPayData> {
     }
     this.deadline = 'received'
     const data = replyData(reply.data)
-    this.data.limitTime = typeof data === 'number' || typeof data === 'string' ? Number(data) : NaN
-    const stop = this.every(1000, () => {
-      const s = this.data.limitTime ?? NaN
-      if (!(s >= 0)) return stop()
-      this.data.limitTimeText = minutesSecondsText(s)
-      this.data.limitTime = s - 1
-    })
+    const seconds = typeof data === 'number' || typeof data === 'string' ? Number(data) : NaN
+    // A deadline that is no count of seconds shows nothing; a count shows from the next second on.
+    if (!(seconds >= 0)) return
+    this.after(1000, () =>
+      this.countdown(seconds, (left) => {
+        this.data.limitTime = left
+        this.data.limitTimeText = minutesSecondsText(left)
+      }),
+    )
   }
 
   // ---- what the screen shows ---------------------------------------------------------------
