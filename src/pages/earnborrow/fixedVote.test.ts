@@ -1,46 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, parsedBody, toastTexts, type TestApp } from '../../../test/app'
 import type { Deferred } from '../../runtime/memory'
-import { cycleCode, cycleText, meanYield, planName, secondColumn, withShares, type DcaCoinOffer } from '../../earn/plans'
-import { fixedVote } from './fixedVote.lang'
-import { tr } from '../../i18n/frame'
 import type FixedVotePage from './fixedVote'
-import type FixedVoteHistoryPage from './fixedVoteHistory'
+import { ok, SIGNED_IN, en, plan } from '../../../test/earnScreens'
 
-const ok = (data: unknown) => ({ data: { state: 1, msg: 'success', data } })
-const SIGNED_IN = { langid: '1', loginState: 'true', token: 't1', uid: '100001', m_name: '13800000000', service_provider_ID: '0' }
-const en = (k: string) => tr(fixedVote(), k, 1)
-const zh = (k: string) => tr(fixedVote(), k, 0)
-const offer = (currency: string, maxBackRate: unknown, selected: 0 | 1 = 1): DcaCoinOffer => ({ currency, maxBackRate, selected, rate: 0 })
 const OFFERS = [{ currency: 'BTC', maxBackRate: '35.62' }, { currency: 'ETH', maxBackRate: 28.4 }, { currency: 'KWN', maxBackRate: '12.5' }]
-const plan = (id: number, extra: Record<string, unknown> = {}) => ({ id, currency: 'BTC', cycle: 'everyDay', localTime: '9:00', amount: '100', accInv: 12.345678, status: 1, ...extra })
-
-describe('plan rules', () => {
-  it.each([
-    [0, 5, 'everyDay'],
-    [1, 6, 'weekly-7'],
-    [2, 27, 'monthly-28'],
-    [1, 0, 'weekly-1'],
-  ])('indices %i, %i make %s', (first, second, code) => {
-    expect(cycleCode(first, second)).toBe(code)
-  })
-
-  it('shares 100, 50, 33 and the mean yield; none selected reads "--"', () => {
-    expect(withShares([offer('A', 1)]).map((o) => o.rate)).toEqual([100])
-    expect(withShares([offer('A', 1), offer('B', 1)]).map((o) => o.rate)).toEqual([50, 50])
-    expect(withShares([offer('A', '0.1'), offer('B', '0.2'), offer('C', 0, 0), offer('D', 3)]).map((o) => o.rate)).toEqual([33, 33, 0, 33])
-    expect(meanYield([offer('A', '0.1'), offer('B', '0.2')])).toBe('0.15')
-    expect(meanYield([offer('A', '35.62'), offer('B', 28.4), offer('C', 'x')])).toBe('21.34')
-    expect(meanYield([offer('A', 1, 0)])).toBe('--')
-  })
-
-  it('names plans and their schedules in Chinese and English', () => {
-    expect(planName('BTC:ETH:LTC', zh)).toBe('BTC、ETH、LTC 组合定投')
-    expect(planName('BTC', en)).toBe('BTC Investment plan')
-    expect([cycleText('monthly-5', zh), cycleText('monthly-5', en), cycleText('weekly-7', en), cycleText('everyDay', en), cycleText('yearly', en)]).toEqual(['每月 5号', 'By the month 5', 'Sunday', 'everyday', ''])
-    expect([secondColumn(2, zh)[4], secondColumn(2, en)[4], secondColumn(1, en).length, secondColumn(0, en)]).toEqual(['5 号', '5 ', 7, []])
-  })
-})
 
 async function openPlans(setup: (app: TestApp) => void = () => {}) {
   const app = await createTestApp({ storage: SIGNED_IN })
@@ -53,6 +17,7 @@ async function openPlans(setup: (app: TestApp) => void = () => {}) {
   await app.settle()
   return { app, page: app.rt.nav.top()!.page as FixedVotePage }
 }
+
 const creates = (app: TestApp) => app.rt.mem.http.sent('mp/DCA').filter((r) => r.method === 'POST' && r.url.endsWith('mp/DCA'))
 
 describe('plan screen', () => {
@@ -131,21 +96,5 @@ describe('plan screen', () => {
     app.rt.mem.pullDown()
     await app.settle()
     expect(page.selected.map((o) => o.currency)).toEqual(['BTC'])
-  })
-})
-
-describe('plan history', () => {
-  it('drops a list reply for a tab left since', async () => {
-    const app = await createTestApp({ storage: SIGNED_IN })
-    const running = app.rt.mem.http.defer('DCAList?status=1')
-    app.rt.mem.http.on('DCAList?status=0', ok([plan(7, { status: 0 })]))
-    await app.rt.nav.open('pages/earnborrow/fixedVoteHistory')
-    await app.settle()
-    const page = app.rt.nav.top()!.page as FixedVoteHistoryPage
-    page.chooseTab(0)
-    await app.settle()
-    running.resolve({ state: 1, data: [plan(1)] })
-    await app.settle()
-    expect(page.data.list.map((p) => p.id)).toEqual([7])
   })
 })
