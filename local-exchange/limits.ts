@@ -28,4 +28,8 @@ export const LIMITS = Object.freeze({
   sessionsPerMember: 100,
   /** Decimal places of the smallest unit of a coin: a money amount with more is refused. Default 8. */
   coinDecimals: 8,
+  /** How long the connection of a money action's reply must stay open after it, when no next request comes on it, for the reply to count as read; closed sooner, the reply is kept for a repeat (`replayMs`). Default 1 s. */
+  replyReadMs: 1000,
+  /** How long an identical repeat on another connection waits for the close of the first one's connection, while that stays open, before the first reply counts as read and the repeat runs. Default 20 ms. */
+  replyRepeatGraceMs: 20,
 })

@@ -228,6 +228,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   // every connection, as a server set that is down.
   const listener = (own: () => ExchangeAddresses): Server => {
     const server = createServer((req, res) => {
+      replays.requestOn(req.socket)
       handle(req, res, own()).catch((error: unknown) => {
         if (!req.complete || res.destroyed) return // the client went away mid-request
         console.error('[local-exchange] request failed:', error)
