@@ -9,7 +9,7 @@ import { localPages } from './localPages'
 import * as replies from './reply'
 import { send, text, type Reply } from './reply'
 import { BadBody, BODY_LIMIT, parseBody, parseQuery, readBody, readCookie, splitTarget } from './request'
-import { readUpload, UploadGate, type FormPart } from './uploadBody'
+import { readUpload, UploadGate, type FormPart, type UploadPace } from './uploadBody'
 import { RequestLog, type LogEntry } from './requestLog'
 import { Router, splitPath, type ExchangeAddresses, type ListenerAddresses, type RequestContext } from './router'
 import { ControlRules, type ForcedReply } from './rules'
@@ -32,6 +32,8 @@ export interface ExchangeOptions {
   updateSigningKey?: string
   /** market socket back-pressure: the send-buffer limit in bytes and how long a client may stay over it */
   socketBackPressure?: { limit: number; stallMs: number }
+  /** the pace an upload's body must keep; default `LIMITS.uploadPaceBytes` each `LIMITS.uploadPaceMs` */
+  uploadPace?: UploadPace
 }
 
 export interface Exchange extends ExchangeAddresses {
@@ -105,7 +107,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const sockets = new MarketSockets(router, state, options.socketBackPressure)
   const serveFile = staticFiles(distDir)
   const replays = new ReplayStore()
-  const uploadGate = new UploadGate()
+  const uploadGate = new UploadGate(options.uploadPace)
   let serverSets: readonly ListenerAddresses[] = []
   let port = 0
 
@@ -143,6 +145,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     const body = uploader ? await readUpload(req, uploadGate, uploader.uid) : await readBody(req, BODY_LIMIT)
     if (body.kind === 'too-large') return answer(res, entry, failure('PARAMS_ERROR', 413), headOnly)
     if (body.kind === 'busy') return answer(res, entry, failure('LANG_LIMIT_OPERTION', 429), headOnly)
+    if (body.kind === 'too-slow') return answer(res, entry, { ...failure('PARAMS_ERROR', 408), headers: { connection: 'close' } }, headOnly)
     let parsed: unknown
     try {
       parsed = parseBody(body.raw, req.headers['content-type'])
