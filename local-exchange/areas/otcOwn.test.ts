@@ -11,6 +11,7 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
   return (await res.json()) as { state: number; msg: string; data: unknown }
 }
 
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 const bank = { a_type: 'bank', a_name: 'Li', a_account: '6222', a_bank_or_img: 'ICBC', a_transaction_currency: 'CNY', a_bank_open: 'Pudong', a_enable_state: 0, a_collect: 2 }
 
 async function smsCode(): Promise<string> {
@@ -34,10 +35,27 @@ describe('bound payment methods', () => {
   })
 
   it.each([
+    ['Alipay', 'alipay'],
+    ['WeChat Pay', 'wxpay'],
+  ])('binds %s with a QR picture the exchange returned to the member', async (_, a_type) => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'qr.png')
+    const uploaded = (await (await fetch(exchange.apiUrl + 'upload/ossUpload', { method: 'POST', body: form, headers: { token: TOKEN } })).json()) as { data: { url: string } }
+    expect(uploaded.data.url.length).toBeGreaterThan(60)
+    const code = await smsCode()
+    const body = { ...bank, a_type, a_account: 'li@example.com', a_bank_or_img: uploaded.data.url, a_bank_open: '' }
+    expect(await call('POST', `mp/otc/AddBank/${code}/0`, body)).toMatchObject({ state: 1 })
+    expect(exchange.state.otc.collects[UID].at(-1)).toMatchObject({ a_type, a_bank_or_img: uploaded.data.url })
+  })
+
+  it.each([
     ['an online method with a picture from elsewhere', { ...bank, a_type: 'alipay', a_bank_or_img: 'https://evil.test/qr.png' }],
     ['a method no payment table has', { ...bank, a_type: 'cash' }],
     ['an empty name', { ...bank, a_name: ' ' }],
-  ])('refuses %s, binding nothing', async (_, body) => {
+    ['a bank name over 60 characters', { ...bank, a_bank_or_img: 'B'.repeat(61) }],
+    ['an online method with an address of this exchange it never issued', { ...bank, a_type: 'alipay', a_bank_or_img: `@API@upload/file/${'0'.repeat(24)}.png` }],
+  ])('refuses %s, binding nothing', async (_, row) => {
+    const body = { ...row, a_bank_or_img: row.a_bank_or_img.replace('@API@', exchange.apiUrl) }
     const code = await smsCode()
     expect(await call('POST', `mp/otc/AddBank/${code}/0`, body)).toMatchObject({ state: 0, msg: 'PARAMS_ERROR' })
     expect(exchange.state.otc.collects[UID]).toHaveLength(1)

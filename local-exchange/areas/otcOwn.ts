@@ -66,9 +66,11 @@ export function register(router: Router, state: ExchangeState): void {
         a_collect: 2,
       }
       const kind = methodKind(state, entry.a_type)
-      const texts = [entry.a_name, entry.a_account, entry.a_bank_or_img, entry.a_bank_open, entry.a_transaction_currency]
+      // an online method's QR picture is an address this exchange gave the member, of its own length
+      const online = kind === 'online'
+      const texts = [entry.a_name, entry.a_account, entry.a_bank_open, entry.a_transaction_currency, ...(online ? [] : [entry.a_bank_or_img])]
       if (!kind || entry.a_name === '' || entry.a_account === '' || entry.a_bank_or_img === '' || texts.some((t) => t.length > TEXT_MAX)) return ctx.fail('PARAMS_ERROR')
-      if (kind === 'online' && !ownPicture(ctx, entry.a_bank_or_img, member.uid)) return ctx.fail('PARAMS_ERROR')
+      if (online && !ownPicture(ctx, entry.a_bank_or_img, member.uid)) return ctx.fail('PARAMS_ERROR')
       const list = ownEntry(state.otc.collects, member.uid) ?? []
       if (list.length >= COLLECTS_PER_MEMBER) return ctx.fail('LANG_LIMIT_OPERTION')
       const refused = checkMemberCode(state, member, ctx.params.channel, { sms_code: ctx.params.code, email_sms_code: ctx.params.code, google_auth_code: ctx.params.code })
