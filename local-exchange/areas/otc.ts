@@ -5,6 +5,7 @@
 // (otcChat.ts), the market of adverts (otcMarket.ts), merchants and relations (otcMerchants.ts)
 // and the member's own side (otcOwn.ts).
 import Big from 'big.js'
+import { move, type Change } from '../ledger'
 import { wholeOf } from '../request'
 import { ownEntry, type ExchangeState } from '../state'
 import { timeText } from './support'
@@ -178,7 +179,7 @@ export function createOtcState(now = clock.now()): OtcState {
     status,
     create_time: timeText(now - minutesAgo * 60000),
     address,
-    payBy: ad_type === 1 && status === -1 ? now + PAY_WINDOW_MS : 0,
+    payBy: status === -1 ? now + PAY_WINDOW_MS : 0,
     confirmBy: ad_type === 2 && status === 0 ? now + CONFIRM_WINDOW_MS : 0,
   })
   return {
@@ -282,9 +283,21 @@ export function cancelOrder(state: ExchangeState, o: OtcOrderRecord): void {
   ad.total_volume = (taken.lt(0) ? new Big(0) : taken).toFixed()
 }
 
-/** Buy orders whose time to pay has run out are cancelled by the exchange. */
+/** What gives a sell order's frozen coin back to the member's available P2P coin; none for a buy order. */
+export function coinBack(o: OtcOrderRecord): Change[] {
+  return o.ad_type === 2 ? [{ uid: o.uid, kind: 'p2p', coin: o.base_currency, available: o.volume, frozen: `-${o.volume}` }] : []
+}
+
+/**
+ * Orders of either side whose time to pay has run out are cancelled by the exchange: a sell
+ * order's coin comes back to available.
+ */
 export function expireOrders(state: ExchangeState, now = clock.now()): void {
-  for (const o of state.otc.orders) if (o.ad_type === 1 && o.status === -1 && o.payBy > 0 && now >= o.payBy) cancelOrder(state, o)
+  for (const o of state.otc.orders) {
+    if (o.status !== -1 || o.payBy <= 0 || now < o.payBy) continue
+    const back = coinBack(o)
+    if (back.length === 0 || move(state, back, 'internal').ok) cancelOrder(state, o)
+  }
 }
 
 function idOf(value: unknown): number | null {
