@@ -71,7 +71,7 @@ describe('OTC orders of the member', () => {
   })
 
   it.each([
-    ['an unpaid sell order expires', async () => {
+    ['an unpaid sell order expires', async (): Promise<number> => {
       clock.fix(FIXED_INSTANT)
       await verify()
       expect(await call('POST', 'op/otc/addorder', { ad_type: 2, volume: '100', ads_id: 4, account_types: 'bank', amount: '715', sec_pwd: PWD })).toMatchObject({ state: 1 })
@@ -82,8 +82,8 @@ describe('OTC orders of the member', () => {
       expect((await call('GET', `op/otc/otcOrderOne/${id}/2`)).data).toBe(2)
       return id
     }, '100'],
-    ['the merchant cancels an unpaid sell order', async () => (await control.otcMerchant(9101, 'cancel'), 9101), '1'],
-    ['the merchant ends a sell order’s dispute by cancelling it', async () => (await control.otcMerchant(9105, 'cancel'), 9105), '0.5'],
+    ['the merchant cancels an unpaid sell order', async (): Promise<number> => (await control.otcMerchant(9101, 'cancel'), 9101), '1'],
+    ['the merchant ends a sell order’s dispute by cancelling it', async (): Promise<number> => (await control.otcMerchant(9105, 'cancel'), 9105), '0.5'],
   ] as const)('%s: the order is cancelled and its frozen coin comes back', async (_, end, coin) => {
     const before = p2p()
     const total = coinTotal(exchange.state, UID, 'USDT')
