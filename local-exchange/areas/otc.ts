@@ -139,6 +139,8 @@ export interface OtcEntrust {
   remark: string
   createTime: string
   onlinetype: number
+  /** the coin this advert holds frozen in P2P (a sell advert's quantity), decimal text; given back when it is revoked */
+  frozen: string
 }
 
 export interface OtcRelation {
@@ -248,8 +250,8 @@ export function createOtcState(now = clock.now()): OtcState {
       [DEMO]: [{ id: 501, a_type: 'alipay', a_name: 'Demo Trader', a_account: 'demo@pay.test', a_bank_or_img: '', a_transaction_currency: 'CNY', a_bank_open: '', a_enable_state: 0, a_collect: 2 }],
     },
     entrusts: [
-      { onumber: 12, uid: DEMO, otype: 2, baseCurrency: 'USDT', quoteCurrency: 'CNY', price: '7.3', amount: '200', totalAmount: '1460', remark: '', createTime: timeText(now - 86400000), onlinetype: 0 },
-      { onumber: 13, uid: DEMO, otype: 1, baseCurrency: 'USDT', quoteCurrency: 'CNY', price: '7.05', amount: '50', totalAmount: '352.5', remark: '', createTime: timeText(now - 2 * 86400000), onlinetype: 1 },
+      { onumber: 12, uid: DEMO, otype: 2, baseCurrency: 'USDT', quoteCurrency: 'CNY', price: '7.3', amount: '200', totalAmount: '1460', remark: '', createTime: timeText(now - 86400000), onlinetype: 0, frozen: '0' },
+      { onumber: 13, uid: DEMO, otype: 1, baseCurrency: 'USDT', quoteCurrency: 'CNY', price: '7.05', amount: '50', totalAmount: '352.5', remark: '', createTime: timeText(now - 2 * 86400000), onlinetype: 1, frozen: '0' },
     ],
     nextCollectId: 600,
     nextEntrustNumber: 100,

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { holding } from '../ledger'
 import { callApi, lastCode, sessionSeed, useExchange } from '../testing'
 
 const UID = '100001'
@@ -86,5 +87,30 @@ describe('own adverts', () => {
     expect(await call('POST', 'mp/otc/updateonline/1/555')).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_ID' })
     expect(await call('POST', `mp/cancelOTCOrder/${placed.onumber}`)).toMatchObject({ state: 1 })
     expect(exchange.state.otc.entrusts.some((e) => e.onumber === placed.onumber)).toBe(false)
+  })
+
+  it('a sell advert holds the coin it offers frozen in P2P until it is revoked; a buy advert holds none', async () => {
+    await control.reviewIdentity(UID, 1, 1)
+    const p2p = () => {
+      const { available, frozen } = holding(exchange.state, UID, 'p2p', 'USDT')
+      return { available, frozen }
+    }
+    const sell = { baseCurrency: 'USDT', quoteCurrency: 'CNY', amount: '1000', otype: 2, price: '7.1', totalAmount: '7100', remark: '' }
+    expect(p2p()).toEqual({ available: '1200.5', frozen: '2.5' })
+    expect(await call('POST', 'mp/entrustOTCOrder', sell)).toMatchObject({ state: 1 })
+    expect(p2p()).toEqual({ available: '200.5', frozen: '1002.5' })
+    // the same coin cannot be offered twice
+    expect(await call('POST', 'mp/entrustOTCOrder', sell)).toMatchObject({ state: 0, msg: 'NOT_SUFFICIENT_FUNDS' })
+    expect(await call('POST', 'mp/entrustOTCOrder', { ...sell, otype: 1 })).toMatchObject({ state: 1 })
+    expect(p2p()).toEqual({ available: '200.5', frozen: '1002.5' })
+    const placed = exchange.state.otc.entrusts.find((e) => e.otype === 2 && e.amount === '1000')!
+    // taken offline, it still holds the coin
+    expect(await call('POST', `mp/otc/updateonline/1/${placed.onumber}`)).toMatchObject({ state: 1 })
+    expect(p2p()).toEqual({ available: '200.5', frozen: '1002.5' })
+    expect(await call('POST', `mp/cancelOTCOrder/${placed.onumber}`)).toMatchObject({ state: 1 })
+    expect(p2p()).toEqual({ available: '1200.5', frozen: '2.5' })
+    // what the member lists carries no holding of its own
+    const listed = (await call('POST', 'mp/otc/queryall', { onlinetype: 0 })).data as Record<string, unknown>[]
+    expect(listed.every((e) => !('frozen' in e))).toBe(true)
   })
 })
