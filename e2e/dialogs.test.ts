@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO, openApp, openScreen, switchTab, topRoute, type AppWindow } from './harness'
 import { useSession } from './fixture'
-import { scan, type Finding } from './axe'
+import { scan, unexplained, type Finding } from './axe'
 
 const session = useSession()
 const TRADE = '[data-route="pages/transaction/transaction"]'
@@ -150,8 +150,8 @@ const SAVINGS = 'pages/earnborrow/bitvc'
 const MARKET = 'pages/legalCurrency/legalCurrency'
 const FORM = 'pages/legalCurrency/order'
 const METHODS = 'pages/user/payMentSet'
-const loan = (oStatus: string) => ({ id: 71, uid: DEMO.uid, oStatus, borrowCurrency: 'USDT', pledgeCurrency: 'BTC', bcNum: '1000', pcNum: '0.1', pledgeRate: 55, lifeOfLoan: 7, grossInterest: '1.6', repaymentAmount: '0', numberOfRepayments: '1001.6', createTime: '2027-01-02 10:00:00', expireTime: '2027-01-09 10:00:00' })
-const seedLoan = (oStatus: string) => () => session.control.seed({ loans: { orders: { [DEMO.uid]: [loan(oStatus)] } } })
+const loan = (oStatus: 'waiting' | 'audit') => ({ id: 71, uid: DEMO.uid, oStatus, borrowCurrency: 'USDT', pledgeCurrency: 'BTC', bcNum: '1000', pcNum: '0.1', pledgeRate: 55, lifeOfLoan: 7, grossInterest: '1.6', repaymentAmount: '0', numberOfRepayments: '1001.6', createTime: '2027-01-02 10:00:00', expireTime: '2027-01-09 10:00:00' })
+const seedLoan = (oStatus: 'waiting' | 'audit') => () => session.control.seed({ loans: { orders: { [DEMO.uid]: [loan(oStatus)] } } })
 const fundReady = async () => {
   session.exchange.state.accounts.find((a) => a.uid === DEMO.uid)!.fundPassword = 'Fund#2027'
   await session.control.reviewIdentity(DEMO.uid, 1, 1)
@@ -309,6 +309,37 @@ describe('axe-core on open pop-ups, sheets, drawers and pickers', () => {
   // the structure findings these parts once had; contrast is the screens' own scans' business
   const STRUCTURE = new Set(['nested-interactive', 'aria-dialog-name', 'aria-required-children', 'aria-required-parent'])
   const structural = (found: Finding[]) => found.filter((f) => STRUCTURE.has(f.id)).map((f) => `${f.id}: ${f.nodes.map((n) => n.target).join(' | ')}`)
+
+  it.each([['light', '1'], ['dark', '2']])('in %s: the loan-period, coin and cycle sheets are named dialogs over a cover that is no control, with no serious finding', async (_, showStyle) => {
+    const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1', showStyle } })
+    await page.waitForSelector('.tabbar')
+    const found: Record<string, Finding[]> = {}
+    for (const [route, opener, sheet] of [
+      [BORROW, '[data-row="period"]', 'periods'],
+      [PLAN, '[data-control="add-coin"]', 'coins'],
+      [PLAN, '[data-control="cycle"]', 'cycle'],
+    ] as const) {
+      await openScreen(page, route)
+      await expect.poll(() => topRoute(page), WAIT).toBe(route)
+      await page.locator(on(route, opener)).click(WAIT)
+      await page.locator(`[data-sheet="${sheet}"] .van-popup`).waitFor({ state: 'visible', ...WAIT })
+      await page.waitForTimeout(400)
+      const left = unexplained(await scan(page))
+      if (left.length > 0) found[sheet] = left
+      const named = await page.evaluate((s) => {
+        const dialog = document.querySelector(`[data-sheet="${s}"] .van-popup`)!
+        return { role: dialog.getAttribute('role'), name: document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent ?? '', cover: document.querySelector(`[data-sheet="${s}"] .van-overlay`)?.getAttribute('role') ?? null }
+      }, sheet)
+      expect(named.role).toBe('dialog')
+      expect(named.name.length).toBeGreaterThan(0)
+      expect(named.cover).toBeNull()
+      await page.keyboard.press('Escape')
+      await page.locator(`[data-sheet="${sheet}"] .van-popup`).waitFor({ state: 'hidden', ...WAIT })
+      await page.evaluate(() => (window as unknown as AppWindow).__vexmor.runtime.nav.back())
+    }
+    expect(found).toEqual({})
+    await context.close()
+  })
 
   it.each([['light', '1'], ['dark', '2']])('in %s: none nests controls, every one is named', async (_, showStyle) => {
     const { context, page } = await openApp(session, { signedIn: true, storage: { langid: '1', showStyle } })
