@@ -71,6 +71,26 @@ describe('keyboard', () => {
     expect(await focused(page)).toMatchObject({ ring: false })
     await context.close()
   })
+
+  it('the home carousel: only the slide in view takes focus, and it stands still while it holds focus', async () => {
+    const { context, page } = await openApp(session, { storage: { langid: '1' } })
+    const HOME = '.page-host[data-route="pages/home/home"]'
+    await expect.poll(() => page.locator(`${HOME} [data-test="slide"]`).count(), { timeout: 8000 }).toBeGreaterThan(1)
+    const reachable = () =>
+      page.$$eval(`${HOME} [data-test="slide"]`, (els) =>
+        els.filter((el) => el.tabIndex >= 0).map((el) => {
+          const r = el.getBoundingClientRect()
+          return { inView: r.left >= -1 && r.right <= window.innerWidth + 1, name: el.getAttribute('aria-label') }
+        }),
+      )
+    expect(await reachable()).toEqual([{ inView: true, name: 'Slide 1' }])
+    await page.focus(`${HOME} [data-test="slide"][tabindex="0"]`)
+    // past the carousel's 5 s step, the focused slide is still the one in view
+    await page.waitForTimeout(6000)
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Slide 1')
+    expect(await reachable()).toEqual([{ inView: true, name: 'Slide 1' }])
+    await context.close()
+  })
 })
 
 describe('language', () => {

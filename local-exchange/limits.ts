@@ -23,13 +23,26 @@ export const LIMITS = Object.freeze({
   /** Undelivered replies kept for one session at once, and in all. Defaults 20 and 2,000. */
   replaysPerSession: 20,
   replaysKept: 2000,
-  /** Uploads read at once by the whole exchange, and by one member. Defaults 4 and 2. */
+  /** Uploads read at once by the whole exchange, and by one member. Defaults 4 and 1. */
   uploadsInFlight: 4,
-  uploadsInFlightPerMember: 2,
+  uploadsInFlightPerMember: 1,
   /** QR sign-in confirmations kept, the newest. Default 200. */
   scanLoginsKept: 200,
   /** Sessions one member holds at once; a sign-in past it ends the oldest. Default 100. */
   sessionsPerMember: 100,
   /** Decimal places of the smallest unit of a coin: a money amount with more is refused. Default 8. */
   coinDecimals: 8,
+  /** How long the connection of a money action's reply must stay open after it, when no next request comes on it, for the reply to count as read; closed sooner, the reply is kept for a repeat (`replayMs`). Default 1 s. */
+  replyReadMs: 1000,
+  /** How long an identical repeat on another connection waits for the close of the first one's connection, while that stays open, before the first reply counts as read and the repeat runs. Default 20 ms. */
+  replyRepeatGraceMs: 20,
+  /** The pace an upload's body must keep until it is whole: at least `uploadPaceBytes` in each `uploadPaceMs`, or it is cut (408). Defaults 16 KB each 10 s. */
+  uploadPaceMs: 10 * 1000,
+  uploadPaceBytes: 16 * 1024,
+  /** Uploaded files one member keeps, and their bytes; past them the member's own oldest go. Defaults 32 and 64 MB. */
+  uploadsPerMember: 32,
+  uploadBytesPerMember: 64 * 1024 * 1024,
+  /** Uploaded files the exchange keeps over all members, and their bytes; past them a new upload is refused. Defaults 2,048 and 512 MB. */
+  uploadsKept: 2048,
+  uploadBytesKept: 512 * 1024 * 1024,
 })

@@ -189,7 +189,7 @@ const DECIMAL_PATHS = new Set(
   [
     ...['price', 'availableQuantity', 'total_volume', 'min_quote'].map((f) => `otc.adverts[].${f}`),
     ...['price', 'volume', 'amount'].map((f) => `otc.orders[].${f}`),
-    ...['price', 'amount', 'totalAmount'].map((f) => `otc.entrusts[].${f}`),
+    ...['price', 'amount', 'totalAmount', 'frozen'].map((f) => `otc.entrusts[].${f}`),
   ],
 )
 const PRICE_RECORDS = new Set(['market.usdPrices'])

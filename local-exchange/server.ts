@@ -10,7 +10,7 @@ import { localPages } from './localPages'
 import * as replies from './reply'
 import { send, text, type Reply } from './reply'
 import { BadBody, BODY_LIMIT, parseBody, parseQuery, readBody, readCookie, splitTarget } from './request'
-import { readUpload, UploadGate, type FormPart } from './uploadBody'
+import { readUpload, UploadGate, type FormPart, type UploadPace } from './uploadBody'
 import { RequestLog, type LogEntry } from './requestLog'
 import { Router, splitPath, type ExchangeAddresses, type ListenerAddresses, type RequestContext } from './router'
 import { ControlRules, type ForcedReply } from './rules'
@@ -33,6 +33,8 @@ export interface ExchangeOptions {
   updateSigningKey?: string
   /** market socket back-pressure: the send-buffer limit in bytes and how long a client may stay over it */
   socketBackPressure?: { limit: number; stallMs: number }
+  /** the pace an upload's body must keep; default `LIMITS.uploadPaceBytes` each `LIMITS.uploadPaceMs` */
+  uploadPace?: UploadPace
 }
 
 export interface Exchange extends ExchangeAddresses {
@@ -106,7 +108,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   const sockets = new MarketSockets(router, state, options.socketBackPressure)
   const serveFile = staticFiles(distDir)
   const replays = new ReplayStore()
-  const uploadGate = new UploadGate()
+  const uploadGate = new UploadGate(options.uploadPace)
   let serverSets: readonly ListenerAddresses[] = []
   let port = 0
 
@@ -144,6 +146,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
     const body = uploader ? await readUpload(req, uploadGate, uploader.uid) : await readBody(req, BODY_LIMIT)
     if (body.kind === 'too-large') return answer(res, entry, failure('PARAMS_ERROR', 413), headOnly)
     if (body.kind === 'busy') return answer(res, entry, failure('LANG_LIMIT_OPERTION', 429), headOnly)
+    if (body.kind === 'too-slow') return answer(res, entry, { ...failure('PARAMS_ERROR', 408), headers: { connection: 'close' } }, headOnly)
     let parsed: unknown
     try {
       parsed = parseBody(body.raw, req.headers['content-type'])
@@ -230,6 +233,7 @@ export async function startExchange(options: ExchangeOptions = {}): Promise<Exch
   // every connection, as a server set that is down.
   const listener = (own: () => ExchangeAddresses): Server => {
     const server = createServer((req, res) => {
+      replays.requestOn(req.socket)
       handle(req, res, own()).catch((error: unknown) => {
         if (!req.complete || res.destroyed) return // the client went away mid-request
         console.error('[local-exchange] request failed:', error)

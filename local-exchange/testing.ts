@@ -2,7 +2,7 @@
 // and calls to its API. The returned objects are filled when the file's tests start, so
 // destructure them at the top.
 import { once } from 'node:events'
-import { request } from 'node:http'
+import { Agent, request } from 'node:http'
 import { connect } from 'node:net'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { createControl, type ExchangeControl } from './control'
@@ -88,19 +88,49 @@ export async function until(done: () => boolean | Promise<boolean>): Promise<voi
 }
 
 /**
- * Sends a JSON POST with the session `token` on a connection of its own and cuts that connection
- * once the exchange has the request, before any reply (delay the route first, so none has gone out):
- * what a browser sees when a reused connection closes under a request, before it resends it.
+ * Sends a JSON POST with the session `token` on a connection of its own and cuts that connection:
+ * by default once the exchange has the request, before any reply (delay the route first, so none
+ * has gone out); with `after: 'reply'` as soon as the first bytes of the reply arrive, unread (a
+ * dropped network, as the exchange sees it). Either way what a browser sees when a reused
+ * connection closes under a request, before it resends it.
  */
-export async function sendAndCut({ exchange, control }: LiveExchange, token: string, path: string, body: unknown): Promise<void> {
+export async function sendAndCut({ exchange, control }: LiveExchange, token: string, path: string, body: unknown, options: { after?: 'request' | 'reply' } = {}): Promise<void> {
   const socket = connect(exchange.port, '127.0.0.1')
   await once(socket, 'connect')
   const text = JSON.stringify(body)
   socket.write(
     `POST /api/${path} HTTP/1.1\r\nHost: 127.0.0.1:${exchange.port}\r\ntoken: ${token}\r\ncontent-type: application/json\r\ncontent-length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
   )
-  await until(async () => (await control.log()).some((entry) => entry.path === `/api/${path}`))
+  if (options.after === 'reply') await once(socket, 'data')
+  else await until(async () => (await control.log()).some((entry) => entry.path === `/api/${path}`))
   socket.destroy()
+}
+
+/**
+ * JSON POSTs with the session `token`, one after another on one kept-alive connection, each reply
+ * read before the next goes: what a browser does with two taps of the same action. Call `close`
+ * when done.
+ */
+export function keptAliveConnection(exchange: Exchange, token: string): { post(path: string, body: unknown): Promise<unknown>; close(): void } {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+  const sockets = new Set<unknown>()
+  const post = (path: string, body: unknown) =>
+    new Promise<unknown>((resolve, reject) => {
+      const text = JSON.stringify(body)
+      const req = request(`${exchange.apiUrl}${path}`, { method: 'POST', agent, headers: { token, 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } }, (res) => {
+        sockets.add(res.socket)
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => {
+          // one connection carried every call, or the test proves nothing
+          if (sockets.size !== 1) reject(new Error('the calls went on more than one connection'))
+          else resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')))
+        })
+      })
+      req.on('error', reject)
+      req.end(text)
+    })
+  return { post, close: () => agent.destroy() }
 }
 
 /** 12:00 UTC on 15 June 2026: the instant a test fixes the exchange's clock at (`useExchange({ fixedClock })`). */

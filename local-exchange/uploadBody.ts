@@ -1,7 +1,8 @@
 // Reading an upload: the multipart body of an upload route, parsed by busboy as it arrives (never
 // buffered whole), its file parts kept up to the upload limit. Only so many uploads are read at
-// once, by the whole exchange and by one member (`LIMITS.uploadsInFlight`, `…PerMember`); one
-// more is refused at once.
+// once, by one member and by the whole exchange (`LIMITS.uploadsInFlightPerMember`, `…InFlight`);
+// one more is refused at once. A body that stops arriving, or trickles in slower than
+// `LIMITS.uploadPaceBytes` in each `LIMITS.uploadPaceMs`, is cut, so it holds its place no longer.
 import busboy from 'busboy'
 import type { IncomingMessage } from 'node:http'
 import { LIMITS } from './limits'
@@ -21,6 +22,12 @@ const MAX_PARTS = 16
 /** Largest plain field of an upload form. */
 const FIELD_LIMIT = 64 * 1024
 
+/** The pace an upload's body must keep: at least `minBytes` in each `windowMs` until it is whole. */
+export interface UploadPace {
+  windowMs: number
+  minBytes: number
+}
+
 /** What the exchange reads of uploads now: how many by member, and the bytes held (with the most held at once). */
 export class UploadGate {
   private inFlight = 0
@@ -28,9 +35,11 @@ export class UploadGate {
   held = 0
   peakHeld = 0
 
+  constructor(readonly pace: UploadPace = { windowMs: LIMITS.uploadPaceMs, minBytes: LIMITS.uploadPaceBytes }) {}
+
   enter(uid: string): boolean {
     const own = this.byMember.get(uid) ?? 0
-    if (this.inFlight >= LIMITS.uploadsInFlight || own >= LIMITS.uploadsInFlightPerMember) return false
+    if (own >= LIMITS.uploadsInFlightPerMember || this.inFlight >= LIMITS.uploadsInFlight) return false
     this.inFlight += 1
     this.byMember.set(uid, own + 1)
     return true
@@ -49,16 +58,15 @@ export class UploadGate {
   }
 }
 
+type UploadResult = { kind: 'ok'; raw: Buffer; parts: FormPart[] | null } | { kind: 'too-large' } | { kind: 'busy' } | { kind: 'too-slow' }
+
 /**
  * The parts of an upload: `ok` with the parts (null when the body is not well-formed multipart),
- * `too-large` past the upload limit, `busy` when too many uploads are being read. On `too-large`
- * and `busy` the rest of the body is thrown away, so the client still reads the reply.
+ * `too-large` past the upload limit, `busy` when too many uploads are being read, `too-slow` when
+ * the body fell behind the gate's pace. On `too-large` and `busy` the rest of the body is thrown
+ * away, so the client still reads the reply; on `too-slow` the reply closes the connection.
  */
-export function readUpload(
-  req: IncomingMessage,
-  gate: UploadGate,
-  uid: string,
-): Promise<{ kind: 'ok'; raw: Buffer; parts: FormPart[] | null } | { kind: 'too-large' } | { kind: 'busy' }> {
+export function readUpload(req: IncomingMessage, gate: UploadGate, uid: string): Promise<UploadResult> {
   if (Number(req.headers['content-length'] ?? 0) > UPLOAD_LIMIT) {
     discardRest(req)
     return Promise.resolve({ kind: 'too-large' })
@@ -71,12 +79,21 @@ export function readUpload(
     const parts: FormPart[] = []
     let held = 0
     let settled = false
-    const finish = (result: { kind: 'ok'; raw: Buffer; parts: FormPart[] | null } | { kind: 'too-large' }, error?: unknown) => {
+    let received = 0
+    let paced = 0
+    const pace = setInterval(() => {
+      if (!req.complete && received - paced < gate.pace.minBytes) finish({ kind: 'too-slow' })
+      paced = received
+    }, gate.pace.windowMs)
+    pace.unref()
+    const finish = (result: UploadResult, error?: unknown) => {
       if (settled) return
       settled = true
+      clearInterval(pace)
       gate.leave(uid)
       gate.held -= held
-      if (result.kind !== 'ok' || result.parts === null) {
+      if (result.kind === 'too-slow') req.unpipe()
+      else if (result.kind !== 'ok' || result.parts === null) {
         req.unpipe()
         discardRest(req)
       }
@@ -90,7 +107,6 @@ export function readUpload(
       // no multipart content type or no boundary
       return finish({ kind: 'ok', raw: Buffer.alloc(0), parts: null })
     }
-    let received = 0
     req.on('data', (chunk: Buffer) => {
       received += chunk.length
       if (received > UPLOAD_LIMIT) finish({ kind: 'too-large' })

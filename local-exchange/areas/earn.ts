@@ -1,7 +1,8 @@
 // Savings: the products of each coin, the recommended ones, the income totals, and the member's
 // holdings with purchase and early termination. A purchase is one move from the paying accounts
 // into the earn account (current savings available there, fixed terms frozen there); an early
-// termination is one move back to spot less the product's fee, which leaves the member.
+// termination is one move back to spot less the product's fee, which leaves the member. Current
+// savings leave by a transfer out of the earn account, which draws the holdings down with it.
 import Big from 'big.js'
 import { holding, move, parseAmount, type AccountKindName, type Change } from '../ledger'
 import { appendRecord, hasRoom, TOO_MANY_ORDERS } from '../orderLimits'
@@ -187,6 +188,28 @@ export function purchase(state: ExchangeState, uid: string, body: unknown, bonus
   appendRecord(own, holding, active)
   state.earn.holdings[uid] = own
   return holding
+}
+
+/**
+ * A transfer of `amount` out of the earn account takes the member's current savings of the coin
+ * (they are taken out at any time, without a fee): what it takes beyond the earn account's coin
+ * that no current holding lists comes off those holdings, the latest bought first, a holding drawn
+ * to nothing ending. Worked out before the move; call the returned step once the move is made.
+ */
+export function drawCurrentSavings(state: ExchangeState, uid: string, coin: string, amount: Big): () => void {
+  const current = (ownEntry(state.earn.holdings, uid) ?? []).filter((h) => active(h) && h.productsType === 1 && h.currency === coin)
+  const listed = current.reduce((sum, h) => sum.plus(h.volume), new Big(0))
+  const loose = new Big(holding(state, uid, 'earn', coin).available).minus(listed)
+  let left = amount.minus(loose.gt(0) ? loose : 0)
+  return () => {
+    for (const h of [...current].reverse()) {
+      if (left.lte(0)) break
+      const taken = left.gt(h.volume) ? new Big(h.volume) : left
+      h.volume = new Big(h.volume).minus(taken).toFixed()
+      if (h.volume === '0') h.type = 1
+      left = left.minus(taken)
+    }
+  }
 }
 
 /** Ends an active fixed-term holding early: its amount back to spot, less the product's fee. */

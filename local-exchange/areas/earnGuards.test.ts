@@ -1,11 +1,12 @@
 // @vitest-environment node
 // What the savings, plan and loan routes hold to against a client that repeats, reaches for
 // another member's records, fills the stores or sends what no screen sends.
+import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { coinTotal } from '../ledger'
 import { FINISHED_KEPT, OPEN_ORDERS_MAX, TOO_MANY_ORDERS } from '../orderLimits'
 import type { StatePatch } from '../state'
-import { callApi, sendAndCut, sessionSeed, useExchange } from '../testing'
+import { callApi, keptAliveConnection, sendAndCut, sessionSeed, useExchange } from '../testing'
 import type { EarnHoldingRecord } from './earn'
 import type { LoanRecord, LoanStatus } from './earnLoans'
 import type { DcaPlanRecord } from './earnPlans'
@@ -80,19 +81,41 @@ const ACTIONS: [string, string, () => Promise<unknown>][] = [
 ]
 
 describe('earn money actions whose reply was lost', () => {
-  it.each(ACTIONS)('%s: a repeat gets the first reply and the action runs once', async (_name, path, prepare) => {
+  const cuts = [
+    ['before the reply', 'request'],
+    ['right after the reply was written', 'reply'],
+  ] as const
+  const cases = ACTIONS.flatMap(([name, path, prepare]) => cuts.map(([when, after]) => [name, when, after, path, prepare] as const))
+  it.each(cases)('%s, the connection cut %s: a repeat gets the first reply and the action runs once', async (_name, _when, after, path, prepare) => {
     // what one delivered call leaves
     const body = await prepare()
-    expect(await post(path, body)).toMatchObject({ state: 1 })
+    const first = await post(path, body)
+    expect(first).toMatchObject({ state: 1 })
     const once = snapshot()
 
     await control.reset()
     await control.seed(SEED)
     expect(await prepare()).toEqual(body)
-    await control.delay(path, 300)
-    await sendAndCut(live, TOKEN, path, body)
-    expect(await post(path, body)).toMatchObject({ state: 1 })
+    if (after === 'request') await control.delay(path, 300)
+    await sendAndCut(live, TOKEN, path, body, { after })
+    expect(await post(path, body)).toEqual(first)
     expect(snapshot()).toEqual(once)
+  })
+
+  it('a share repaid twice in a row on a kept-alive connection is two repayments', async () => {
+    const id = await running(['approve'])
+    const repaid: string[] = []
+    const connection = keptAliveConnection(exchange, TOKEN)
+    try {
+      for (let i = 0; i < 2; i++) {
+        expect(await connection.post('borrowCoin/fc/rartial_repayment', { id, numberOfRepayments: 25 })).toMatchObject({ state: 1 })
+        repaid.push(lastLoan().repaymentAmount)
+      }
+    } finally {
+      connection.close()
+    }
+    expect(new Big(repaid[1]).toFixed()).toBe(new Big(repaid[0]).times(2).toFixed())
+    expect(Number(repaid[0])).toBeGreaterThan(0)
   })
 })
 

@@ -3,7 +3,7 @@ import { request } from 'node:http'
 import { describe, expect, it } from 'vitest'
 import { LIMITS } from '../limits'
 import { callApi, useExchange, sessionSeed } from '../testing'
-import { keepUpload, type Uploads } from '../uploads'
+import { keepUpload, type UploadCaps, type Uploads } from '../uploads'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(16)])
@@ -110,14 +110,36 @@ describe('upload limits', () => {
     expect((await fetch(url)).status).toBe(404)
   })
 
+  const A = '100001'
+  const B = '100002'
+  const caps = (patch: Partial<UploadCaps>): UploadCaps => ({ memberFiles: 10, memberBytes: 100, files: 10, bytes: 100, ...patch })
   it.each([
-    ['the total size', { files: 10, bytes: 10 }, [4, 4, 4], ['b', 'c']],
-    ['the number of files', { files: 2, bytes: 100 }, [1, 1, 1], ['b', 'c']],
-    ['a file over the total alone is refused', { files: 10, bytes: 3 }, [1, 4], ['a']],
-  ])('kept uploads stay under a cap on %s, the oldest going first', (_case, caps, sizes, kept) => {
+    ['a member’s bytes: the member’s oldest go', caps({ memberBytes: 10 }), [[A, 4], [A, 4], [A, 4]], ['b', 'c'], null],
+    ['a member’s files: the member’s oldest go', caps({ memberFiles: 2 }), [[A, 1], [A, 1], [A, 1]], ['b', 'c'], null],
+    ['a member’s files: another member’s stay', caps({ memberFiles: 2 }), [[B, 1], [A, 1], [A, 1], [A, 1]], ['a', 'c', 'd'], null],
+    ['a file over a member’s bytes alone is refused', caps({ memberBytes: 3 }), [[A, 1], [A, 4]], ['a'], 'PARAMS_ERROR'],
+    ['the store’s files: a new file is refused, none dropped', caps({ files: 2 }), [[B, 1], [A, 1], [A, 1]], ['a', 'b'], 'LANG_LIMIT_OPERTION'],
+    ['the store’s bytes: a new file is refused, none dropped', caps({ bytes: 5 }), [[B, 4], [A, 2]], ['a'], 'LANG_LIMIT_OPERTION'],
+    ['the store’s bytes: the member’s own oldest make room', caps({ bytes: 5, memberBytes: 4 }), [[B, 1], [A, 4], [A, 4]], ['a', 'c'], null],
+  ] as [string, UploadCaps, [string, number][], string[], string | null][])('kept uploads stay under a cap on %s', (_case, limits, files, kept, lastRefusal) => {
     const uploads: Uploads = {}
-    sizes.forEach((size, i) => keepUpload(uploads, 'abc'[i], { owner: UID, type: 'image/png', data: Buffer.alloc(size) }, caps))
+    const refusals = files.map(([owner, size], i) => keepUpload(uploads, 'abcd'[i], { owner, type: 'image/png', data: Buffer.alloc(size) }, limits))
     expect(Object.keys(uploads)).toEqual(kept)
+    expect(refusals.at(-1)).toBe(lastRefusal)
+  })
+
+  it('one member’s many uploads leave another member’s picture in place', async () => {
+    const other = 'identity-other-token'
+    exchange.state.accounts.push({ ...exchange.state.accounts[0], uid: B, m_name: 'other', phone: '', email_number: '' })
+    exchange.state.sessions[other] = { token: other, uid: B }
+    const theirs = (await upload('upload/ossUpload', PNG, { token: other })).data?.url ?? ''
+    const mine: string[] = []
+    for (let i = 0; i < LIMITS.uploadsPerMember + 32; i++) mine.push((await upload('upload/ossUpload', PNG)).data?.url ?? '')
+    expect((await fetch(theirs)).status).toBe(200)
+    // the member's own oldest went, the newest stay
+    expect((await fetch(mine[0])).status).toBe(404)
+    expect((await fetch(mine.at(-1) ?? '')).status).toBe(200)
+    expect(Object.values(exchange.state.uploads).filter((f) => f.owner === UID)).toHaveLength(LIMITS.uploadsPerMember)
   })
 })
 

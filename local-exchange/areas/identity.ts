@@ -49,7 +49,8 @@ export function register(router: Router, _state: ExchangeState): void {
     const sniffed = sniffType(file.data, kind)
     if (!sniffed) return ctx.fail('PARAMS_ERROR')
     const name = `${randomBytes(12).toString('hex')}.${sniffed.ext}`
-    if (!keepUpload(ctx.state.uploads, name, { owner: account.uid, type: sniffed.type, data: file.data })) return ctx.fail('PARAMS_ERROR')
+    const refused = keepUpload(ctx.state.uploads, name, { owner: account.uid, type: sniffed.type, data: file.data })
+    if (refused) return ctx.fail(refused)
     return ctx.ok({ url: ctx.addresses.apiUrl + FILE_PATH + name })
   }
 

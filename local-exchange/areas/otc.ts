@@ -5,6 +5,7 @@
 // (otcChat.ts), the market of adverts (otcMarket.ts), merchants and relations (otcMerchants.ts)
 // and the member's own side (otcOwn.ts).
 import Big from 'big.js'
+import { move, type Change } from '../ledger'
 import { wholeOf } from '../request'
 import { ownEntry, type ExchangeState } from '../state'
 import { timeText } from './support'
@@ -139,6 +140,8 @@ export interface OtcEntrust {
   remark: string
   createTime: string
   onlinetype: number
+  /** the coin this advert holds frozen in P2P (a sell advert's quantity), decimal text; given back when it is revoked */
+  frozen: string
 }
 
 export interface OtcRelation {
@@ -178,7 +181,7 @@ export function createOtcState(now = clock.now()): OtcState {
     status,
     create_time: timeText(now - minutesAgo * 60000),
     address,
-    payBy: ad_type === 1 && status === -1 ? now + PAY_WINDOW_MS : 0,
+    payBy: status === -1 ? now + PAY_WINDOW_MS : 0,
     confirmBy: ad_type === 2 && status === 0 ? now + CONFIRM_WINDOW_MS : 0,
   })
   return {
@@ -243,8 +246,8 @@ export function createOtcState(now = clock.now()): OtcState {
       [DEMO]: [{ id: 501, a_type: 'alipay', a_name: 'Demo Trader', a_account: 'demo@pay.test', a_bank_or_img: '', a_transaction_currency: 'CNY', a_bank_open: '', a_enable_state: 0, a_collect: 2 }],
     },
     entrusts: [
-      { onumber: 12, uid: DEMO, otype: 2, baseCurrency: 'USDT', quoteCurrency: 'CNY', price: '7.3', amount: '200', totalAmount: '1460', remark: '', createTime: timeText(now - 86400000), onlinetype: 0 },
-      { onumber: 13, uid: DEMO, otype: 1, baseCurrency: 'USDT', quoteCurrency: 'CNY', price: '7.05', amount: '50', totalAmount: '352.5', remark: '', createTime: timeText(now - 2 * 86400000), onlinetype: 1 },
+      { onumber: 12, uid: DEMO, otype: 2, baseCurrency: 'USDT', quoteCurrency: 'CNY', price: '7.3', amount: '200', totalAmount: '1460', remark: '', createTime: timeText(now - 86400000), onlinetype: 0, frozen: '0' },
+      { onumber: 13, uid: DEMO, otype: 1, baseCurrency: 'USDT', quoteCurrency: 'CNY', price: '7.05', amount: '50', totalAmount: '352.5', remark: '', createTime: timeText(now - 2 * 86400000), onlinetype: 1, frozen: '0' },
     ],
     nextCollectId: 600,
     nextEntrustNumber: 100,
@@ -278,9 +281,21 @@ export function cancelOrder(state: ExchangeState, o: OtcOrderRecord): void {
   ad.total_volume = (taken.lt(0) ? new Big(0) : taken).toFixed()
 }
 
-/** Buy orders whose time to pay has run out are cancelled by the exchange. */
+/** What gives a sell order's frozen coin back to the member's available P2P coin; none for a buy order. */
+export function coinBack(o: OtcOrderRecord): Change[] {
+  return o.ad_type === 2 ? [{ uid: o.uid, kind: 'p2p', coin: o.base_currency, available: o.volume, frozen: `-${o.volume}` }] : []
+}
+
+/**
+ * Orders of either side whose time to pay has run out are cancelled by the exchange: a sell
+ * order's coin comes back to available.
+ */
 export function expireOrders(state: ExchangeState, now = clock.now()): void {
-  for (const o of state.otc.orders) if (o.ad_type === 1 && o.status === -1 && o.payBy > 0 && now >= o.payBy) cancelOrder(state, o)
+  for (const o of state.otc.orders) {
+    if (o.status !== -1 || o.payBy <= 0 || now < o.payBy) continue
+    const back = coinBack(o)
+    if (back.length === 0 || move(state, back, 'internal').ok) cancelOrder(state, o)
+  }
 }
 
 function idOf(value: unknown): number | null {

@@ -1,29 +1,46 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { holding } from '../ledger'
 import { LIMITS } from '../limits'
-import { lastCode, sendAndCut } from '../testing'
+import { clock } from '../clock'
+import { FIXED_INSTANT, lastCode, sendAndCut } from '../testing'
 import { MESSAGES_PER_MEMBER, MESSAGES_PER_ORDER, OPEN_ORDERS_PER_MEMBER } from './otc'
 import { COLLECTS_PER_MEMBER, ENTRUSTS_PER_MEMBER } from './otcOwn'
 import { MEMBER, OTHER, PWD, useOtcExchange } from './otcTesting'
 
 const otc = useOtcExchange()
 const { exchange, control, call, verify, tokenOf } = otc
-const p2p = () => holding(exchange.state, MEMBER, 'p2p', 'USDT')
 const snapshot = () => structuredClone([exchange.state.otc, exchange.state.ledgers])
+/** The snapshot without the times and deadlines the seed takes from the machine's time at a reset. */
+const untimed = () => JSON.parse(JSON.stringify(snapshot(), (key, value: unknown) => (/(time|By)$/i.test(key) ? undefined : value))) as unknown
 
 describe('an OTC money action whose reply was lost runs once', () => {
-  it.each([
-    ['an order placed against an advert', 'op/otc/addorder', { ad_type: 2, volume: '100', ads_id: 4, account_types: 'bank', amount: '715', sec_pwd: PWD }, { available: '1100.5', frozen: '102.5' }],
-    ['a receipt confirmed', 'op/otc/confirmGathering', { id: 9102, sec_pwd: PWD }, { available: '1200.5', frozen: '1.5' }],
-  ])('%s: the browser’s repeat gets the first reply and the coin moves once', async (_, path, body, after) => {
+  const actions: [string, string, Record<string, unknown>][] = [
+    ['an order placed against an advert', 'op/otc/addorder', { ad_type: 2, volume: '100', ads_id: 4, account_types: 'bank', amount: '715', sec_pwd: PWD }],
+    ['a quick order', 'op/otc/addorderfast', { price: '7.20', ad_type: 1, volume: '20', account_types: 'alipay', base_currency: 'USDT', sec_pwd: PWD, quote_currency: 'CNY' }],
+    ['an advert published', 'mp/entrustOTCOrder', { baseCurrency: 'USDT', quoteCurrency: 'CNY', amount: 3, otype: 1, price: '7.1', totalAmount: '21.3', remark: '' }],
+    ['an order marked paid', 'op/otc/confirmorder', { id: 9001 }],
+    ['a receipt confirmed', 'op/otc/confirmGathering', { id: 9102, sec_pwd: PWD }],
+    ['an order cancelled', 'op/coin_recharge_Add_Do', { id: 9001, r_amount: '100', r_status: 2, sec_pwd: PWD }],
+  ]
+  const cuts = [
+    ['before the reply', 'request'],
+    ['right after the reply was written', 'reply'],
+  ] as const
+  const cases = actions.flatMap(([name, path, body]) => cuts.map(([when, after]) => [name, when, after, path, body] as const))
+  it.each(cases)('%s, the connection cut %s: the browser’s repeat gets the first reply and the coin moves once', async (_, _when, after, path, body) => {
+    clock.fix(FIXED_INSTANT)
     await verify()
-    const orders = exchange.state.otc.orders.length
-    await control.delay(path, 300)
-    await sendAndCut(otc, tokenOf(MEMBER), path, body)
-    expect(await call('POST', path, body)).toMatchObject({ state: 1 })
-    expect(p2p()).toMatchObject(after)
-    expect(exchange.state.otc.orders.length - orders).toBe(path === 'op/otc/addorder' ? 1 : 0)
+    const first = await call('POST', path, body)
+    expect(first).toMatchObject({ state: 1 })
+    const once = untimed()
+
+    await otc.restart()
+    clock.fix(FIXED_INSTANT)
+    await verify()
+    if (after === 'request') await control.delay(path, 300)
+    await sendAndCut(otc, tokenOf(MEMBER), path, body, { after })
+    expect(await call('POST', path, body)).toEqual(first)
+    expect(untimed()).toEqual(once)
   })
 })
 

@@ -1,6 +1,7 @@
 // The OTC market: the coins and payment tables, the merchants' adverts as the client reads them
-// (with their payee accounts and QR pictures), the listed adverts by coin, fiat, side, method and
-// page, and the best advert a quick order is matched to.
+// (the method kinds they take; the payee accounts and QR pictures only to a member with an order
+// against the advert), the listed adverts by coin, fiat, side, method and page, and the best advert
+// a quick order is matched to.
 import QRCode from 'qrcode'
 import Big from 'big.js'
 import { parseAmount } from '../ledger'
@@ -14,12 +15,25 @@ function pictureAddress(a: MerchantAccount, apiUrl: string): string {
   return a.a_bank_or_img === 'qr' ? `${apiUrl}otc/qr/${a.id}.png` : a.a_bank_or_img
 }
 
-/** An advert as the client reads it, its accounts in `paylst`. */
-export function advertView(state: ExchangeState, ad: OtcAdvertRecord, apiUrl: string): Record<string, unknown> {
+/** True when the member holds an order, of any status, against the advert. */
+function ordersAgainst(state: ExchangeState, member: Account | null, adId: number): boolean {
+  return member !== null && state.otc.orders.some((o) => o.uid === member.uid && o.ad_id === adId)
+}
+
+/**
+ * An advert as the client reads it, its accounts in `paylst`: with the payee details (name,
+ * account, bank or QR picture) for a member with an order against it (`payee`), else only the
+ * method kinds.
+ */
+export function advertView(state: ExchangeState, ad: OtcAdvertRecord, apiUrl: string, payee = false): Record<string, unknown> {
   const merchant = merchantOf(state, ad.owner_id)
   const paylst = (merchant?.accounts ?? [])
     .filter((a) => ad.accounts.includes(a.id))
-    .map((a) => ({ ...a, a_bank_or_img: pictureAddress(a, apiUrl), a_transaction_currency: ad.quote_currency }))
+    .map((a) =>
+      payee
+        ? { ...a, a_bank_or_img: pictureAddress(a, apiUrl), a_transaction_currency: ad.quote_currency }
+        : { id: a.id, a_type: a.a_type, a_transaction_currency: ad.quote_currency },
+    )
   const takes = (code: string) => (paylst.some((a) => a.a_type === code) ? '1' : '')
   return {
     id: ad.id,
@@ -74,7 +88,7 @@ export function bestAdvert(state: ExchangeState, uid: string, ask: QuickAsk): Ot
 }
 
 /** A handler for a route open to everyone that reads the member when signed in. */
-function signedInOrNot(handler: (ctx: RequestContext, member: Account | null) => Reply) {
+function signedInOrNot(handler: (ctx: RequestContext, member: Account | null) => Reply | Promise<Reply>) {
   return (ctx: RequestContext) => handler(ctx, sessionAccount(ctx.state, ctx.session))
 }
 
@@ -82,18 +96,27 @@ export function register(router: Router, state: ExchangeState): void {
   router.route('GET', 'mp/getOTCSymbol', ({ ok }) => ok(state.otc.coins.map((currency) => ({ currency }))))
   router.route('GET', 'mp/getPaymentTable/:fiat', ({ params, ok }) => ok(ownEntry(state.otc.paymentTables, params.fiat) ?? []))
 
-  // The payee QR picture of a merchant's account.
-  router.route('GET', 'otc/qr/:file', async ({ params, bytes, text }) => {
-    const id = /^(\d{1,9})\.png$/.exec(params.file)?.[1]
-    const found = id ? state.otc.merchants.flatMap((m) => m.accounts).find((a) => String(a.id) === id && a.a_bank_or_img === 'qr') : undefined
-    if (!found) return text('Not found', 404)
-    return bytes(await QRCode.toBuffer(`${found.a_type}:${found.a_account}`, { type: 'png', margin: 2, width: 240 }), 'image/png')
-  })
-  router.route('GET', 'op/otc/ads/:id', ({ params, addresses, ok, fail }) => {
-    expireOrders(state)
-    const ad = state.otc.adverts.find((a) => String(a.id) === params.id)
-    return ad ? ok(advertView(state, ad, addresses.apiUrl)) : fail('LANG_ILLEGAL_ID')
-  })
+  // The payee QR picture of a merchant's account, for a member with an order against an advert taking it.
+  router.route(
+    'GET',
+    'otc/qr/:file',
+    signedInOrNot(async ({ params, bytes, text }, member) => {
+      const id = Number(/^(\d{1,9})\.png$/.exec(params.file)?.[1])
+      const found = state.otc.merchants.flatMap((m) => m.accounts).find((a) => a.id === id && a.a_bank_or_img === 'qr')
+      const shown = found && state.otc.adverts.some((ad) => ad.accounts.includes(id) && ordersAgainst(state, member, ad.id))
+      if (!found || !shown) return text('Not found', 404)
+      return bytes(await QRCode.toBuffer(`${found.a_type}:${found.a_account}`, { type: 'png', margin: 2, width: 240 }), 'image/png')
+    }),
+  )
+  router.route(
+    'GET',
+    'op/otc/ads/:id',
+    signedInOrNot(({ params, addresses, ok, fail }, member) => {
+      expireOrders(state)
+      const ad = state.otc.adverts.find((a) => String(a.id) === params.id)
+      return ad ? ok(advertView(state, ad, addresses.apiUrl, ordersAgainst(state, member, ad.id))) : fail('LANG_ILLEGAL_ID')
+    }),
+  )
 
   const listAds = (bulk: number) =>
     signedInOrNot(({ params, addresses, json, fail }, member) => {

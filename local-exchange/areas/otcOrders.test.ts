@@ -3,7 +3,8 @@ import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { clock } from '../clock'
 import { coinTotal, holding } from '../ledger'
-import { createOtcState, FINISHED_ORDERS_KEPT } from './otc'
+import { FIXED_INSTANT } from '../testing'
+import { createOtcState, FINISHED_ORDERS_KEPT, PAY_WINDOW_MS } from './otc'
 import { MEMBER as UID, PWD, useOtcExchange } from './otcTesting'
 
 const { exchange, control, call, verify } = useOtcExchange()
@@ -69,10 +70,42 @@ describe('OTC orders of the member', () => {
     expect(coinTotal(exchange.state, UID, 'USDT')).toBe(new Big(total).minus('1.5').plus(100).toFixed())
   })
 
+  it.each([
+    ['an unpaid sell order expires', async (): Promise<number> => {
+      clock.fix(FIXED_INSTANT)
+      await verify()
+      expect(await call('POST', 'op/otc/addorder', { ad_type: 2, volume: '100', ads_id: 4, account_types: 'bank', amount: '715', sec_pwd: PWD })).toMatchObject({ state: 1 })
+      const id = exchange.state.otc.orders.at(-1)!.id
+      clock.advance(PAY_WINDOW_MS - 1)
+      expect((await call('GET', `op/otc/otcOrderOne/${id}/2`)).data).toBe(-1)
+      clock.advance(1)
+      expect((await call('GET', `op/otc/otcOrderOne/${id}/2`)).data).toBe(2)
+      return id
+    }, '100'],
+    ['the merchant cancels an unpaid sell order', async (): Promise<number> => (await control.otcMerchant(9101, 'cancel'), 9101), '1'],
+    ['the merchant ends a sell order’s dispute by cancelling it', async (): Promise<number> => (await control.otcMerchant(9105, 'cancel'), 9105), '0.5'],
+  ] as const)('%s: the order is cancelled and its frozen coin comes back', async (_, end, coin) => {
+    const before = p2p()
+    const total = coinTotal(exchange.state, UID, 'USDT')
+    const id = await end()
+    expect(status(id)).toBe(2)
+    const placed = id === exchange.state.otc.nextOrderId - 1
+    // an order placed in the test froze its coin first; a seeded one held it from the start
+    expect(p2p()).toMatchObject(placed ? { available: before.available, frozen: before.frozen } : { available: new Big(before.available).plus(coin).toFixed(), frozen: new Big(before.frozen).minus(coin).toFixed() })
+    expect(coinTotal(exchange.state, UID, 'USDT')).toBe(total)
+  })
+
+  it('the merchant ends a buy order’s dispute by cancelling it: no coin moves', async () => {
+    const ledger = structuredClone(exchange.state.ledgers[UID])
+    expect(await control.otcMerchant(9005, 'cancel')).toEqual({ ok: true, status: 2 })
+    expect(exchange.state.ledgers[UID]).toEqual(ledger)
+  })
+
   it('refuses merchant commands that do not fit the order, changing nothing', async () => {
     const before = structuredClone(exchange.state.otc)
     await expect(control.otcMerchant(9001, 'release')).rejects.toThrow(/release refused/)
     await expect(control.otcMerchant(9003, 'cancel')).rejects.toThrow(/cancel refused/)
+    await expect(control.otcMerchant(9102, 'cancel')).rejects.toThrow(/cancel refused/)
     await expect(control.otcMerchant(123, 'pay')).rejects.toThrow(/orderId/)
     await expect(control.otcMerchant(9001, 'chat', 'x'.repeat(301))).rejects.toThrow(/text/)
     expect(exchange.state.otc).toEqual(before)

@@ -13,6 +13,7 @@ import {
   CHAT_TEXT_MAX,
   CONFIRM_WINDOW_MS,
   cancelOrder,
+  coinBack,
   expireOrders,
   FINISHED_ORDERS_KEPT,
   isOpenOrder,
@@ -100,7 +101,7 @@ export type MerchantAction = 'pay' | 'release' | 'dispute' | 'cancel' | 'chat'
 /**
  * The merchant's side of an order, for the control API: pay (a sell order, created → paid), release
  * (a buy order, paid or in dispute → completed, crediting P2P), dispute (paid → in dispute), cancel
- * (created → cancelled, a sell order's coin back to available) and chat (a message from the
+ * (created or in dispute → cancelled, a sell order's coin back to available) and chat (a message from the
  * merchant). A command that does not fit the order is refused with a TypeError and changes nothing.
  */
 export function merchantMove(state: ExchangeState, command: unknown): { status: OtcStatus } {
@@ -127,12 +128,11 @@ export function merchantMove(state: ExchangeState, command: unknown): { status: 
       if (o.status !== 0) refuse('only a paid order goes into dispute')
       o.status = 4
       break
-    case 'cancel': {
-      if (o.status !== -1) refuse('only a created order is cancelled by the merchant')
-      const back: Change[] = o.ad_type === 2 ? [{ uid: o.uid, kind: 'p2p', coin: o.base_currency, available: o.volume, frozen: `-${o.volume}` }] : []
-      if (settle(state, o, 2, back, 'internal')) refuse('the frozen coin could not be returned')
+    case 'cancel':
+      // a created order, or the end of a dispute: a sell order's frozen coin comes back
+      if (o.status !== -1 && o.status !== 4) refuse('only a created or disputed order is cancelled by the merchant')
+      if (settle(state, o, 2, coinBack(o), 'internal')) refuse('the frozen coin could not be returned')
       break
-    }
     case 'chat': {
       if (typeof text !== 'string' || text === '' || text.length > CHAT_TEXT_MAX) refuse(`text must be 1 to ${CHAT_TEXT_MAX} characters`)
       const ad = state.otc.adverts.find((a) => a.id === o.ad_id)
@@ -182,7 +182,7 @@ function placeOrder(state: ExchangeState, member: Account, ad: OtcAdvertRecord, 
     status: -1,
     create_time: timeText(now),
     address: method,
-    payBy: ad.ad_type === 1 ? now + PAY_WINDOW_MS : 0,
+    payBy: now + PAY_WINDOW_MS,
     confirmBy: 0,
   })
   trimFinished(state, member.uid)

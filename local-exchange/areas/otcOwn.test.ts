@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { holding } from '../ledger'
 import { callApi, lastCode, sessionSeed, useExchange } from '../testing'
 
 const UID = '100001'
@@ -11,6 +12,7 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
   return (await res.json()) as { state: number; msg: string; data: unknown }
 }
 
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 const bank = { a_type: 'bank', a_name: 'Li', a_account: '6222', a_bank_or_img: 'ICBC', a_transaction_currency: 'CNY', a_bank_open: 'Pudong', a_enable_state: 0, a_collect: 2 }
 
 async function smsCode(): Promise<string> {
@@ -34,10 +36,27 @@ describe('bound payment methods', () => {
   })
 
   it.each([
+    ['Alipay', 'alipay'],
+    ['WeChat Pay', 'wxpay'],
+  ])('binds %s with a QR picture the exchange returned to the member', async (_, a_type) => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'qr.png')
+    const uploaded = (await (await fetch(exchange.apiUrl + 'upload/ossUpload', { method: 'POST', body: form, headers: { token: TOKEN } })).json()) as { data: { url: string } }
+    expect(uploaded.data.url.length).toBeGreaterThan(60)
+    const code = await smsCode()
+    const body = { ...bank, a_type, a_account: 'li@example.com', a_bank_or_img: uploaded.data.url, a_bank_open: '' }
+    expect(await call('POST', `mp/otc/AddBank/${code}/0`, body)).toMatchObject({ state: 1 })
+    expect(exchange.state.otc.collects[UID].at(-1)).toMatchObject({ a_type, a_bank_or_img: uploaded.data.url })
+  })
+
+  it.each([
     ['an online method with a picture from elsewhere', { ...bank, a_type: 'alipay', a_bank_or_img: 'https://evil.test/qr.png' }],
     ['a method no payment table has', { ...bank, a_type: 'cash' }],
     ['an empty name', { ...bank, a_name: ' ' }],
-  ])('refuses %s, binding nothing', async (_, body) => {
+    ['a bank name over 60 characters', { ...bank, a_bank_or_img: 'B'.repeat(61) }],
+    ['an online method with an address of this exchange it never issued', { ...bank, a_type: 'alipay', a_bank_or_img: `@API@upload/file/${'0'.repeat(24)}.png` }],
+  ])('refuses %s, binding nothing', async (_, row) => {
+    const body = { ...row, a_bank_or_img: row.a_bank_or_img.replace('@API@', exchange.apiUrl) }
     const code = await smsCode()
     expect(await call('POST', `mp/otc/AddBank/${code}/0`, body)).toMatchObject({ state: 0, msg: 'PARAMS_ERROR' })
     expect(exchange.state.otc.collects[UID]).toHaveLength(1)
@@ -68,5 +87,30 @@ describe('own adverts', () => {
     expect(await call('POST', 'mp/otc/updateonline/1/555')).toMatchObject({ state: 0, msg: 'LANG_ILLEGAL_ID' })
     expect(await call('POST', `mp/cancelOTCOrder/${placed.onumber}`)).toMatchObject({ state: 1 })
     expect(exchange.state.otc.entrusts.some((e) => e.onumber === placed.onumber)).toBe(false)
+  })
+
+  it('a sell advert holds the coin it offers frozen in P2P until it is revoked; a buy advert holds none', async () => {
+    await control.reviewIdentity(UID, 1, 1)
+    const p2p = () => {
+      const { available, frozen } = holding(exchange.state, UID, 'p2p', 'USDT')
+      return { available, frozen }
+    }
+    const sell = { baseCurrency: 'USDT', quoteCurrency: 'CNY', amount: '1000', otype: 2, price: '7.1', totalAmount: '7100', remark: '' }
+    expect(p2p()).toEqual({ available: '1200.5', frozen: '2.5' })
+    expect(await call('POST', 'mp/entrustOTCOrder', sell)).toMatchObject({ state: 1 })
+    expect(p2p()).toEqual({ available: '200.5', frozen: '1002.5' })
+    // the same coin cannot be offered twice
+    expect(await call('POST', 'mp/entrustOTCOrder', sell)).toMatchObject({ state: 0, msg: 'NOT_SUFFICIENT_FUNDS' })
+    expect(await call('POST', 'mp/entrustOTCOrder', { ...sell, otype: 1 })).toMatchObject({ state: 1 })
+    expect(p2p()).toEqual({ available: '200.5', frozen: '1002.5' })
+    const placed = exchange.state.otc.entrusts.find((e) => e.otype === 2 && e.amount === '1000')!
+    // taken offline, it still holds the coin
+    expect(await call('POST', `mp/otc/updateonline/1/${placed.onumber}`)).toMatchObject({ state: 1 })
+    expect(p2p()).toEqual({ available: '200.5', frozen: '1002.5' })
+    expect(await call('POST', `mp/cancelOTCOrder/${placed.onumber}`)).toMatchObject({ state: 1 })
+    expect(p2p()).toEqual({ available: '1200.5', frozen: '2.5' })
+    // what the member lists carries no holding of its own
+    const listed = (await call('POST', 'mp/otc/queryall', { onlinetype: 0 })).data as Record<string, unknown>[]
+    expect(listed.every((e) => !('frozen' in e))).toBe(true)
   })
 })

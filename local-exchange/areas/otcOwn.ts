@@ -1,8 +1,8 @@
 // A member's own OTC side: the fiat, the bound payment methods (bound with a second-factor code,
 // unbound by their owner only) and the adverts the member publishes (listed by flag, taken online
-// or offline, revoked by their owner only). State lives in `state.otc` (areas/otc.ts).
+// or offline, revoked by their owner only; a sell advert holds its coin frozen in P2P until then). State lives in `state.otc` (areas/otc.ts).
 import Big from 'big.js'
-import { holding, parseAmount } from '../ledger'
+import { move, parseAmount } from '../ledger'
 import { bodyRecord, textOf, wholeOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
@@ -66,9 +66,11 @@ export function register(router: Router, state: ExchangeState): void {
         a_collect: 2,
       }
       const kind = methodKind(state, entry.a_type)
-      const texts = [entry.a_name, entry.a_account, entry.a_bank_or_img, entry.a_bank_open, entry.a_transaction_currency]
+      // an online method's QR picture is an address this exchange gave the member, of its own length
+      const online = kind === 'online'
+      const texts = [entry.a_name, entry.a_account, entry.a_bank_open, entry.a_transaction_currency, ...(online ? [] : [entry.a_bank_or_img])]
       if (!kind || entry.a_name === '' || entry.a_account === '' || entry.a_bank_or_img === '' || texts.some((t) => t.length > TEXT_MAX)) return ctx.fail('PARAMS_ERROR')
-      if (kind === 'online' && !ownPicture(ctx, entry.a_bank_or_img, member.uid)) return ctx.fail('PARAMS_ERROR')
+      if (online && !ownPicture(ctx, entry.a_bank_or_img, member.uid)) return ctx.fail('PARAMS_ERROR')
       const list = ownEntry(state.otc.collects, member.uid) ?? []
       if (list.length >= COLLECTS_PER_MEMBER) return ctx.fail('LANG_LIMIT_OPERTION')
       const refused = checkMemberCode(state, member, ctx.params.channel, { sms_code: ctx.params.code, email_sms_code: ctx.params.code, google_auth_code: ctx.params.code })
@@ -92,8 +94,8 @@ export function register(router: Router, state: ExchangeState): void {
       const coin = textOf(b.baseCurrency)
       if (!price || !amount || (otype !== 1 && otype !== 2) || !state.otc.coins.includes(coin) || remark.length > REMARK_MAX) return fail('PARAMS_ERROR')
       if (state.otc.entrusts.filter((e) => e.uid === member.uid).length >= ENTRUSTS_PER_MEMBER) return fail('LANG_LIMIT_OPERTION')
-      // a sell advert offers no more coin than the member holds available in P2P (nothing is frozen for it)
-      if (otype === 2 && amount.gt(holding(state, member.uid, 'p2p', coin).available)) return fail('NOT_SUFFICIENT_FUNDS')
+      // a sell advert holds the coin it offers frozen in P2P until it is revoked
+      if (otype === 2 && !move(state, [{ uid: member.uid, kind: 'p2p', coin, available: amount.times(-1), frozen: amount }], 'internal').ok) return fail('NOT_SUFFICIENT_FUNDS')
       state.otc.entrusts.push({
         onumber: state.otc.nextEntrustNumber++,
         uid: member.uid,
@@ -107,6 +109,7 @@ export function register(router: Router, state: ExchangeState): void {
         remark,
         createTime: timeText(),
         onlinetype: 0,
+        frozen: otype === 2 ? amount.toFixed() : '0',
       })
       return ok(null)
     }),
@@ -117,7 +120,7 @@ export function register(router: Router, state: ExchangeState): void {
     'mp/otc/queryall',
     signedIn(({ body, ok }, member) => {
       const flag = wholeOf(bodyRecord(body).onlinetype) === 1 ? 1 : 0
-      return ok(state.otc.entrusts.filter((e) => e.uid === member.uid && e.onlinetype === flag).map(({ uid: _uid, ...rest }) => rest))
+      return ok(state.otc.entrusts.filter((e) => e.uid === member.uid && e.onlinetype === flag).map(({ uid: _uid, frozen: _frozen, ...rest }) => rest))
     }),
   )
   router.route(
@@ -138,6 +141,8 @@ export function register(router: Router, state: ExchangeState): void {
     signedIn(({ params, ok, fail }, member) => {
       const own = state.otc.entrusts.find((e) => String(e.onumber) === params.number && e.uid === member.uid)
       if (!own) return fail('LANG_ILLEGAL_ID')
+      const back = new Big(own.frozen)
+      if (back.gt(0) && !move(state, [{ uid: member.uid, kind: 'p2p', coin: own.baseCurrency, available: back, frozen: back.times(-1) }], 'internal').ok) return fail('LANG_OPERTION_FAIL')
       state.otc.entrusts = state.otc.entrusts.filter((e) => e !== own)
       return ok(null)
     }),

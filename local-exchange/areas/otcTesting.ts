@@ -23,16 +23,19 @@ export interface OtcExchange extends LiveExchange {
   call(method: 'GET' | 'POST', path: string, body?: unknown, uid?: string): Promise<OtcReply>
   /** Verifies a member's identity (the demo member unless told). */
   verify(uid?: string): Promise<unknown>
+  /** Resets the exchange to what each test starts from. */
+  restart(): Promise<void>
 }
 
 export function useOtcExchange(): OtcExchange {
   const sessions = Object.fromEntries(Object.entries(TOKENS).map(([uid, token]) => [token, { token, uid }]))
   const live = useExchange({ seed: { sessions } })
-  beforeEach(() => {
+  const members = () => {
     const accounts = live.exchange.state.accounts
     accounts[0].fundPassword = storedSecret(PWD)
     accounts.push({ ...accounts[0], uid: OTHER, m_name: '13900000000', phone: '13900000000', email_number: 'other@vexmor.test' })
-  })
+  }
+  beforeEach(members)
   return {
     ...live,
     tokenOf: (uid) => TOKENS[uid],
@@ -41,5 +44,10 @@ export function useOtcExchange(): OtcExchange {
       return (await res.json()) as OtcReply
     },
     verify: (uid = MEMBER) => live.control.reviewIdentity(uid, 1, 1),
+    async restart() {
+      await live.control.reset()
+      await live.control.seed({ sessions })
+      members()
+    },
   }
 }

@@ -61,3 +61,26 @@ describe('deposit addresses and records', () => {
     expect(withdrawals.map((w) => [w.w_amount, w.w_create_time, w.member_coin_addr])).toEqual(funding.map((f) => [f.r_amount, f.r_create_time, f.r_address]))
   })
 })
+
+describe('current savings taken out of the earn account', () => {
+  const current = () => exchange.state.earn.holdings[UID].filter((h) => h.type === 2 && h.productsType === 1).map((h) => h.volume)
+  const earn = () => holding(exchange.state, UID, 'earn', 'USDT').available
+  const buy = (volume: string) => call('POST', 'earnCoin/addpurchase', { currency: 'USDT', ex_volume: volume, productsType: 1, term: 0, type: 2, volume })
+
+  it('a transfer out of the earn account draws the current holding down with it; the holding never lists more than the account holds', async () => {
+    expect([earn(), current()]).toEqual(['300', ['300']])
+    expect(await buy('100')).toMatchObject({ state: 1 })
+    expect([earn(), current()]).toEqual(['400', ['400']])
+    expect(await transfer('100', 4, 1)).toMatchObject({ state: 1 })
+    expect([earn(), current()]).toEqual(['300', ['300']])
+    // coin moved into the earn account by a transfer is no savings: it goes out first
+    expect(await transfer('50', 1, 4)).toMatchObject({ state: 1 })
+    expect(await transfer('80', 4, 1)).toMatchObject({ state: 1 })
+    expect([earn(), current()]).toEqual(['270', ['270']])
+    // all of it out: the holding ends
+    expect(await transfer('270', 4, 1)).toMatchObject({ state: 1 })
+    expect([earn(), current()]).toEqual(['0', []])
+    expect(await transfer('1', 4, 1)).toMatchObject({ state: 0, msg: 'NOT_SUFFICIENT_FUNDS' })
+  })
+})
+

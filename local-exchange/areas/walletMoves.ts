@@ -7,6 +7,7 @@ import { bodyRecord, textOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
+import { drawCurrentSavings } from './earn'
 import { listedCoins } from './wallet'
 
 export const RECORDS_PAGE = 10
@@ -48,8 +49,11 @@ export function register(router: Router, state: ExchangeState): void {
       // no finer than the coin's smallest unit
       const amount = parseAmount(b.amount, LIMITS.coinDecimals)
       if (!amount) return fail('LANG_ILLEGAL_AMOUNT')
+      // the current savings a transfer out of the earn account takes leave the holdings with it
+      const drawn = from === 'earn' ? drawCurrentSavings(state, account.uid, coin, amount) : null
       const moved = transferOwn(state, account.uid, coin, from, to, amount)
       if (!moved.ok) return fail(moved.reason === 'short' ? 'NOT_SUFFICIENT_FUNDS' : 'LANG_ILLEGAL_AMOUNT')
+      drawn?.()
       return ok(null)
     }),
     { money: true },

@@ -25,6 +25,7 @@ const controlNames = defineTable({
   addPicture: ['添加图片', 'Add a picture', '画像を追加', 'Tambah gambar', 'Thêm hình ảnh'],
   menu: ['菜单', 'Menu', 'メニュー', 'Menu', 'Menu'],
   orderType: ['委托类型', 'Order type', '注文タイプ', 'Jenis pesanan', 'Loại lệnh'],
+  copy: ['复制', 'Copy', 'コピー', 'Salin', 'Sao chép'],
   tradingPairs: ['交易对', 'Trading pairs', '取引ペア', 'Pasangan perdagangan', 'Cặp giao dịch'],
 })
 

@@ -1,11 +1,20 @@
 // Focus inside an open dialog, sheet or drawer: it takes focus when it opens, Tab and Shift+Tab
-// cycle through its controls only, Escape closes it, and focus goes back to what opened it.
+// cycle through its controls only, Escape closes it, the page behind it is inert (neither pointer
+// nor screen reader reaches it), and focus goes back to what opened it.
+//
+// Traps stack: the newest shown one answers the keys and keeps everything else inert, the one
+// below it included; when it goes, the one below takes over.
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
 function focusables(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.offsetParent !== null || el === document.activeElement)
+}
+
+/** Drawn and not inside a hidden screen. */
+function shown(el: HTMLElement): boolean {
+  return el.isConnected && el.getClientRects().length > 0
 }
 
 export interface TrapOptions {
@@ -15,16 +24,49 @@ export interface TrapOptions {
   initial?: HTMLElement | null
 }
 
-// Open traps, newest last: only the newest answers the keys.
-const open: object[] = []
+interface Trap {
+  container: HTMLElement
+}
+
+// Open traps, newest last.
+const open: Trap[] = []
+// What the traps made inert, to be given back as it was.
+let madeInert: HTMLElement[] = []
+
+// Announcements stay audible while a pop-up is open.
+const KEEP_LIVE = '[aria-live], [role="status"], [role="alert"], script, style, template'
+
+function top(): Trap | undefined {
+  for (let i = open.length - 1; i >= 0; i--) if (shown(open[i].container)) return open[i]
+  return undefined
+}
+
+/**
+ * Makes everything but the newest shown trap inert: the siblings of the trap and of each of its
+ * ancestors up to the body. Call again when screens change, as a trap on a screen that is hidden
+ * leaves the page alone.
+ */
+export function settleTraps(): void {
+  for (const el of madeInert) el.removeAttribute('inert')
+  madeInert = []
+  const trap = top()
+  if (!trap) return
+  for (let node: HTMLElement = trap.container; node !== document.body && node.parentElement; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert') || sibling.matches(KEEP_LIVE)) continue
+      sibling.setAttribute('inert', '')
+      madeInert.push(sibling)
+    }
+  }
+}
 
 /** Traps focus in `container` until the returned release is called, which gives focus back. */
 export function trapFocus(container: HTMLElement, options: TrapOptions = {}): () => void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
-  const self = {}
+  const self: Trap = { container }
   open.push(self)
   const onKey = (e: KeyboardEvent) => {
-    if (open[open.length - 1] !== self) return
+    if (top() !== self) return
     if (e.key === 'Escape' && options.onEscape) {
       e.preventDefault()
       e.stopPropagation()
@@ -51,6 +93,7 @@ export function trapFocus(container: HTMLElement, options: TrapOptions = {}): ()
     }
   }
   document.addEventListener('keydown', onKey, true)
+  settleTraps()
   const start = options.initial ?? focusables(container)[0] ?? container
   if (start === container && !container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1')
   start.focus({ preventScroll: true })
@@ -60,6 +103,7 @@ export function trapFocus(container: HTMLElement, options: TrapOptions = {}): ()
     released = true
     open.splice(open.indexOf(self), 1)
     document.removeEventListener('keydown', onKey, true)
+    settleTraps()
     if (opener && opener.isConnected) opener.focus({ preventScroll: true })
   }
 }
