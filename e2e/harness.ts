@@ -118,3 +118,11 @@ export async function switchTab(page: Page, route: string): Promise<void> {
   await page.waitForSelector('.page-host:visible')
   await page.evaluate((r) => (window as unknown as AppWindow).__vexmor.runtime.nav.switchTab(r), route)
 }
+
+/**
+ * Waits for a toast with the text. The toast's words are also read out through a hidden live
+ * region, so a bare text match can find two elements; this one looks at the toast itself.
+ */
+export async function toastShows(page: Page, text: string, timeout = 5000): Promise<void> {
+  await page.locator('.vx-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout })
+}

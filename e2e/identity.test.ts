@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, openApp, openScreen, topRoute } from './harness'
+import { DEMO, openApp, openScreen, toastShows, topRoute } from './harness'
 import { useSession } from './fixture'
 
 // A real 1×1 picture, so the browser can draw what comes back.
@@ -50,7 +50,7 @@ describe('identity verification', () => {
     expect(await form.locator('[data-part="save"]').getAttribute('class')).toContain('active')
 
     await form.locator('[data-part="save"]').click()
-    await page.getByText('Submitted successfully!').waitFor()
+    await toastShows(page, 'Submitted successfully!')
     await expect.poll(() => topRoute(page)).toBe('pages/user/identifyTest')
     await expect.poll(() => status.locator('[data-part="summary"]').textContent()).toBe('Under review')
     expect(await status.locator('[data-level="1"] .it-action').textContent()).toBe('Under review')

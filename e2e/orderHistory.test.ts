@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, openApp, openScreen, topRoute } from './harness'
+import { DEMO, openApp, openScreen, toastShows, topRoute } from './harness'
 import { useSession } from './fixture'
 
 const session = useSession()
@@ -38,7 +38,7 @@ describe('order histories and bills', () => {
     await expect.poll(() => rows(page, 0), WAIT).toBe(3)
     await page.locator(`${ENTRUST} .en-pane[data-list="0"] .or-cancel`).first().click()
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).click()
-    await page.getByText('Successful operation!').waitFor(WAIT)
+    await toastShows(page, 'Successful operation!', WAIT.timeout)
     await expect.poll(() => rows(page, 0), WAIT).toBe(2)
     await expect.poll(() => page.locator(`${ENTRUST} .en-foot`).textContent(), WAIT).toBe('- No more data -')
     const cancelled = session.exchange.state.orders[DEMO.uid].spot.filter((o) => o.o_status === 'canceled' && o.frozenCoin !== '')

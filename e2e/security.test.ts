@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { clock } from '../local-exchange/clock'
 import { FIXED_INSTANT, passwordMatches } from '../local-exchange/testing'
 import { totpCode } from '../local-exchange/totp'
-import { DEMO, openApp, openScreen, topRoute } from './harness'
+import { DEMO, openApp, openScreen, toastShows, topRoute } from './harness'
 import { useSession } from './fixture'
 
 const session = useSession()
@@ -85,7 +85,7 @@ describe('security settings', () => {
     // the address is checked as typed: a trailing blank is not trimmed away by the input
     await page.fill(`${form} [name="emailAddr"]`, 'fresh@vexmor.test ')
     await page.click(`${form} .sf-send`)
-    await page.getByText('Incorrect email address format').waitFor()
+    await toastShows(page, 'Incorrect email address format')
     expect(await page.getAttribute(`${form} [name="emailAddr"]`, 'readonly')).toBeNull()
     await page.fill(`${form} [name="emailAddr"]`, 'fresh@vexmor.test')
     await page.click(`${form} .sf-send`)
@@ -95,7 +95,7 @@ describe('security settings', () => {
     // member, so the exchange refuses it while an address is bound
     await page.fill(`${form} [name="email_sms_code"]`, mailed)
     await page.click(`${form} [data-action="submit"]`)
-    await page.getByText('Verification code error').waitFor()
+    await toastShows(page, 'Verification code error')
     expect(demo()?.email_number).toBe('demo@vexmor.test')
     await page.click(`${form} [data-channel="0"]`)
     await page.click(`${form} .sf-send`)
