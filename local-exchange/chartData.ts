@@ -3,7 +3,7 @@
 // the tickers that REST and the feed serve; the same step and minute give the same figures.
 import { contractList, type SpotTicker } from './marketData'
 import { pairTicker } from './tradingData'
-import { localDateTime } from '../src/utils/dates'
+import { localTimeText } from './times'
 
 
 /** The perpetual of a contract symbol ("btc_usdt" or "BTC_USDT"): its ticker from the contract list. */
@@ -93,7 +93,7 @@ export function candlesOf(ticker: SpotTicker, interval: string, now: number, opt
     const high = Math.max(open, close) * (1 + unit(seed, bucket + 1) * 0.006)
     const low = Math.min(open, close) * (1 - unit(seed, bucket + 2) * 0.006)
     const volume = (1 + unit(seed, bucket + 3) * 50) * Math.max(1, 1000 / Math.max(close, 0.0001))
-    lines.push([options.msTimes ? start : localDateTime(start), open.toFixed(dp), high.toFixed(dp), low.toFixed(dp), close.toFixed(dp), volume.toFixed(4)])
+    lines.push([options.msTimes ? start : localTimeText(start), open.toFixed(dp), high.toFixed(dp), low.toFixed(dp), close.toFixed(dp), volume.toFixed(4)])
     close = open
   }
   return lines

@@ -7,10 +7,11 @@
 import Big from 'big.js'
 import { holding, move, parseAmount } from './ledger'
 import { addOrder, hasRoom, TOO_MANY_ORDERS } from './orderLimits'
-import { CONTRACT_OPEN, memberOrders, orderNo, timeText, type ContractOrderRecord, type TriggerOrderRecord } from './orders'
+import { CONTRACT_OPEN, memberOrders, orderNo, type ContractOrderRecord, type TriggerOrderRecord } from './orders'
 import { ownEntry, type ExchangeState } from './state'
 import { contractBase, contractBookOf, contractMarks, contractValue } from './tradingData'
 import { clock } from './clock'
+import { timeText } from './times'
 
 /** The refusal of an order the member cannot pay for, as the exchange words it. */
 export const SHORT_OF_MARGIN = 'java.lang.NullPointerException'

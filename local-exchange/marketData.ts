@@ -6,7 +6,7 @@
 // pairs and as numeric text for odd ones, as the real server mixes them; a few pairs have an
 // open of 0 (one of them with a close of 0 too).
 
-import { utcDateTime } from '../src/utils/dates'
+import { timeText } from './times'
 
 export interface SpotTicker {
   dspName: string
@@ -205,7 +205,7 @@ export function spotTicker(index: number, step: number): SpotTicker {
     order: 10_000 - index * 3 - (mix(index, 23) % 3),
     popularity: asText ? String(mix(index, 29) % 100_000) : mix(index, 29) % 100_000,
     optional: mix(index, 31) % 1000,
-    open_time: utcDateTime(Date.UTC(year, month - 1, day, 10)),
+    open_time: timeText(Date.UTC(year, month - 1, day, 10)),
     defi: DEFI_BASES.has(seed.base) ? 1 : 0,
     market_valuation: num(close * (1_000_000 + unit(index, 37) * 9e9), 2),
     fiftyLatestPrice: history.join(','),

@@ -7,7 +7,7 @@
 import Big from 'big.js'
 import { freeze, move, unfreeze, type AccountKindName, type Change } from './ledger'
 import { ownEntry, type ExchangeState } from './state'
-import { utcDateTime } from '../src/utils/dates'
+import { timeText } from './times'
 
 /** Spot orders of the history and the bill (internal fields stripped by `shown`). */
 export interface SpotOrderRecord {
@@ -91,8 +91,6 @@ export const SPOT_OPEN = new Set(['watting'])
 export const CONTRACT_OPEN = new Set(['watting', 'partial-done'])
 
 const SEED_BASE_MS = Date.UTC(2026, 11, 31, 12, 0, 0)
-/** The server's text form of a time. */
-export const timeText = utcDateTime
 
 /** An order number: its letter, the member, the order's id in six digits. */
 export function orderNo(prefix: string, uid: string, n: number): string {

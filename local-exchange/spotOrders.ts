@@ -6,10 +6,11 @@
 import Big from 'big.js'
 import { holding, move, parseAmount, type Change } from './ledger'
 import { addOrder, hasRoom, TOO_MANY_ORDERS } from './orderLimits'
-import { memberOrders, orderNo, SPOT_OPEN, timeText, type SpotOrderRecord, type TriggerOrderRecord } from './orders'
+import { memberOrders, orderNo, SPOT_OPEN, type SpotOrderRecord, type TriggerOrderRecord } from './orders'
 import type { ExchangeState } from './state'
 import { pairTicker, seededBook } from './tradingData'
 import { clock } from './clock'
+import { timeText } from './times'
 
 export type OrderRefusal = 'PARAMS_ERROR' | 'LANG_ILLEGAL_SYMBOL' | 'NOT_SUFFICIENT_FUNDS' | typeof TOO_MANY_ORDERS
 

@@ -6,7 +6,7 @@
 import Big from 'big.js'
 import { holding, move, parseAmount, type AccountKindName, type Change } from '../ledger'
 import { appendRecord, hasRoom, TOO_MANY_ORDERS } from '../orderLimits'
-import { timeText } from '../orders'
+import { timeText } from '../times'
 import { bodyRecord, textOf, wholeOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'

@@ -5,7 +5,7 @@
 import Big from 'big.js'
 import { move, parseAmount, type Change } from '../ledger'
 import { appendRecord, hasRoom, TOO_MANY_ORDERS } from '../orderLimits'
-import { timeText } from '../orders'
+import { timeText } from '../times'
 import { bodyRecord, textOf, wholeOf } from '../request'
 import type { Reply } from '../reply'
 import type { RequestContext, Router } from '../router'

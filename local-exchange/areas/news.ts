@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto'
 import type { Router } from '../router'
 import type { ExchangeState } from '../state'
-import { utcDateTime } from '../../src/utils/dates'
+import { timeText } from '../times'
 
 type Lang = 'zh' | 'en' | 'jp' | 'id'
 const LANGS: readonly Lang[] = ['zh', 'en', 'jp', 'id']
@@ -47,8 +47,8 @@ export function categoriesOf(lang: Lang): NewsCategory[] {
 }
 
 /** A fixed time, `minutes` before the newest article. */
-function timeText(minutes: number): string {
-  return utcDateTime(Date.UTC(2026, 11, 20, 10, 0, 0) - minutes * 60_000)
+function articleTime(minutes: number): string {
+  return timeText(Date.UTC(2026, 11, 20, 10, 0, 0) - minutes * 60_000)
 }
 
 /**
@@ -101,7 +101,7 @@ function buildArticles(): NewsArticle[] {
           category: categoryId(lang, k),
           lang,
           a_title: title,
-          a_time: timeText(i * 181 + k * 37),
+          a_time: articleTime(i * 181 + k * 37),
           a_content: hostile ? HOSTILE_CONTENT : body(title, lang),
           jump_url: kind.key === 'notice' && i === 1 ? 'https://www.vexmor.com/notice' : '',
         })
@@ -222,7 +222,7 @@ export function register(router: Router, _state: ExchangeState): void {
 
   router.route('GET', 'news/news/:id/:lang', ({ params, addresses, ok, fail }) => {
     const fixed = FIXED[params.id]
-    if (fixed) return ok({ ...fixed, a_time: timeText(0) })
+    if (fixed) return ok({ ...fixed, a_time: articleTime(0) })
     const article = ARTICLES.find((a) => String(a.id) === params.id)
     if (!article) return fail('LANG_ERROR_DATA')
     const content = article.a_content.replaceAll('{api}', addresses.apiUrl).replaceAll('{web}', addresses.url)

@@ -8,7 +8,7 @@ import Big from 'big.js'
 import { move, type Change } from '../ledger'
 import { wholeOf } from '../request'
 import { ownEntry, type ExchangeState } from '../state'
-import { timeText } from './support'
+import { timeText } from '../times'
 import { clock } from '../clock'
 import { fiatPaymentTables, withFiatCopies } from './otcFiatSeed'
 

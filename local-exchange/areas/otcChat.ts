@@ -6,7 +6,8 @@ import type { RequestContext, Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
 import { CHAT_TEXT_MAX, MESSAGES_PER_MEMBER, MESSAGES_PER_ORDER, ownOrder, type OtcChatRecord, type OtcOrderRecord } from './otc'
-import { ownPicture, timeText } from './support'
+import { ownPicture } from './support'
+import { timeText } from '../times'
 
 function chatView(o: OtcOrderRecord, m: OtcChatRecord): Record<string, unknown> {
   return { otc_OrderNumber: o.id, otc_MName: m.name, otc_MType: m.type, otc_MessgeText: m.text, otc_MIsread: '0', otc_Status: 0, ad_type: o.ad_type, mark: m.mark, create_time: m.time }

@@ -6,7 +6,7 @@ import { signedIn } from '../session'
 import type { ExchangeState } from '../state'
 import { merchantOf, relationsOf } from './otc'
 import { advertView } from './otcMarket'
-import { timeText } from './support'
+import { timeText } from '../times'
 
 /** Follows (1) or blacklists (2) a merchant, or lifts it; the other relation standing refuses it. */
 function toggleRelation(state: ExchangeState, uid: string, id: string, status: 1 | 2, ok: RequestContext['ok'], fail: RequestContext['fail']) {

@@ -27,7 +27,7 @@ import {
 } from './otc'
 import { addChat } from './otcChat'
 import { bestAdvert, remainingOf, takesMethod } from './otcMarket'
-import { timeText } from './support'
+import { timeText } from '../times'
 import { checkFundPassword } from './walletWithdraw'
 import { clock } from '../clock'
 

@@ -9,7 +9,8 @@ import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
 import type { OtcCollect } from './otc'
 import { checkMemberCode } from './security'
-import { ownPicture, timeText } from './support'
+import { ownPicture } from './support'
+import { timeText } from '../times'
 
 /** Most methods and adverts one member holds; longest texts a method or an advert takes. */
 export const COLLECTS_PER_MEMBER = 20

@@ -5,9 +5,8 @@ import type { RequestContext, Router } from '../router'
 import { SESSION_COOKIE } from '../server'
 import { signedIn } from '../session'
 import { ownEntry, type Account, type ExchangeState } from '../state'
+import { timeText } from '../times'
 import type { SupportTicket, TicketMessage } from './user'
-import { utcDateTime } from '../../src/utils/dates'
-import { clock } from '../clock'
 
 /** Longest title and message a ticket takes, in characters. */
 export const TITLE_LIMIT = 200
@@ -18,11 +17,6 @@ const PAGE_SIZE_LIMIT = 50
 export const TICKETS_PER_MEMBER = 200
 export const MESSAGES_PER_TICKET = 500
 const TOO_MANY = 'LANG_LIMIT_OPERTION'
-
-/** The server's time text: "YYYY-MM-DD HH:mm:ss" (UTC). */
-export function timeText(now = clock.now()): string {
-  return utcDateTime(now)
-}
 
 /** True when `url` is a picture this member uploaded to any listener of the exchange. */
 export function ownPicture(ctx: RequestContext, url: string, uid: string): boolean {

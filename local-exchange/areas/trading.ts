@@ -3,7 +3,7 @@
 // "tickers", "book", "trades" and "candle" + interval (the chart page's), which push, for each
 // channel, the instrument a connection subscribed last.
 import { coinsOf, holding } from '../ledger'
-import { bodyRecord } from '../request'
+import { bodyRecord, isRecord } from '../request'
 import { signedIn } from '../session'
 import { placePlanOrder, placeSpotOrder, placeTakeStop } from '../spotOrders'
 import { addMargin, closePosition, placeContractOrder, placeContractTakeStop, shownPositions, type PositionRecord } from '../contractOrders'
@@ -62,10 +62,10 @@ export function readSubscribe(frame: string): { channel: string; instId: string 
   } catch {
     return null
   }
-  if (typeof parsed !== 'object' || parsed === null) return null
-  const { op, args } = parsed as { op?: unknown; args?: unknown }
-  if (op !== 'subscribe' || typeof args !== 'object' || args === null) return null
-  const { channel, instId } = args as { channel?: unknown; instId?: unknown }
+  if (!isRecord(parsed)) return null
+  const { op, args } = parsed
+  if (op !== 'subscribe' || !isRecord(args)) return null
+  const { channel, instId } = args
   if (typeof channel !== 'string' || typeof instId !== 'string' || instId.length === 0 || instId.length > MAX_INST_ID) return null
   return { channel, instId }
 }

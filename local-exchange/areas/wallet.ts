@@ -5,7 +5,7 @@ import { ACCOUNT_KINDS, holding, type AccountKindName } from '../ledger'
 import type { Router } from '../router'
 import { signedIn } from '../session'
 import { ownEntry, type ExchangeState } from '../state'
-import { utcDateTime } from '../../src/utils/dates'
+import { timeText } from '../times'
 
 /** One coin the exchange lists, with its deposit and withdrawal rules (the spot reply's `currencyLst`). */
 export interface CoinRecord {
@@ -167,7 +167,7 @@ function demoDeposits(): DepositRecord[] {
     r_address: sources[i % sources.length],
     currency: i % 3 === 0 ? 'BTC' : 'USDT',
     r_amount: i % 3 === 0 ? '0.0125' : String(100 + i * 10),
-    r_create_time: utcDateTime(Date.UTC(2026, 11, 28 - i, 10, 10 + i)),
+    r_create_time: timeText(Date.UTC(2026, 11, 28 - i, 10, 10 + i)),
     remarks: i % sources.length === 1 ? '对方账户为13800001111' : '',
     r_status: [1, 1, 0, -1][i % 4],
   }))

@@ -11,7 +11,7 @@ import { findAccount } from './accounts'
 import { checkMemberCode } from './security'
 import { addFunding } from './wallet'
 import { checkPassword } from '../secrets'
-import { utcDateTime } from '../../src/utils/dates'
+import { timeText } from '../times'
 import { clock } from '../clock'
 
 /** The fiats a top-up takes, with their smallest amount and the payment types and banks offered. */
@@ -71,7 +71,7 @@ export function register(router: Router, state: ExchangeState): void {
           'withdrawal',
         )
         if (!moved.ok) return fail('LANG_ACCOUNT_FUNDS_PROBLEM')
-        addFunding(state, account.uid, { r_address: 'COMBINE', tye: 's', currency: 'RJX', r_amount: rjx.available, r_create_time: utcDateTime(clock.now()) })
+        addFunding(state, account.uid, { r_address: 'COMBINE', tye: 's', currency: 'RJX', r_amount: rjx.available, r_create_time: timeText(clock.now()) })
       }
       // The merged account is closed.
       endSessions(state, other.uid)

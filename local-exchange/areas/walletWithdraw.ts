@@ -13,7 +13,7 @@ import { checkFundPassword, sameText, sendCodeLimited, TOO_MANY_SENDS } from '..
 import { findAccount } from './accounts'
 import { checkMemberCode } from './security'
 import { addFunding, type CoinRecord } from './wallet'
-import { utcDateTime } from '../../src/utils/dates'
+import { timeText } from '../times'
 import { clock } from '../clock'
 
 export const ADDRESS_MAX = 50
@@ -47,7 +47,7 @@ export function withdrawFee(coin: CoinRecord, amount: Big): Big {
 }
 
 function now(): string {
-  return utcDateTime(clock.now())
+  return timeText(clock.now())
 }
 
 /** What a member has taken out on chain today (UTC) of a coin, cancelled withdrawals aside. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { durationParts, hoursMinutesSeconds, localDateTime, looseDateTime, minutesSeconds, minutesSecondsText, parseLocalDateTime, utcDateTime } from './dates'
+import { durationParts, hoursMinutesSeconds, localDateTime, looseDateTime, minutesSeconds, minutesSecondsText, parseLocalDateTime } from './dates'
 
 const local = (...p: [number, number, number, number?, number?, number?]) => new Date(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0).getTime()
 
@@ -20,7 +20,7 @@ describe('dates', () => {
     expect(parseLocalDateTime(text)).toBe(ms)
   })
 
-  it('writes local, loose and UTC texts; a time that is not one writes nothing', () => {
+  it('writes local and loose texts; a time that is not one writes nothing', () => {
     const at = local(2024, 3, 5, 9, 7, 3)
     expect([localDateTime(at), looseDateTime(at), looseDateTime(String(local(2024, 11, 25, 19, 17, 13))), looseDateTime('nope'), localDateTime(null)]).toEqual([
       '2024-03-05 09:07:03',
@@ -29,7 +29,6 @@ describe('dates', () => {
       '',
       '',
     ])
-    expect(utcDateTime(Date.UTC(2026, 11, 31, 23, 59, 59, 999))).toBe('2026-12-31 23:59:59')
   })
 
   it('time text of the trading tab: two-digit month only', () => {

@@ -1,5 +1,5 @@
-// Times as the app and the exchange write them, over date-fns: one place that formats and reads
-// date and time texts. Local times are the device's wall clock; the exchange's own texts are UTC.
+// Times as the app writes and reads them, over date-fns: one place that formats and reads
+// date and time texts. Local times are the device's wall clock.
 import { format, isValid, parse, secondsToHours, secondsToMinutes } from 'date-fns'
 
 /** The exchange's and the app's date-time form. */
@@ -26,12 +26,6 @@ export function localDateTime(ms: unknown): string {
 /** Local "2024-03-5 9:7:3": a two-digit month, no leading zeros elsewhere; '' for a time that is not one. */
 export function looseDateTime(ms: unknown): string {
   return formatLocal(ms, 'yyyy-MM-d H:m:s')
-}
-
-/** UTC "yyyy-MM-dd HH:mm:ss": the exchange's time texts. */
-export function utcDateTime(ms: number): string {
-  // the ISO form is UTC by definition: its date and time, without the "T", the fraction and the "Z"
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 const READ_PATTERNS = ['yyyy-M-d H:m:s', 'yyyy-M-d H:m', 'yyyy-M-d'] as const
