@@ -68,6 +68,11 @@ function marketOf(state: ExchangeState, symbol: unknown): Market | null {
   return { base, symbol: `${base.toLowerCase()}_usdt`, cv: new Big(contractValue(base)), bestAsk: new Big(book.asks1[0][0]), bestBid: new Big(book.bids1[0][0]) }
 }
 
+/** How every record of a perpetual contract names it: the coin, USDT settlement, "BTC/USDT永续". */
+function contractNames(m: Market) {
+  return { quote_currency: m.base, base_currency: 'USDT', contract_name: `${m.base}/USDT永续` }
+}
+
 /** Margin of `volume` contracts at `price` and `lever`, in the coin, cut to 8 decimals. */
 function marginOf(m: Market, volume: Big, price: Big, lever: number): Big {
   return m.cv.times(volume).div(price).div(lever).round(MARGIN_DECIMALS, Big.roundUp)
@@ -103,9 +108,7 @@ function openPosition(state: ExchangeState, uid: string, m: Market, side: 'buy' 
     o_no,
     symbol: m.symbol,
     o_type: side,
-    quote_currency: m.base,
-    base_currency: 'USDT',
-    contract_name: `${m.base}/USDT永续`,
+    ...contractNames(m),
     create_time: timeText(clock.now()),
     leverage_rate: lever,
     price_avg: price.toFixed(),
@@ -157,9 +160,7 @@ export function placeContractOrder(state: ExchangeState, uid: string, body: Reco
     symbol: m.symbol,
     o_type: side,
     o_status: crosses ? 'done' : 'watting',
-    quote_currency: m.base,
-    base_currency: 'USDT',
-    contract_name: `${m.base}/USDT永续`,
+    ...contractNames(m),
     create_time: timeText(clock.now()),
     leverage_rate: lever,
     price: price.toFixed(),
@@ -204,13 +205,11 @@ export function placeContractTakeStop(state: ExchangeState, uid: string, body: R
     create_time: timeText(now),
     stats: 0,
     volume: volume.toFixed(),
-    base_currency: 'USDT',
-    quote_currency: m.base,
+    ...contractNames(m),
     takePrice: takePrice.toFixed(),
     takeProfitPrice: takeProfitPrice.toFixed(),
     stopPrice: stopPrice.toFixed(),
     stopProfitPrice: stopProfitPrice.toFixed(),
-    contract_name: `${m.base}/USDT永续`,
   }
   addOrder(store.contractTakeStop, record, triggerOpen)
   return null
