@@ -3,6 +3,7 @@
 // contract code carried in an order number, the outcome of a cancel). Used by the trading tab and
 // the order-history screens, with the list and paging pieces those screens share.
 import { Screen } from '../frame/screen'
+import type { Query } from '../runtime/types'
 import { PagedList, type ListView, type PagedListSpec } from '../frame/pagedList'
 import type { ApiReply } from '../utils/api/request'
 import type { MoneyActionSpec, MoneyOutcome } from '../frame/moneyAction'
@@ -217,6 +218,9 @@ export async function confirmedCancel(
 /** The two lists of a history screen: 0 open orders, 1 history. */
 export type ListNo = 0 | 1
 
+/** The data fields of `D` that can hold a row of `Row` or ''. */
+type RowField<D, Row> = { [K in keyof D]: D[K] extends Row | '' ? K : never }[keyof D] & string
+
 /** What every two-list history screen keeps, by the names its view reads. */
 export interface TwoListData<Row> {
   showList: ListNo
@@ -246,14 +250,15 @@ export abstract class TwoListScreen<Row, D extends TwoListData<Row>> extends Scr
   /** The two lists' pages, built with `orderList`. */
   protected abstract readonly pages: readonly [PagedList<Row>, PagedList<Row>]
 
-  /** The row the cancel dialog is open for, or '': each screen keeps it under its own name. */
-  protected abstract get cancelRow(): Row | ''
-  protected abstract set cancelRow(row: Row | '')
+  /** The data field holding the row the cancel dialog is open for, or '': each screen names its own. */
+  protected abstract readonly cancelRowField: RowField<D, Row>
   /** The name of the screen's cancel dialog. */
   protected abstract readonly cancelDialog: string
 
   /** The shown kind's lists from page 1 (and whatever else the screen loads with them). */
   abstract pageLoad(): void
+  /** Both lists set to the pair or contract of the display name the screen was opened with. */
+  protected abstract startAt(displayName: string): void
   /** Sends the confirmed cancel of `row`. */
   protected abstract sendCancel(row: Row): Promise<void>
   /** The side filter of list `n` lets the row through. */
@@ -262,6 +267,23 @@ export abstract class TwoListScreen<Row, D extends TwoListData<Row>> extends Scr
   /** The shared fields, typed wide enough to write. */
   private get lists(): TwoListData<Row> {
     return this.data
+  }
+
+  private get cancelRow(): Row | '' {
+    return this.data[this.cancelRowField] as Row | ''
+  }
+
+  private set cancelRow(row: Row | '') {
+    Object.assign(this.data, { [this.cancelRowField]: row })
+  }
+
+  /** Opened with `id` "1" the screen shows the history list; with a `dspName`, both lists start at that pair or contract. */
+  override onLoad(query: Query): void {
+    super.onLoad(query)
+    if (query.id === '1') this.lists.showList = 1
+    const name = query.dspName
+    if (name !== undefined && name !== '') this.startAt(name)
+    this.pageLoad()
   }
 
   /** The paged list of list `n`: its rows shown as `cList` or `hList`, and whatever else `show` writes. */

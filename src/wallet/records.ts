@@ -25,8 +25,8 @@ export function recordsStart<T>(): RecordsData<T> {
 export abstract class RecordsScreen<T, D extends RecordsData<T> = RecordsData<T>> extends Screen<D> {
   /** The call that gives one page, and the field of its reply's `data` that lists the records. */
   protected abstract readonly source: { call: 'getRechargeRecord' | 'getExtractRecord'; field: string }
-  /** A failed reply: the server's text, and the screen's sign-out rule. */
-  protected abstract failed(body: unknown): void
+  /** A failed reply shows the server's text; whether "LANG_NO_LOGIN" then signs out is the screen's. */
+  protected abstract readonly failureSignOut: 'open' | 'none'
 
   protected readonly records = new PagedList<T>(this, {
     kind: 'records',
@@ -38,7 +38,7 @@ export abstract class RecordsScreen<T, D extends RecordsData<T> = RecordsData<T>
       Object.assign(d, { list: markRaw(l.rows as T[]), page: l.page, isLoading: l.state === 'loading', noData: l.state === 'done' })
     },
     lost: () => this.stopPullDown(),
-    refused: (body) => this.failed(body),
+    refused: (body) => this.reportFailure(body, { signOut: this.failureSignOut }),
   })
 
   override onLoad(query: Query): void {

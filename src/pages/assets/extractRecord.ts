@@ -1,6 +1,5 @@
 // The withdrawal history: ten records a page, the next page at the bottom; a cancelled
 // withdrawal shows its reason.
-import { replyMsg } from '../../utils/api/envelope'
 import { RecordsScreen, recordsStart, sourceKey, type RecordsData } from '../../wallet/records'
 import { EXTRACT_RECORD_ROUTE } from '../../wallet/routes'
 import { extractRecordLang } from './extractRecord.lang'
@@ -24,9 +23,7 @@ export default class ExtractRecordPage extends RecordsScreen<WithdrawalRecord> {
   protected readonly source = { call: 'getExtractRecord', field: 'withdrawLst' } as const
 
   /** Only the server's text: this history signs nobody out. */
-  protected failed(body: unknown): void {
-    this.errorToast(replyMsg(body))
-  }
+  protected readonly failureSignOut = 'none'
 
   sourceLabel(r: WithdrawalRecord): string {
     return this.t(sourceKey(r.member_coin_addr, 12, 'lang19'))

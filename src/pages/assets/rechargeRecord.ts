@@ -1,5 +1,4 @@
 // The deposit history: deposits and other credits, ten a page, the next page at the bottom.
-import { replyMsg } from '../../utils/api/envelope'
 import { RecordsScreen, recordsStart, sourceKey, type RecordsData } from '../../wallet/records'
 import { RECHARGE_RECORD_ROUTE } from '../../wallet/routes'
 import { rechargeRecordLang } from './rechargeRecord.lang'
@@ -27,10 +26,7 @@ export default class RechargeRecordPage extends RecordsScreen<DepositRecord> {
 
   protected readonly source = { call: 'getRechargeRecord', field: 'rechargeLst' } as const
 
-  protected failed(body: unknown): void {
-    this.errorToast(replyMsg(body))
-    if (replyMsg(body) === 'LANG_NO_LOGIN') this.signOut('open')
-  }
+  protected readonly failureSignOut = 'open'
 
   /** Pull-down loads the list again from page 1, dropping a page still on its way. */
   async onPullDownRefresh(): Promise<void> {

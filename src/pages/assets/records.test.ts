@@ -116,6 +116,13 @@ describe('deposit and withdrawal records', () => {
     expect([page.data.list.length, toastTexts(app)[0], app.rt.storage.get('token')]).toEqual([10, 'Please log in first', 't1'])
   })
 
+  it('a "LANG_NO_LOGIN" page of the deposit history shows the text and signs out', async () => {
+    const { app } = await open<RechargeRecordPage>('pages/assets/rechargeRecord', undefined, (a) => a.rt.mem.http.on('as/assetsRecharge/', { data: { state: 0, msg: 'LANG_NO_LOGIN' } }, 1))
+    expect(toastTexts(app)[0]).toBe('Please log in first')
+    expect(app.rt.nav.stack().map((e) => e.route)).toEqual(['pages/home/home', 'pages/assets/rechargeRecord', 'pages/user/login'])
+    expect(app.rt.storage.get('token')).toBeNull()
+  })
+
   it('a pull-down while page 2 is on its way starts again from page 1, and the late page 2 is dropped', async () => {
     const rows = (tag: string) => Array.from({ length: 10 }, (_, i) => ({ currency: tag, r_amount: String(i) }))
     const { app, page } = await open<RechargeRecordPage>('pages/assets/rechargeRecord', undefined, (a) => a.rt.mem.http.on('as/assetsRecharge/', ok({ rechargeLst: rows('old') }), 1))

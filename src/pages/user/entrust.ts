@@ -1,7 +1,6 @@
 // The spot order history: the signed-in user's spot orders of one pair in two lists, open orders
 // and history, for one order kind at a time (limit and market, take-profit/stop-loss, plan), each
 // list with its own pair and side filter, paged on reaching the bottom, with cancels of open orders.
-import type { Query } from '../../runtime/types'
 import { timeSegment } from '../../utils/api/address'
 import { acceptedBody, replyData } from '../../utils/api/envelope'
 import { jie, toBig } from '../../utils/decimal'
@@ -80,6 +79,7 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
   static override route = 'pages/user/entrust'
   protected override table = entrustLang
   protected readonly cancelDialog = 'orderClose'
+  protected readonly cancelRowField = 'orderCloseCur'
   data = this.frame<EntrustData>({
     showList: 0,
     datatype: 0,
@@ -142,24 +142,11 @@ export default class EntrustPage extends TwoListScreen<SpotHistoryRow, EntrustDa
     })
   }
 
-  protected get cancelRow(): SpotHistoryRow | '' {
-    return this.data.orderCloseCur
-  }
-
-  protected set cancelRow(row: SpotHistoryRow | '') {
-    this.data.orderCloseCur = row
-  }
-
-  override onLoad(query: Query): void {
-    super.onLoad(query)
-    if (query.id === '1') this.data.showList = 1
-    const name = query.dspName
-    if (name !== undefined && name !== '') {
-      const quote = name.includes('/') ? name.slice(name.indexOf('/') + 1) : ''
-      const symbol = name.replace('/', '')
-      Object.assign(this.data, { cName1: name, cName2: name, currency1: quote, currency2: quote, hashsymbol1: symbol, hashsymbol2: symbol })
-    }
-    this.pageLoad()
+  /** Both lists at the pair of a display name ("BTC/USDT"), under its quote coin. */
+  protected startAt(name: string): void {
+    const quote = name.includes('/') ? name.slice(name.indexOf('/') + 1) : ''
+    const symbol = name.replace('/', '')
+    Object.assign(this.data, { cName1: name, cName2: name, currency1: quote, currency2: quote, hashsymbol1: symbol, hashsymbol2: symbol })
   }
 
   onReachBottom(): void {

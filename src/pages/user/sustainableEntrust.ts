@@ -2,7 +2,6 @@
 // delivery together, in two lists (current and history) for one order kind at a time (limit,
 // market, take-profit/stop-loss), each list with its own contract and side filter, with cancels.
 // Each list is one request; nothing is paged.
-import type { Query } from '../../runtime/types'
 import { acceptedBody, replyData } from '../../utils/api/envelope'
 import { jie, toBig } from '../../utils/decimal'
 import { asText, recordsIn } from '../../utils/fields'
@@ -76,6 +75,7 @@ export default class SustainableEntrustPage extends TwoListScreen<ContractHistor
   static override route = 'pages/user/sustainableEntrust'
   protected override table = sustainableEntrustLang
   protected readonly cancelDialog = 'closeContractCancelI'
+  protected readonly cancelRowField = 'closeContractCancelICur'
   data = this.frame<SustainableEntrustData>({
     showList: 0,
     datatype: 0,
@@ -123,23 +123,10 @@ export default class SustainableEntrustPage extends TwoListScreen<ContractHistor
     })
   }
 
-  protected get cancelRow(): ContractHistoryRow | '' {
-    return this.data.closeContractCancelICur
-  }
-
-  protected set cancelRow(row: ContractHistoryRow | '') {
-    this.data.closeContractCancelICur = row
-  }
-
-  override onLoad(query: Query): void {
-    super.onLoad(query)
-    if (query.id === '1') this.data.showList = 1
-    const name = query.dspName
-    if (name !== undefined && name !== '') {
-      const cType = contractSymbolOf(name)
-      Object.assign(this.data, { contract_name1: name, contract_name2: name, cType1: cType, cType2: cType })
-    }
-    this.pageLoad()
+  /** Both lists at the contract of a display name ("BTC/USDT永续"). */
+  protected startAt(name: string): void {
+    const cType = contractSymbolOf(name)
+    Object.assign(this.data, { contract_name1: name, contract_name2: name, cType1: cType, cType2: cType })
   }
 
   // ---- texts -------------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import {
   contractQuantity,
   contractTakeStopBody,
   convertOtype,
+  emptyContractForm,
   ofShownKind,
   positionIncome,
   quantityCheck,
@@ -14,19 +15,7 @@ import {
   type ContractForm,
 } from './contractForm'
 
-const FORM: ContractForm = {
-  hyPrice: '',
-  zsPrice: '',
-  hyQuantity: '',
-  contractCfPrice: '',
-  isContractSjCfPrice: false,
-  contractzyCfPrice: '',
-  contractzyPrice: '',
-  isContractSjzyCfPrice: false,
-  contractzsCfPrice: '',
-  contractzsPrice: '',
-  isContractSjzsCfPrice: false,
-}
+const FORM: ContractForm = emptyContractForm()
 const MARKET = { contractClose: '30000', contractMinBuyVolume: 1, contractMinSellVolume: 2 }
 
 describe('quantity and slider', () => {

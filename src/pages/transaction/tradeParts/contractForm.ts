@@ -77,6 +77,23 @@ export interface ContractForm {
   isContractSjzsCfPrice: boolean
 }
 
+/** The contract form as the tab first shows it: every field empty, no trigger at the market price. */
+export function emptyContractForm(): ContractForm {
+  return {
+    hyPrice: '',
+    zsPrice: '',
+    hyQuantity: '',
+    contractCfPrice: '',
+    isContractSjCfPrice: false,
+    contractzyCfPrice: '',
+    contractzyPrice: '',
+    isContractSjzyCfPrice: false,
+    contractzsCfPrice: '',
+    contractzsPrice: '',
+    isContractSjzsCfPrice: false,
+  }
+}
+
 export interface ContractMarket {
   contractClose: unknown
   contractMinBuyVolume: unknown

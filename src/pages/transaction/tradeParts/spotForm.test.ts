@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { toBig } from '../../../utils/decimal'
-import { amountOfSlider, bandCheck, Check, maxAmount, planBody, sliderOfAmount, spotCheck, spotOrderBody, stepDown, stepUp, takeStopBody, valueTotal, type SpotForm } from './spotForm'
+import { amountOfSlider, bandCheck, Check, emptySpotForm, maxAmount, planBody, sliderOfAmount, spotCheck, spotOrderBody, stepDown, stepUp, takeStopBody, valueTotal, type SpotForm } from './spotForm'
 
-const FORM: SpotForm = {
-  bbPrice: '',
-  bbQuantity: '',
-  bbPlanPrice: '',
-  bbPlanType: false,
-  bbCfPrice: '',
-  isSjCfPrice: false,
-  bbzyCfPrice: '',
-  bbzyPrice: '',
-  isSjzyCfPrice: false,
-  bbzsCfPrice: '',
-  bbzsPrice: '',
-  isSjzsCfPrice: false,
-}
+const FORM: SpotForm = emptySpotForm()
 const MARKET = { close: '20000', minBuyVolume: '0.001', minSellVolume: '0.002' }
 
 describe('typing, steps, slider, total', () => {

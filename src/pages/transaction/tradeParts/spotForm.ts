@@ -100,6 +100,24 @@ export interface SpotForm {
   isSjzsCfPrice: boolean
 }
 
+/** The spot form as the tab first shows it: every field empty, no trigger at the market price. */
+export function emptySpotForm(): SpotForm {
+  return {
+    bbPrice: '',
+    bbQuantity: '',
+    bbPlanPrice: '',
+    bbPlanType: false,
+    bbCfPrice: '',
+    isSjCfPrice: false,
+    bbzyCfPrice: '',
+    bbzyPrice: '',
+    isSjzyCfPrice: false,
+    bbzsCfPrice: '',
+    bbzsPrice: '',
+    isSjzsCfPrice: false,
+  }
+}
+
 export interface SpotMarket {
   close: unknown
   minBuyVolume: unknown

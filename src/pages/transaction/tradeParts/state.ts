@@ -6,15 +6,13 @@ import type { ContractRow, IndexRow, SpotRow } from '../../../market/types'
 import type { ContractOrder, PlanOrder, SpotOrder, TakeStopOrder } from '../../../trading/orders'
 import type { BalanceRow } from '../../../wallet/balances'
 import type { BookRow, DeliveryRow } from './marketData'
-import type { FormValue, SpotForm } from './spotForm'
-import type { ContractForm } from './contractForm'
+import { emptySpotForm, type FormValue, type SpotForm } from './spotForm'
+import { emptyContractForm, type ContractForm } from './contractForm'
 
+export { ASSETS_ROUTE, CURRENCY_BILL_ROUTE, TRANSFER_ROUTE } from '../../../wallet/routes'
 export const TRANSACTION_ROUTE = 'pages/transaction/transaction'
-export const ASSETS_ROUTE = 'pages/assets/assets'
-export const TRANSFER_ROUTE = 'pages/assets/transfer'
 export const ENTRUST_ROUTE = 'pages/user/entrust'
 export const SUSTAINABLE_ENTRUST_ROUTE = 'pages/user/sustainableEntrust'
-export const CURRENCY_BILL_ROUTE = 'pages/user/currencyBill'
 
 export const REFRESH_MS = 4000
 export const HEARTBEAT_MS = 3000
@@ -236,19 +234,8 @@ export function initialTradeData(): TransactionData {
     SPTypeIText: '',
     isTransType: false,
     isSPType: false,
-    bbPrice: '',
-    bbQuantity: '',
+    ...emptySpotForm(),
     bbValueTotal: '',
-    bbPlanPrice: '',
-    bbPlanType: false,
-    bbCfPrice: '',
-    isSjCfPrice: false,
-    bbzyCfPrice: '',
-    bbzyPrice: '',
-    isSjzyCfPrice: false,
-    bbzsCfPrice: '',
-    bbzsPrice: '',
-    isSjzsCfPrice: false,
     bbPricePow: 1,
     bbQuantityPow: 1,
     bbQuantityText: '',
@@ -268,20 +255,10 @@ export function initialTradeData(): TransactionData {
     assetShow: false,
     assetCurCoin: '',
     hyType: 1,
-    hyPrice: '',
-    zsPrice: '',
-    hyQuantity: '',
+    ...emptyContractForm(),
     lever: 1,
     leverText: '',
     leverShow: false,
-    contractCfPrice: '',
-    isContractSjCfPrice: false,
-    contractzyCfPrice: '',
-    contractzyPrice: '',
-    isContractSjzyCfPrice: false,
-    contractzsCfPrice: '',
-    contractzsPrice: '',
-    isContractSjzsCfPrice: false,
     notificationId: 0,
     notificationType: 'FULL',
     warehouseShow: false,
