@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dailyInterest, feeText, holdingGroups, kindOf, listedProducts, purchaseEndpoint, purchaseRequest, rateRange, recommendedKind, termInterest, termRate, terminationBody, type EarnProduct } from './products'
+import { dailyInterest, feeText, holdingGroups, holdingTermMonths, kindOf, listedProducts, purchaseEndpoint, purchaseRequest, rateRange, recommendedKind, termInterest, termMonths, termRate, terminationBody, type EarnProduct } from './products'
 import { jie } from '../utils/decimal'
 
 const P = (over: Partial<EarnProduct> = {}): EarnProduct => ({
@@ -114,5 +114,19 @@ describe('product lists', () => {
     expect(holdingGroups(null)).toEqual([])
     expect(feeText('0.005')).toBe('0.5%')
     expect(feeText(0.0125)).toBe('1.25%')
+  })
+})
+
+describe('months of a term', () => {
+  it.each([
+    [90, 3, 3],
+    ['1095', 36, 36],
+    [30, undefined, 1],
+    ['60', undefined, 2],
+    [0, undefined, undefined],
+    [45, undefined, undefined],
+    ['abc', undefined, undefined],
+  ])('term %s: %s of the six, %s for a holding', (term, offered, held) => {
+    expect([termMonths(term), holdingTermMonths(term)]).toEqual([offered, held])
   })
 })

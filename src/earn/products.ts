@@ -220,3 +220,14 @@ export function holdingGroups(listZbPurchase: unknown): HoldingGroup[] {
 export function termMonths(term: unknown): number | undefined {
   return EARN_TERMS.find((t) => String(t.days) === String(term))?.months
 }
+
+/** Shorter terms a holding may have although no product offers them. */
+export const HOLDING_ONLY_TERMS: readonly Pick<EarnTerm, 'days' | 'months'>[] = [
+  { days: 30, months: 1 },
+  { days: 60, months: 2 },
+]
+
+/** The months of a holding's term: one of the six or of the shorter ones; undefined for any other term (0 is current savings). */
+export function holdingTermMonths(term: unknown): number | undefined {
+  return termMonths(term) ?? HOLDING_ONLY_TERMS.find((t) => String(t.days) === String(term))?.months
+}

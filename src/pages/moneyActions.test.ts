@@ -342,9 +342,9 @@ const SCREENS: MoneyScreen[] = [
     doneText: '',
     fill: (p: BitvcPage) => {
       p.data.nType = 2
-      p.setAmount('20')
+      p.offer.setAmount('20')
     },
-    act: (p: BitvcPage) => p.AddRegularPurchase(),
+    act: (p: BitvcPage) => p.buy.AddRegularPurchase(),
     form: (p: BitvcPage) => p.data.curren_num,
     loads: (app) => app.rt.mem.http.sent('earnCoin/balanceCount/').length,
   },
@@ -358,7 +358,7 @@ const SCREENS: MoneyScreen[] = [
       p.data.pop.F = true
       p.data.TerminationCur = p.data.orderList[0].list[0]
     },
-    act: (p: BitvcPage) => p.Termination(),
+    act: (p: BitvcPage) => p.holdings.Termination(),
     form: (p: BitvcPage) => p.data.pop.F,
     loads: (app) => app.rt.mem.http.sent('earnCoin/listZbPurchaseId/').length,
   },

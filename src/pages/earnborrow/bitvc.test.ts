@@ -34,9 +34,9 @@ async function openPage(setup: (app: TestApp) => void = script, storage: Record<
 describe('all-in-one earn page', () => {
   it('selects the first listed coin, shows its blocks, rates and estimates', async () => {
     const { page } = await openPage()
-    expect([page.data.curren_name, page.data.min_number, page.proType, page.ready, page.spotBalance]).toEqual(['USDT', '10', 1, true, '1.999999'])
-    page.setAmount('1000')
-    expect([page.rateOf(2, 90), page.rateOf(3, 1095), page.estimateOf(3, 1095), page.estimateOf(2, 1095), page.dailyEstimate, page.currentRate]).toEqual(['5.500%', '12.000%', '360.000000', '396.000000', '0.100000', '3.65%'])
+    expect([page.data.curren_name, page.data.min_number, page.offer.proType, page.offer.ready, page.offer.spotBalance]).toEqual(['USDT', '10', 1, true, '1.999999'])
+    page.offer.setAmount('1000')
+    expect([page.offer.rateOf(2, 90), page.offer.rateOf(3, 1095), page.offer.estimateOf(3, 1095), page.offer.estimateOf(2, 1095), page.offer.dailyEstimate, page.offer.currentRate]).toEqual(['5.500%', '12.000%', '360.000000', '396.000000', '0.100000', '3.65%'])
   })
 
   it.each([
@@ -51,12 +51,12 @@ describe('all-in-one earn page', () => {
 
   it('All never fills more than the balance: 1.99999999 gives 1.9999, not 2', async () => {
     const { page } = await openPage()
-    page.getall()
+    page.buy.getall()
     expect(page.data.curren_num).toBe('1.9999')
-    page.toggleSpot()
-    page.getall()
+    page.buy.toggleSpot()
+    page.buy.getall()
     expect(page.data.curren_num).toBe('0')
-    page.getreall()
+    page.buy.getreall()
     expect(page.data.curren_num).toBe('')
   })
 
@@ -67,10 +67,10 @@ describe('all-in-one earn page', () => {
     ['more than the balance', '10', true, 'Insufficient balance'],
   ])('the checks stop at %s', async (_n, amount, ticked, text) => {
     const { app, page } = await openPage()
-    page.setAmount(amount)
-    if (!ticked) page.toggleSpot()
-    page.confirmearn()
-    page.CheckNumIsRight()
+    page.offer.setAmount(amount)
+    if (!ticked) page.buy.toggleSpot()
+    page.buy.confirmearn()
+    page.buy.CheckNumIsRight()
     expect(toastTexts(app)).toEqual([text, text])
     expect([page.data.pop.B, page.data.pop.D]).toEqual([false, false])
   })
@@ -80,14 +80,14 @@ describe('all-in-one earn page', () => {
       script(a)
       a.rt.mem.http.on('balanceCount/USDT', ok({ exInfoList: { available_balance: '5000' } }))
     })
-    await page.purchase(3)
+    await page.buy.purchase(3)
     expect(page.data.pop.C).toBe(true)
-    page.chooseTerm(180)
-    page.setAmount('12.34567')
-    page.CheckNumIsRight()
+    page.buy.chooseTerm(180)
+    page.offer.setAmount('12.34567')
+    page.buy.CheckNumIsRight()
     expect(page.data.pop.D).toBe(true)
     const reply: Deferred = app.rt.mem.http.defer('earnCoin/addlypurchase')
-    const taps = [page.AddRegularPurchase(), page.AddRegularPurchase()]
+    const taps = [page.buy.AddRegularPurchase(), page.buy.AddRegularPurchase()]
     await app.settle()
     expect(app.rt.mem.http.sent('earnCoin/addlypurchase').map(parsedBody)).toEqual([{ ca_volume: null, currency: 'USDT', ex_volume: 12.3456, interest_rate: null, productsType: 2, term: 180, type: 2, volume: 12.3456, zb_miningAccount: null }])
     reply.resolve({ state: 1, msg: 'success', data: null })
@@ -103,19 +103,19 @@ describe('all-in-one earn page', () => {
     const { app, page } = await openPage()
     ethProduct = app.rt.mem.http.defer('listZbProductsCapitalTypeMsg/ETH')
     expect(page.data.popuList.map((p) => p.capitalTypeMsg)).toEqual(['USDT', 'ETH'])
-    page.sel_curr(page.data.popuList[1])
+    page.offer.sel_curr(page.data.popuList[1])
     await app.settle()
-    expect(page.ready).toBe(false)
-    await page.purchase(1)
+    expect(page.offer.ready).toBe(false)
+    await page.buy.purchase(1)
     expect(page.data.pop.A).toBe(false)
     // back to USDT before ETH's product arrives
     usdtBalance = app.rt.mem.http.defer('balanceCount/USDT')
-    page.sel_curr(page.data.popuList[0])
+    page.offer.sel_curr(page.data.popuList[0])
     await app.settle()
     ethProduct.resolve({ state: 1, data: [prod('ETH', 1)] })
     usdtBalance.resolve({ state: 1, data: { exInfoList: { available_balance: '7' } } })
     await app.settle()
-    expect([page.data.product?.capitalTypeMsg, page.data.exinfo, page.proType, page.ready]).toEqual(['USDT', '7', 1, true])
+    expect([page.data.product?.capitalTypeMsg, page.data.exinfo, page.offer.proType, page.offer.ready]).toEqual(['USDT', '7', 1, true])
   })
 
   it.each(['abc', '.', ''])('with no least amount, %j is refused before it is sent', async (typed) => {
@@ -123,9 +123,9 @@ describe('all-in-one earn page', () => {
       script(a)
       a.rt.mem.http.on('listZbProductsCapitalTypeMsg/null', ok([prod('USDT', 2, { min_number: 0 })]))
     })
-    page.setAmount(typed)
-    await page.AddPurchase()
-    await page.AddRegularPurchase()
+    page.offer.setAmount(typed)
+    await page.buy.AddPurchase()
+    await page.buy.AddRegularPurchase()
     expect([app.rt.mem.http.sent(/addpurchase|addlypurchase/), toastTexts(app)]).toEqual([[], [errorTips('PARAMS_ERROR', 1), errorTips('PARAMS_ERROR', 1)]])
   })
 
@@ -136,14 +136,14 @@ describe('all-in-one earn page', () => {
   ] as const)('a lost %s reply is said at the next tap and asked again; the tap after it goes on', async (_what, path, lost, code) => {
     const { app, page } = await openPage()
     app.rt.mem.http.on(path, lost, 1)
-    page.sel_curr(page.data.popuList[1])
+    page.offer.sel_curr(page.data.popuList[1])
     await app.settle()
     app.rt.mem.rec.toasts.length = 0
     const asked = app.rt.mem.http.sent(path).length
-    await page.purchase(1)
+    await page.buy.purchase(1)
     await app.settle()
     expect([page.data.pop.A, toastTexts(app), app.rt.mem.http.sent(path).length - asked]).toEqual([false, [errorTips(code, 1)], 1])
-    await page.purchase(1)
+    await page.buy.purchase(1)
     expect(page.data.pop.A).toBe(true)
   })
 
@@ -153,8 +153,8 @@ describe('all-in-one earn page', () => {
       a.rt.mem.http.on('balanceCount/USDT', ok({ exInfoList: { available_balance: '5000' } }))
       a.rt.mem.http.on('earnCoin/addpurchase', { data: { state: 0, msg: 'LANG_BUSY' } })
     })
-    page.setAmount('20')
-    await page.AddPurchase()
+    page.offer.setAmount('20')
+    await page.buy.AddPurchase()
     expect(app.rt.mem.rec.logs.filter((l) => l.startsWith('bitvc: AddPurchase'))).toEqual([
       'bitvc: AddPurchase {"ca_volume":null,"currency":"USDT","ex_volume":20,"interest_rate":null,"productsType":1,"term":0,"type":2,"volume":20,"zb_miningAccount":null}',
       'bitvc: AddPurchase reply {"state":0,"msg":"LANG_BUSY"}',
@@ -166,17 +166,17 @@ describe('all-in-one earn page', () => {
       script(a)
       a.rt.mem.http.on('earnCoin/termination', ok(null))
     })
-    expect(page.shownGroups.map((g) => [g.name, page.orderNum(g), page.orderLength(g), page.orderIncome(g)])).toEqual([['USDT', '100.123457', 1, '0.750000']])
-    const [h] = page.active(page.shownGroups[0])
-    expect([page.Toterm(h.term), page.termname(h.term), page.Toterm(0), page.termname(0), page.getLV(h)]).toEqual(['1 months', 'Regular ', 'Current', 'Earn', 40])
-    page.toordermanage({ ...h, term: 0 })
+    expect(page.holdings.shownGroups.map((g) => [g.name, page.holdings.orderNum(g), page.holdings.orderLength(g), page.holdings.orderIncome(g)])).toEqual([['USDT', '100.123457', 1, '0.750000']])
+    const [h] = page.holdings.active(page.holdings.shownGroups[0])
+    expect([page.holdings.Toterm(h.term), page.holdings.termname(h.term), page.holdings.Toterm(0), page.holdings.termname(0), page.holdings.getLV(h)]).toEqual(['1 months', 'Regular ', 'Current', 'Earn', 40])
+    page.holdings.toordermanage({ ...h, term: 0 })
     expect(page.data.pop.F).toBe(false)
-    page.toordermanage(h)
-    page.askTerminate()
-    page.hideModal()
+    page.holdings.toordermanage(h)
+    page.holdings.askTerminate()
+    page.holdings.hideModal()
     expect(app.rt.mem.http.sent('termination')).toHaveLength(0)
-    page.askTerminate()
-    await page.Termination()
+    page.holdings.askTerminate()
+    await page.holdings.Termination()
     await app.settle()
     expect(app.rt.mem.http.sent('termination').map(parsedBody)).toEqual([{ id: 1, term: 30, days: 12, currency: 'USDT', volume: 100.1234567, productsType: 2 }])
     expect([page.data.pop.F, page.data.pop.G, page.data.pop.H, page.data.TerminationCur]).toEqual([false, false, true, ''])
@@ -190,7 +190,7 @@ describe('all-in-one earn page', () => {
     expect([app.rt.storage.get('token'), app.rt.nav.top()?.route]).toEqual([null, 'pages/user/login'])
     await app.rt.nav.back()
     const page = app.rt.nav.top()!.page as BitvcPage
-    await page.purchase(2)
+    await page.buy.purchase(2)
     expect(app.rt.nav.top()?.route).toBe('pages/user/login')
   })
 

@@ -1,12 +1,12 @@
 // The earn bill: the member's savings holdings, current and fixed term, active and terminated,
 // filtered on the phone, with the early termination of an active fixed-term holding.
 import { Screen } from '../../frame/screen'
-import { HIDE_ON_REPLY_SOON_ON_NONE } from '../../frame/moneyAction'
 import type { Query } from '../../runtime/types'
 import { isOk, replyData } from '../../utils/api/envelope'
 import { textOrNumber } from '../../utils/fields'
 import { jie } from '../../utils/decimal'
-import { holdingGroups, terminationBody, termMonths, type EarnPurchase, type HoldingGroup } from '../../earn/products'
+import { holdingGroups, termMonths, type EarnPurchase, type HoldingGroup } from '../../earn/products'
+import { terminateHolding } from '../../earn/termination'
 import { EARN_BILL_ROUTE } from '../../wallet/routes'
 import { bitvcorderLang } from './bitvcorder.lang'
 
@@ -165,16 +165,10 @@ export default class BitvcorderPage extends Screen<BitvcorderData> {
     const p = this.data.pending
     this.data.dialog = false
     if (!p) return
-    const body = terminationBody(p)
-    await this.moneyAction({
-      key: 'terminate',
+    await terminateHolding(this, p, (body) => this.api.req.send('Termination', [], { body }), {
       loading: '',
-      loadingHides: HIDE_ON_REPLY_SOON_ON_NONE,
-      send: () => this.api.req.send('Termination', [], { body }),
       done: () => this.plainToast(TERMINATED_TEXT),
-      refused: (_msg, reply) => void this.reportFailure(reply, { signOut: 'open' }),
       reload: () => void this.load(),
-      reloadOnDone: true,
     })
     this.data.pending = null
     this.stopPullDown()

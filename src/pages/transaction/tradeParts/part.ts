@@ -4,6 +4,7 @@
 import type { AppContext } from '../../../frame/context'
 import type { Screen, StandardData } from '../../../frame/screen'
 import { Store } from '../../../frame/store'
+import { ScreenPart } from '../../../frame/part'
 import type { TransactionData } from './state'
 import type { TradeMarket } from './market'
 import type { SpotEntry } from './spotEntry'
@@ -54,30 +55,11 @@ export interface TradeParts {
   balances: TradeBalances
 }
 
-export abstract class TradePart {
+export abstract class TradePart extends ScreenPart<TradeScreen, TradeParts> {
   protected readonly store: Store
 
-  constructor(
-    protected readonly host: TradeScreen,
-    protected readonly ctx: AppContext,
-    protected readonly parts: TradeParts,
-  ) {
+  constructor(host: TradeScreen, ctx: AppContext, parts: TradeParts) {
+    super(host, ctx, parts)
     this.store = new Store(ctx.app.storage, () => host.reportNotKept())
-  }
-
-  protected get data(): TradeData {
-    return this.host.data
-  }
-
-  protected get app() {
-    return this.ctx.app
-  }
-
-  protected get api() {
-    return this.ctx.api
-  }
-
-  protected t(key: string): string {
-    return this.host.t(key)
   }
 }
