@@ -11,7 +11,7 @@ let app: App | null = null
 afterEach(() => {
   app?.unmount()
   app = null
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 const settle = async () => {
