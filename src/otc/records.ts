@@ -27,14 +27,13 @@ export function statusOf(value: unknown): OtcOrderStatus | null {
   return STATUSES.includes(n as OtcOrderStatus) ? (n as OtcOrderStatus) : null
 }
 
-/** An id, flag or figure as the server gave it, number or text, so that it goes back alike; '' for anything else. */
+/** An id, flag or figure as the server gave it, number or text, so that it goes back alike. */
 export type Given = string | number
 
-export function given(value: unknown): Given {
+/** A value as given when it is text or a finite number; '' for anything else. */
+function given(value: unknown): Given {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : ''
 }
-
-export { sameId } from '../utils/fields'
 
 /** One row of the order lists: what the order in progress receives. */
 export interface OtcOrderRow {

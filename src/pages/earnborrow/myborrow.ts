@@ -9,6 +9,8 @@ import { recordsIn, sameId, textOrNumber } from '../../utils/fields'
 import { LOAN_STATUSES, refundShare, repaymentBody, type LoanOrder } from '../../earn/loans'
 import { LOAN_BILL_ROUTE } from '../../wallet/routes'
 import { myborrowLang } from './myborrow.lang'
+import { borroworderLang } from './borroworder.lang'
+import { tr } from '../../i18n/frame'
 
 /** Each status option's label key, in the order of LOAN_STATUSES. */
 export const MY_LOANS_LABELS = ['lang3', 'lang4', 'lang5', 'lang6', 'lang7', 'lang8', 'lang9', 'lang10'] as const
@@ -230,6 +232,11 @@ export default class MyBorrowPage extends Screen<MyBorrowData> {
 
   openBill(): Promise<void> {
     return this.app.nav.open(LOAN_BILL_ROUTE)
+  }
+
+  /** The name of the control that opens the loan bill: the bill's own title. */
+  get billName(): string {
+    return tr(borroworderLang(), 'lang1', this.data.langid)
   }
 
   back(): Promise<void> {
