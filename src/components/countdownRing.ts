@@ -29,20 +29,18 @@ export interface RingState {
 
 export class CountdownRing {
   readonly state: RingState
+  /** The ring's second tick runs on its own page timers; `stop` ends it when the ring is removed. */
+  private readonly timers: PageTimers
   private stopTick: (() => void) | null = null
   private overFired = false
 
-  /**
-   * `timers` owns the ring's second tick: the timers of the page or component that shows it
-   * (by default its own, on `clock`); `stop` ends the tick when the ring is removed.
-   */
   constructor(
     private readonly clock: ClockApi,
     private readonly countDownTime: number,
     private readonly onOver: () => void,
-    private readonly timers: Pick<PageTimers, 'every'> = new PageTimers(clock),
   ) {
     this.state = reactive({ progress_num: 0, duration: countDownTime, over: false })
+    this.timers = new PageTimers(clock)
   }
 
   get vduration(): string {

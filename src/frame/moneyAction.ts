@@ -38,7 +38,7 @@ export function moneyOutcome(reply: ApiReply): MoneyOutcome {
   return { kind: 'refused', msg: '', body }
 }
 
-export type LoadingHide = 'soon' | 'atOnce'
+type LoadingHide = 'soon' | 'atOnce'
 
 /** The overlay goes as the reply arrives, or 1000 ms after a request that got none. */
 export const HIDE_ON_REPLY_SOON_ON_NONE = Object.freeze({ reply: 'atOnce', noReply: 'soon' } as const)

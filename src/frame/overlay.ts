@@ -3,7 +3,7 @@
 import type { AppRuntime } from '../runtime/types'
 
 /** How long the overlay stays after a reply. */
-export const OVERLAY_HIDE_MS = 1000
+const OVERLAY_HIDE_MS = 1000
 
 /** Hides the loading overlay `OVERLAY_HIDE_MS` from now. */
 export function hideLoadingSoon(app: Pick<AppRuntime, 'ui' | 'clock'>): void {

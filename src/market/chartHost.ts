@@ -75,9 +75,8 @@ export interface HandOverMessage {
 }
 
 /** The message when it has exactly the hand-over's shape; null for anything else. */
-export function handOverOf(record: unknown): HandOverMessage | null {
-  if (!isRecord(record)) return null
-  const r = record
+export function handOverOf(r: unknown): HandOverMessage | null {
+  if (!isRecord(r)) return null
   if (r.transactionindex !== 0 && r.transactionindex !== 1) return null
   if (typeof r.dspName !== 'string') return null
   if (r.type !== 1 && r.type !== 2) return null

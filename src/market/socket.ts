@@ -62,7 +62,7 @@ export function readAllTickers(text: string): MarketTicker[] | null {
     return null
   }
   if (!isRecord(frame)) return null
-  const { channel, instId, data } = frame as { channel?: unknown; instId?: unknown; data?: unknown }
+  const { channel, instId, data } = frame
   if (channel !== 'tickers' || instId !== 'ALL' || typeof data !== 'string') return null
   let tickers: unknown
   try {

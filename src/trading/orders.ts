@@ -243,8 +243,9 @@ export interface TwoListData<Row> {
 /**
  * A history screen of two lists (open orders and history) for one order kind at a time, each list
  * with its own side filter, a menu over them, and a cancel dialog for open orders. Where the
- * screens differ they say so: what a chosen list loads (`listChosen`), how a list starts again
- * (`emptyList`), which rows a filter lets through (`isShow`), how a cancel is sent.
+ * screens differ they say so: where a handed-over pair puts both lists (`startAt`), what a chosen
+ * list loads (`listChosen`), how a list starts again (`emptyList`), which rows a filter lets
+ * through (`isShow`), where the cancel dialog's row is kept (`cancelRowField`), how a cancel is sent.
  */
 export abstract class TwoListScreen<Row, D extends TwoListData<Row>> extends Screen<D> {
   /** The two lists' pages, built with `orderList`. */

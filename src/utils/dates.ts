@@ -1,5 +1,5 @@
 // Times as the app writes and reads them, over date-fns: one place that formats and reads
-// date and time texts. Local times are the device's wall clock.
+// date and time texts and writes durations. Local times are the device's wall clock.
 import { format, isValid, parse, secondsToHours, secondsToMinutes } from 'date-fns'
 
 /** The exchange's and the app's date-time form. */

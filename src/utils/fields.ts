@@ -1,5 +1,5 @@
-// Readers of decoded reply bodies: whether a value is a record, the records of a listed reply, and
-// a record's field as text. Each takes any decoded value (a record, a list, a text, null) and
+// Readers of decoded reply bodies: whether a value is a record, the records of a listed reply, a
+// record's field as text, and whether two ids are alike. Each takes any decoded value (a record, a list, a text, null) and
 // never throws.
 
 /** True for a record (a plain object), false for a list, null or a value of another type. */

@@ -315,7 +315,7 @@ export class MemoryStorage {
  * Where the memory clock starts: 12:00 on 15 June 2026, local time, so that every machine and every
  * time zone sees the same date and time of day.
  */
-export function memoryClockStart(): Date {
+function memoryClockStart(): Date {
   return new Date(2026, 5, 15, 12, 0, 0, 0)
 }
 

@@ -33,10 +33,9 @@ function hasScheme(value: unknown, schemes: readonly string[]): boolean {
 /** True for a record whose five addresses are http(s) (API, upload, web) and ws(s) (the two feeds). */
 export function isServerEntry(value: unknown): value is ServerEntry {
   if (!isRecord(value)) return false
-  const entry = value
   return (
-    HTTP_FIELDS.every((field) => hasScheme(entry[field], ['http:', 'https:'])) &&
-    WS_FIELDS.every((field) => hasScheme(entry[field], ['ws:', 'wss:']))
+    HTTP_FIELDS.every((field) => hasScheme(value[field], ['http:', 'https:'])) &&
+    WS_FIELDS.every((field) => hasScheme(value[field], ['ws:', 'wss:']))
   )
 }
 

@@ -53,9 +53,8 @@ export function startImageOf(body: unknown): StartImage | null {
 }
 
 /** A stored start image record, or null when the text is not one. */
-export function storedStartImage(value: unknown): StartImage | null {
-  if (!isRecord(value)) return null
-  const r = value
+export function storedStartImage(r: unknown): StartImage | null {
+  if (!isRecord(r)) return null
   if (typeof r.app_img_url !== 'string') return null
   const record: StartImage = { app_img_url: r.app_img_url, app_jump_address: typeof r.app_jump_address === 'string' ? r.app_jump_address : '' }
   if (typeof r.localUrl === 'string' && r.localUrl !== '') record.localUrl = r.localUrl

@@ -80,7 +80,7 @@ export class HomeStartup {
   getMaintainAlert(): void {
     void this.api.req.send('GetMaintainAlert', []).then((r) => {
       if (r.kind !== 'reply' || !isRecord(r.data)) return
-      const body = r.data as { isOpen?: unknown; alert?: unknown }
+      const body = r.data
       if (Number(body.isOpen) !== 1 || body.isOpen === '' || !Array.isArray(body.alert)) return
       const text: unknown = body.alert[this.data.langid]
       this.data.maintainAlert = typeof text === 'string' ? text : ''
