@@ -101,3 +101,9 @@ export function toastTexts(app: TestApp): string[] {
 export function parsedBody(req: { body?: string }): unknown {
   return req.body === undefined ? undefined : JSON.parse(req.body)
 }
+
+/** A signed-in member's storage, as the screens' tests start most screens. */
+export const SIGNED_IN = { langid: '1', loginState: 'true', token: 't1', uid: '100001', m_name: '13800000000', service_provider_ID: '0' }
+
+/** A success reply with `data`. */
+export const ok = (data: unknown, msg = 'success') => ({ data: { state: 1, msg, data } })

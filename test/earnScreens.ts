@@ -1,14 +1,12 @@
 // Fixtures shared by the earn screens' tests: the signed-in account, reply shapes, products, loans and plans, and an opener.
-import { createTestApp, type TestApp } from './app'
+import { createTestApp, SIGNED_IN, type TestApp } from './app'
 import type { DcaCoinOffer } from '../src/earn/plans'
 import { fixedVote } from '../src/pages/earnborrow/fixedVote.lang'
 import { tr } from '../src/i18n/frame'
 
-export const ok = (data: unknown) => ({ data: { state: 1, msg: 'success', data } })
+export { ok, SIGNED_IN } from './app'
 
 export const refused = (msg: string) => ({ data: { state: 0, msg, data: null } })
-
-export const SIGNED_IN = { langid: '1', loginState: 'true', token: 't1', uid: '100001', m_name: '13800000000', service_provider_ID: '0' }
 
 export const prod = (coin: string, productsType: number, extra: Record<string, unknown> = {}) => ({
   capitalTypeMsg: coin, productsType, rate: '3.5', three_day: '5', six_day: '6', nine_day: '7', yes_day: '8', twoyes_day: '10', threeyes_day: '12.3456', proportion: '0.1', percentage: '0.005', min_number: '10', max_number: '1000', ...extra,

@@ -1,10 +1,8 @@
 // Fixtures shared by the OTC screens' tests: the signed-in account, reply shapes and an opener on fake timers.
 import { vi } from 'vitest'
-import { createTestApp, type TestApp } from './app'
+import { createTestApp, SIGNED_IN, type TestApp } from './app'
 
-export const SIGNED_IN = { langid: '1', loginState: 'true', token: 't1', uid: '100001', m_name: '13800000000', service_provider_ID: '0' }
-
-export const ok = (data: unknown, msg = 'success') => ({ data: { state: 1, msg, data } })
+export { ok, SIGNED_IN } from './app'
 
 export const refused = (msg: string) => ({ data: { state: 0, msg } })
 
