@@ -128,12 +128,12 @@ export function phoneDigits(text: string): string | null {
 }
 
 /** The lock of an account's secret for the request being answered: the member's own from a session of the account, else the outside one. */
-export function accountLock(account: Account, kind: SecretKind): Lock {
+function accountLock(account: Account, kind: SecretKind): Lock {
   return { space: caller().uid === account.uid ? 'member' : 'outside', kind, whose: account.uid }
 }
 
 /** The lock of the code of a registration under `name`. */
-export function registrationLock(name: string): Lock {
+function registrationLock(name: string): Lock {
   return { space: 'registration', kind: 'code', whose: targetKey(name) }
 }
 
