@@ -227,7 +227,7 @@ export function checkCode(state: ExchangeState, whose: Account | { registering: 
   return guardedCheck(state, lock, 'LANG_SMSCODE_ERR_TIP', () => takeCodeFrom(state, sources, code, now), now)
 }
 
-/** Drops the send times of the window's start from a map kept in the order of the last send. */
+/** Drops the entries whose last send is out of the window (from a map kept in the order of the last send). */
 function sweepSends(sends: Map<string, number[]>, from: number): void {
   for (const [key, times] of sends) {
     if (times[times.length - 1] > from) break
