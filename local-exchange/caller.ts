@@ -15,7 +15,7 @@ export interface Caller {
 }
 
 /** Outside a request (a unit test calling a check directly): one client, signed out. */
-export const NO_CALLER: Readonly<Caller> = Object.freeze({ client: 'local', uid: null })
+const NO_CALLER: Readonly<Caller> = Object.freeze({ client: 'local', uid: null })
 
 const scope = new AsyncLocalStorage<Caller>()
 

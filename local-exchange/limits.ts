@@ -18,9 +18,9 @@ export const LIMITS = Object.freeze({
   codesInWindow: 100,
   /** The window code sends are counted in. Default 1 minute. */
   sendWindowMs: 60 * 1000,
-  /** How long the reply of a money action that could not be delivered answers an identical repeat (same session, route and body). Default 10 s. */
+  /** How long the reply of a money action that may not have been read (replay.ts) answers an identical repeat (same session, route and body). Default 10 s. */
   replayMs: 10 * 1000,
-  /** Undelivered replies kept for one session at once, and in all. Defaults 20 and 2,000. */
+  /** Replies kept for a repeat for one session at once, and in all; past them the oldest go. Defaults 20 and 2,000. */
   replaysPerSession: 20,
   replaysKept: 2000,
   /** Uploads read at once by the whole exchange, and by one member. Defaults 4 and 1. */

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { Agent, request } from 'node:http'
+import { Agent } from 'node:http'
 import { describe, expect, it } from 'vitest'
 import { asCaller, clientOf } from './caller'
 import { holding } from './ledger'
 import { LIMITS } from './limits'
 import { guardedCheck, hashSecret, isStoredSecret, LOCKED, secretMatches, sendCodeLimited, targetKey, TOO_MANY_SENDS, type Lock } from './secrets'
 import { createState, DEMO_ACCOUNT } from './state'
-import { callApi, callApiFrom, FIXED_INSTANT, lastCode, passwordMatches, sessionSeed, storedSecret, useExchange } from './testing'
+import { callApi, callApiFrom, FIXED_INSTANT, lastCode, passwordMatches, requestJson, sessionSeed, storedSecret, useExchange } from './testing'
 import { newTotpKey, totpCode } from './totp'
 import { clock } from './clock'
 
@@ -228,17 +228,7 @@ describe('code sends are limited', () => {
 /** Posts `count` bodies from one client address over a few kept-alive connections; the replies' msg values with their counts. */
 async function flood(address: string, count: number, path: string, body: (i: number) => unknown): Promise<Record<string, number>> {
   const agent = new Agent({ keepAlive: true, maxSockets: 8, localAddress: address })
-  const post = (i: number) =>
-    new Promise<string>((resolve, reject) => {
-      const text = JSON.stringify(body(i))
-      const req = request(exchange.apiUrl + path, { method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } }, (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (chunk: Buffer) => chunks.push(chunk))
-        res.on('end', () => resolve((JSON.parse(Buffer.concat(chunks).toString()) as { msg: string }).msg))
-      })
-      req.on('error', reject)
-      req.end(text)
-    })
+  const post = async (i: number) => ((await requestJson(exchange.apiUrl + path, { method: 'POST', agent }, body(i))).reply as { msg: string }).msg
   const counts: Record<string, number> = {}
   try {
     for (let from = 0; from < count; from += 200) {

@@ -128,12 +128,12 @@ export function phoneDigits(text: string): string | null {
 }
 
 /** The lock of an account's secret for the request being answered: the member's own from a session of the account, else the outside one. */
-export function accountLock(account: Account, kind: SecretKind): Lock {
+function accountLock(account: Account, kind: SecretKind): Lock {
   return { space: caller().uid === account.uid ? 'member' : 'outside', kind, whose: account.uid }
 }
 
 /** The lock of the code of a registration under `name`. */
-export function registrationLock(name: string): Lock {
+function registrationLock(name: string): Lock {
   return { space: 'registration', kind: 'code', whose: targetKey(name) }
 }
 
@@ -227,7 +227,7 @@ export function checkCode(state: ExchangeState, whose: Account | { registering: 
   return guardedCheck(state, lock, 'LANG_SMSCODE_ERR_TIP', () => takeCodeFrom(state, sources, code, now), now)
 }
 
-/** Drops the send times of the window's start from a map kept in the order of the last send. */
+/** Drops the entries whose last send is out of the window (from a map kept in the order of the last send). */
 function sweepSends(sends: Map<string, number[]>, from: number): void {
   for (const [key, times] of sends) {
     if (times[times.length - 1] > from) break

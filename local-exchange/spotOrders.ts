@@ -83,7 +83,7 @@ export function placeSpotOrder(state: ExchangeState, uid: string, body: Record<s
     o_type,
     base_currency: base,
     quote_currency: quote,
-    create_time: timeText(clock.now()),
+    create_time: timeText(),
     o_status: crosses ? 'done' : 'watting',
     o_price_type: priceType,
     price: priceType === 'market' ? '0' : limitPrice!.toFixed(),

@@ -2,8 +2,8 @@
 // and calls to its API. The returned objects are filled when the file's tests start, so
 // destructure them at the top.
 import { once } from 'node:events'
-import { Agent, request } from 'node:http'
-import { connect } from 'node:net'
+import { Agent, request, type RequestOptions } from 'node:http'
+import { connect, type Socket } from 'node:net'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { createControl, type ExchangeControl } from './control'
 import type { StatePatch } from './state'
@@ -35,25 +35,33 @@ export function callApi(exchange: Exchange, method: 'GET' | 'POST', path: string
  * such as "127.0.0.2" (on Linux every 127.x.y.z is the machine's own), which the exchange reads
  * from the socket as it reads a real client's.
  */
-export function callApiFrom(exchange: Exchange, address: string, method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ state: number; msg: string; data: unknown }> {
+export async function callApiFrom(exchange: Exchange, address: string, method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ state: number; msg: string; data: unknown }> {
+  const { reply } = await requestJson(exchange.apiUrl + path, { method, localAddress: address, agent: false, headers }, body)
+  return reply as { state: number; msg: string; data: unknown }
+}
+
+/**
+ * A call over node:http, for what fetch does not let a test choose (the local address, the agent
+ * and so the connection), with a JSON body when one is given: the parsed JSON reply and the
+ * connection it came on.
+ */
+export function requestJson(url: string, options: RequestOptions, body?: unknown): Promise<{ reply: unknown; socket: Socket }> {
   const text = body === undefined ? undefined : JSON.stringify(body)
+  const headers = { ...options.headers, ...(text === undefined ? {} : { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)) }) }
   return new Promise((resolve, reject) => {
-    const req = request(
-      exchange.apiUrl + path,
-      { method, localAddress: address, agent: false, headers: { ...headers, ...(text === undefined ? {} : { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)) }) } },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (chunk: Buffer) => chunks.push(chunk))
-        res.on('end', () => {
-          try {
-            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as { state: number; msg: string; data: unknown })
-          } catch (error) {
-            reject(error instanceof Error ? error : new Error(String(error)))
-          }
-        })
-        res.on('error', reject)
-      },
-    )
+    const req = request(url, { ...options, headers }, (res) => {
+      const socket = res.socket
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => {
+        try {
+          resolve({ reply: JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown, socket })
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)))
+        }
+      })
+      res.on('error', reject)
+    })
     req.on('error', reject)
     req.end(text)
   })
@@ -113,23 +121,14 @@ export async function sendAndCut({ exchange, control }: LiveExchange, token: str
  */
 export function keptAliveConnection(exchange: Exchange, token: string): { post(path: string, body: unknown): Promise<unknown>; close(): void } {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 })
-  const sockets = new Set<unknown>()
-  const post = (path: string, body: unknown) =>
-    new Promise<unknown>((resolve, reject) => {
-      const text = JSON.stringify(body)
-      const req = request(`${exchange.apiUrl}${path}`, { method: 'POST', agent, headers: { token, 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } }, (res) => {
-        sockets.add(res.socket)
-        const chunks: Buffer[] = []
-        res.on('data', (chunk: Buffer) => chunks.push(chunk))
-        res.on('end', () => {
-          // one connection carried every call, or the test proves nothing
-          if (sockets.size !== 1) reject(new Error('the calls went on more than one connection'))
-          else resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')))
-        })
-      })
-      req.on('error', reject)
-      req.end(text)
-    })
+  const sockets = new Set<Socket>()
+  const post = async (path: string, body: unknown) => {
+    const { reply, socket } = await requestJson(`${exchange.apiUrl}${path}`, { method: 'POST', agent, headers: { token } }, body)
+    sockets.add(socket)
+    // one connection carried every call, or the test proves nothing
+    if (sockets.size !== 1) throw new Error('the calls went on more than one connection')
+    return reply
+  }
   return { post, close: () => agent.destroy() }
 }
 

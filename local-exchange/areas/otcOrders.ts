@@ -4,7 +4,7 @@
 // a sell order holds its coin frozen in P2P until it is cancelled (back to available) or the member
 // confirms receipt (it leaves); a buy order credits P2P when the merchant releases the coin.
 import Big from 'big.js'
-import { move, parseAmount, type Change } from '../ledger'
+import { freeze, move, parseAmount, type Change } from '../ledger'
 import { bodyRecord, isRecord, textOf, wholeOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
@@ -166,7 +166,7 @@ function placeOrder(state: ExchangeState, member: Account, ad: OtcAdvertRecord, 
   if (!volume || volume.lt(ad.min_quote) || volume.gt(remainingOf(ad))) return 'LANG_ILLEGAL_AMOUNT'
   if (!takesMethod(state, ad, method)) return 'PARAMS_ERROR'
   if (state.otc.orders.filter((o) => o.uid === member.uid && isOpenOrder(o)).length >= OPEN_ORDERS_PER_MEMBER) return 'LANG_LIMIT_OPERTION'
-  if (ad.ad_type === 2 && !move(state, [{ uid: member.uid, kind: 'p2p', coin: ad.base_currency, available: volume.times(-1), frozen: volume }], 'internal').ok) return 'NOT_SUFFICIENT_FUNDS'
+  if (ad.ad_type === 2 && !freeze(state, member.uid, 'p2p', ad.base_currency, volume).ok) return 'NOT_SUFFICIENT_FUNDS'
   const now = clock.now()
   ad.total_volume = new Big(ad.total_volume).plus(volume).toFixed()
   state.otc.orders.push({

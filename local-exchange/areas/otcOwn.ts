@@ -2,7 +2,7 @@
 // unbound by their owner only) and the adverts the member publishes (listed by flag, taken online
 // or offline, revoked by their owner only; a sell advert holds its coin frozen in P2P until then). State lives in `state.otc` (areas/otc.ts).
 import Big from 'big.js'
-import { move, parseAmount } from '../ledger'
+import { freeze, parseAmount, unfreeze } from '../ledger'
 import { bodyRecord, textOf, wholeOf } from '../request'
 import type { Router } from '../router'
 import { signedIn } from '../session'
@@ -96,7 +96,7 @@ export function register(router: Router, state: ExchangeState): void {
       if (!price || !amount || (otype !== 1 && otype !== 2) || !state.otc.coins.includes(coin) || remark.length > REMARK_MAX) return fail('PARAMS_ERROR')
       if (state.otc.entrusts.filter((e) => e.uid === member.uid).length >= ENTRUSTS_PER_MEMBER) return fail('LANG_LIMIT_OPERTION')
       // a sell advert holds the coin it offers frozen in P2P until it is revoked
-      if (otype === 2 && !move(state, [{ uid: member.uid, kind: 'p2p', coin, available: amount.times(-1), frozen: amount }], 'internal').ok) return fail('NOT_SUFFICIENT_FUNDS')
+      if (otype === 2 && !freeze(state, member.uid, 'p2p', coin, amount).ok) return fail('NOT_SUFFICIENT_FUNDS')
       state.otc.entrusts.push({
         onumber: state.otc.nextEntrustNumber++,
         uid: member.uid,
@@ -143,7 +143,7 @@ export function register(router: Router, state: ExchangeState): void {
       const own = state.otc.entrusts.find((e) => String(e.onumber) === params.number && e.uid === member.uid)
       if (!own) return fail('LANG_ILLEGAL_ID')
       const back = new Big(own.frozen)
-      if (back.gt(0) && !move(state, [{ uid: member.uid, kind: 'p2p', coin: own.baseCurrency, available: back, frozen: back.times(-1) }], 'internal').ok) return fail('LANG_OPERTION_FAIL')
+      if (back.gt(0) && !unfreeze(state, member.uid, 'p2p', own.baseCurrency, back).ok) return fail('LANG_OPERTION_FAIL')
       state.otc.entrusts = state.otc.entrusts.filter((e) => e !== own)
       return ok(null)
     }),

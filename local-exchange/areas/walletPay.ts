@@ -71,7 +71,7 @@ export function register(router: Router, state: ExchangeState): void {
           'withdrawal',
         )
         if (!moved.ok) return fail('LANG_ACCOUNT_FUNDS_PROBLEM')
-        addFunding(state, account.uid, { r_address: 'COMBINE', tye: 's', currency: 'RJX', r_amount: rjx.available, r_create_time: timeText(clock.now()) })
+        addFunding(state, account.uid, { r_address: 'COMBINE', tye: 's', currency: 'RJX', r_amount: rjx.available, r_create_time: timeText() })
       }
       // The merged account is closed.
       endSessions(state, other.uid)

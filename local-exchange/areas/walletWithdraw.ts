@@ -14,7 +14,6 @@ import { findAccount } from './accounts'
 import { checkMemberCode } from './security'
 import { addFunding, type CoinRecord } from './wallet'
 import { timeText } from '../times'
-import { clock } from '../clock'
 
 export const ADDRESS_MAX = 50
 export const LABEL_MAX = 30
@@ -46,12 +45,8 @@ export function withdrawFee(coin: CoinRecord, amount: Big): Big {
   return coin.withdraw_fee_percent === 1 ? amount.times(coin.withdraw_fee) : new Big(coin.withdraw_fee)
 }
 
-function now(): string {
-  return timeText(clock.now())
-}
-
 /** What a member has taken out on chain today (UTC) of a coin, cancelled withdrawals aside. */
-function withdrawnToday(state: ExchangeState, uid: string, coin: string, today = now().slice(0, 10)): Big {
+function withdrawnToday(state: ExchangeState, uid: string, coin: string, today = timeText().slice(0, 10)): Big {
   return (ownEntry(state.wallet.withdrawals, uid) ?? [])
     .filter((w) => w.currency === coin && w.member_coin_addr !== 'INTERNAL' && w.w_status !== 2 && w.w_create_time.startsWith(today))
     .reduce((sum, w) => sum.plus(w.w_amount), new Big(0))
@@ -134,7 +129,7 @@ export function register(router: Router, state: ExchangeState): void {
       const debit = amount.plus(withdrawFee(coin, amount))
       const moved = move(state, [{ uid: account.uid, kind: 'spot', coin: coin.currency, available: debit.times(-1) }], 'withdrawal')
       if (!moved.ok) return fail('NOT_SUFFICIENT_FUNDS')
-      const record = { id: nextId(state), currency: coin.currency, w_amount: amount.toFixed(), w_create_time: now(), member_coin_addr: addr, w_status: 0, reject_reason: '' }
+      const record = { id: nextId(state), currency: coin.currency, w_amount: amount.toFixed(), w_create_time: timeText(), member_coin_addr: addr, w_status: 0, reject_reason: '' }
       state.wallet.withdrawals[account.uid] = [record, ...(ownEntry(state.wallet.withdrawals, account.uid) ?? [])]
       addFunding(state, account.uid, { r_address: addr, tye: 'z', currency: coin.currency, r_amount: amount.toFixed(), r_create_time: record.w_create_time })
       return ok(null)
@@ -176,7 +171,7 @@ export function register(router: Router, state: ExchangeState): void {
       )
       if (!moved.ok) return fail('NOT_SUFFICIENT_FUNDS')
       if (rjx) state.wallet.rjxAllowance[account.uid] = allowance.minus(amount).toFixed()
-      const time = now()
+      const time = timeText()
       state.wallet.withdrawals[account.uid] = [
         { id: nextId(state), currency: coin.currency, w_amount: amount.toFixed(), w_create_time: time, member_coin_addr: 'INTERNAL', w_status: 1, reject_reason: '' },
         ...(ownEntry(state.wallet.withdrawals, account.uid) ?? []),
