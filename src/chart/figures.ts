@@ -39,7 +39,8 @@ export class MarketFigures extends ChartPart {
     if (s.isWsSummary) return
     const path = isLocal(s.Localb, s.TradingPair) ? 'mp/summary' : 'mp/oSummary'
     const reply = await this.host.fetch('summary', [path, s.TradingPair, 100, 0, 1, 'market', this.now()])
-    if (!reply || !isOk(reply.data)) return
+    // A reply that comes after the socket's first ticker is older than what the socket gave.
+    if (!reply || s.isWsSummary || !isOk(reply.data)) return
     const data = replyData(reply.data)
     if (!isRecord(data)) return
     if (isLocal(s.Localb, s.TradingPair)) {
@@ -56,21 +57,21 @@ export class MarketFigures extends ChartPart {
     void this.page.profile.GetCodeField()
   }
 
-  /** Spot trades of a pair that is not local, until the socket's first trades. */
+  /** Spot trades of a pair that is not local, until the socket's first trades (a reply after them is dropped). */
   async getSummaryRealC(): Promise<void> {
     if (this.state.isWsTrades) return
     const reply = await this.host.fetch('trades', ['mp/oSummaryReal', this.state.TradingPair.toLowerCase()])
-    if (!reply) return
+    if (!reply || this.state.isWsTrades) return
     const trades = replyData(reply.data)
     if (isRecord(trades) && Array.isArray(trades.trades)) this.state.tradeList = trades.trades as TradeRecord[]
   }
 
-  /** Spot book poll: until the socket's first book, and only once the pair's name is known. */
+  /** Spot book poll: until the socket's first book (a reply after it is dropped), and only once the pair's name is known. */
   async getObookC(): Promise<void> {
     const s = this.state
     if (s.isWsBook || s.dspName === '') return
     const reply = await this.host.fetch('book', ['mp/okBook', s.dspName.replace('/', '-')])
-    if (!reply || isEmptyBook(reply.data)) return
+    if (!reply || s.isWsBook || isEmptyBook(reply.data)) return
     this.getObook(reply.data)
   }
 
@@ -89,11 +90,11 @@ export class MarketFigures extends ChartPart {
     this.state.sellList = book.sellList
   }
 
-  /** Contract summary poll: at start and every second until the socket's first ticker. */
+  /** Contract summary poll: at start and every second until the socket's first ticker (a reply after it is dropped). */
   async getSummary(): Promise<void> {
     if (this.state.isWsSummary) return
     const reply = await this.host.fetch('summary', ['contractMarket/ticker', this.state.currency])
-    if (!reply || !isOk(reply.data) || !isRecord(reply.data)) return
+    if (!reply || this.state.isWsSummary || !isOk(reply.data) || !isRecord(reply.data)) return
     this.getSummaryW(reply.data)
     void this.page.profile.GetTokensInfo()
     void this.page.profile.GetCodeField()

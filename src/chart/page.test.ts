@@ -206,6 +206,28 @@ describe('chart page: polls and the socket take-over', () => {
     if (summaries.length === 0) expect(env.sent('okline')).toEqual([])
   })
 
+  it('a poll reply that arrives after the socket delivered the same figures is dropped', async () => {
+    const env = new FakeChartEnv()
+    env.on('local.txt', 'GZOUSDT')
+    const summary = env.later('mp/oSummary/')
+    const book = env.later('mp/okBook/')
+    env.on('mp/oSummary/', ok({ ticker: BTC_TICKER }), 1)
+    const page = startPage('spot', env)
+    env.lastSocket.open()
+    // the first summary brings the pair's name; the next summary and the first book stay on their way
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([summary.url, book.url].map((u) => u !== '')).toEqual([true, true])
+    env.lastSocket.feed('tickers', 'BTCUSDT', { ...BTC_TICKER, close: 42500 })
+    env.lastSocket.feed('book', 'BTCUSDT', { bids: [[3, 1]], asks: [[4, 1]] })
+    const fromSocket = headerFigures(page.state, (k) => page.t(k))
+    summary.answer(ok({ ticker: BTC_TICKER }))
+    book.answer({ bids: [[1, 1]], asks: [[2, 1]] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fromSocket.price).toBe('42500.00')
+    expect(headerFigures(page.state, (k) => page.t(k))).toEqual(fromSocket)
+    expect(page.state.buyList.map((r) => r.price)).toEqual([3])
+  })
+
   it('sends one request of a kind at a time', async () => {
     const env = new FakeChartEnv()
     env.on('local.txt', 'GZOUSDT')
